@@ -1,0 +1,33 @@
+import js from "@eslint/js";
+import tseslint from "typescript-eslint";
+import reactHooks from "eslint-plugin-react-hooks";
+import globals from "globals";
+
+export default tseslint.config(
+  { ignores: ["dist/**", "node_modules/**", "public/mockServiceWorker.js", "test-results/**", "playwright-report/**", "android/**", "ios/**"] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    files: ["**/*.{ts,tsx}"],
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    plugins: { "react-hooks": reactHooks },
+    rules: {
+      "react-hooks/rules-of-hooks": "error",
+      "react-hooks/exhaustive-deps": "warn",
+      "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
+      "no-restricted-imports": ["error", {
+        patterns: [
+          { group: ["firebase", "firebase/*", "@capacitor/*", "@capacitor-firebase/*"], message: "Platform interfaces go through src/platform." },
+        ],
+      }],
+    },
+  },
+  {
+    files: ["src/platform/**", "capacitor.config.ts"],
+    rules: { "no-restricted-imports": "off" },
+  },
+  {
+    files: ["scripts/**/*.{js,mjs}", "bench/**/*.{js,mjs}", "*.js"],
+    languageOptions: { globals: { ...globals.node } },
+  },
+);

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from "../routers/placeholder_screen";
+
+export function AboutApp() {
+  return <PlaceholderScreen name="AboutApp" />;
+}

@@ -1,0 +1,38 @@
+/**
+ * Build settings, read once from the build's environment (VITE_…). Nothing secret is written in the
+ * code; an unset value means the embedded adapters serve.
+ */
+const env = import.meta.env as Record<string, string | undefined>;
+
+function read(name: string, fallback = ""): string {
+  const v = env[name];
+  return typeof v === "string" && v.trim() !== "" ? v.trim() : fallback;
+}
+
+export interface FirebaseSettings {
+  apiKey: string;
+  authDomain: string;
+  projectId: string;
+  storageBucket: string;
+  messagingSenderId: string;
+  appId: string;
+  measurementId: string;
+}
+
+export const buildSettings = {
+  appVersion: read("VITE_APP_VERSION", "2.4.1"),
+  buildNumber: read("VITE_BUILD_NUMBER", "57"),
+  firebase: {
+    apiKey: read("VITE_FIREBASE_API_KEY"),
+    authDomain: read("VITE_FIREBASE_AUTH_DOMAIN"),
+    projectId: read("VITE_FIREBASE_PROJECT_ID"),
+    storageBucket: read("VITE_FIREBASE_STORAGE_BUCKET"),
+    messagingSenderId: read("VITE_FIREBASE_MESSAGING_SENDER_ID"),
+    appId: read("VITE_FIREBASE_APP_ID"),
+    measurementId: read("VITE_FIREBASE_MEASUREMENT_ID"),
+  } satisfies FirebaseSettings,
+};
+
+export function hasFirebaseSettings(): boolean {
+  return buildSettings.firebase.apiKey !== "" && buildSettings.firebase.projectId !== "";
+}

@@ -1,0 +1,15 @@
+import { toast, Toaster } from "sonner";
+
+/** A short message at the bottom of the screen (a snack bar). */
+export function showSnackBar(text: string, durationMs = 4000): void {
+  toast(text, { duration: durationMs, className: "snack-bar" });
+}
+
+/** A brief floating message (a toast). */
+export function showToast(text: string, durationMs = 2000): void {
+  toast(text, { duration: durationMs, className: "toast" });
+}
+
+export function MessageHost() {
+  return <Toaster position="bottom-center" offset={24} toastOptions={{ style: { fontFamily: "Metropolis-Medium, var(--fallback-font)" } }} />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from "../routers/placeholder_screen";
+
+export function Settings() {
+  return <PlaceholderScreen name="Settings" />;
+}

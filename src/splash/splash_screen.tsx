@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from "../routers/placeholder_screen";
+
+export function SplashScreen() {
+  return <PlaceholderScreen name="SplashScreen" />;
+}
