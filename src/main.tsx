@@ -1,8 +1,9 @@
-import { StrictMode, useState } from "react";
+import { StrictMode, useEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
 import "./styles/app.css";
 import { initPlatform, embeddedPlatform } from "./platform";
 import { analyticsPort } from "./platform/analytics/analytics_port";
+import { observeRoutes } from "./analytics/analytics_route_observer";
 import { displayPort } from "./platform/display/display_port";
 import { LocaleController, LocalizationScope, startLocale } from "./utils/localization";
 import { ProviderScope } from "./providers/provider_scope";
@@ -15,6 +16,7 @@ import { RestartScope } from "./utils/restart_scope";
 /** The app object: portrait, status bar, the shared state objects and the navigator opened on "/". */
 export function MyApp({ navigator }: { navigator?: AppNavigator }) {
   const [nav] = useState(() => navigator ?? new AppNavigator(generateRoute));
+  useEffect(() => observeRoutes(nav), [nav]);
   void displayPort.get().lockPortrait().catch(() => undefined);
   void displayPort.get().setStatusBar(cssColor(AppColors.statusBarColor), true).catch(() => undefined);
   return (

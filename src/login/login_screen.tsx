@@ -1,5 +1,149 @@
-import { PlaceholderScreen } from "../routers/placeholder_screen";
+import { useEffect, useRef, useState } from "react";
+import { useTranslation } from "react-i18next";
+import { CircularProgress } from "../custom_ui/circular_progress";
+import { LadyPicture } from "../custom_ui/lady_picture";
+import { SmallVelunnaLogo } from "../custom_ui/velunna_logo";
+import { Users } from "../model/users";
+import { displayPort } from "../platform/display/display_port";
+import { parseDeepLink, type DeepLink } from "../platform/links/deep_link";
+import { showSnackBar } from "../routers/messages";
+import { useNavigator } from "../routers/navigator";
+import { colors } from "../utils/app_colors";
+import { InternetCheck } from "../utils/internet_check";
+import { useScreenMedia } from "../utils/screen_size";
+import { utils } from "../utils/utils";
+import { watchDynamicLinks } from "./dynamic_links";
+import { launchTermsAndPrivacy } from "./launch_url";
+import { replaceWithOnBoarding, replaceWithOtp } from "./next_screens";
+import "../custom_ui/buttons.css";
+import "./login.css";
 
-export function LoginScreen({ phoneNumber }: { phoneNumber: string; pendingLink?: string | null }) {
-  return <PlaceholderScreen name="LoginScreen" detail={phoneNumber} />;
+/** Ten characters at least; the field lets only digits in, so that is ten digits. */
+export function validateMobileNumber(text: string): boolean {
+  return text.length >= 10;
+}
+
+/** What typing or pasting leaves in the number field: its digits, at most ten. */
+export function mobileDigits(text: string): string {
+  return text.replace(/\D/g, "").slice(0, 10);
+}
+
+export interface LoginScreenProps {
+  /** Put into the number field as it is. */
+  phoneNumber: string;
+  /** The link handed on by the screen that opened this one. */
+  pendingLink?: string | null;
+}
+
+/** Phone-number sign-in: ten digits after the fixed "+91", then the SMS code screen. */
+export function LoginScreen({ phoneNumber, pendingLink = null }: LoginScreenProps) {
+  const { t } = useTranslation();
+  const nav = useNavigator();
+  const media = useScreenMedia();
+  utils.setScreenUtil(media.width, media.height, media);
+
+  const [internet] = useState(() => new InternetCheck());
+  const [text, setText] = useState(phoneNumber);
+  const [invalidShown, setInvalidShown] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [, setStateLink] = useState<string | null>(null);
+  const stateLink = useRef<string | null>(null);
+  // The record being signed in; the code screen goes on with this very object.
+  const [user] = useState(() => new Users({ isRegistrationComplete: false, isDelete: false, allowNotification: true, allowWhatsApp: true }));
+  const [handed] = useState(() => parseDeepLink(pendingLink));
+  const textRef = useRef(text);
+  textRef.current = text;
+
+  useEffect(() => {
+    void displayPort.get().setStatusBar(colors.themeColor, true).catch(() => undefined);
+  }, []);
+
+  useEffect(() => {
+    const handle = (link: DeepLink) => {
+      stateLink.current = link.href;
+      setStateLink(link.href);
+      if (link.has("hospitalId")) user.hospitalId = link.get("hospitalId");
+    };
+    if (handed) handle(handed);
+    return watchDynamicLinks({
+      onInitial: (link) => {
+        stateLink.current = link?.href ?? null;
+        setStateLink(stateLink.current);
+        if (link) handle(link);
+      },
+      onLater: handle,
+    });
+  }, [handed, user]);
+
+  const onGenerate = async () => {
+    const online = await internet.check();
+    if (!online) {
+      showSnackBar(t("no_internet"));
+      return;
+    }
+    const value = textRef.current;
+    const valid = validateMobileNumber(value);
+    setInvalidShown(!valid);
+    if (!valid) return;
+    setBusy(true);
+    user.phoneNumber = value;
+    const link = handed?.href ?? stateLink.current;
+    replaceWithOtp(nav, user, value, link);
+  };
+
+  const openIntroduction = () => replaceWithOnBoarding(nav, stateLink.current);
+
+  return (
+    <div className="login-page" style={{ background: colors.lightPinkColor }}>
+      <header className="login-header">
+        <button type="button" className="login-logo" onClick={openIntroduction} aria-label="Velunna" style={{ height: media.height * 0.075 }}>
+          <SmallVelunnaLogo height="100%" color={colors.themeColor} />
+        </button>
+      </header>
+      <LadyPicture height={media.height / 1.7} opacity={0.35} style={{ position: "absolute", right: -40, bottom: 0, pointerEvents: "none" }} />
+      <main className="login-body">
+        <h1 style={{ ...utils.smallBlack36SB, margin: 0 }}>{t("login.welcome")}</h1>
+        <p style={{ ...utils.smallBlack20R, margin: "10px 0 28px" }}>{t("login.confirmation_code")}</p>
+        <label className="number-field">
+          <span style={utils.smallBlack16R}>+91</span>
+          <input
+            type="tel"
+            inputMode="numeric"
+            autoComplete="tel-national"
+            name="phone"
+            aria-label={t("login.number")}
+            placeholder={t("login.number")}
+            value={text}
+            style={utils.smallBlack18M}
+            onChange={(e) => {
+              setText(mobileDigits(e.target.value));
+              setInvalidShown(false);
+            }}
+            onKeyDown={(e) => {
+              if (e.key === "Enter") e.preventDefault();
+            }}
+          />
+        </label>
+        {invalidShown ? (
+          <p role="alert" style={{ ...utils.smallRed16SB, margin: "10px 4px 0" }}>
+            {t("login.invalid_mobile")}
+          </p>
+        ) : null}
+        <div className="login-progress">{busy ? <CircularProgress size={22} /> : null}</div>
+        <button type="button" className="primary-button" style={utils.upperWhite20SM} onClick={() => void onGenerate()}>
+          {t("login.generate_otp")}
+        </button>
+        <p className="terms-line" style={utils.smallGrey16M}>
+          {t("login.byClick")}{" "}
+          <button type="button" className="text-link" style={utils.smallPurple16M} onClick={() => void launchTermsAndPrivacy()}>
+            {t("login.terms")}
+          </button>{" "}
+          {t("login.accept_our")}{" "}
+          <button type="button" className="text-link" style={utils.smallPurple16M} onClick={() => void launchTermsAndPrivacy()}>
+            {t("login.privacy_policy")}
+          </button>
+        </p>
+      </main>
+    </div>
+  );
 }

@@ -15,8 +15,25 @@ import { EmbeddedNetwork } from "./network/embedded_network";
 import { preferencesPort } from "./preferences/preferences_port";
 import { EmbeddedPreferences } from "./preferences/embedded_preferences";
 import { hasFirebaseSettings } from "./settings";
+import { EmbeddedFunctions } from "./http/embedded_functions";
+import { notificationsPort } from "./notifications/notifications_port";
+import { EmbeddedNotifications } from "./notifications/embedded_notifications";
+import { sharePort } from "./share/share_port";
+import { EmbeddedShare } from "./share/embedded_share";
+import { isNativePlatform } from "./port";
+import { authPort } from "./auth/auth_port";
+import { EmbeddedAuth } from "./auth/embedded_auth";
+import { linksPort } from "./links/links_port";
+import { WebLinks } from "./links/web_links";
+import { urlOpenerPort } from "./url_opener/url_opener_port";
+import { EmbeddedUrlOpener } from "./url_opener/embedded_url_opener";
+import { databasePort } from "./database/database_port";
+import { EmbeddedDatabase, indexedDbStorage } from "./database/embedded_database";
 
 export { analyticsPort, appPort, appInfoPort, displayPort, networkPort, preferencesPort };
+export { notificationsPort, sharePort };
+export { authPort, linksPort, urlOpenerPort };
+export { databasePort };
 
 export interface EmbeddedPlatform {
   preferences: EmbeddedPreferences;
@@ -25,6 +42,14 @@ export interface EmbeddedPlatform {
   appInfo: EmbeddedAppInfo;
   display: EmbeddedDisplay;
   app: EmbeddedApp;
+  notifications: EmbeddedNotifications;
+  share: EmbeddedShare;
+  auth: EmbeddedAuth;
+  links: WebLinks;
+  urlOpener: EmbeddedUrlOpener;
+  /** The embedded cloud functions and fetal-monitor look-up: their data and what the app sent. */
+  functions: EmbeddedFunctions;
+  database: EmbeddedDatabase;
 }
 
 export interface EmbeddedOptions {
@@ -49,6 +74,18 @@ export async function installEmbedded(options: EmbeddedOptions = {}): Promise<Em
     appInfo: new EmbeddedAppInfo(),
     display: new EmbeddedDisplay(),
     app: new EmbeddedApp(options.persistent && browser ? window : null),
+    notifications: new EmbeddedNotifications(
+      options.persistent && browser ? { win: window, storage: window.localStorage } : {},
+    ),
+    share: new EmbeddedShare(options.persistent && browser ? window : null),
+    auth: new EmbeddedAuth(options.persistent && browser ? window.localStorage : null),
+    links: new WebLinks(options.persistent && browser ? window : null),
+    urlOpener: new EmbeddedUrlOpener(),
+    functions: new EmbeddedFunctions(),
+    database:
+      options.persistent && browser && typeof indexedDB !== "undefined"
+        ? await EmbeddedDatabase.open({ storage: indexedDbStorage() })
+        : new EmbeddedDatabase(),
   };
   preferencesPort.set(p.preferences);
   networkPort.set(p.network);
@@ -56,6 +93,12 @@ export async function installEmbedded(options: EmbeddedOptions = {}): Promise<Em
   appInfoPort.set(p.appInfo);
   displayPort.set(p.display);
   appPort.set(p.app);
+  notificationsPort.set(p.notifications);
+  sharePort.set(p.share);
+  authPort.set(p.auth);
+  linksPort.set(p.links);
+  urlOpenerPort.set(p.urlOpener);
+  databasePort.set(p.database);
   embedded = p;
   return p;
 }
@@ -78,6 +121,24 @@ async function installReal(): Promise<void> {
   appInfoPort.set(new CapacitorAppInfo());
   displayPort.set(new CapacitorDisplay());
   appPort.set(new CapacitorApp());
+  const [{ CapacitorNotifications }, { CapacitorShare }] = await Promise.all([
+    import("./notifications/capacitor_notifications"),
+    import("./share/capacitor_share"),
+  ]);
+  notificationsPort.set(new CapacitorNotifications());
+  sharePort.set(new CapacitorShare());
+  const [{ FirebaseAuthAdapter }, { BrowserUrlOpener }, links] = await Promise.all([
+    import("./auth/firebase_auth"),
+    import("./url_opener/browser_url_opener"),
+    isNativePlatform()
+      ? import("./links/capacitor_links").then(({ CapacitorLinks }) => new CapacitorLinks())
+      : Promise.resolve(new WebLinks(window)),
+  ]);
+  authPort.set(new FirebaseAuthAdapter(app));
+  urlOpenerPort.set(new BrowserUrlOpener());
+  linksPort.set(links);
+  const { createFirestoreDatabase } = await import("./database/firestore_database");
+  databasePort.set(createFirestoreDatabase(app));
 }
 
 /** Start-up: installs the adapters of this build. */
@@ -86,6 +147,11 @@ export async function initPlatform(): Promise<"real" | "embedded"> {
     await installReal();
     return "real";
   }
-  await installEmbedded({ persistent: true });
+  const embeddedAdapters = await installEmbedded({ persistent: true });
+  // Sample content on the first start, in the background: the screens' live reads show it as it lands.
+  void import("../content/content_loader").then(({ ensureContentLoaded }) => ensureContentLoaded(embeddedAdapters.database));
+  // The cloud functions answer from request handlers here, before the first screen calls them.
+  const { startEmbeddedWorker } = await import("./http/embedded_worker");
+  await startEmbeddedWorker();
   return "embedded";
 }

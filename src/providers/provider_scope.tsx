@@ -50,10 +50,21 @@ export class ProviderRegistry {
 }
 
 const RegistryContext = createContext<ProviderRegistry | null>(null);
+const mounted = new WeakMap<ProviderRegistry, number>();
 
 export function ProviderScope({ registry, children }: { registry?: ProviderRegistry; children: ReactNode }) {
   const own = useMemo(() => registry ?? new ProviderRegistry(), [registry]);
-  useEffect(() => (registry ? undefined : () => own.dispose()), [own, registry]);
+  useEffect(() => {
+    if (registry) return;
+    mounted.set(own, (mounted.get(own) ?? 0) + 1);
+    return () => {
+      mounted.set(own, (mounted.get(own) ?? 1) - 1);
+      // Strict mode unmounts and remounts at once; dispose only when the root really went away.
+      setTimeout(() => {
+        if (!mounted.get(own)) own.dispose();
+      }, 0);
+    };
+  }, [own, registry]);
   return <RegistryContext.Provider value={own}>{children}</RegistryContext.Provider>;
 }
 

@@ -1,5 +1,6 @@
 import { lazy, type ComponentType, type ReactNode } from "react";
 import { setCurrentScreen } from "../analytics/analytics_screen";
+import { ScreenNames } from "../analytics/screen_names";
 import type { PageRoute, RouteSettings } from "./navigator";
 
 // Each screen group is its own chunk, loaded when first opened.
@@ -33,21 +34,21 @@ interface Row {
 
 const table: Record<string, Row | null> = {
   "/": { build: () => <SplashScreen /> },
-  "/login": { screenName: "LoginScreen", build: (a) => <LoginScreen phoneNumber={a === undefined || a === null ? "" : String(a)} pendingLink={null} /> },
+  "/login": { screenName: ScreenNames.LoginScreen, build: (a) => <LoginScreen phoneNumber={a === undefined || a === null ? "" : String(a)} pendingLink={null} /> },
   "/loginOtp": null,
   "/personalInfo": null,
   "/pregnancyDetails": { keepsSettings: true, build: () => <PregnancyDetailsScreen /> },
-  "/settings": { screenName: "Settings", build: () => <Settings /> },
-  "/helpCenter": { screenName: "HelpCenter", build: () => <HelpCenter /> },
-  "/helpCenterDetails": { screenName: "HelpCenterDetails", build: (a) => <HelpCenterDetails question={a} /> },
-  "/helpCenterMsg": { screenName: "HelpCenterFeedback", build: () => <HelpCenterMsg /> },
-  "/aboutApp": { screenName: "AboutApp", build: () => <AboutApp /> },
+  "/settings": { screenName: ScreenNames.Settings, build: () => <Settings /> },
+  "/helpCenter": { screenName: ScreenNames.HelpCenter, build: () => <HelpCenter /> },
+  "/helpCenterDetails": { screenName: ScreenNames.HelpCenterDetails, build: (a) => <HelpCenterDetails question={a} /> },
+  "/helpCenterMsg": { screenName: ScreenNames.HelpCenterMsg, build: () => <HelpCenterMsg /> },
+  "/aboutApp": { screenName: ScreenNames.AboutApp, build: () => <AboutApp /> },
   "/weeklyInfo": { build: () => <WeeklyInfoScreen /> },
   "/video": null,
-  "/videoSearch": { screenName: "VideoSearch", build: (a) => <SeachAppBarRecipe videos={Array.isArray(a) ? a : []} /> },
-  "/videoHistory": { screenName: "VideoHistory", build: (a) => <VideoHistory user={a} /> },
+  "/videoSearch": { screenName: ScreenNames.SeachAppBarRecipe, build: (a) => <SeachAppBarRecipe videos={Array.isArray(a) ? a : []} /> },
+  "/videoHistory": { screenName: ScreenNames.VideoHistory, build: (a) => <VideoHistory user={a} /> },
   "/playVideo": null,
-  "/faq": { screenName: "FAQ Home", build: (a) => <FAQHome user={a} /> },
+  "/faq": { screenName: ScreenNames.FAQHome, build: (a) => <FAQHome user={a} /> },
   "/swipeCard": null,
 };
 

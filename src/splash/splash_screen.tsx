@@ -1,5 +1,206 @@
-import { PlaceholderScreen } from "../routers/placeholder_screen";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { useTranslation } from "react-i18next";
+import { ValidateUserBloc } from "../blocs/validate_user_bloc";
+import { CircularProgress } from "../custom_ui/circular_progress";
+import { SmallVelunnaLogo } from "../custom_ui/velunna_logo";
+import { replaceWithHome, replaceWithLogin, replaceWithOnBoarding } from "../login/next_screens";
+import { watchDynamicLinks } from "../login/dynamic_links";
+import type { Users } from "../model/users";
+import { authPort } from "../platform/auth/auth_port";
+import type { DeepLink } from "../platform/links/deep_link";
+import { platformName } from "../platform/platform_name";
+import { useNavigator } from "../routers/navigator";
+import { colors } from "../utils/app_colors";
+import { FontUtil } from "../utils/font_util";
+import { InternetCheck } from "../utils/internet_check";
+import { PreferenceHelper } from "../utils/preference_helper";
+import { useScreenMedia } from "../utils/screen_size";
+import { utils } from "../utils/utils";
+import "../custom_ui/buttons.css";
 
+export const linkCheckDelayMs = 2000;
+export const decisionDelayMs = 3000;
+/** How long the look-up may stay silent before an offline phone is told so. */
+export const offlineNoticeDelayMs = 5000;
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/**
+ * Whether the phone's sign-in session belongs to the stored mother: a stored record alone proves
+ * nothing about who holds the phone.
+ */
+async function sessionHolds(user: Users): Promise<boolean> {
+  try {
+    const session = await authPort.get().currentUser();
+    if (!session) return false;
+    return session.phoneNumber === null || session.phoneNumber === `+91${user.phoneNumber ?? ""}`;
+  } catch (e) {
+    console.debug("sign-in session unreadable", errorText(e));
+    return false;
+  }
+}
+
+/** The first screen: waits 3 s, then opens the introduction, the sign-in or the shell. */
 export function SplashScreen() {
-  return <PlaceholderScreen name="SplashScreen" />;
+  const { t } = useTranslation();
+  const nav = useNavigator();
+  const media = useScreenMedia();
+  FontUtil.init(media);
+
+  const [internet] = useState(() => new InternetCheck());
+  const [offline, setOffline] = useState(false);
+  const s = useRef({
+    open: true,
+    storedUser: null as Users | null,
+    currentLink: null as string | null,
+    handledLink: null as string | null,
+    decided: false,
+    watchdog: null as ReturnType<typeof setTimeout> | null,
+    lookup: null as ValidateUserBloc | null,
+  });
+  const onResultRef = useRef<(result: Users) => void>(() => {});
+
+  const firstRunCheck = useCallback(() => {
+    void PreferenceHelper.getIsFirstTime()
+      .catch(() => true)
+      .then((first) => {
+        const st = s.current;
+        if (!st.open || st.decided) return;
+        st.decided = true;
+        if (first) replaceWithOnBoarding(nav, st.currentLink);
+        else replaceWithLogin(nav, "", st.currentLink);
+      });
+  }, [nav]);
+
+  const startLookup = useCallback(
+    (user: Users) => {
+      const st = s.current;
+      st.lookup?.dispose();
+      const next = new ValidateUserBloc();
+      st.lookup = next;
+      next.users.subscribe((result) => onResultRef.current(result));
+      next.getUser(user.phoneNumber ?? "", user.uid ?? "");
+      if (st.watchdog) clearTimeout(st.watchdog);
+      st.watchdog = setTimeout(() => {
+        void internet.check().then((online) => {
+          if (!online && st.open && !st.decided) setOffline(true);
+        });
+      }, offlineNoticeDelayMs);
+    },
+    [internet],
+  );
+
+  const decide = useCallback(() => {
+    const st = s.current;
+    const stored = st.storedUser;
+    if (!stored) {
+      firstRunCheck();
+      return;
+    }
+    void sessionHolds(stored).then((holds) => {
+      if (!st.open || st.decided) return;
+      if (holds) startLookup(stored);
+      else {
+        console.debug("stored user without a sign-in session: she signs in again");
+        firstRunCheck();
+      }
+    });
+  }, [firstRunCheck, startLookup]);
+
+  useEffect(() => {
+    const st = s.current;
+    st.open = true;
+    try {
+      void PreferenceHelper.getUser().then(
+        (u) => {
+          if (u) st.storedUser = u;
+        },
+        (e: unknown) => console.debug("stored user unreadable", errorText(e)),
+      );
+      // A half-entered address never survives a restart.
+      void PreferenceHelper.clear().catch((e: unknown) => console.debug("TempAddress not removed", errorText(e)));
+    } catch (e) {
+      console.debug("preferences unavailable", errorText(e));
+    }
+
+    const handle = (link: DeepLink) => {
+      if (link.has("partner")) void PreferenceHelper.setLullo(true).catch(() => undefined);
+      st.currentLink = link.href;
+      st.handledLink = link.href;
+    };
+    const stopLinks = watchDynamicLinks({
+      initialDelayMs: linkCheckDelayMs,
+      subscribeAtOnce: true,
+      onInitial: (link) => {
+        st.currentLink = link?.href ?? null;
+        if (link) handle(link);
+      },
+      onLater: (link) => {
+        st.currentLink = link.href;
+        handle(link);
+      },
+    });
+    const timer = setTimeout(decide, decisionDelayMs);
+    return () => {
+      st.open = false;
+      stopLinks();
+      clearTimeout(timer);
+      if (st.watchdog) clearTimeout(st.watchdog);
+      st.lookup?.dispose();
+      st.lookup = null;
+    };
+  }, [decide]);
+
+  const onResult = (result: Users) => {
+    const st = s.current;
+    // The look-up is live: only its first result decides.
+    if (!st.open || st.decided) return;
+    if (st.watchdog) clearTimeout(st.watchdog);
+    setOffline(false);
+    if (!result.documentId) {
+      firstRunCheck();
+      return;
+    }
+    st.decided = true;
+    st.storedUser = result;
+    void PreferenceHelper.setUser(result).catch((e: unknown) => console.debug("stored user not written", errorText(e)));
+    replaceWithHome(nav, result, 0, st.currentLink ?? st.handledLink);
+  };
+  onResultRef.current = onResult;
+
+  const retry = () => {
+    setOffline(false);
+    void internet.check().then((online) => {
+      const st = s.current;
+      if (!st.open || st.decided) return;
+      if (!online) {
+        setOffline(true);
+        return;
+      }
+      decide();
+    });
+  };
+
+  const waiting =
+    platformName() === "android" ? (
+      <CircularProgress size={36} strokeWidth={2.5} color={colors.themeColor} />
+    ) : (
+      <SmallVelunnaLogo height={media.height * 0.15} width={media.width * 0.4} color={colors.themeColor} />
+    );
+
+  return (
+    <div className="splash" style={{ flex: 1, background: "#ffffff", display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: 28, padding: 24 }}>
+      {waiting}
+      {offline ? (
+        <div role="alert" style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 16, maxWidth: 300, textAlign: "center" }}>
+          <p style={{ ...utils.smallGrey20M, margin: 0, lineHeight: 1.4 }}>{t("no_internet")}</p>
+          <button type="button" className="primary-button" style={{ ...utils.upperWhite20SM, width: 200 }} onClick={retry}>
+            {t("splash.retry")}
+          </button>
+        </div>
+      ) : null}
+    </div>
+  );
 }

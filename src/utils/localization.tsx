@@ -13,14 +13,15 @@ export function isSupportedLocale(v: unknown): v is AppLocale {
   return typeof v === "string" && (supportedLocales as readonly string[]).includes(v);
 }
 
-/** Matches by language code only: "hi-IN" gives Hindi, "ta-IN" nothing. */
+/**
+ * Matches the device's own (first) locale by language code only: "hi-IN" gives Hindi, "ta-IN"
+ * nothing, even when Hindi is further down the device's list.
+ */
 export function matchDeviceLocale(deviceLocales: readonly string[]): AppLocale | null {
-  for (const tag of deviceLocales) {
-    const lang = tag.toLowerCase().split(/[-_]/)[0];
-    const match = supportedLocales.find((l) => l === lang);
-    if (match) return match;
-  }
-  return null;
+  const tag = deviceLocales[0];
+  if (typeof tag !== "string") return null;
+  const lang = tag.toLowerCase().split(/[-_]/)[0];
+  return supportedLocales.find((l) => l === lang) ?? null;
 }
 
 export function deviceLocales(): string[] {

@@ -88,6 +88,8 @@ export interface SetOptions {
 /**
  * The hosted document database. Writes apply to the local copy at once and are seen by live
  * listeners at once; their promises settle when the server confirms (callers do not wait for them).
+ * A bad path, an unsupported value (undefined, a class instance, a nested array) or an invalid
+ * query throws at the call; a failure of the operation itself comes through the promise or stream.
  */
 export interface DocumentDatabase {
   /** A new 20-character document id, made locally. */

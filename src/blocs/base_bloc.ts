@@ -1,0 +1,87 @@
+import { Observable, Subject, type Subscription } from "rxjs";
+import { Repository } from "../firestore_resources/repository";
+import { FieldError } from "../model/model_fields";
+
+/**
+ * Base of every business-logic component: its own data layer and one stream of results.
+ * Results reach the listeners subscribed when they are delivered, on a later microtask and in the
+ * order added, so a view that subscribes during the same turn as the call still sees them.
+ */
+export abstract class BaseBloc<T> {
+  protected readonly repository = new Repository();
+  private readonly subject = new Subject<T>();
+  private readonly stream$: Observable<T> = this.subject.asObservable();
+  private readonly subscriptions: Subscription[] = [];
+  private closed = false;
+
+  /** The results, as any number of listeners may watch them; nothing is replayed. */
+  get stream(): Observable<T> {
+    return this.stream$;
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  /** Hands a result to the listeners unless the component has been disposed. */
+  protected add(result: T): void {
+    if (this.closed) return;
+    queueMicrotask(() => this.subject.next(result));
+  }
+
+  /**
+   * Follows a live stream of the data layer until the component is disposed. A stream error is
+   * logged; the layer retries nothing.
+   */
+  protected listen<S>(source: Observable<S>, what: string, onValue: (value: S) => void): void {
+    if (this.closed) return;
+    this.subscriptions.push(
+      source.subscribe({
+        next: (value) => {
+          if (!this.closed) onValue(value);
+        },
+        error: (e: unknown) => console.debug(`${what}: the live read failed: ${errorText(e)}`),
+      }),
+    );
+  }
+
+  /**
+   * Runs a write of the data layer and publishes its result. A write that fails before it is issued
+   * (a required value missing) publishes nothing and leaves a debug line.
+   */
+  protected publish(what: string, write: Promise<T>, before?: (result: T) => void | Promise<void>): Promise<void> {
+    return write.then(
+      async (result) => {
+        if (before) {
+          try {
+            await before(result);
+          } catch (e) {
+            console.debug(`${what}: ${errorText(e)}`);
+          }
+        }
+        this.add(result);
+      },
+      (e: unknown) => console.debug(`${what}: not written: ${errorText(e)}`),
+    );
+  }
+
+  /** Closes the result stream and stops following the live reads; a second call does nothing. */
+  dispose(): void {
+    if (this.closed) return;
+    this.closed = true;
+    for (const s of this.subscriptions.splice(0)) s.unsubscribe();
+    // After the results already handed over, so none of them is lost to a listener.
+    queueMicrotask(() => this.subject.complete());
+  }
+}
+
+export function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** Why a stored record could not be read, naming the key but never its value (records hold health data). */
+export function unreadableText(e: unknown): string {
+  // The detail may quote the value found; keep only what was expected.
+  if (e instanceof FieldError) return `"${e.field}" ${e.detail.split(", found")[0]}`;
+  return errorText(e);
+}

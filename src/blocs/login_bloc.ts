@@ -1,0 +1,25 @@
+import { BaseBloc } from "./base_bloc";
+import type { Response } from "../model/response";
+import type { Users } from "../model/users";
+
+/** Creates the mother's record at registration and updates it on the sign-in road. */
+export class LoginBloc extends BaseBloc<Response> {
+  get response() {
+    return this.stream;
+  }
+
+  /** After the write is issued the same record carries the new document's id. */
+  addUser(user: Users, isPartner: boolean): Promise<void> {
+    return this.publish("Registration", this.repository.addUser(user, isPartner), (r) => {
+      user.documentId = r.documentId;
+    });
+  }
+
+  updateUser(user: Users): Promise<void> {
+    return this.publish("Registration update", this.repository.updateUser(user));
+  }
+
+  updateAppLocale(user: Users, locale: string): Promise<void> {
+    return this.publish("App language", this.repository.updateAppLocale(user, locale));
+  }
+}

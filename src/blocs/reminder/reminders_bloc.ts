@@ -1,0 +1,27 @@
+import { BaseBloc } from "../base_bloc";
+import type { Response } from "../../model/response";
+import type { Users } from "../../model/users";
+import type { ReminderModel } from "../../model/reminder/reminder_model";
+import { PreferenceHelper } from "../../utils/preference_helper";
+
+/** Writes the mother's reminder switches and times. */
+export class RemindersBloc extends BaseBloc<Response> {
+  get response() {
+    return this.stream;
+  }
+
+  /** Her Reminders document becomes the default schedule, replacing what it held. */
+  setReminders(user: Users): Promise<void> {
+    return this.publish("Default reminder times", this.repository.setReminders(user));
+  }
+
+  /** The five switches into her document; the record is then stored on the device. */
+  updateReminders(user: Users): Promise<void> {
+    return this.publish("Reminder switches", this.repository.updateReminders(user), () => PreferenceHelper.setUser(user));
+  }
+
+  /** One kind's times; the other kinds are left as they are. */
+  addReminder(userId: string, title: string, list: readonly ReminderModel[]): Promise<void> {
+    return this.publish(`${title} times`, this.repository.addReminder(userId, title, [...list]));
+  }
+}

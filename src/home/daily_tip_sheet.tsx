@@ -1,0 +1,35 @@
+import { useTranslation } from "react-i18next";
+import type { DailyTip } from "../model/daily_tip/daily_tip";
+import { localizedText } from "../model/language_model";
+import { useLocale } from "../utils/localization";
+import { utils } from "../utils/utils";
+import { HeartGlyph, ShareGlyph } from "./tab_icons";
+
+/** The tip of the day in the mother's language, with a share button and a button that closes it. */
+export function DailyTipSheet({ tip, onShare, onClose }: { tip: DailyTip; onShare: () => void; onClose: () => void }) {
+  const { t } = useTranslation();
+  const locale = useLocale();
+  return (
+    <div className="tip-sheet" data-testid="daily-tip-sheet">
+      <div className="tip-sheet-handle" aria-hidden="true" />
+      <div className="tip-sheet-header">
+        <span className="tip-sheet-heart">
+          <HeartGlyph />
+        </span>
+        <span className="tip-sheet-title" style={utils.upperBlack20SB}>
+          {t("home.day_msg")}
+        </span>
+        <button type="button" className="tip-sheet-share" aria-label={t("home.share")} onClick={onShare}>
+          <ShareGlyph />
+        </button>
+      </div>
+      <hr className="tip-sheet-divider" />
+      <p className="tip-sheet-text" style={utils.metropolisRegular22}>
+        {localizedText(tip.tip, locale)}
+      </p>
+      <button type="button" className="tip-sheet-explore" onClick={onClose}>
+        {t("home.start_explore")}
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,369 @@
+import { useEffect, useRef, useState } from "react";
+import { useTranslation } from "react-i18next";
+import { LoginBloc } from "../blocs/login_bloc";
+import { PartnerBloc } from "../blocs/partner_bloc";
+import { StreamListenableBuilder } from "../blocs/stream_listenable_builder";
+import { useBloc } from "../blocs/use_bloc";
+import { WhatsAppUrlBloc } from "../blocs/whatsapp_url_bloc";
+import { CircularProgress } from "../custom_ui/circular_progress";
+import { addDays, formatPickedDay, showCalendarDatePicker } from "../custom_ui/date_picker_dialog";
+import { LadyPicture } from "../custom_ui/lady_picture";
+import { SmallVelunnaLogo } from "../custom_ui/velunna_logo";
+import { ScreenNames } from "../analytics/screen_names";
+import { replaceWithHome } from "../login/next_screens";
+import { DoctorModel, LulloAssociationModel } from "../model/lullo_association_model";
+import type { PartnerDoctorsModel, PartnerModel } from "../model/partner_model";
+import type { Response } from "../model/response";
+import type { Users } from "../model/users";
+import { parseDeepLink } from "../platform/links/deep_link";
+import { showSnackBar } from "../routers/messages";
+import { useNavigator } from "../routers/navigator";
+import { colors } from "../utils/app_colors";
+import { DateHelper } from "../utils/date_helper";
+import { InternetCheck } from "../utils/internet_check";
+import { PreferenceHelper } from "../utils/preference_helper";
+import { useScreenMedia } from "../utils/screen_size";
+import { utils } from "../utils/utils";
+import "../custom_ui/buttons.css";
+import "./personal_details.css";
+
+/** The partner organisation whose doctors are offered until the link's own organisation is read. */
+export const DEFAULT_PARTNER_ID = "yq3ZYQCvo3siauCzACqb";
+
+/**
+ * What the name field keeps of typed or pasted text: Latin and Devanagari letters (with their vowel
+ * signs and joiners) and spaces; digits, punctuation and other characters are dropped.
+ */
+export function nameInput(text: string): string {
+  return text.replace(/[^a-zA-Z \u0900-\u0963\u0971-\u097F\u200C\u200D]/g, "");
+}
+
+/** A name counts when it is not empty and not made of spaces only. */
+export function nameCounts(text: string): boolean {
+  return text.trim() !== "";
+}
+
+export interface PersonalInfoScreenProps {
+  user: Users;
+  link?: string | null;
+}
+
+function hasText(v: string | null | undefined): v is string {
+  return typeof v === "string" && v !== "";
+}
+
+/** The one-time registration form after the first sign-in: name, EDD, WhatsApp consent and, for a partner's mother, her doctor. */
+export function PersonalInfoScreen({ user, link = null }: PersonalInfoScreenProps) {
+  const { t } = useTranslation();
+  const nav = useNavigator();
+  const media = useScreenMedia();
+  utils.setScreenUtil(media.width, media.height, media);
+
+  const [parsedLink] = useState(() => parseDeepLink(link));
+  const linkPartnerId = parsedLink?.has("partner") ? (parsedLink.get("partner") ?? "") : null;
+  const partnerMode = linkPartnerId !== null;
+
+  const [internet] = useState(() => new InternetCheck());
+  const [name, setName] = useState("");
+  const [eddText, setEddText] = useState("");
+  const [doctorText, setDoctorText] = useState("");
+  const [nameError, setNameError] = useState(false);
+  const [eddError, setEddError] = useState(false);
+  const [doctorError, setDoctorError] = useState(false);
+  const [loading, setLoading] = useState(false);
+  const [consent, setConsent] = useState(true);
+  const [whatsAppOffered, setWhatsAppOffered] = useState(false);
+  const [partner, setPartner] = useState<PartnerModel | null>(null);
+
+  const pickedEdd = useRef<Date | null>(null);
+  const doctor = useRef<PartnerDoctorsModel | null>(null);
+  const linkPartnerArrived = useRef(false);
+  // Set from the press until its write is answered, so a second press cannot register her twice.
+  const submitting = useRef(false);
+  const pickerOpen = useRef(false);
+  const hospitalId = hasText(user.hospitalId) ? user.hospitalId : null;
+
+  const loginBloc = useBloc(() => new LoginBloc());
+  const whatsAppBloc = useBloc(
+    () => new WhatsAppUrlBloc(),
+    (b) => b.getWhatsAppUrl(),
+  );
+  const partnerBloc = useBloc(
+    () => new PartnerBloc(),
+    (b) => {
+      b.getPartner(DEFAULT_PARTNER_ID);
+      if (linkPartnerId !== null) b.getPartner(linkPartnerId);
+    },
+  );
+
+  useEffect(() => {
+    const s1 = whatsAppBloc.getWhatsApp.subscribe((m) => setWhatsAppOffered(m.whatsAppEnabled));
+    const s2 = partnerBloc.partner.subscribe((p) => {
+      // The link's organisation, once here, is never replaced by the default one.
+      if (linkPartnerId !== null && p.documentId === linkPartnerId) {
+        linkPartnerArrived.current = true;
+        setPartner(p);
+      } else if (!linkPartnerArrived.current) {
+        setPartner(p);
+      }
+    });
+    return () => {
+      s1.unsubscribe();
+      s2.unsubscribe();
+    };
+  }, [whatsAppBloc, partnerBloc, linkPartnerId]);
+
+  const takeEdd = (edd: Date) => {
+    pickedEdd.current = edd;
+    user.edd = edd;
+    setEddText(formatPickedDay(edd));
+    setEddError(false);
+  };
+
+  const pick = async (kind: "edd" | "lmp") => {
+    if (pickerOpen.current) return;
+    pickerOpen.current = true;
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    const now = new Date();
+    try {
+      const day =
+        kind === "edd"
+          ? await showCalendarDatePicker(nav, { firstDate: addDays(now, -1), initialDate: now, lastDate: addDays(now, 280) })
+          : await showCalendarDatePicker(nav, { firstDate: addDays(now, -300), initialDate: now, lastDate: now });
+      if (day) takeEdd(kind === "edd" ? day : DateHelper.getEddfromLmp(day));
+    } finally {
+      pickerOpen.current = false;
+    }
+  };
+
+  const chooseDoctor = async () => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    const doctors = partner?.doctors;
+    // Without doctors there is nothing to choose, and a dialog that cannot be closed would trap her.
+    if (!doctors || doctors.length === 0) return;
+    const chosen = await nav.showDialog<PartnerDoctorsModel>((close) => <DoctorDialog doctors={doctors} onPick={close} />, {
+      barrierDismissible: false,
+    });
+    if (chosen) {
+      doctor.current = chosen;
+      setDoctorText(chosen.fullName);
+      setDoctorError(false);
+    }
+  };
+
+  const onNext = async () => {
+    if (submitting.current) return;
+    submitting.current = true;
+    let written = false;
+    try {
+      if (!(await internet.check())) {
+        showSnackBar("No internet connection..!!");
+        return;
+      }
+      if (whatsAppOffered) user.allowWhatsApp = consent;
+      const counts = nameCounts(name);
+      if (counts) {
+        setNameError(false);
+        user.fullName = name;
+        user.isRegistrationComplete = true;
+        user.createdAt = new Date();
+      } else {
+        setNameError(true);
+      }
+
+      if (hospitalId !== null) {
+        setEddError(pickedEdd.current === null);
+        if (!counts || pickedEdd.current === null) return;
+        written = await register(false);
+      } else if (partnerMode) {
+        const hasDoctor = doctorText !== "" && doctor.current !== null && partner !== null;
+        setDoctorError(!hasDoctor);
+        if (hasDoctor) {
+          const d = doctor.current!;
+          user.lulloAssociation = new LulloAssociationModel(partner!.fullName, new DoctorModel(d.fullName, d.phoneNo, d.designation), partner!.documentId);
+          user.isLullo = true;
+        }
+        if (!counts || !hasDoctor) return;
+        written = await register(true);
+        if (written) {
+          await PreferenceHelper.setLullo(true);
+          await PreferenceHelper.setUser(user);
+        }
+      } else {
+        if (!counts) return;
+        written = await register(false, false);
+      }
+    } finally {
+      if (!written) submitting.current = false;
+    }
+  };
+
+  /** Creates her documents; false when the write could not even be issued (the reason is logged). */
+  const register = async (withPartner: boolean, showProgress = true): Promise<boolean> => {
+    const before = user.documentId;
+    if (showProgress) setLoading(true);
+    await loginBloc.addUser(user, withPartner);
+    if (user.documentId === undefined || user.documentId === before) {
+      setLoading(false);
+      showSnackBar(t("otp.something_wrong"));
+      return false;
+    }
+    return true;
+  };
+
+  const onResult = (r: Response) => {
+    if (!r.status) {
+      submitting.current = false;
+      return;
+    }
+    setLoading(false);
+    void PreferenceHelper.setUser(user).catch((e: unknown) => console.debug("The record could not be stored", e));
+    replaceWithHome(nav, user, 0, null, hospitalId);
+  };
+
+  return (
+    <div className="personal-page" style={{ background: colors.lightPinkColor }}>
+      <header className="personal-header">
+        <SmallVelunnaLogo height={media.height * 0.06} color={colors.themeColor} />
+      </header>
+      <LadyPicture height={media.height / 1.7} opacity={0.3} style={{ position: "absolute", right: -40, bottom: 0, pointerEvents: "none" }} />
+      <main className="personal-body">
+        <p style={{ ...utils.smallBlack20R, margin: "0 0 22px", lineHeight: 1.45 }}>{t("personal_details.message")}</p>
+
+        <label className="personal-field">
+          <input
+            type="text"
+            name="fullName"
+            autoCapitalize="words"
+            autoComplete="name"
+            enterKeyHint="next"
+            aria-label={t("personal_details.name")}
+            aria-invalid={nameError}
+            placeholder={t("personal_details.name")}
+            value={name}
+            style={utils.smallBlack18M}
+            onChange={(e) => {
+              setName(nameInput(e.target.value));
+              setNameError(false);
+            }}
+            onKeyDown={(e) => {
+              if (e.key === "Enter") {
+                e.preventDefault();
+                e.currentTarget.blur();
+              }
+            }}
+          />
+        </label>
+        {nameError ? <ErrorLine text={t("personal_details.valid_name")} /> : null}
+
+        <label className="personal-field personal-field-tap">
+          <input
+            type="text"
+            name="edd"
+            readOnly
+            inputMode="none"
+            aria-label={t("personal_details.edd")}
+            aria-invalid={eddError}
+            placeholder={t("personal_details.edd")}
+            value={eddText}
+            style={utils.smallBlack18M}
+            onClick={() => void pick("edd")}
+          />
+          <CalendarIcon />
+        </label>
+        {eddError ? <ErrorLine text={t("personal_details.valid_edd")} /> : null}
+
+        <button type="button" className="text-link personal-lmp-link" style={utils.smallPurple16M} onClick={() => void pick("lmp")}>
+          {t("personal_details.dont_know_edd")}
+        </button>
+
+        {partnerMode ? (
+          <>
+            <label className="personal-field personal-field-tap">
+              <input
+                type="text"
+                name="doctor"
+                readOnly
+                inputMode="none"
+                aria-label={t("home.select_doctor")}
+                aria-invalid={doctorError}
+                placeholder={t("home.select_doctor")}
+                value={doctorText}
+                style={{ ...utils.smallBlack18M, caretColor: "transparent" }}
+                onClick={() => void chooseDoctor()}
+              />
+              <ChevronIcon />
+            </label>
+            {doctorError ? <ErrorLine text={t("home.select_doctor")} /> : null}
+          </>
+        ) : null}
+
+        {whatsAppOffered ? (
+          <label className="personal-whatsapp">
+            <span style={{ ...utils.smallBlack16R, flex: 1 }}>{t("personal_details.notification_over_whatsapp")}</span>
+            <input type="checkbox" role="switch" className="switch" checked={consent} onChange={(e) => setConsent(e.target.checked)} />
+          </label>
+        ) : null}
+
+        <div className="personal-progress">{loading ? <CircularProgress size={22} /> : null}</div>
+
+        <StreamListenableBuilder
+          stream={loginBloc.response}
+          listener={onResult}
+          builder={() => (
+            <button type="button" className="primary-button" style={utils.upperWhite20SM} onClick={() => void onNext()}>
+              {t("personal_details.next")}
+            </button>
+          )}
+        />
+      </main>
+    </div>
+  );
+}
+
+PersonalInfoScreen.screenName = ScreenNames.PersonalInfoScreen;
+
+function ErrorLine({ text }: { text: string }) {
+  return (
+    <p role="alert" className="personal-error" style={utils.smallRed16SB}>
+      {text}
+    </p>
+  );
+}
+
+function DoctorDialog({ doctors, onPick }: { doctors: PartnerDoctorsModel[]; onPick: (d: PartnerDoctorsModel) => void }) {
+  const { t } = useTranslation();
+  return (
+    <div className="doctor-dialog">
+      <div className="doctor-dialog-title" style={{ ...utils.smallBlack20M, background: colors.lightThemeColor }}>
+        {t("home.select_doctor")}
+      </div>
+      <ul>
+        {doctors.map((d, i) => (
+          <li key={`${i}-${d.fullName}`}>
+            <button type="button" style={utils.smallBlack20M} onClick={() => onPick(d)}>
+              {d.fullName}
+            </button>
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}
+
+function CalendarIcon() {
+  return (
+    <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke={colors.themeColor} strokeWidth="1.8" strokeLinecap="round">
+      <rect x="3.5" y="5" width="17" height="15.5" rx="2.5" />
+      <path d="M3.5 10h17M8 3v4M16 3v4" />
+    </svg>
+  );
+}
+
+function ChevronIcon() {
+  return (
+    <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke={colors.themeColor} strokeWidth="2" strokeLinecap="round">
+      <path d="M6 9l6 6 6-6" />
+    </svg>
+  );
+}

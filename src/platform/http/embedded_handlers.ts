@@ -1,0 +1,85 @@
+/**
+ * Request handlers that answer the app's cloud-function calls and the fetal-monitor look-up on
+ * this machine, in the reply shapes of the real services. Shared by the tests (msw/node) and the
+ * embedded app (msw/browser); both read and record through the embedded platform's state.
+ */
+import { http, HttpResponse, type HttpHandler } from "msw";
+import { embeddedPlatform } from "../index";
+import type { EmbeddedFunctions } from "./embedded_functions";
+import { embeddedFetalMonitorPath, embeddedFunctionsPath, isJsonObject, type JsonObject } from "./http_client";
+
+/** Notes one request in the embedded state's log (called for every request the app sends). */
+export async function recordRequest(request: Request): Promise<void> {
+  const url = new URL(request.url);
+  if (!url.pathname.startsWith(embeddedFunctionsPath) && !url.pathname.startsWith(embeddedFetalMonitorPath) && !recordAll) return;
+  const raw = await request.clone().text();
+  const headers: Record<string, string> = {};
+  request.headers.forEach((v, k) => (headers[k] = v));
+  embeddedPlatform().functions.record({ path: url.pathname, fn: url.pathname.split("/").pop() ?? "", method: request.method, headers, body: parse(raw) });
+}
+
+let recordAll = false;
+
+/** Tests log every request, also those their own handlers answer. */
+export function recordAllRequests(on: boolean): void {
+  recordAll = on;
+}
+
+function parse(raw: string): unknown {
+  try {
+    return JSON.parse(raw);
+  } catch {
+    // Kept as text; the handler answers it as a bad request.
+    return raw;
+  }
+}
+
+async function received(request: Request): Promise<{ state: EmbeddedFunctions; body: unknown }> {
+  return { state: embeddedPlatform().functions, body: parse(await request.text()) };
+}
+
+function badRequest(message: string) {
+  return HttpResponse.json({ statusCode: 400, message }, { status: 400 });
+}
+
+function isJsonRequest(request: Request): boolean {
+  return (request.headers.get("content-type") ?? "").toLowerCase().startsWith("application/json");
+}
+
+const fn = (deployment: string, name: string) => `*${embeddedFunctionsPath}/${deployment}/${name}`;
+
+export const functionHandlers: HttpHandler[] = [
+  http.post(fn(":deployment", "getAncCard"), async ({ request, params }) => {
+    const { state, body } = await received(request);
+    if (!isJsonRequest(request) || !isJsonObject(body)) return badRequest("Expected a JSON body");
+    if (body.apiKey !== state.serviceKey) return HttpResponse.json({ statusCode: 401, message: "Invalid api key" }, { status: 401 });
+    const cards = params.deployment === "gov" ? state.governmentCards : new Map<string, () => JsonObject>();
+    const card = typeof body.motherId === "string" ? cards.get(body.motherId) : undefined;
+    if (!card) return HttpResponse.json({ statusCode: 404, message: "ANC card not found" }, { status: 404 });
+    return HttpResponse.json(card());
+  }),
+
+  http.post(fn(":deployment", "insertMotherFromPlatform"), async ({ request, params }) => {
+    const { state, body } = await received(request);
+    if (params.deployment !== "private") return HttpResponse.json({ statusCode: 404, message: "Not found" }, { status: 404 });
+    if (!isJsonRequest(request) || !isJsonObject(body)) return badRequest("Expected a JSON body");
+    if (body.apiKey !== state.serviceKey) return HttpResponse.json({ statusCode: 401, message: "Invalid api key" }, { status: 401 });
+    for (const key of ["createdAt", "phoneNo", "eddDate"]) if (typeof body[key] !== "string") return badRequest(`${key} is required`);
+    if (typeof body.hospitalId !== "string" || !state.hospitals.has(body.hospitalId)) {
+      return HttpResponse.json({ statusCode: 404, message: "Hospital not found" });
+    }
+    const motherId = typeof body.motherId === "string" ? body.motherId : `platform${state.platformMothers.size + 1}`;
+    const already = state.platformMothers.has(motherId);
+    state.platformMothers.set(motherId, { ...body, apiKey: undefined });
+    return HttpResponse.json({ statusCode: already ? 200 : 201, message: already ? "Mother updated" : "Mother registered", data: { motherId } });
+  }),
+
+  http.post(`*${embeddedFetalMonitorPath}`, async ({ request }) => {
+    const { state, body } = await received(request);
+    if (!isJsonRequest(request) || !isJsonObject(body)) return badRequest("Expected a JSON body");
+    if (body.apiKey !== state.fetalMonitorKey) return HttpResponse.json({ status: 401, message: "Invalid api key", data: [] });
+    const test = typeof body.testId === "string" ? state.tests.get(body.testId) : undefined;
+    if (!test) return HttpResponse.json({ status: 404, message: "Test not found", data: [] });
+    return HttpResponse.json({ status: 200, message: "Success", data: [test()] });
+  }),
+];

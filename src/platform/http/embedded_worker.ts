@@ -1,0 +1,19 @@
+/** Starts the service worker that answers the cloud functions in the embedded app. */
+import { setupWorker } from "msw/browser";
+import { functionHandlers, recordRequest } from "./embedded_handlers";
+
+export async function startEmbeddedWorker(): Promise<void> {
+  const worker = setupWorker(...functionHandlers);
+  worker.events.on("request:start", ({ request }) => void recordRequest(request).catch(() => undefined));
+  try {
+    await worker.start({
+      // The app's own files and anything else go to the network as usual.
+      onUnhandledRequest: "bypass",
+      quiet: true,
+      serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` },
+    });
+  } catch (e) {
+    // Without the worker the app still runs; its cloud-function calls then fail and say so.
+    console.debug("embedded cloud functions unavailable", e);
+  }
+}

@@ -1,0 +1,143 @@
+/**
+ * JSON over HTTPS for the cloud functions and the fetal-monitor look-up. Every call is a POST with
+ * a JSON body; the reply is handed back as bytes and decoded by the caller's rules.
+ */
+import { buildSettings, hasFirebaseSettings } from "../settings";
+
+export type FailureKind = "config" | "transport" | "decode" | "shape";
+
+/** A call that gave no usable reply; `message` is safe to log (no keys, no addresses). */
+export class HttpCallError extends Error {
+  constructor(
+    readonly kind: FailureKind,
+    message: string,
+  ) {
+    super(message);
+    this.name = "HttpCallError";
+  }
+}
+
+export interface HttpReply {
+  status: number;
+  contentType: string;
+  body: Uint8Array;
+}
+
+export type Deployment = "government" | "private" | "public";
+
+// Embedded builds answer these paths from request handlers on this machine.
+export const embeddedFunctionsPath = "/__functions";
+export const embeddedFetalMonitorPath = "/__fetal-monitor/getTests";
+export const embeddedServiceKey = "embeddedservicekey";
+export const embeddedFetalMonitorKey = "Embedded0Monitor0Key";
+
+const deploymentSegment: Record<Deployment, string> = { government: "gov", private: "private", public: "public" };
+
+function embeddedOrigin(): string {
+  const origin = typeof location !== "undefined" ? location.origin : "";
+  return origin && origin !== "null" ? origin : "http://127.0.0.1";
+}
+
+function embedded(): boolean {
+  return !hasFirebaseSettings();
+}
+
+function joinUrl(base: string, name: string): string {
+  return `${base.replace(/\/+$/, "")}/${name}`;
+}
+
+/** "government" picks the government deployment; every other value, null included, the private one. */
+export function deploymentFor(orgType: string | null | undefined): "government" | "private" {
+  return orgType === "government" ? "government" : "private";
+}
+
+/** Address of one cloud function on a deployment. */
+export function functionUrl(deployment: Deployment, name: string): string {
+  const base = buildSettings.functions[deployment];
+  if (base) return joinUrl(base, name);
+  if (embedded()) return joinUrl(`${embeddedOrigin()}${embeddedFunctionsPath}/${deploymentSegment[deployment]}`, name);
+  throw new HttpCallError("config", `The ${deployment} cloud functions are not configured`);
+}
+
+/** The app's key for its own cloud functions, sent in the body field "apiKey". */
+export function serviceKey(): string {
+  const key = buildSettings.functions.serviceKey;
+  if (key) return key;
+  if (embedded()) return embeddedServiceKey;
+  throw new HttpCallError("config", "The cloud-function service key is not configured");
+}
+
+/** Address and key of the fetal-monitor service's test look-up. */
+export function fetalMonitorLookup(): { url: string; key: string } {
+  const { url, key } = buildSettings.fetalMonitor;
+  if (url && key) return { url, key };
+  if (embedded()) return { url: `${embeddedOrigin()}${embeddedFetalMonitorPath}`, key: embeddedFetalMonitorKey };
+  throw new HttpCallError("config", "The fetal-monitor look-up is not configured");
+}
+
+/** POSTs `body` as JSON and waits for the whole reply; the status code is left to the caller. */
+export async function postJson(url: string, body: unknown): Promise<HttpReply> {
+  let response: Response;
+  try {
+    response = await fetch(url, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify(body),
+    });
+  } catch {
+    throw new HttpCallError("transport", "The service could not be reached");
+  }
+  let bytes: Uint8Array;
+  try {
+    bytes = new Uint8Array(await response.arrayBuffer());
+  } catch {
+    throw new HttpCallError("transport", "The reply was cut off");
+  }
+  return { status: response.status, contentType: response.headers.get("content-type") ?? "", body: bytes };
+}
+
+function latin1(bytes: Uint8Array): string {
+  let s = "";
+  for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return s;
+}
+
+/**
+ * The reply's text in the charset that its content type names. Without one, JSON is read as UTF-8
+ * (its only encoding) and anything else as Latin-1; an unknown charset is read as Latin-1.
+ */
+export function replyText(reply: HttpReply): string {
+  const type = reply.contentType.toLowerCase();
+  const charset = /charset\s*=\s*"?([^";\s]+)"?/.exec(type)?.[1];
+  if (!charset) return /^application\/([\w.+-]+\+)?json\b/.test(type) ? new TextDecoder("utf-8").decode(reply.body) : latin1(reply.body);
+  if (charset === "iso-8859-1" || charset === "latin1" || charset === "us-ascii") return latin1(reply.body);
+  try {
+    return new TextDecoder(charset, { fatal: true }).decode(reply.body);
+  } catch (e) {
+    if (e instanceof RangeError) return latin1(reply.body);
+    throw new HttpCallError("decode", `The reply is not valid ${charset} text`);
+  }
+}
+
+export type JsonObject = Record<string, unknown>;
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** Parses the reply text; it must be one JSON object. */
+export function decodeJsonObject(text: string): JsonObject {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw new HttpCallError("decode", "The reply is not JSON");
+  }
+  if (!isJsonObject(value)) throw new HttpCallError("shape", `The reply is ${Array.isArray(value) ? "a JSON list" : "not a JSON object"}`);
+  return value;
+}
+
+/** A reply field "statusCode" (or "status") that is the number 200 or 201; the text "200" is not. */
+export function isSuccessCode(value: unknown): boolean {
+  return value === 200 || value === 201;
+}
