@@ -61,7 +61,7 @@ describe("the code entry field", () => {
     const user = userEvent.setup();
     const onDone = vi.fn();
     render(<Host onDone={onDone} />);
-    await user.click(screen.getByLabelText("SMS code"));
+    expect(screen.getByLabelText("SMS code")).toHaveFocus();
     await user.paste(pasted);
     expect(shown()).toBe(code);
     expect(onDone).toHaveBeenCalledTimes(1);
@@ -81,21 +81,15 @@ describe("the code entry field", () => {
     expect(onDone).not.toHaveBeenCalled();
   });
 
-  it("brings a put-away keyboard back 100 ms after a tap on the focused field", async () => {
-    vi.useFakeTimers();
-    try {
-      render(<Host onDone={() => {}} />);
-      const input = screen.getByLabelText("SMS code");
-      expect(input).toHaveFocus();
-      act(() => input.click());
-      expect(input).not.toHaveFocus();
-      await act(async () => {
-        await vi.advanceTimersByTimeAsync(100);
-      });
-      expect(input).toHaveFocus();
-    } finally {
-      vi.useRealTimers();
-    }
+  it("takes the focus back on a tap of the boxes", async () => {
+    const user = userEvent.setup();
+    render(<Host onDone={() => {}} />);
+    const input = screen.getByLabelText("SMS code");
+    act(() => input.blur());
+    expect(states()[0]).toBe("empty");
+    await user.click(input);
+    expect(input).toHaveFocus();
+    expect(states()[0]).toBe("highlight");
   });
 
   it("pads the box texts to the box count and cuts a longer text", () => {

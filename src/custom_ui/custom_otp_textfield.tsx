@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { useId, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { AppColors, cssColor } from "../utils/app_colors";
 import "./custom_otp_textfield.css";
 
@@ -62,8 +62,9 @@ export function pinBoxTexts(text: string, count: number): string[] {
 }
 
 /**
- * The SMS code entry: a row of boxes, one digit each, drawn over a transparent input that takes the
- * keyboard (and a code the keyboard suggests or that is pasted).
+ * The SMS code entry: a row of boxes, one digit each, under a transparent input that takes the
+ * keyboard (and a code the keyboard suggests or that is pasted). The input covers the boxes, so a
+ * tap on them focuses it and brings back a keyboard that was put away.
  */
 export function CustomOtptextfield({
   value,
@@ -88,17 +89,12 @@ export function CustomOtptextfield({
   label = "SMS code",
 }: CustomOtptextfieldProps) {
   const input = useRef<HTMLInputElement>(null);
-  const refocus = useRef<ReturnType<typeof setTimeout> | null>(null);
   const [focused, setFocused] = useState(false);
   const id = useId();
 
   if (value.length > maxLength) console.debug(`code field: text length ${value.length} exceeds the maximum length ${maxLength}`);
   const code = value.slice(0, maxLength);
   const texts = pinBoxTexts(code, maxLength);
-
-  useEffect(() => () => {
-    if (refocus.current) clearTimeout(refocus.current);
-  }, []);
 
   const onInput = (raw: string) => {
     const text = raw.replace(/\D/g, "").slice(0, maxLength);
@@ -107,17 +103,6 @@ export function CustomOtptextfield({
     if (text.length === maxLength) {
       input.current?.blur();
       onDone?.(text);
-    }
-  };
-
-  // A tap while focused brings back a keyboard that was put away.
-  const onTap = () => {
-    const el = input.current;
-    if (!el) return;
-    if (document.activeElement === el) {
-      el.blur();
-      if (refocus.current) clearTimeout(refocus.current);
-      refocus.current = setTimeout(() => el.focus(), 100);
     }
   };
 
@@ -172,7 +157,6 @@ export function CustomOtptextfield({
         onChange={(e) => onInput(e.target.value)}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        onClick={onTap}
       />
     </div>
   );

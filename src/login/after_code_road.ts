@@ -3,6 +3,9 @@ import type { Users } from "../model/users";
 import { analyticsPort } from "../platform/analytics/analytics_port";
 import type { ProviderRegistry } from "../providers/provider_scope";
 import { PreferenceHelper } from "../utils/preference_helper";
+import { AncProvider } from "../providers/anc_provider";
+import { OmbrelProvider } from "../providers/ombrel_provider";
+import { addMother, motherFromCard, motherFromTestReply, type MotherFromReply, type PreRegistrationKind } from "./pre_registration";
 
 /** The delay between a registered mother's accepted code and the shell. */
 export const shellDelayMs = 2000;
@@ -120,16 +123,52 @@ export class AfterCodeRoad {
     s.openRegistration(result);
   }
 
-  /** A: pre-registration from a fetal-monitor test; the registration work plugs in here. */
+  /**
+   * A pre-registration on its way: later look-up results wait for the document it writes, so a
+   * second result (a second sign-in, a document change) never writes her a second record.
+   */
+  private preRegistering = false;
+
+  /** A: pre-registration from a fetal-monitor test. */
   protected testPreRegistration(result: Users): void {
-    console.debug("test pre-registration is not available: registration form");
-    this.registrationForm(result);
+    const s = this.screen;
+    if (this.preRegistering) return console.debug("test pre-registration already under way: result ignored");
+    this.preRegistering = true;
+    s.cancelCountdown();
+    s.providers
+      .read(OmbrelProvider)
+      .getOmbrelTest(s.testId!)
+      .then(
+        (reply) => this.preRegister(result, motherFromTestReply(reply), "test"),
+        () => this.preRegister(result, { ok: false, reason: "the test look-up failed" }, "test"),
+      );
   }
 
-  /** C: pre-registration from a programme card; the registration work plugs in here. */
+  /** C: pre-registration from a programme card (the countdown keeps running). */
   protected programmePreRegistration(result: Users): void {
-    console.debug("programme pre-registration is not available: registration form");
-    this.registrationForm(result);
+    const s = this.screen;
+    if (this.preRegistering) return console.debug("programme pre-registration already under way: result ignored");
+    this.preRegistering = true;
+    const anc = s.providers.read(AncProvider);
+    anc.getAncCardDetails(s.programmeId, "government").then(
+      () => this.preRegister(result, motherFromCard(anc.ancCardDetails, s.programmeId!), "programme"),
+      () => this.preRegister(result, { ok: false, reason: "the card look-up failed" }, "programme"),
+    );
+  }
+
+  /** Writes her from the reply, or says that it could not; the live look-up then takes her on (B1). */
+  private preRegister(result: Users, mother: MotherFromReply, kind: PreRegistrationKind): void {
+    const s = this.screen;
+    if (!mother.ok) {
+      console.debug(`${kind} pre-registration not possible: ${mother.reason}`);
+      this.preRegistering = false;
+      s.hideProgress();
+      if (s.isOpen()) s.showSnackBar(s.t("otp.something_wrong"));
+      return;
+    }
+    if (this.leaving) return;
+    s.preRegistered = true;
+    addMother(s.user, result, mother, kind);
   }
 
   dispose(): void {

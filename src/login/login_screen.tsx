@@ -28,6 +28,17 @@ export function mobileDigits(text: string): string {
   return text.replace(/\D/g, "").slice(0, 10);
 }
 
+/**
+ * A pasted number: a "+91" country code or a leading trunk "0" is not part of the ten digits, so a
+ * number copied in either form is not cut to the wrong ten.
+ */
+export function mobileFromPaste(text: string): string {
+  let digits = text.replace(/\D/g, "");
+  if (/^\s*(\+|00)91/.test(text) && digits.length > 10) digits = digits.replace(/^(00)?91/, "");
+  else if (digits.length === 11 && digits.startsWith("0")) digits = digits.slice(1);
+  return digits.slice(0, 10);
+}
+
 export interface LoginScreenProps {
   /** Put into the number field as it is. */
   phoneNumber: string;
@@ -46,7 +57,6 @@ export function LoginScreen({ phoneNumber, pendingLink = null }: LoginScreenProp
   const [text, setText] = useState(phoneNumber);
   const [invalidShown, setInvalidShown] = useState(false);
   const [busy, setBusy] = useState(false);
-  const [, setStateLink] = useState<string | null>(null);
   const stateLink = useRef<string | null>(null);
   // The record being signed in; the code screen goes on with this very object.
   const [user] = useState(() => new Users({ isRegistrationComplete: false, isDelete: false, allowNotification: true, allowWhatsApp: true }));
@@ -61,14 +71,12 @@ export function LoginScreen({ phoneNumber, pendingLink = null }: LoginScreenProp
   useEffect(() => {
     const handle = (link: DeepLink) => {
       stateLink.current = link.href;
-      setStateLink(link.href);
       if (link.has("hospitalId")) user.hospitalId = link.get("hospitalId");
     };
     if (handed) handle(handed);
     return watchDynamicLinks({
       onInitial: (link) => {
         stateLink.current = link?.href ?? null;
-        setStateLink(stateLink.current);
         if (link) handle(link);
       },
       onLater: handle,
@@ -118,6 +126,16 @@ export function LoginScreen({ phoneNumber, pendingLink = null }: LoginScreenProp
             onChange={(e) => {
               setText(mobileDigits(e.target.value));
               setInvalidShown(false);
+            }}
+            onPaste={(e) => {
+              const pasted = e.clipboardData.getData("text");
+              const el = e.currentTarget;
+              // Only a paste into an empty or fully selected field is read as a whole number.
+              if (el.selectionStart === 0 && el.selectionEnd === el.value.length) {
+                e.preventDefault();
+                setText(mobileFromPaste(pasted));
+                setInvalidShown(false);
+              }
             }}
             onKeyDown={(e) => {
               if (e.key === "Enter") e.preventDefault();

@@ -19,7 +19,7 @@ const ts = (d: Date) => Timestamp.fromDate(d);
 
 describe("readers refuse a field of the wrong kind, naming where it is", () => {
   it.each([
-    ["a calendar header's text", () => CalendarModel.fromMap({ headers: [{}, { subTitle: { hindi: 3 } }] }), "headers[1].subTitle"],
+    ["a calendar header's text", () => CalendarModel.fromMap({ headers: [{}, { subTitle: { hindi: 3 } }] }), "headers[1].subTitle.hindi"],
     ["a calendar week given as a number", () => CalendarModel.fromMap({ gestWeek: 7 }), "gestWeek"],
     ["a weekly section that is not a list", () => WeekInfo.fromMap({ sections: { a: "x" }, likes: {} }), "sections.a"],
     ["a weekly like that is not a whole number", () => WeekInfo.fromMap({ sections: {}, likes: { k: { a: 1.5 } } }), "likes.k.a"],
@@ -30,7 +30,7 @@ describe("readers refuse a field of the wrong kind, naming where it is", () => {
     ["a tag without its label", () => FaqTagsModel.fromMap({ tagData: [{ rank: 1 }] }), "tagData[0].displayTagNameLang"],
     ["a notification without its module", () => NotificationModel.fromMap({ ...notification(), module: undefined }), "module"],
     ["a notice without its time", () => FeedsNotificationCount.fromMap({ title: "", iconUrl: "" }), "updatedTime"],
-    ["a video picture with a fractional width", () => VideoModel.fromMap({ thumbnails: { high: { url: "u", width: 1.5 } } }), "thumbnails.high"],
+    ["a video picture with a fractional width", () => VideoModel.fromMap({ thumbnails: { high: { url: "u", width: 1.5 } } }), "thumbnails.high.width"],
     ["a video tag that is not a map", () => VideoTagList.fromMap({ tagData: { all: "All" } }), "tagData.all"],
     ["a history entry without its play time", () => VideoHistoryModel.fromMap({ motherId: "m", documentId: "m", videosList: { v1: { videoId: "v1" } } }), "videosList.v1.playTime"],
     ["a reminder without its id", () => ReminderModel.fromMap({ time: ts(new Date()) }), "id"],
@@ -77,7 +77,7 @@ describe("readers fill what they keep", () => {
   it("reads a notification's video only when it says it has one", () => {
     const at = new Date(2024, 4, 1, 9, 30, 0, 5);
     const plain = NotificationModel.fromMap(notification({ createdAt: ts(at), video: { documentId: 3 } }));
-    expect(plain.video.documentId).toBeUndefined();
+    expect(plain.video).toMatchObject({ documentId: "", title: "", viewWeightage: 0 });
     expect(plain.createdAt).toEqual(at);
     expect(plain.nstTestId).toBeUndefined();
     const withVideo = NotificationModel.fromMap(notification({ hasVideo: true, video: { documentId: "v1", title: "Yoga" } }));

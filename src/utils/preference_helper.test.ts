@@ -122,6 +122,17 @@ describe("PreferenceHelper", () => {
     expect(await prefs().get(key)).toBe(raw);
   });
 
+  it("never prints a damaged record's contents to the debug log", async () => {
+    await prefs().set("users", '{"fullName": "Asha Patil", "phoneNumber": 9876543210');
+    await prefs().set("TempAddress", "12 Lake Road, Pune");
+    await PreferenceHelper.getUser();
+    await PreferenceHelper.getTempAddress();
+    const log = debugLines().join("\n");
+    expect(log).not.toContain("Asha");
+    expect(log).not.toContain("9876543210");
+    expect(log).not.toContain("Lake Road");
+  });
+
   it("reads each element of a stored address list as text", async () => {
     await prefs().set("TempAddress", '["Pune", 18.5, null]');
     expect(await PreferenceHelper.getTempAddress()).toEqual(["Pune", "18.5", ""]);

@@ -23,8 +23,9 @@ export const PreferenceKeys = {
 
 const store = () => preferencesPort.get();
 
+// The value itself is never logged: "users" and "TempAddress" hold her name, number and address.
 function unreadable(key: string, raw: string, why: string): null {
-  console.debug(`preference "${key}" ignored (${why}): ${raw.length > 80 ? raw.slice(0, 80) + "…" : raw}`);
+  console.debug(`preference "${key}" ignored (${why}, ${raw.length} characters)`);
   return null;
 }
 

@@ -1,0 +1,59 @@
+import type { Page } from "@playwright/test";
+import { test, expect, openApp } from "./fixtures";
+
+const phone = "9800000001";
+
+/** A registered mother who is signed in on this phone: her session, her stored record and her document. */
+async function registeredMother(page: Page): Promise<void> {
+  await page.waitForFunction(() => "__velunna" in window);
+  await page.evaluate(async (phoneNumber) => {
+    type Controls = {
+      platform: {
+        auth: { signInAs(n: string): Promise<{ uid: string }> };
+        database: { seed(d: Record<string, unknown>): void; flush(): Promise<void> };
+        preferences: { set(k: string, v: string): Promise<void> };
+      };
+    };
+    const v = (window as unknown as { __velunna: Controls }).__velunna;
+    const { uid } = await v.platform.auth.signInAs(`+91${phoneNumber}`);
+    const record = { phoneNumber, uid, documentId: "mother-1", fullName: "Asha", isRegistrationComplete: true, isDelete: false };
+    v.platform.database.seed({ "Users/mother-1": record });
+    await v.platform.database.flush();
+    await v.platform.preferences.set("users", JSON.stringify(record));
+  }, phone);
+}
+
+test("a registered mother lands on the shell, switches tabs and leaves with the back key", async ({ page }) => {
+  await openApp(page, "/");
+  await registeredMother(page);
+  await page.reload();
+
+  const shell = page.locator("[data-screen=Home]");
+  await expect(shell).toHaveAttribute("data-tab", "0", { timeout: 15_000 });
+  await expect(page.getByText("DashboardScreenNew")).toBeVisible();
+
+  const tabs = page.getByRole("tab");
+  await expect(tabs).toHaveText(["Home", "Feeds", "Discover", "Profile"]);
+  for (const [i, name, page_] of [
+    [1, "Feeds", "Feeds"],
+    [2, "Discover", "DiscoverView"],
+    [3, "Profile", "Profile"],
+  ] as const) {
+    await page.getByRole("tab", { name }).click();
+    await expect(shell).toHaveAttribute("data-tab", String(i));
+    await expect(page.locator(`[data-tab-page="${i}"]`).getByRole("heading", { name: page_ })).toBeVisible();
+  }
+
+  // On another tab the back key returns to the dashboard.
+  await page.goBack();
+  await expect(shell).toHaveAttribute("data-tab", "0");
+  await expect(page.getByText("DashboardScreenNew")).toBeVisible();
+  await expect(page.getByText("Press again to exit")).toHaveCount(0);
+
+  // On the dashboard: the first press warns, the second within 2 s leaves the app.
+  await page.goBack();
+  await expect(page.getByRole("status")).toHaveText("Press again to exit");
+  await expect(page.locator("html")).not.toHaveAttribute("data-app-exited", "true");
+  await page.goBack();
+  await expect(page.locator("html")).toHaveAttribute("data-app-exited", "true");
+});
