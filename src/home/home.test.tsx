@@ -44,7 +44,11 @@ let shell: HomeState | null = null;
 async function openShell(user: Users, options: { tab?: number; seed?: Record<string, DocumentData>; locale?: "en" | "hi" | "mr" } = {}) {
   const db = embeddedPlatform().database;
   db.seed({ [`Users/${user.documentId}`]: { phoneNumber: user.phoneNumber, uid: user.uid }, ...(options.seed ?? {}) });
-  const harness = await renderScreen(<Home user={user} tabIndex={options.tab ?? 0} />, { locale: options.locale });
+  let harness!: Awaited<ReturnType<typeof renderScreen>>;
+  // The shell starts right after its first render; that start-up belongs to the same step.
+  await act(async () => {
+    harness = await renderScreen(<Home user={user} tabIndex={options.tab ?? 0} />, { locale: options.locale });
+  });
   await flush();
   return harness;
 }
@@ -263,7 +267,9 @@ describe("start-up by tab", () => {
   it("hands the link it was opened with to the link handling after 1 s", async () => {
     const handle = vi.spyOn(homeExtensions, "handleDeepLink");
     embeddedPlatform().database.seed({ "Users/u1": { phoneNumber: "+919800000001", uid: "uid1" } });
-    await renderScreen(<Home user={mother({ isDiet: true })} tabIndex={0} link="https://link.velunna.app/feeds" />);
+    await act(async () => {
+      await renderScreen(<Home user={mother({ isDiet: true })} tabIndex={0} link="https://link.velunna.app/feeds" />);
+    });
     await flush(999);
     expect(handle).not.toHaveBeenCalled();
     await flush(1);

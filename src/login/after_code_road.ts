@@ -166,7 +166,11 @@ export class AfterCodeRoad {
       if (s.isOpen()) s.showSnackBar(s.t("otp.something_wrong"));
       return;
     }
-    if (this.leaving) return;
+    // She left the screen (another number) or already goes on: nothing is written for her.
+    if (this.leaving || !s.isOpen()) {
+      this.preRegistering = false;
+      return;
+    }
     s.preRegistered = true;
     addMother(s.user, result, mother, kind);
   }

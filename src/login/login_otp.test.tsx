@@ -52,17 +52,28 @@ async function open(options: { link?: string | null; user?: Users; locale?: AppL
 }
 
 const line = () => document.querySelector(".otp-countdown")!.textContent;
-const codeField = () => screen.getByLabelText("Enter OTP");
+const codeField = () => document.querySelector(".pin-input") as HTMLInputElement;
 const verify = async () => {
   fireEvent.click(screen.getByRole("button", { name: "Verify" }));
   await advance(0);
 };
 const typeCode = (code: string) => fireEvent.change(codeField(), { target: { value: code } });
+/** The next screen, once its module has loaded. */
+async function shown(testId: string) {
+  for (let i = 0; i < 50 && !screen.queryByTestId(testId); i++) {
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+      await new Promise((r) => setImmediate(r));
+    });
+  }
+  return screen.getByTestId(testId);
+}
 const codeSent = () => advance(embeddedPlatform().auth.switches.sendDelayMs);
 
 beforeEach(() => {
   shells.length = 0;
-  vi.useFakeTimers();
+  // Module loading and the database's deliveries stay on the real event loop.
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] });
 });
 afterEach(() => vi.useRealTimers());
 
@@ -167,7 +178,7 @@ describe("Verify", () => {
     await open({ link: "https://link.velunna.app/?nst=T1" });
     await codeSent();
     fireEvent.click(screen.getByRole("button", { name: "Change" }));
-    const login = await screen.findByTestId("login");
+    const login = await shown("login");
     expect(login.dataset.phone).toBe(PHONE);
     expect(login.dataset.link).toBe("https://link.velunna.app/?nst=T1");
     expect(embeddedPlatform().analytics.screens).toContain("LoginScreen");
@@ -189,7 +200,7 @@ describe("after the code", () => {
     await advance(1999);
     expect(shells).toHaveLength(0);
     await advance(1);
-    expect(await screen.findByTestId("home")).toHaveAttribute("data-tab", "0");
+    expect(await shown("home")).toHaveAttribute("data-tab", "0");
     expect(shells).toEqual([{ phone: PHONE, documentId: "DOC1", tab: 0, link: "https://link.velunna.app/?tarvelaId=M9" }]);
     // The countdown stopped when she was signed in.
     expect(vi.getTimerCount()).toBeLessThanOrEqual(1);
@@ -198,7 +209,7 @@ describe("after the code", () => {
   it("opens one shell and logs once when the service's own verification races a typed code", async () => {
     seedMother();
     embeddedPlatform().auth.configure({ autoVerify: true, autoVerifyDelayMs: 500 });
-    await open();
+    const h = await open();
     await codeSent();
     typeCode(CODE);
     fireEvent.click(screen.getByRole("button", { name: "Verify" }));
@@ -208,7 +219,7 @@ describe("after the code", () => {
     await advance(5000);
     expect(embeddedPlatform().analytics.events).toEqual(["LogIn"]);
     expect(shells).toHaveLength(1);
-    expect(embeddedPlatform().navigator ?? null).toBeNull();
+    expect(h.navigator.depth).toBe(1);
   });
 
   it("takes a mother without a registered record to the registration form with the screen's hospital id", async () => {
@@ -220,7 +231,7 @@ describe("after the code", () => {
     await codeSent();
     typeCode(CODE);
     await verify();
-    const form = await screen.findByTestId("registration");
+    const form = await shown("registration");
     expect(form.dataset.hospital).toBe("FROM-LINK");
     expect(form.dataset.link).toBe("https://link.velunna.app/?partner=P1");
     expect(embeddedPlatform().analytics.screens).toContain("PersonalInfoScreen");
@@ -233,7 +244,7 @@ describe("after the code", () => {
     await codeSent();
     typeCode(CODE);
     await verify();
-    const form = await screen.findByTestId("registration");
+    const form = await shown("registration");
     expect(form.dataset.phone).toBe(PHONE);
     expect(form.dataset.uid).toBe(embeddedPlatform().auth.uidFor(`+91${PHONE}`));
   });
