@@ -369,6 +369,24 @@ describe("the daily-tip sheet", () => {
     expect(sheets()).toHaveLength(1);
   });
 
+  it("closes when dragged down, and stays when barely moved", async () => {
+    await openShell(mother({ isDiet: true }), { seed: { "DailyTipV1/a": tipDoc } });
+    const s = await openedShell();
+    s.askDailyTip(45);
+    await flush();
+    const sheet = screen.getByTestId("daily-tip-sheet");
+    fireEvent.pointerDown(sheet, { clientY: 100, pointerId: 1 });
+    fireEvent.pointerMove(sheet, { clientY: 130, pointerId: 1 });
+    fireEvent.pointerUp(sheet, { clientY: 130, pointerId: 1 });
+    await flush();
+    expect(sheets()).toHaveLength(1);
+    fireEvent.pointerDown(sheet, { clientY: 100, pointerId: 1 });
+    fireEvent.pointerMove(sheet, { clientY: 260, pointerId: 1 });
+    fireEvent.pointerUp(sheet, { clientY: 260, pointerId: 1 });
+    await flush();
+    expect(sheets()).toHaveLength(0);
+  });
+
   it.each([
     [false, "45"],
     [undefined, null],

@@ -115,7 +115,7 @@ export function LoginOtp({ user, link = null }: LoginOtpProps) {
     const st = r.current;
     user.uid = uid;
     // A second sign-in (the service's own and a typed code) must not start a second look-up.
-    if (false) return;
+    if (st.lookupStarted) return;
     st.lookupStarted = true;
     lookup.getUser(user.phoneNumber ?? "", uid);
   };

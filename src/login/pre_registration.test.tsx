@@ -116,12 +116,27 @@ describe("pre-registration from a fetal-monitor test", () => {
   });
 
   it("writes one record when a second look-up result comes while the reply is on its way", async () => {
-    embeddedPlatform().auth.configure({ autoVerify: true, autoVerifyDelayMs: 500 });
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    server.use(
+      http.post("*/__fetal-monitor/getTests", async () => {
+        await gate;
+        return HttpResponse.json({ status: 200, data: [sampleTestMap(EMBEDDED_TEST_ID)] });
+      }),
+    );
+    const db = embeddedPlatform().database;
+    // An old unregistered document (its id sorts after any new one, so the new one is reported first).
+    const old = "zzzzzzzzzzzzzzzzzzzz";
+    db.seed({ [`Users/${old}`]: { phoneNumber: PHONE, uid: "U0", documentId: old, isDelete: false, isRegistrationComplete: false } });
     await signIn(testLink);
-    await advance(600);
+    // Her old, unregistered document changes meanwhile: the live look-up reports it again.
+    await db.update(`Users/${old}`, { fcmToken: "t2" });
+    await replies();
+    release();
     await replies();
     await advance(3000);
-    expect(await usersDocs()).toHaveLength(1);
+    expect((await sent()).length).toBe(1);
+    expect((await usersDocs()).filter((d) => d.isRegistrationComplete)).toHaveLength(1);
     expect(shells).toHaveLength(1);
   });
 

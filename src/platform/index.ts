@@ -149,7 +149,9 @@ export async function initPlatform(): Promise<"real" | "embedded"> {
   }
   const embeddedAdapters = await installEmbedded({ persistent: true });
   // Sample content on the first start, in the background: the screens' live reads show it as it lands.
-  void import("../content/content_loader").then(({ ensureContentLoaded }) => ensureContentLoaded(embeddedAdapters.database));
+  void import("../content/content_loader")
+    .then(({ ensureContentLoaded }) => ensureContentLoaded(embeddedAdapters.database))
+    .catch((e: unknown) => console.debug("Sample content not loaded", e));
   // The cloud functions answer from request handlers here, before the first screen calls them.
   const { startEmbeddedWorker } = await import("./http/embedded_worker");
   await startEmbeddedWorker();

@@ -84,6 +84,37 @@ describe("the embedded notification scheduler", () => {
     expect(() => n.tap(99)).toThrow(/No notification 99/);
   });
 
+  it.each([
+    ["granted", 1],
+    ["denied", 0],
+  ])("shows a ringing notification through the browser when permission is %s (%i shown), and reports its click", async (permission, shown) => {
+    const made: { title: string; options: NotificationOptions; onclick: (() => void) | null; close(): void }[] = [];
+    class FakeNotification {
+      static permission = permission;
+      static requestPermission = async () => permission;
+      onclick: (() => void) | null = null;
+      constructor(
+        readonly title: string,
+        readonly options: NotificationOptions,
+      ) {
+        made.push(this);
+      }
+      close() {}
+    }
+    const win = { Notification: FakeNotification, focus: () => {} } as unknown as Window;
+    const clock = new ManualClock(start);
+    const n = new EmbeddedNotifications({ clock, win });
+    const taps: unknown[] = [];
+    n.onTap((t) => taps.push(t));
+    expect(await n.requestPermission()).toBe(permission === "granted");
+    await n.scheduleAt({ id: 2, title: "Good night", body: "Rest", payload: "Good night" }, new Date(start + 1000));
+    clock.advance(1000);
+    expect(n.delivered).toHaveLength(1);
+    expect(made.map((m) => [m.title, m.options.body])).toEqual(shown ? [["Good night", "Rest"]] : []);
+    made[0]?.onclick?.();
+    expect(taps).toEqual(shown ? [{ id: 2, payload: "Good night" }] : []);
+  });
+
   it("refuses a time that is not a date", async () => {
     const { n } = setup();
     await expect(n.scheduleAt({ id: 1, title: "x" }, new Date(Number.NaN))).rejects.toThrow(RangeError);
