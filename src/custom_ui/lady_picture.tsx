@@ -1,25 +1,27 @@
 import type { CSSProperties } from "react";
 
-/** A soft outline of an expectant mother, used faintly behind the sign-in screens. */
+/** The outline of an expectant mother standing in profile, one hand on her belly (viewBox 0 0 200 420). */
+export const motherBodyPath =
+  "M86 92C78 96 75 110 77 130C80 170 76 210 75 250L64 410H142L125 292C151 286 167 263 165 234C163 203 141 184 117 176C125 158 127 135 121 116C117 101 108 92 98 90Z";
+export const motherArmPath = "M104 104C96 130 98 160 110 190C118 208 130 216 146 214";
+
+/** A soft figure of an expectant mother, drawn faintly behind the sign-in screens. */
 export function LadyPicture({ height, opacity, style }: { height: number | string; opacity: number; style?: CSSProperties }) {
   return (
-    <svg viewBox="0 0 300 420" height={height} aria-hidden="true" style={{ opacity, display: "block", ...style }}>
+    <svg viewBox="0 0 200 420" height={height} aria-hidden="true" style={{ opacity, display: "block", ...style }}>
       <defs>
-        <linearGradient id="lady-dress" x1="0" y1="0" x2="0" y2="1">
-          <stop offset="0" stopColor="#c99bd6" />
-          <stop offset="1" stopColor="#874a9c" />
+        <linearGradient id="lady-tone" x1="0" y1="0" x2="0" y2="1">
+          <stop offset="0" stopColor="#d9b8e3" />
+          <stop offset="1" stopColor="#b48bc4" />
         </linearGradient>
       </defs>
-      <circle cx="150" cy="70" r="34" fill="#e9c7b5" />
-      <path d="M116 66c0-26 16-42 38-42 20 0 34 14 34 36-8-12-22-18-40-16-14 2-24 10-32 22z" fill="#5b3566" />
-      <circle cx="186" cy="44" r="14" fill="#5b3566" />
-      <path d="M138 102h24l4 20h-32z" fill="#e9c7b5" />
-      <path
-        d="M120 126c10-8 50-8 60 0 8 30 6 50 14 70 26 10 44 34 44 62 0 30-22 48-52 52l10 100H104l8-108c-12-30-10-70 8-176z"
-        fill="url(#lady-dress)"
-      />
-      <path d="M176 200c22 6 40 28 40 54" fill="none" stroke="#ffffff" strokeWidth="3" strokeOpacity=".5" strokeLinecap="round" />
-      <path d="M124 150c-18 30-22 60-10 92 10 10 30 14 52 10" fill="none" stroke="#e9c7b5" strokeWidth="14" strokeLinecap="round" />
+      <g fill="url(#lady-tone)">
+        <circle cx="101" cy="52" r="26" />
+        <circle cx="124" cy="36" r="12" />
+        <rect x="90" y="70" width="18" height="26" rx="8" />
+        <path d={motherBodyPath} />
+      </g>
+      <path d={motherArmPath} fill="none" stroke="#fef7f9" strokeOpacity=".7" strokeWidth="6" strokeLinecap="round" />
     </svg>
   );
 }

@@ -1,4 +1,5 @@
 import type { HomeState } from "./home_state";
+import { registrationFromShell } from "./platform_registration";
 
 /**
  * What the shell's start-up hands to the push-message, link, partner-registration and visit-feedback
@@ -26,6 +27,6 @@ export const homeExtensions: HomeExtensions = {
   initFirebaseNotification: none,
   initDynamicLinks: none,
   handleDeepLink: none,
-  registrationFromPlatform: none,
+  registrationFromPlatform: registrationFromShell,
   feedback: none,
 };

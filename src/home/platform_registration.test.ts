@@ -1,13 +1,13 @@
 import { http, HttpResponse } from "msw";
 import { describe, expect, it } from "vitest";
-import { useFunctionsServer } from "../test/functions_server";
+import { functionsServer } from "../test/functions_server";
 import { Users } from "../model/users";
 import { EMBEDDED_HOSPITAL_ID } from "../platform/http/embedded_functions";
 import { MotherRegistrationProvider } from "../providers/mother_registration_provider";
 import { PreferenceHelper } from "../utils/preference_helper";
 import { registrationFromHospitalLink, registrationFromPlatform } from "./platform_registration";
 
-const { server, sent } = useFunctionsServer();
+const { server, sent } = functionsServer();
 
 const shellWith = (fields: Partial<Users> = {}) => ({
   platformRegistered: false,

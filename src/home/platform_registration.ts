@@ -1,6 +1,7 @@
 import type { Users } from "../model/users";
 import { isSuccessCode } from "../platform/http/http_client";
-import type { MotherRegistrationProvider } from "../providers/mother_registration_provider";
+import { MotherRegistrationProvider } from "../providers/mother_registration_provider";
+import type { ProviderRegistry } from "../providers/provider_scope";
 import { PreferenceHelper } from "../utils/preference_helper";
 
 /** The part of the shell that the partner-platform registration reads and changes. */
@@ -48,4 +49,9 @@ export function registrationFromHospitalLink(
 ): Promise<boolean> {
   shell.user.hospitalId = hospitalId;
   return registrationFromPlatform(shell, provider);
+}
+
+/** The shell's hook: registers the mother it was opened for, with the app's shared registration object. */
+export function registrationFromShell(shell: PlatformRegistrationTarget & { providers: ProviderRegistry }): void {
+  void registrationFromPlatform(shell, shell.providers.read(MotherRegistrationProvider));
 }

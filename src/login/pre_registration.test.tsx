@@ -6,7 +6,7 @@ import { embeddedPlatform } from "../platform";
 import { Timestamp } from "../platform/database/database_port";
 import { EMBEDDED_PROGRAMME_ID, EMBEDDED_TEST_ID, sampleCard, sampleTestMap } from "../platform/http/embedded_functions";
 import { showSnackBar } from "../routers/messages";
-import { useFunctionsServer } from "../test/functions_server";
+import { functionsServer } from "../test/functions_server";
 import { renderScreen } from "../test/render_app";
 import { PreferenceHelper } from "../utils/preference_helper";
 import { LoginOtp } from "./login_otp";
@@ -22,7 +22,7 @@ vi.mock("../home/home", () => ({
 }));
 vi.mock("../personal_details/personal_info_screen", () => ({ PersonalInfoScreen: () => <div data-testid="registration" /> }));
 
-const { server, sent } = useFunctionsServer();
+const { server, sent } = functionsServer();
 
 const PHONE = "9876543210";
 const CODE = "123456";

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { motherArmPath, motherBodyPath } from "../custom_ui/lady_picture";
 
 /** Light drawings for the introduction pages, in the app's palette. */
 const purple = "#874A9C";
@@ -131,12 +132,17 @@ function WelcomeArt() {
   return (
     <Frame label="mother and baby">
       <circle cx="160" cy="116" r="90" fill="#FBEFF3" />
-      <circle cx="146" cy="66" r="24" fill={skin} />
-      <path d="M122 62c0-18 12-30 28-30 14 0 24 10 24 24-6-8-16-12-28-10-10 1-18 7-24 16z" fill="#5B3566" />
-      <path d="M112 200c0-56 10-96 36-104 26 6 36 30 38 52 22 4 34 20 34 38l-2 14z" fill={purple} />
-      <path d="M168 150c18 0 30 12 30 26" fill="none" stroke={lilac} strokeWidth="4" strokeLinecap="round" />
+      <g transform="translate(104 14) scale(0.47)">
+        <circle cx="101" cy="52" r="26" fill={skin} />
+        <path d="M76 50c0-20 12-32 28-32 12 0 22 8 24 20-10-6-24-6-34 0-8 4-14 8-18 12z" fill="#5B3566" />
+        <circle cx="124" cy="34" r="12" fill="#5B3566" />
+        <rect x="92" y="72" width="16" height="24" rx="7" fill={skin} />
+        <path d={motherBodyPath} fill={purple} />
+        <path d={motherArmPath} fill="none" stroke={skin} strokeWidth="12" strokeLinecap="round" />
+      </g>
       <path d="M214 70c0-8 11-11 16-3 5-8 16-5 16 3 0 10-16 18-16 18s-16-8-16-18z" fill={blush} />
       <path d="M86 110c0-5 7-7 10-2 3-5 10-3 10 2 0 6-10 11-10 11s-10-5-10-11z" fill={lilac} />
+      <circle cx="236" cy="150" r="5" fill={lilac} />
     </Frame>
   );
 }

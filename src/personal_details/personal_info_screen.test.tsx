@@ -64,6 +64,7 @@ describe("the name field", () => {
     ["सुप्रिया", "सुप्रिया"],
     ["आशा१२३।", "आशा"],
     ["Asha_-.", "Asha"],
+    ["अ\u200Dक्षरा", "अ\u200Dक्षरा"],
   ])("keeps %j as %j", (typed, kept) => {
     expect(nameInput(typed)).toBe(kept);
   });

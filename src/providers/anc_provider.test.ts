@@ -1,12 +1,12 @@
 import { http, HttpResponse } from "msw";
 import { describe, expect, it, vi } from "vitest";
-import { useFunctionsServer } from "../test/functions_server";
+import { functionsServer } from "../test/functions_server";
 import { embeddedPlatform } from "../platform";
 import { EMBEDDED_PROGRAMME_ID, sampleCard } from "../platform/http/embedded_functions";
 import { embeddedServiceKey } from "../platform/http/http_client";
 import { AncProvider } from "./anc_provider";
 
-const { server, sent } = useFunctionsServer();
+const { server, sent } = functionsServer();
 
 function replyWith(body: unknown, init: { status?: number; contentType?: string } = {}) {
   server.use(

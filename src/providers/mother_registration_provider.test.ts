@@ -1,12 +1,12 @@
 import { http, HttpResponse } from "msw";
 import { describe, expect, it, vi } from "vitest";
-import { useFunctionsServer } from "../test/functions_server";
+import { functionsServer } from "../test/functions_server";
 import { Users } from "../model/users";
 import { EMBEDDED_HOSPITAL_ID } from "../platform/http/embedded_functions";
 import { embeddedServiceKey } from "../platform/http/http_client";
 import { MotherRegistrationProvider } from "./mother_registration_provider";
 
-const { server, sent } = useFunctionsServer();
+const { server, sent } = functionsServer();
 
 const mother = () =>
   new Users({ documentId: "doc123", fullName: "Asha Pawar", phoneNumber: "9876543210", edd: new Date(2024, 9, 7), hospitalId: EMBEDDED_HOSPITAL_ID });

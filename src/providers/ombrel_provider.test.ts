@@ -1,11 +1,11 @@
 import { http, HttpResponse } from "msw";
 import { describe, expect, it, vi } from "vitest";
-import { useFunctionsServer } from "../test/functions_server";
+import { functionsServer } from "../test/functions_server";
 import { EMBEDDED_TEST_ID } from "../platform/http/embedded_functions";
 import { embeddedFetalMonitorKey } from "../platform/http/http_client";
 import { OmbrelProvider } from "./ombrel_provider";
 
-const { server, sent } = useFunctionsServer();
+const { server, sent } = functionsServer();
 
 describe("OmbrelProvider.getOmbrelTest", () => {
   it("posts the test id with empty mother fields and the monitor's key, and returns the reply", async () => {

@@ -8,7 +8,7 @@ import type { SentRequest } from "../platform/http/embedded_functions";
  * Answers the app's cloud-function calls from the embedded handlers for the tests of one file.
  * `server.use(...)` puts a test's own reply first; `sent()` is what the app really sent.
  */
-export function useFunctionsServer() {
+export function functionsServer() {
   const server = setupServer(...functionHandlers);
   const pending: Promise<void>[] = [];
   server.events.on("request:start", ({ request }) => void pending.push(recordRequest(request)));

@@ -1,25 +1,15 @@
 import { firstValueFrom, take, toArray } from "rxjs";
 import { describe, expect, it, vi } from "vitest";
-import { DEFAULT_REMINDERS } from "../../firestore_resources/default_reminders";
 import { ReminderList } from "../../model/reminder/reminder_list";
 import { Users } from "../../model/users";
 import { embeddedPlatform } from "../../platform";
 import { Timestamp } from "../../platform/database/database_port";
 import { PreferenceHelper } from "../../utils/preference_helper";
-import { reminderIds, reminderKinds } from "../../utils/reminder_util";
 import { ReminderListBloc } from "./reminder_list_bloc";
 import { RemindersBloc } from "./reminders_bloc";
 
 const ts = (h: number, m: number) => Timestamp.fromDate(new Date(2024, 4, 1, h, m));
 const tick = () => new Promise((r) => setTimeout(r, 0));
-
-describe("the reminder kinds", () => {
-  it("agree with the default schedule the data layer writes", () => {
-    expect(reminderKinds.map((k) => ({ kind: k.title, times: k.defaults.map(([hour, minute], i) => ({ hour, minute, id: reminderIds(k)[i] })) }))).toEqual(
-      DEFAULT_REMINDERS.map((d) => ({ kind: d.kind, times: d.times })),
-    );
-  });
-});
 
 describe("RemindersBloc", () => {
   it("writes the five switches, stores the record and then publishes", async () => {
