@@ -10,8 +10,9 @@ async function start(page: Page, path = "/") {
   await page.waitForFunction(() => "__velunna" in window);
 }
 
-/** The splash decides after 3 s. */
+/** The splash decides 3 s after it is shown. */
 async function pastSplash(page: Page) {
+  await expect(page.locator(".splash")).toBeVisible();
   await page.clock.runFor(3000);
 }
 

@@ -12,6 +12,7 @@ import { generateRoute } from "./routers/router";
 import { MessageHost } from "./routers/messages";
 import { AppColors, cssColor } from "./utils/app_colors";
 import { RestartScope } from "./utils/restart_scope";
+import { Users } from "./model/users";
 
 /** The app object: portrait, status bar, the shared state objects and the navigator opened on "/". */
 export function MyApp({ navigator }: { navigator?: AppNavigator }) {
@@ -45,7 +46,8 @@ export async function main(): Promise<void> {
   const navigator = new AppNavigator(generateRoute);
   if (mode === "embedded") {
     // Controls of the embedded adapters, for trying the app and for the browser tests.
-    (window as unknown as { __velunna: unknown }).__velunna = { platform: embeddedPlatform(), navigator, locale };
+    // `Users` lets a test open a route that takes the mother's record ("/pregnancyDetails").
+    (window as unknown as { __velunna: unknown }).__velunna = { platform: embeddedPlatform(), navigator, locale, models: { Users } };
   }
 
   createRoot(document.getElementById("root")!, { onUncaughtError: reportError, onCaughtError: reportError }).render(

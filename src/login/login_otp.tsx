@@ -291,7 +291,7 @@ export function LoginOtp({ user, link = null }: LoginOtpProps) {
         <SmallVelunnaLogo height={media.height * 0.075} color={colors.themeColor} style={{ maxWidth: "60%" }} />
       </header>
       <div className="otp-panel" style={{ background: colors.lightPinkColor }}>
-        <LadyPicture height={media.height / 1.7} opacity={0.3} style={{ position: "absolute", right: -40, bottom: 0, pointerEvents: "none" }} />
+        <LadyPicture height={media.height / 1.7} opacity={0.3} style={{ position: "absolute", right: 8, bottom: 0, pointerEvents: "none" }} />
         <div className="otp-content">
           <h1 style={{ ...utils.smallBlack36SB, margin: 0 }}>{t("otp.enter_otp")}</h1>
           <p style={{ ...utils.smallGrey16M, margin: "10px 0 6px" }}>{t("otp.otp_sent")}</p>
@@ -305,7 +305,7 @@ export function LoginOtp({ user, link = null }: LoginOtpProps) {
             <CustomOtptextfield value={code} onTextChanged={onCodeChanged} onDone={() => undefined} hasError={invalidShown} label={t("otp.enter_otp")} />
           </div>
           {invalidShown ? (
-            <p role="alert" className="otp-line" style={utils.smallRed16SB}>
+            <p role="alert" className="otp-line otp-center" style={utils.smallRed16SB}>
               {t("otp.valid_otp")}
             </p>
           ) : null}

@@ -108,7 +108,7 @@ export function LoginScreen({ phoneNumber, pendingLink = null }: LoginScreenProp
           <SmallVelunnaLogo height="100%" color={colors.themeColor} />
         </button>
       </header>
-      <LadyPicture height={media.height / 1.7} opacity={0.35} style={{ position: "absolute", right: -40, bottom: 0, pointerEvents: "none" }} />
+      <LadyPicture height={media.height / 1.7} opacity={0.35} style={{ position: "absolute", right: 8, bottom: 0, pointerEvents: "none" }} />
       <main className="login-body">
         <h1 style={{ ...utils.smallBlack36SB, margin: 0 }}>{t("login.welcome")}</h1>
         <p style={{ ...utils.smallBlack20R, margin: "10px 0 28px" }}>{t("login.confirmation_code")}</p>

@@ -114,7 +114,7 @@ describe("the first-screen decision", () => {
   ])("treats a stored mother whose document is %s as nobody", async (_, fields, firstTime, next) => {
     if (!firstTime) await PreferenceHelper.setIsFirstTime();
     await storeMother({ doc: false });
-    embeddedPlatform().database.seed({ "Users/DOC1": { phoneNumber: PHONE, uid: "U1", documentId: "DOC1", isDelete: false, ...fields } });
+    embeddedPlatform().database.seed({ "Users/DOC1": { phoneNumber: PHONE, uid: "U1", documentId: "DOC1", ...fields } });
     await openSplash();
     await advance(3000);
     expect(await shown(next)).toBeInTheDocument();

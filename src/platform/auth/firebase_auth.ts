@@ -29,7 +29,13 @@ export class FirebaseAuthAdapter implements AuthPort {
 
   constructor(app: FirebaseApp) {
     this.ready = import("firebase/auth").then(async (mod) => {
-      const auth = mod.initializeAuth(app, { persistence: [mod.indexedDBLocalPersistence, mod.browserLocalPersistence] });
+      let auth: Auth;
+      try {
+        // The session is kept on the device, so a reload or a restart keeps her signed in.
+        auth = mod.initializeAuth(app, { persistence: [mod.indexedDBLocalPersistence, mod.browserLocalPersistence] });
+      } catch {
+        auth = mod.getAuth(app);
+      }
       await auth.authStateReady();
       return { mod, auth };
     });
