@@ -39,3 +39,32 @@ test.describe("a phone set to English with Marathi chosen before", () => {
     expect(await savedLocale(page)).toBe("mr");
   });
 });
+
+test.describe("the language page", () => {
+  test.use({ locale: "en-US" });
+
+  test("choosing the language already shown neither reloads its texts nor saves it", async ({ page }) => {
+    const loads: string[] = [];
+    page.on("request", (r) => {
+      if (r.url().includes("/assets/translations/")) loads.push(r.url().split("/").pop()!);
+    });
+    await page.clock.install();
+    await page.emulateMedia({ reducedMotion: "reduce" });
+    await page.goto("/");
+    await page.waitForFunction(() => "__velunna" in window);
+    await page.clock.runFor(3000);
+    const picker = page.getByRole("combobox", { name: "Select Language" });
+    await expect(picker).toBeVisible();
+    await picker.selectOption("हिंदी");
+    await expect(page.getByRole("button", { name: "छोड़ें" })).toBeVisible();
+    await picker.selectOption("हिंदी");
+    await picker.selectOption("English");
+    await expect(page.getByRole("button", { name: "Skip" })).toBeVisible();
+    expect(await savedLocale(page)).toBe("en");
+    const before = loads.length;
+    await picker.selectOption("English");
+    await page.clock.runFor(500);
+    expect(loads.length).toBe(before);
+    expect(loads.filter((f) => f === "hi.json")).toHaveLength(1);
+  });
+});

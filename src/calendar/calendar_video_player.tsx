@@ -67,7 +67,7 @@ export function CalendarVideoPlayer({ videoId, autoPlay }: { videoId: string; au
 
 /** The drawn stand-in of a video's picture. */
 function VideoPicture({ moving }: { moving: boolean }) {
-  const glow = `vp-${useId().replace(/:/g, "")}`;
+  const glow = `vp-${useId().replace(/[^a-zA-Z0-9_-]/g, "")}`;
   return (
     <svg className={moving ? "calendar-video-picture moving" : "calendar-video-picture"} viewBox="0 0 160 90" preserveAspectRatio="xMidYMid slice" aria-hidden="true">
       <defs>

@@ -1,5 +1,155 @@
-import { PlaceholderScreen } from "../routers/placeholder_screen";
+import { useEffect, useRef, useState } from "react";
+import { WeekCalendarBloc } from "../blocs/weekly_info/week_calendar_bloc";
+import { useBloc } from "../blocs/use_bloc";
+import { CircularProgress } from "../custom_ui/circular_progress";
+import { ChevronGlyph } from "../custom_widget/guide_icons";
+import { useLatest } from "../custom_widget/use_latest";
+import type { WeekCommonModel } from "../model/calendar/calendar_model";
+import type { WeekInfo } from "../model/weekly_info/week_info";
+import { useNavigator } from "../routers/navigator";
+import { colors } from "../utils/app_colors";
+import { WeekDetailScreen } from "./week_detail_screen";
+import { WeekPicture } from "./week_picture";
+import "./weekly_info.css";
 
+const expandedHeight = 280;
+const toolbarHeight = 56;
+const weeks = Array.from({ length: 40 }, (_, i) => i + 1);
+
+/** Weeks 1 to 40 of pregnancy: the week's picture and size, its sections of cards and its questions. */
 export function WeeklyInfoScreen() {
-  return <PlaceholderScreen name="WeeklyInfoScreen" />;
+  const navigator = useNavigator();
+  const [selected, setSelected] = useState<number | null>(null);
+  const bloc = useBloc(
+    () => new WeekCalendarBloc(),
+    (b) => {
+      b.weekEventSink.add("1");
+      setSelected(1);
+    },
+  );
+  const info = useLatest(bloc.stream);
+  const [expanded, setExpanded] = useState<boolean | undefined>(undefined);
+  const [collapsed, setCollapsed] = useState(false);
+  const scroller = useRef<HTMLDivElement>(null);
+
+  const choose = (n: number) => {
+    setSelected(n);
+    bloc.weekEventSink.add(String(n));
+  };
+
+  const onScroll = () => {
+    const el = scroller.current;
+    if (!el) return;
+    const c = el.scrollTop >= expandedHeight - toolbarHeight - 1;
+    if (c !== collapsed) setCollapsed(c);
+  };
+
+  if (!info) {
+    return (
+      <div className="weekly-screen" data-screen="WeeklyInfoScreen">
+        <div className="guide-centre" style={{ flex: 1 }}>
+          <CircularProgress />
+        </div>
+      </div>
+    );
+  }
+
+  return (
+    <div className="weekly-screen" data-screen="WeeklyInfoScreen" ref={scroller} onScroll={onScroll} style={{ overflowY: "auto" }}>
+      <div className={`weekly-toolbar${collapsed ? " collapsed" : ""}`} style={{ height: toolbarHeight }}>
+        <span className="weekly-title">{`Week  ${info.gestWeek}`}</span>
+      </div>
+      <header className="weekly-hero" style={{ height: expandedHeight, marginTop: -toolbarHeight }}>
+        <WeekPicture url={info.imageUrl} className="weekly-hero-picture" />
+        <div className="weekly-hero-text">
+          <div style={{ fontSize: 18 }}>{`Week  ${info.gestWeek}`}</div>
+          <div style={{ height: 20 }} />
+          <div style={{ fontSize: 16 }}>{info.size ? `Length : ${info.size}` : ""}</div>
+          <div style={{ fontSize: 16 }}>{info.weight ? `Weight : ${info.weight}` : ""}</div>
+        </div>
+      </header>
+      <WeekChips selected={selected} onChoose={choose} />
+      <div className="weekly-body">
+        {info.sectionList.map((cards, i) =>
+          cards.length === 0 ? null : (
+            <section key={i} className="weekly-section">
+              <h2 className="weekly-section-title" style={{ color: colors.themeColor }}>
+                {cards[0].title}
+              </h2>
+              {cards.map((card, j) => (
+                <div key={j} className="weekly-entry">
+                  <h3 className="weekly-entry-title">{card.subTitle}</h3>
+                  <div className="weekly-card">
+                    {card.imageUrl !== "" ? <WeekPicture url={card.imageUrl} className="weekly-card-picture" /> : null}
+                    <p className="weekly-card-text">{card.description}</p>
+                    <div className="weekly-card-actions">
+                      <button type="button" className="weekly-read-more" style={{ color: colors.themeColor }} onClick={() => void navigator.push({ builder: () => <WeekDetailScreen card={card} week={info} /> })}>
+                        Read more..
+                      </button>
+                    </div>
+                  </div>
+                </div>
+              ))}
+            </section>
+          ),
+        )}
+        {info.faq ? <WeekQuestions faq={info.faq} expanded={expanded === true} onExpansion={setExpanded} /> : null}
+      </div>
+    </div>
+  );
 }
+
+function WeekChips({ selected, onChoose }: { selected: number | null; onChoose: (n: number) => void }) {
+  const strip = useRef<HTMLDivElement>(null);
+  // The strip keeps where she scrolled it while the weeks change.
+  useEffect(() => {
+    const el = strip.current?.querySelector<HTMLElement>('[aria-pressed="true"]');
+    if (el && strip.current && typeof el.scrollIntoView === "function" && strip.current.scrollLeft === 0 && selected && selected > 6) {
+      el.scrollIntoView({ inline: "center", block: "nearest" });
+    }
+  }, [selected]);
+  return (
+    <div className="weekly-chips" ref={strip} role="toolbar" aria-label="Weeks">
+      {weeks.map((n) => (
+        <button key={n} type="button" className="weekly-chip" aria-pressed={selected === n} onClick={() => onChoose(n)}>
+          {n}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** The week's questions; one arrow state for all of them, the one the last opened or closed card reported. */
+function WeekQuestions({ faq, expanded, onExpansion }: { faq: WeekCommonModel[]; expanded: boolean; onExpansion: (open: boolean) => void }) {
+  return (
+    <section className="weekly-section">
+      <h2 className="weekly-faq-title">FAQ&apos;s</h2>
+      {faq.map((q, i) => (
+        <WeekQuestion key={i} question={q} arrowUp={expanded} onExpansion={onExpansion} />
+      ))}
+    </section>
+  );
+}
+
+function WeekQuestion({ question, arrowUp, onExpansion }: { question: WeekCommonModel; arrowUp: boolean; onExpansion: (open: boolean) => void }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <div className="weekly-question">
+      <button
+        type="button"
+        className="weekly-question-row"
+        aria-expanded={open}
+        onClick={() => {
+          setOpen(!open);
+          onExpansion(!open);
+        }}
+      >
+        <span className="weekly-question-text">{question.subTitle}</span>
+        <ChevronGlyph up={arrowUp} size={30} color={colors.themeColor} />
+      </button>
+      {open ? <p className="weekly-answer">{question.description}</p> : null}
+    </div>
+  );
+}
+
+export type { WeekInfo };

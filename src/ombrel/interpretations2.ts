@@ -33,6 +33,39 @@ function truncMean(sum: number, count: number): number {
   return trunc(sum / count);
 }
 
+/*
+ * The repair loops below scan forward from index i while they only ever write at i or before it,
+ * so what lies ahead is unchanged between two calls: a hit (or a miss) found once stands for every
+ * later index up to it. These give the same answers as `getNextNonZeroBpm` and `getNextValidBpm`
+ * without rescanning the rest of the trace at each index, which made long dropouts quadratic.
+ */
+function nextNonZeroScanner(list: number[]): (i: number) => number {
+  let hit = -1;
+  return (i) => {
+    if (hit < i) {
+      hit = i;
+      while (hit <= list.length - 2 && list[hit] === 0) hit++;
+      if (hit > list.length - 2) hit = list.length;
+    }
+    if (hit < list.length) return list[hit];
+    return i === 0 ? list[0] : list[i - 1];
+  };
+}
+
+function nextValidScanner(list: number[]): (i: number) => number {
+  const hits = new Map<number, number>();
+  return (i) => {
+    const ref = list[i - 1];
+    let j = hits.get(ref);
+    if (j === undefined || j < i) {
+      j = i;
+      while (j < list.length && (list[j] === 0 || Math.abs(list[j] - ref) > 35)) j++;
+      hits.set(ref, j);
+    }
+    return j < list.length ? list[j] : 0;
+  };
+}
+
 export class Interpretations2 {
   bpmList: number[] = [];
   bpmListSmooth: number[] = [];
@@ -208,13 +241,15 @@ export class Interpretations2 {
     this.noiseCount = 0;
     const result: number[] = [];
     const seen = new Set<number>();
+    const nextNonZero = nextNonZeroScanner(list);
     for (let i = 0; i < list.length; i++) {
       if (list[i] !== 0) continue;
       this.noiseCount++;
-      list[i] = this.getNextNonZeroBpm(i, list);
+      list[i] = nextNonZero(i);
       result.push(i);
       seen.add(i);
     }
+    const nextValid = nextValidScanner(list);
     let i = 1;
     while (i < list.length) {
       const prev = list[i - 1];
@@ -225,7 +260,7 @@ export class Interpretations2 {
       }
       this.noiseCount++;
       if (cur - prev <= 50 || prev <= 60 || cur <= 110) {
-        list[i] = this.getNextValidBpm(i, list);
+        list[i] = nextValid(i);
         if (!seen.has(i)) {
           seen.add(i);
           result.push(i);
@@ -241,8 +276,9 @@ export class Interpretations2 {
   cleanBpmList(): void {
     const list = this.bpmList;
     this.removeTrailingZeros(list);
+    const nextNonZero = nextNonZeroScanner(list);
     for (let i = 0; i < list.length; i++) {
-      if (list[i] === 0) list[i] = this.getNextNonZeroBpm(i, list);
+      if (list[i] === 0) list[i] = nextNonZero(i);
     }
     for (let i = 1; i < list.length; i++) {
       if (isBadPair(list[i - 1], list[i])) list[i] = this.getWindowAvreage(list, i, 60);
@@ -286,11 +322,13 @@ export class Interpretations2 {
   smoothBpm(): void {
     const list = this.bpmListSmooth;
     const n = list.length;
+    const nextNonZero = nextNonZeroScanner(list);
     for (let i = 1; i < n; i++) {
       if (list[i] !== 0) continue;
       this.noiseCount++;
-      list[i] = this.getNextNonZeroBpm(i, list);
+      list[i] = nextNonZero(i);
     }
+    const nextValid = nextValidScanner(list);
     let i = 1;
     while (i < n) {
       const prev = list[i - 1];
@@ -298,7 +336,7 @@ export class Interpretations2 {
       if (!isBadPair(prev, cur)) {
         i++;
       } else if (cur - prev <= 60) {
-        list[i] = this.getNextValidBpm(i, list);
+        list[i] = nextValid(i);
         i++;
       } else {
         list[i - 1] = trunc((prev + cur) / 2);

@@ -1,0 +1,81 @@
+import { lazy, type ComponentType } from "react";
+import { setCurrentScreen } from "../analytics/analytics_screen";
+import { ScreenNames } from "../analytics/screen_names";
+import { Users } from "../model/users";
+import type { AppNavigator, PageRoute } from "./navigator";
+
+/**
+ * Pages of the pregnancy guide for the screens that open them (the dashboard, notification taps,
+ * links). Each screen group loads as its own chunk; the screen view is reported when it is built.
+ */
+function screen<P extends object>(load: () => Promise<Record<string, unknown>>, name: string): ComponentType<P> {
+  return lazy(async () => ({ default: (await load())[name] as ComponentType<P> }));
+}
+
+const Calendar = screen<{ user?: Users | null }>(() => import("../calendar/calendar"), "Calendar");
+const ArticleChapter = screen<{ articleId: string; subCollection: string; title: string }>(() => import("../articles/article_chapter"), "ArticleChapter");
+const ReadArticle = screen<{ articleTitle: string; articlePath: string; link: string }>(() => import("../articles/read_article"), "ReadArticle");
+const Faq = screen<{ user: Users }>(() => import("../faq/faq"), "Faq");
+const FAQHome = screen<{ user: unknown }>(() => import("../faq/faq_home"), "FAQHome");
+
+function page(screenName: string, name: string, build: () => React.ReactNode): PageRoute {
+  return {
+    name,
+    builder: () => {
+      const view = build();
+      setCurrentScreen(screenName);
+      return view;
+    },
+  };
+}
+
+export function calendarRoute(user: Users | null | undefined): PageRoute {
+  return page(ScreenNames.Calendar, "Calendar", () => <Calendar user={user ?? null} />);
+}
+
+/** The topics of one resource ("pregnancyHealth", "childHealth"); the dashboard passes "Main". */
+export function articleChapterRoute(articleId: string, subCollection: string, title: string): PageRoute {
+  return page(ScreenNames.ArticleChapter, "ArticleChapter", () => <ArticleChapter articleId={articleId} subCollection={subCollection} title={title} />);
+}
+
+export function readArticleRoute(articleTitle: string, articlePath: string, link: string): PageRoute {
+  return page(ScreenNames.ReadArticle, "ReadArticle", () => <ReadArticle articleTitle={articleTitle} articlePath={articlePath} link={link} />);
+}
+
+/** The question library, opened from the dashboard's question stories. */
+export function faqRoute(user: Users): PageRoute {
+  return page(ScreenNames.Faq, "Faq", () => <Faq user={user} />);
+}
+
+/** The week question cards ("/faq" opens the same screen by name). */
+export function faqHomeRoute(user: Users): PageRoute {
+  return page(ScreenNames.FAQHome, "FAQHome", () => <FAQHome user={user} />);
+}
+
+function asUser(value: unknown): Users {
+  if (value instanceof Users) return value;
+  if (value && typeof value === "object") return Users.fromJson(value as Record<string, unknown>);
+  return new Users();
+}
+
+/**
+ * The embedded app's way into the guide while its openers are being built: `open("calendar",
+ * user)` and the like, from the browser's console or a browser test.
+ */
+export function openGuide(navigator: AppNavigator, screenKey: string, ...args: unknown[]): Promise<unknown> {
+  const text = (i: number) => (typeof args[i] === "string" ? (args[i] as string) : "");
+  switch (screenKey) {
+    case "calendar":
+      return navigator.push(calendarRoute(args[0] === undefined || args[0] === null ? null : asUser(args[0])));
+    case "faq":
+      return navigator.push(faqRoute(asUser(args[0])));
+    case "faqHome":
+      return navigator.push(faqHomeRoute(asUser(args[0])));
+    case "articleChapter":
+      return navigator.push(articleChapterRoute(text(0), text(1) || "Main", text(2)));
+    case "readArticle":
+      return navigator.push(readArticleRoute(text(0), text(1), text(2)));
+    default:
+      return Promise.reject(new Error(`no guide screen "${screenKey}"`));
+  }
+}
