@@ -30,13 +30,13 @@ test("a registered mother lands on the shell, switches tabs and leaves with the 
 
   const shell = page.locator("[data-screen=Home]");
   await expect(shell).toHaveAttribute("data-tab", "0", { timeout: 15_000 });
-  await expect(page.getByText("DashboardScreenNew")).toBeVisible();
+  await expect(page.locator("[data-screen=DashboardScreenNew]")).toBeVisible();
 
   const tabs = page.getByRole("tab");
   await expect(tabs).toHaveText(["Home", "Feeds", "Discover", "Profile"]);
   for (const [i, name, page_] of [
     [1, "Feeds", "Feeds"],
-    [2, "Discover", "DiscoverView"],
+    [2, "Discover", "Discover"],
     [3, "Profile", "Profile"],
   ] as const) {
     await page.getByRole("tab", { name }).click();
@@ -47,7 +47,7 @@ test("a registered mother lands on the shell, switches tabs and leaves with the 
   // On another tab the back key returns to the dashboard.
   await page.goBack();
   await expect(shell).toHaveAttribute("data-tab", "0");
-  await expect(page.getByText("DashboardScreenNew")).toBeVisible();
+  await expect(page.locator("[data-screen=DashboardScreenNew]")).toBeVisible();
   await expect(page.getByText("Press again to exit")).toHaveCount(0);
 
   // On the dashboard: the first press warns, the second within 2 s leaves the app.

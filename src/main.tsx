@@ -47,7 +47,13 @@ export async function main(): Promise<void> {
   if (mode === "embedded") {
     // Controls of the embedded adapters, for trying the app and for the browser tests.
     // `Users` lets a test open a route that takes the mother's record ("/pregnancyDetails").
-    (window as unknown as { __velunna: unknown }).__velunna = { platform: embeddedPlatform(), navigator, locale, models: { Users } };
+    // `open("calendar", user)` opens a screen of the pregnancy guide.
+    const open = (screen: string, ...args: unknown[]) => import("./routers/guide_routes").then((m) => m.openGuide(navigator, screen, ...args));
+    // `openTracker("kickCount", user)` opens a tracker screen (reminders, kick counts, reports).
+    const openTracker = (screen: string, arg?: unknown) => import("./routers/tracker_routes").then((m) => m.openTracker(navigator, screen, arg));
+    // `openVideos("library", user)` opens the video library.
+    const openVideos = (screen: string, ...args: unknown[]) => import("./videos/video_routes").then((m) => m.openVideos(navigator, screen, ...args));
+    (window as unknown as { __velunna: unknown }).__velunna = { platform: embeddedPlatform(), navigator, locale, models: { Users }, open, openTracker, openVideos };
   }
 
   createRoot(document.getElementById("root")!, { onUncaughtError: reportError, onCaughtError: reportError }).render(

@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { useCallback, useRef, useState, type ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { CalendarBloc } from "../blocs/calendar/calendar_bloc";
 import { useBloc } from "../blocs/use_bloc";
 import { CircularProgress } from "../custom_ui/circular_progress";
 import { BackArrowGlyph } from "../custom_widget/guide_icons";
 import { useLatest } from "../custom_widget/use_latest";
+import { VerticalSwiper } from "../custom_widget/vertical_swiper";
 import type { CalendarModel } from "../model/calendar/calendar_model";
 import { localizedText } from "../model/language_model";
 import type { Users } from "../model/users";
@@ -17,12 +18,10 @@ import { CalendarVideoPlayer } from "./calendar_video_player";
 import { CalendarView } from "./calendar_view";
 import { descriptionCut, displayName, greetingKey, wordsOf } from "./calendar_rules";
 import { guideWeekOf } from "./guide_week";
+import "../custom_widget/guide.css";
 import "./calendar.css";
 
 export const screenName = "Calendar";
-
-/** The swiper's viewport fraction: each position takes this share of its height. */
-const viewportFraction = 0.6;
 
 /** One position of the swiper after the header item. */
 interface SwiperCard {
@@ -115,6 +114,9 @@ export function Calendar({ user }: { user?: Users | null }) {
       ) : (
         <VerticalSwiper
           boxHeight={H + 60}
+          viewportFraction={0.6}
+          style={{ position: "absolute", left: 0, right: 0, top: -75 }}
+          testId="calendar-swiper"
           count={(cards.current ?? []).length + 1}
           startIndex={remembered.current}
           onIndexChanged={onIndex}
@@ -210,70 +212,6 @@ function CalendarTopBar({ week, opacity, onBack }: { week: number; opacity: numb
         {t("discover.weeks", { week })}
       </span>
       <span style={{ width: 46 }} />
-    </div>
-  );
-}
-
-interface VerticalSwiperProps {
-  boxHeight: number;
-  count: number;
-  startIndex: number;
-  onIndexChanged: (index: number) => void;
-  renderItem: (index: number) => ReactNode;
-  itemKey: (index: number) => string;
-  label: string;
-}
-
-/**
- * A vertical card swiper on the browser's own scroll snapping: each position takes 60 % of the
- * box, its neighbours show above and below, and a swipe moves one position.
- */
-function VerticalSwiper({ boxHeight, count, startIndex, onIndexChanged, renderItem, itemKey, label }: VerticalSwiperProps) {
-  const box = useRef<HTMLDivElement>(null);
-  const itemHeight = boxHeight * viewportFraction;
-  const pad = (boxHeight - itemHeight) / 2;
-  const current = useRef(startIndex);
-  const frame = useRef(0);
-
-  useEffect(() => {
-    const el = box.current;
-    if (el) el.scrollTop = startIndex * itemHeight;
-    // Only where the swiper first stands.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  useEffect(() => () => cancelAnimationFrame(frame.current), []);
-
-  const onScroll = () => {
-    if (frame.current) return;
-    frame.current = requestAnimationFrame(() => {
-      frame.current = 0;
-      const el = box.current;
-      if (!el) return;
-      const i = Math.max(0, Math.min(count - 1, Math.round(el.scrollTop / itemHeight)));
-      if (i !== current.current) {
-        current.current = i;
-        onIndexChanged(i);
-      }
-    });
-  };
-
-  const indexes = useMemo(() => Array.from({ length: count }, (_, i) => i), [count]);
-  return (
-    <div
-      ref={box}
-      className="calendar-swiper"
-      style={{ height: boxHeight, top: -75, paddingTop: pad, paddingBottom: pad }}
-      onScroll={onScroll}
-      role="list"
-      aria-label={label}
-      data-testid="calendar-swiper"
-    >
-      {indexes.map((i) => (
-        <div key={itemKey(i)} className="calendar-swiper-item" style={{ height: itemHeight }} role="listitem" data-position={i}>
-          {renderItem(i)}
-        </div>
-      ))}
     </div>
   );
 }

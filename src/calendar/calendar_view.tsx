@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import type { CalendarHeader } from "../model/calendar/calendar_model";
 import { localizedText } from "../model/language_model";
@@ -7,6 +7,7 @@ import { Utils } from "../utils/utils";
 import { CardShareGlyph, ErrorGlyph } from "../custom_widget/guide_icons";
 import { FitText } from "../custom_widget/fit_text";
 import { calendarShareText, shareGuideCard } from "../custom_widget/guide_share";
+import { viewCapturePort } from "../platform/view_capture/view_capture_port";
 import { descriptionCut, pictureWordLimit, wordsOf } from "./calendar_rules";
 
 export interface CalendarViewProps {
@@ -20,14 +21,16 @@ export interface CalendarViewProps {
 }
 
 /**
- * Shares a card: its English texts with the app's calendar link. The card's picture is not sent
- * along; the text and link carry the card.
+ * Shares a card: its English texts with the app's calendar link, and the picture of the card as
+ * drawn when `picture` is given (a card that shows its picture).
  */
-export function shareCalendarCard(header: CalendarHeader, week: string): Promise<boolean> {
+export function shareCalendarCard(header: CalendarHeader, week: string, picture?: () => Promise<Blob>): Promise<boolean> {
   const subTitle = header.subTitle?.english ?? "";
   const description = header.completeDescription?.english ?? "";
-  return shareGuideCard("/calendar", subTitle, (link) => calendarShareText(subTitle, week, description, link));
+  return shareGuideCard("/calendar", subTitle, (link) => calendarShareText(subTitle, week, description, link), picture);
 }
+
+const nextFrame = () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())));
 
 /** One description card of the week: its heading, its picture for a short text, and as much text as fits. */
 export function CalendarView({ header, index, week, locale, height, width }: CalendarViewProps) {
@@ -38,27 +41,44 @@ export function CalendarView({ header, index, week, locale, height, width }: Cal
   const shown = words.slice(0, cut.shown).join(" ");
   const withPicture = header.cardImageUrl !== "" && words.length <= pictureWordLimit;
   const [sharing, setSharing] = useState(false);
+  // While the card is taken as a picture, a blank stands in place of its share button.
+  const [capturing, setCapturing] = useState(false);
+  const card = useRef<HTMLElement>(null);
   const utils = Utils.instance;
 
+  const share = () => {
+    setSharing(true);
+    const withShot = withPicture && viewCapturePort.isInstalled();
+    if (withShot) setCapturing(true);
+    const picture = withShot
+      ? async () => {
+          await nextFrame();
+          if (!card.current) throw new Error("card not shown");
+          return viewCapturePort.get().capturePng(card.current);
+        }
+      : undefined;
+    void shareCalendarCard(header, week, picture).finally(() => {
+      setCapturing(false);
+      setSharing(false);
+    });
+  };
+
   return (
-    <article className="calendar-card calendar-description" style={{ marginLeft: height * 0.03, marginRight: height * 0.03 }} data-card-index={index}>
+    <article ref={card} className="calendar-card calendar-description" style={{ marginLeft: height * 0.03, marginRight: height * 0.03 }} data-card-index={index}>
       <div className="calendar-card-heading">
-        <h2 style={{ ...utils.upperBlack20SB, margin: 0, flex: 1 }}>{localizedText(header.subTitle, locale)}</h2>
-        <button
-          type="button"
-          className="guide-icon-button"
-          aria-label={t("home.share")}
-          disabled={sharing}
-          onClick={() => {
-            setSharing(true);
-            void shareCalendarCard(header, week).finally(() => setSharing(false));
-          }}
-        >
-          <CardShareGlyph size={26} color={colors.themeColor} />
-        </button>
+        <h2 style={{ ...utils.upperBlack20SB, margin: 0, flex: 1 }} data-capture-text>
+          {localizedText(header.subTitle, locale)}
+        </h2>
+        {capturing ? (
+          <span style={{ width: 42, height: 40, flexShrink: 0 }} />
+        ) : (
+          <button type="button" className="guide-icon-button" aria-label={t("home.share")} disabled={sharing} onClick={share}>
+            <CardShareGlyph size={26} color={colors.themeColor} />
+          </button>
+        )}
       </div>
       {withPicture ? <CardPicture url={header.cardImageUrl} height={height * 0.2} /> : null}
-      <FitText className="calendar-card-text" text={shown} style={utils.metropolisRegular22} />
+      <FitText className="calendar-card-text" text={shown} style={utils.metropolisRegular22} capture />
     </article>
   );
 }

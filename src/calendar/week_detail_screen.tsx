@@ -5,6 +5,7 @@ import type { WeekInfo } from "../model/weekly_info/week_info";
 import { useNavigator } from "../routers/navigator";
 import { colors } from "../utils/app_colors";
 import { WeekPicture } from "./week_picture";
+import "../custom_widget/guide.css";
 import "./weekly_info.css";
 
 /** One card of a week in full. */

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { WeekCalendarBloc } from "../blocs/weekly_info/week_calendar_bloc";
 import { useBloc } from "../blocs/use_bloc";
 import { CircularProgress } from "../custom_ui/circular_progress";
@@ -10,6 +10,7 @@ import { useNavigator } from "../routers/navigator";
 import { colors } from "../utils/app_colors";
 import { WeekDetailScreen } from "./week_detail_screen";
 import { WeekPicture } from "./week_picture";
+import "../custom_widget/guide.css";
 import "./weekly_info.css";
 
 const expandedHeight = 280;
@@ -100,16 +101,8 @@ export function WeeklyInfoScreen() {
 }
 
 function WeekChips({ selected, onChoose }: { selected: number | null; onChoose: (n: number) => void }) {
-  const strip = useRef<HTMLDivElement>(null);
-  // The strip keeps where she scrolled it while the weeks change.
-  useEffect(() => {
-    const el = strip.current?.querySelector<HTMLElement>('[aria-pressed="true"]');
-    if (el && strip.current && typeof el.scrollIntoView === "function" && strip.current.scrollLeft === 0 && selected && selected > 6) {
-      el.scrollIntoView({ inline: "center", block: "nearest" });
-    }
-  }, [selected]);
   return (
-    <div className="weekly-chips" ref={strip} role="toolbar" aria-label="Weeks">
+    <div className="weekly-chips" role="toolbar" aria-label="Weeks">
       {weeks.map((n) => (
         <button key={n} type="button" className="weekly-chip" aria-pressed={selected === n} onClick={() => onChoose(n)}>
           {n}

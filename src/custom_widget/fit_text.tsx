@@ -4,7 +4,7 @@ import { useLayoutEffect, useRef, useState, type CSSProperties } from "react";
  * A text drawn at the largest size, from its style's own down to `minSize` in steps of 1, at
  * which it fits its box; below that it is cut at the box's edge.
  */
-export function FitText({ text, style, minSize = 12, className }: { text: string; style: CSSProperties; minSize?: number; className?: string }) {
+export function FitText({ text, style, minSize = 12, className, capture }: { text: string; style: CSSProperties; minSize?: number; className?: string; capture?: boolean }) {
   const box = useRef<HTMLDivElement>(null);
   const maxSize = typeof style.fontSize === "number" ? style.fontSize : 15;
   const [size, setSize] = useState(maxSize);
@@ -35,7 +35,7 @@ export function FitText({ text, style, minSize = 12, className }: { text: string
   }, [text, maxSize, minSize]);
 
   return (
-    <div ref={box} className={className} style={{ ...style, fontSize: size, overflow: "hidden", flex: 1, minHeight: 0 }}>
+    <div ref={box} className={className} style={{ ...style, fontSize: size, overflow: "hidden", flex: 1, minHeight: 0 }} data-capture-text={capture || undefined}>
       {text}
     </div>
   );

@@ -1,18 +1,18 @@
+import { downloadSentence } from "../utils/share_texts";
 import { appInfoPort } from "../platform/app_info/app_info_port";
 import { linksPort } from "../platform/links/links_port";
 import { sharePort } from "../platform/share/share_port";
 
-export const promotionSentence =
-  "Download Velunna, India's best personalised pregnancy & baby care app. Now, take baby steps towards happy & healthy motherhood.";
+export { downloadSentence as promotionSentence };
 
 /** The shared text of a calendar card: always its English texts, whatever the interface language. */
 export function calendarShareText(subTitleEnglish: string, week: string, descriptionEnglish: string, link: string): string {
-  return `${subTitleEnglish.replaceAll("?", "")} in week ${week} \n\n ${descriptionEnglish}\n\n${promotionSentence}\n\n${link}`;
+  return `${subTitleEnglish.replaceAll("?", "")} in week ${week} \n\n ${descriptionEnglish}\n\n${downloadSentence}\n\n${link}`;
 }
 
 /** The shared text of a week question card, as stored. */
 export function questionShareText(subTitle: string, completeDescription: string, link: string): string {
-  return `${subTitle} \n\n ${completeDescription}\n\n${promotionSentence}\n\n${link}`;
+  return `${subTitle} \n\n ${completeDescription}\n\n${downloadSentence}\n\n${link}`;
 }
 
 /**
@@ -28,13 +28,20 @@ export async function guideLink(path: "/calendar" | "/faq"): Promise<string> {
 }
 
 /**
- * Builds the link, then the text, and opens the share sheet. Any failure ends the share quietly
- * (a debug line only): no sheet opens and nothing is shown.
+ * Builds the link, then the picture when the card has one, and opens the share sheet. Any failure
+ * ends the share quietly (a debug line only): no sheet opens and nothing is shown.
  */
-export async function shareGuideCard(path: "/calendar" | "/faq", subject: string, text: (link: string) => string): Promise<boolean> {
+export async function shareGuideCard(
+  path: "/calendar" | "/faq",
+  subject: string,
+  text: (link: string) => string,
+  picture?: () => Promise<Blob>,
+): Promise<boolean> {
   try {
     const link = await guideLink(path);
-    await sharePort.get().share({ subject, text: text(link) });
+    // One file name, so a later share replaces the earlier picture.
+    const files = picture ? [{ name: "screenshot.png", mimeType: "image/png", data: await picture() }] : undefined;
+    await sharePort.get().share({ subject, text: text(link), ...(files ? { files } : {}) });
     return true;
   } catch (e) {
     console.debug(`card not shared: ${e instanceof Error ? e.message : String(e)}`);

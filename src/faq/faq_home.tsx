@@ -1,5 +1,146 @@
-import { PlaceholderScreen } from "../routers/placeholder_screen";
+import { useState } from "react";
+import { useTranslation } from "react-i18next";
+import { setCurrentScreen } from "../analytics/analytics_screen";
+import { ScreenNames } from "../analytics/screen_names";
+import { FaqBloc } from "../blocs/faq/faq_bloc";
+import { useBloc } from "../blocs/use_bloc";
+import { guideWeekOf } from "../calendar/guide_week";
+import { CircularProgress } from "../custom_ui/circular_progress";
+import { BackArrowGlyph, ForwardArrowGlyph } from "../custom_widget/guide_icons";
+import { useLatest } from "../custom_widget/use_latest";
+import type { Faqs } from "../model/faq/faqs";
+import { Users } from "../model/users";
+import { useNavigator } from "../routers/navigator";
+import { colors } from "../utils/app_colors";
+import { PreferenceHelper } from "../utils/preference_helper";
+import { useScreenMedia } from "../utils/screen_size";
+import { Utils } from "../utils/utils";
+import { FaqSwiperCard } from "./faq_swiper_card";
+import { NumberPicker } from "./number_picker";
+import "../custom_widget/guide.css";
+import "./faq.css";
 
-export function FAQHome(_props: { user: unknown }) {
-  return <PlaceholderScreen name="FAQHome" />;
+/** The bar's opacity at a scroll offset: clear at the top, white from 24 on. */
+export function barOpacityAt(offset: number): number {
+  if (offset >= 24) return 1;
+  if (offset <= 0) return 0;
+  return offset / 24;
+}
+
+/** The questions of a week, one row each; a week strip chooses the week. */
+export function FAQHome({ user }: { user: unknown }) {
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  const media = useScreenMedia();
+  Utils.instance.setScreenUtil(media.width, media.height, media);
+  const given = user instanceof Users ? user : undefined;
+
+  const [week, setWeek] = useState(() => guideWeekOf(given?.edd));
+  const [opacity, setOpacity] = useState(0);
+  const bloc = useBloc(
+    () => new FaqBloc(),
+    (b) => {
+      b.faqsEventSink.add(String(guideWeekOf(given?.edd)));
+      // The stored record is the latest one; her week follows it.
+      PreferenceHelper.getUser().then(
+        (stored) => {
+          if (!stored) return;
+          const w = guideWeekOf(stored.edd);
+          b.faqsEventSink.add(String(w));
+          setWeek(w);
+        },
+        (e: unknown) => console.debug("stored user not read", e),
+      );
+    },
+  );
+  const faqs = useLatest(bloc.stream);
+
+  const chooseWeek = (w: number) => {
+    setWeek(w);
+    bloc.faqsEventSink.add(String(w));
+  };
+
+  return (
+    <div
+      className="faq-home"
+      data-screen="FAQHome"
+      data-week={week}
+      onScroll={(e) => {
+        const o = barOpacityAt(e.currentTarget.scrollTop);
+        if (o !== opacity) setOpacity(o);
+      }}
+    >
+      <div className="faq-home-bar guide-bar-enter" style={{ background: `rgba(255,255,255,${opacity})`, boxShadow: `0 2px 10px rgba(158,158,158,${0.4 * opacity})` }}>
+        <div className="faq-home-bar-row">
+          <button type="button" className="guide-icon-button" aria-label={t("calendar.back")} onClick={() => navigator.pop()}>
+            <BackArrowGlyph size={30} color={colors.greyRegular} />
+          </button>
+          <span className="faq-home-week-label" style={Utils.instance.smallGrey20SM}>
+            WEEK
+          </span>
+          <span style={{ width: 46 }} />
+        </div>
+        <div className="faq-home-strip-box">
+          <NumberPicker value={week} onChanged={chooseWeek} label="WEEK" />
+        </div>
+      </div>
+      <main className="faq-home-list">
+        {faqs === undefined ? (
+          <div className="guide-centre" style={{ height: 200 }}>
+            <CircularProgress size={25} strokeWidth={2.5} />
+          </div>
+        ) : (
+          <HeaderRows key={rowsKey(faqs)} faqs={faqs} week={String(week)} width={media.width} />
+        )}
+      </main>
+    </div>
+  );
+}
+
+// A newly read document builds the rows afresh, from the top.
+const listIds = new WeakMap<object, number>();
+let nextListId = 1;
+function rowsKey(faqs: Faqs): string {
+  const list = faqs.faqHeaders;
+  if (!list) return "none";
+  let id = listIds.get(list);
+  if (id === undefined) listIds.set(list, (id = nextListId++));
+  return String(id);
+}
+
+function HeaderRows({ faqs, week, width }: { faqs: Faqs; week: string; width: number }) {
+  const navigator = useNavigator();
+  const headers = faqs.faqHeaders ?? [];
+  return (
+    <ul className="faq-home-rows">
+      {headers.map((h, i) => (
+        <li key={i} className="faq-home-row-item" style={{ animationDelay: `${i * 60}ms` }}>
+          <button
+            type="button"
+            className="faq-home-row"
+            onClick={() =>
+              void navigator.push({
+                builder: () => {
+                  setCurrentScreen(ScreenNames.FaqSwiperCard);
+                  return <FaqSwiperCard faqs={faqs} index={i} week={week} />;
+                },
+              })
+            }
+          >
+            <HeaderPicture url={h.imageUrl} />
+            <span className="faq-home-row-text" style={Utils.instance.smallBlack22M}>
+              {h.subTitle}
+            </span>
+            <ForwardArrowGlyph size={26} color={colors.themeColor} />
+          </button>
+          <div className="faq-home-divider" style={{ marginLeft: width * 0.16, marginRight: width * 0.02 }} />
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+function HeaderPicture({ url }: { url: string }) {
+  const [failed, setFailed] = useState(false);
+  return <span className="faq-home-row-picture">{url && !failed ? <img src={url} alt="" loading="lazy" decoding="async" onError={() => setFailed(true)} /> : null}</span>;
 }

@@ -192,12 +192,15 @@ describe("tabs and the back key", () => {
   it("opens on its tab and switches tabs from the bar, building each page once", async () => {
     await openShell(mother({ isDiet: true }));
     expect(tabOf()).toBe(0);
-    expect(screen.getByText("DashboardScreenNew")).toBeVisible();
-    for (const [i, page] of [[1, "Feeds"], [2, "DiscoverView"], [3, "Profile"], [0, "DashboardScreenNew"]] as const) {
+    expect(document.querySelector("[data-screen=DashboardScreenNew]")).toBeVisible();
+    for (const [i, page] of [[1, "Feeds"], [2, "Discover"], [3, "Profile"], [0, "Asha"]] as const) {
       fireEvent.click(screen.getAllByRole("tab")[i]);
       await flush();
       expect(tabOf()).toBe(i);
-      expect(within(document.querySelector(`[data-tab-page="${i}"]`) as HTMLElement).getByText(page)).toBeVisible();
+      // The page is shown; its own entrance animation may still be fading its header in.
+      const tabPage = document.querySelector(`[data-tab-page="${i}"]`) as HTMLElement;
+      expect(tabPage).toBeVisible();
+      expect(within(tabPage).getByText(page)).toBeInTheDocument();
     }
     expect(screen.getAllByRole("tab").map((t) => t.textContent)).toEqual(["Home", "Feeds", "Discover", "Profile"]);
     expect(document.querySelectorAll("[data-tab-page]")).toHaveLength(4);

@@ -1,5 +1,8 @@
 import type { HomeState } from "./home_state";
+import { feedback } from "./feedback_sheet";
+import { handleDeepLink, initDynamicLinks } from "./link_handling";
 import { registrationFromShell } from "./platform_registration";
+import { initFirebaseNotification } from "./push_handling";
 
 /**
  * What the shell's start-up hands to the push-message, link, partner-registration and visit-feedback
@@ -20,13 +23,11 @@ export interface HomeExtensions {
   feedback(shell: HomeState): void;
 }
 
-const none = () => undefined;
-
 /** Filled in by the features that handle pushes, links, partner registration and visit feedback. */
 export const homeExtensions: HomeExtensions = {
-  initFirebaseNotification: none,
-  initDynamicLinks: none,
-  handleDeepLink: none,
+  initFirebaseNotification,
+  initDynamicLinks,
+  handleDeepLink,
   registrationFromPlatform: registrationFromShell,
-  feedback: none,
+  feedback,
 };

@@ -1,4 +1,5 @@
 import type { Subscription } from "rxjs";
+import { downloadSentence, shortAppLink } from "../utils/share_texts";
 import type { ReactNode } from "react";
 import { setCurrentScreen } from "../analytics/analytics_screen";
 import { DailyTipBloc } from "../blocs/daily_tip/daily_tip_bloc";
@@ -15,7 +16,6 @@ import type { Users } from "../model/users";
 import { appPort } from "../platform/app/app_port";
 import { appInfoPort } from "../platform/app_info/app_info_port";
 import { collectionQuery, databasePort } from "../platform/database/database_port";
-import { linksPort } from "../platform/links/links_port";
 import { notificationsPort } from "../platform/notifications/notifications_port";
 import { configureLocalTimeZone } from "../platform/notifications/time_zone";
 import { sharePort } from "../platform/share/share_port";
@@ -51,8 +51,6 @@ export const tabScreenNames = ["Home page", "Feeds", "Discover", "Profile"] as c
 
 export const backPressMessage = "Press again to exit";
 export const tipShareSubject = "A message of the day from Velunna";
-const downloadSentence =
-  "Download Velunna, India's best personalised pregnancy & baby care app. Now, take baby steps towards happy & healthy motherhood.";
 
 /** The shared text of a tip: always the English tip, then the invitation and the link. */
 export function tipShareText(tipEnglish: string, link: string): string {
@@ -81,6 +79,8 @@ function hasText(v: string | null | undefined): v is string {
  */
 export class HomeState {
   user: Users;
+  /** The record the shell was opened with (`user` follows the stored copy later). */
+  readonly openedUser: Users;
   selectedIndex: number;
   readonly deepLink: string | null;
   readonly hospitalIdMarker: string | null;
@@ -130,6 +130,7 @@ export class HomeState {
     private readonly deps: HomeDeps,
   ) {
     this.user = params.user;
+    this.openedUser = params.user;
     this.selectedIndex = params.selectedIndex;
     this.deepLink = params.deepLink ?? null;
     this.hospitalIdMarker = params.hospitalIdMarker ?? null;
@@ -482,8 +483,7 @@ export class HomeState {
   /** Shares the tip in English with the app's link. */
   async shareCard(tip: DailyTip): Promise<void> {
     try {
-      const links = linksPort.get();
-      const link = await links.shortLink(links.buildLink("/home"));
+      const link = await shortAppLink("/home");
       await sharePort.get().share({ subject: tipShareSubject, text: tipShareText(tip.tipEnglish, link) });
     } catch (e) {
       console.debug("tip not shared", e);

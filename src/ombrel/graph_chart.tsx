@@ -110,7 +110,7 @@ export function GraphChart({ test, offset, gridPerMin, onDragStart, onDragUpdate
 
   useEffect(() => {
     const canvas = canvasRef.current;
-    if (!canvas) return;
+    if (!canvas || size.width <= 0 || size.height <= 0) return;
     const ratio = Math.min(window.devicePixelRatio || 1, MAX_PIXEL_RATIO);
     const painter = new GraphPainter(test, offset, gridPerMin);
     painter.init(size);

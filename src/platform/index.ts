@@ -14,7 +14,9 @@ import { networkPort } from "./network/network_port";
 import { EmbeddedNetwork } from "./network/embedded_network";
 import { preferencesPort } from "./preferences/preferences_port";
 import { EmbeddedPreferences } from "./preferences/embedded_preferences";
-import { hasFirebaseSettings } from "./settings";
+import { buildSettings, hasFirebaseSettings } from "./settings";
+import { pushPort } from "./push/push_port";
+import { EmbeddedPush } from "./push/embedded_push";
 import { EmbeddedFunctions } from "./http/embedded_functions";
 import { notificationsPort } from "./notifications/notifications_port";
 import { EmbeddedNotifications } from "./notifications/embedded_notifications";
@@ -29,11 +31,33 @@ import { urlOpenerPort } from "./url_opener/url_opener_port";
 import { EmbeddedUrlOpener } from "./url_opener/embedded_url_opener";
 import { databasePort } from "./database/database_port";
 import { EmbeddedDatabase, indexedDbStorage } from "./database/embedded_database";
+import { storagePort } from "./storage/storage_port";
+import { EmbeddedStorage, indexedDbFileStore } from "./storage/embedded_storage";
+import { imagePickerPort } from "./image_picker/image_picker_port";
+import { EmbeddedImagePicker } from "./image_picker/embedded_image_picker";
+import { BrowserImagePicker } from "./image_picker/browser_image_picker";
+import { BrowserFiles } from "./files/browser_files";
+import { videoPlayerPort } from "./video_player/video_player_port";
+import { EmbeddedVideoPlayer } from "./video_player/embedded_video_player";
+import { viewCapturePort } from "./view_capture/view_capture_port";
+import { EmbeddedViewCapture } from "./view_capture/embedded_view_capture";
+import { pageFetchPort } from "./page_fetch/page_fetch_port";
+import { FetchPageFetch } from "./page_fetch/fetch_page_fetch";
+import { locationPort } from "./maps/maps_port";
+import { EmbeddedLocation } from "./maps/embedded_location";
+import { tempFilesPort } from "./temp_files/temp_files_port";
+import { EmbeddedTempFiles } from "./temp_files/embedded_temp_files";
+import { filesPort } from "./files/files_port";
+import { EmbeddedFiles } from "./files/embedded_files";
 
 export { analyticsPort, appPort, appInfoPort, displayPort, networkPort, preferencesPort };
 export { notificationsPort, sharePort };
 export { authPort, linksPort, urlOpenerPort };
 export { databasePort };
+export { pushPort };
+export { storagePort, imagePickerPort, filesPort };
+export { locationPort, tempFilesPort };
+export { videoPlayerPort, viewCapturePort, pageFetchPort };
 
 export interface EmbeddedPlatform {
   preferences: EmbeddedPreferences;
@@ -50,6 +74,22 @@ export interface EmbeddedPlatform {
   /** The embedded cloud functions and fetal-monitor look-up: their data and what the app sent. */
   functions: EmbeddedFunctions;
   database: EmbeddedDatabase;
+  /** `deliver(compose(record, {title, body}), "foreground" | "background" | "opening")` stands for the push service. */
+  push: EmbeddedPush;
+  storage: EmbeddedStorage;
+  /** `supply(files)` answers the next pick; with nothing supplied the page's file chooser opens. */
+  imagePicker: EmbeddedImagePicker;
+  /** Downloads and shared files, recorded; `permission = false` refuses the storage permission. */
+  files: EmbeddedFiles;
+  /** `setPosition(p)` moves the phone, `setPermission(state, answer)` refuses the location. */
+  location: EmbeddedLocation;
+  tempFiles: EmbeddedTempFiles;
+  /** Players that show the video's picture; tests drive their ready, position and end events. */
+  videoPlayer: EmbeddedVideoPlayer;
+  /** Captures of post pictures for sharing, recorded. */
+  viewCapture: EmbeddedViewCapture;
+  /** Web pages for link previews, answered here by request handlers. */
+  pageFetch: FetchPageFetch;
 }
 
 export interface EmbeddedOptions {
@@ -81,11 +121,20 @@ export async function installEmbedded(options: EmbeddedOptions = {}): Promise<Em
     auth: new EmbeddedAuth(options.persistent && browser ? window.localStorage : null),
     links: new WebLinks(options.persistent && browser ? window : null),
     urlOpener: new EmbeddedUrlOpener(),
+    push: new EmbeddedPush(),
     functions: new EmbeddedFunctions(),
     database:
       options.persistent && browser && typeof indexedDB !== "undefined"
         ? await EmbeddedDatabase.open({ storage: indexedDbStorage() })
         : new EmbeddedDatabase(),
+    storage: new EmbeddedStorage(options.persistent && browser && typeof indexedDB !== "undefined" ? indexedDbFileStore() : undefined),
+    imagePicker: new EmbeddedImagePicker(options.persistent && browser ? document : null),
+    files: new EmbeddedFiles(options.persistent && browser ? window : null),
+    location: new EmbeddedLocation(),
+    tempFiles: new EmbeddedTempFiles(),
+    videoPlayer: new EmbeddedVideoPlayer(),
+    viewCapture: new EmbeddedViewCapture(),
+    pageFetch: new FetchPageFetch(),
   };
   preferencesPort.set(p.preferences);
   networkPort.set(p.network);
@@ -99,6 +148,15 @@ export async function installEmbedded(options: EmbeddedOptions = {}): Promise<Em
   linksPort.set(p.links);
   urlOpenerPort.set(p.urlOpener);
   databasePort.set(p.database);
+  pushPort.set(p.push);
+  storagePort.set(p.storage);
+  imagePickerPort.set(p.imagePicker);
+  filesPort.set(p.files);
+  locationPort.set(p.location);
+  tempFilesPort.set(p.tempFiles);
+  videoPlayerPort.set(p.videoPlayer);
+  viewCapturePort.set(p.viewCapture);
+  pageFetchPort.set(p.pageFetch);
   embedded = p;
   return p;
 }
@@ -137,8 +195,31 @@ async function installReal(): Promise<void> {
   authPort.set(new FirebaseAuthAdapter(app));
   urlOpenerPort.set(new BrowserUrlOpener());
   linksPort.set(links);
-  const { createFirestoreDatabase } = await import("./database/firestore_database");
+  const [{ createFirestoreDatabase }, { FirebasePush }] = await Promise.all([import("./database/firestore_database"), import("./push/firebase_push")]);
   databasePort.set(createFirestoreDatabase(app));
+  pushPort.set(new FirebasePush(app, { vapidKey: buildSettings.pushVapidKey, workerUrl: `${import.meta.env.BASE_URL}push-sw.js` }));
+  const { FirebaseStorageAdapter } = await import("./storage/firebase_storage");
+  storagePort.set(new FirebaseStorageAdapter(app));
+  imagePickerPort.set(new BrowserImagePicker(document));
+  filesPort.set(
+    isNativePlatform()
+      ? await import("./files/capacitor_files").then(({ CapacitorFiles }) => new CapacitorFiles())
+      : new BrowserFiles(window),
+  );
+  const [{ BrowserLocation }, { CapacitorTempFiles }] = await Promise.all([
+    import("./maps/browser_location"),
+    import("./temp_files/capacitor_temp_files"),
+  ]);
+  locationPort.set(new BrowserLocation());
+  tempFilesPort.set(new CapacitorTempFiles());
+  const [{ IframeVideoPlayer }, { CanvasViewCapture }, { CapacitorPageFetch }] = await Promise.all([
+    import("./video_player/iframe_video_player"),
+    import("./view_capture/canvas_view_capture"),
+    import("./page_fetch/capacitor_page_fetch"),
+  ]);
+  videoPlayerPort.set(new IframeVideoPlayer());
+  viewCapturePort.set(new CanvasViewCapture());
+  pageFetchPort.set(new CapacitorPageFetch());
 }
 
 /** Start-up: installs the adapters of this build. */

@@ -1,8 +1,8 @@
 import { toast, Toaster } from "sonner";
 
 /** A short message at the bottom of the screen (a snack bar). */
-export function showSnackBar(text: string, durationMs = 4000): void {
-  toast(text, { duration: durationMs, className: "snack-bar" });
+export function showSnackBar(text: string, durationMs = 4000, action?: { label: string; onClick: () => void }): void {
+  toast(text, { duration: durationMs, className: "snack-bar", ...(action ? { action } : {}) });
 }
 
 /** A brief floating message (a toast). */

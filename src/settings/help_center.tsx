@@ -1,5 +1,73 @@
-import { PlaceholderScreen } from "../routers/placeholder_screen";
+import { useEffect, useState } from "react";
+import { useTranslation } from "react-i18next";
+import { AppFaqBloc } from "../blocs/faq/app_faq_bloc";
+import { useBloc } from "../blocs/use_bloc";
+import { CircularProgress } from "../custom_ui/circular_progress";
+import { ScreenNames } from "../analytics/screen_names";
+import type { AppFaq } from "../model/faq/app_faq";
+import { localizedText } from "../model/language_model";
+import { useNavigator } from "../routers/navigator";
+import { colors } from "../utils/app_colors";
+import { useScreenMedia } from "../utils/screen_size";
+import { utils } from "../utils/utils";
+import { HelpCenterHeader } from "./help_center_header";
+import { Icon } from "./profile_icons";
+import "./help_center.css";
 
-export function HelpCenter() {
-  return <PlaceholderScreen name="HelpCenter" />;
+/** "Not listed? Get in touch", whose second half opens the message form. */
+export function HelpFooter() {
+  const { t } = useTranslation();
+  const nav = useNavigator();
+  return (
+    <p className="help-footer">
+      <span style={utils.smallBlack20M}>{t("help.not_listed")}</span>
+      <button type="button" className="text-link" style={utils.smallGreen20M} onClick={() => void nav.pushNamed("/helpCenterMsg")}>
+        {t("help.get_in_touch")}
+      </button>
+    </p>
+  );
 }
+
+/** Every question of the help-centre document, in the app's language. */
+export function HelpCenter() {
+  const { t, i18n } = useTranslation();
+  const nav = useNavigator();
+  const media = useScreenMedia();
+  utils.setScreenUtil(media.width, media.height, media);
+  const bloc = useBloc(
+    () => new AppFaqBloc(),
+    (b) => b.getAppFaqs(),
+  );
+  const [faq, setFaq] = useState<AppFaq | null>(null);
+  useEffect(() => {
+    const sub = bloc.appFaqs.subscribe(setFaq);
+    return () => sub.unsubscribe();
+  }, [bloc]);
+  const locale = i18n.language;
+
+  return (
+    <div className="help-page" data-screen="HelpCenter">
+      <HelpCenterHeader title={t("help.helpcenter")} />
+      {faq === null ? (
+        <div className="help-loading">
+          <CircularProgress size={20} strokeWidth={2.5} />
+        </div>
+      ) : (
+        <ul className="help-list" aria-label={t("help.helpcenter")}>
+          {(faq.appFaq ?? []).map((q, i) => (
+            <li key={i}>
+              {i > 0 ? <hr className="help-divider" /> : null}
+              <button type="button" className="help-row" onClick={() => void nav.pushNamed("/helpCenterDetails", q)}>
+                <span style={{ ...utils.smallBlack20M, flex: 1, minWidth: 0 }}>{localizedText(q.question, locale)}</span>
+                <Icon name="chevron" size={20} color={colors.themeColor} />
+              </button>
+            </li>
+          ))}
+        </ul>
+      )}
+      <HelpFooter />
+    </div>
+  );
+}
+
+HelpCenter.screenName = ScreenNames.HelpCenter;

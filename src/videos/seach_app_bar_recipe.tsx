@@ -1,5 +1,124 @@
-import { PlaceholderScreen } from "../routers/placeholder_screen";
+import { useState } from "react";
+import { SearchGlyph, BackArrowGlyph, CloseGlyph } from "../custom_widget/guide_icons";
+import { VideoModel } from "../model/videos/video_model";
+import { showSnackBar } from "../routers/messages";
+import { useNavigator } from "../routers/navigator";
+import { colors } from "../utils/app_colors";
+import { HistoryGlyph } from "./video_icons";
+import "./videos.css";
 
-export function SeachAppBarRecipe(_props: { videos: unknown[] }) {
-  return <PlaceholderScreen name="SeachAppBarRecipe" />;
+/** Sorts the caller's own list by title, letter case aside. */
+export function sortByTitle(videos: VideoModel[]): VideoModel[] {
+  return videos.sort((a, b) => {
+    const x = (a.title ?? "").toLowerCase();
+    const y = (b.title ?? "").toLowerCase();
+    return x < y ? -1 : x > y ? 1 : 0;
+  });
+}
+
+/** The suggestions: the history for an empty query, else the titles holding it (letter case counts). */
+export function wordSuggestions(videos: VideoModel[], history: VideoModel[], query: string): VideoModel[] {
+  return query === "" ? history : videos.filter((v) => (v.title ?? "").includes(query));
+}
+
+/** A sample search over the videos' titles: a word list and a search page with a history. */
+export function SeachAppBarRecipe({ videos: given }: { videos: unknown[] }) {
+  const navigator = useNavigator();
+  // The caller's list itself is sorted; anything in it that is not a video is left out of the screen.
+  const [videos] = useState(() => (given.every((v) => v instanceof VideoModel) ? sortByTitle(given as VideoModel[]) : sortByTitle(given.filter((v): v is VideoModel => v instanceof VideoModel))));
+  const [history] = useState<VideoModel[]>([]);
+
+  const openSearch = async () => {
+    const result = await navigator.push<string>({ name: "WordSearch", builder: () => <WordSearchPage videos={videos} history={history} /> });
+    if (typeof result === "string") showSnackBar(`Your Word Choice: ${result}`);
+  };
+
+  return (
+    <div className="word-list" data-screen="SeachAppBarRecipe">
+      <header className="word-bar" style={{ background: colors.themeColor }}>
+        <h1 className="word-bar-title">Word List</h1>
+        <button type="button" className="icon-button" title="Search" aria-label="Search" onClick={() => void openSearch()}>
+          <SearchGlyph size={26} color="#FFFFFF" />
+        </button>
+      </header>
+      <ul className="word-rows">
+        {videos.map((v, i) => (
+          <li key={`${v.documentId}:${i}`}>
+            <button type="button" className="word-row" onClick={() => showSnackBar("Click the Search action", 4000, { label: "Search", onClick: () => void openSearch() })}>
+              {v.title ?? ""}
+            </button>
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}
+
+function WordSearchPage({ videos, history }: { videos: VideoModel[]; history: VideoModel[] }) {
+  const navigator = useNavigator();
+  const [query, setQuery] = useState("");
+  const [showResults, setShowResults] = useState(false);
+  const suggestions = wordSuggestions(videos, history, query);
+
+  const choose = (title: string) => {
+    // The suggestions as they stand go to the front of the history.
+    history.unshift(...suggestions);
+    setQuery(title);
+    setShowResults(true);
+  };
+
+  return (
+    <div className="word-search" data-screen="WordSearch">
+      <header className="word-bar" style={{ background: colors.themeColor }}>
+        <button type="button" className="icon-button" aria-label="Back" onClick={() => navigator.pop("")}>
+          <BackArrowGlyph size={26} color="#FFFFFF" />
+        </button>
+        <input
+          className="video-search-input"
+          type="search"
+          autoFocus
+          value={query}
+          aria-label="Search"
+          onChange={(e) => {
+            setQuery(e.target.value);
+            setShowResults(false);
+          }}
+        />
+        <button
+          type="button"
+          className="icon-button"
+          aria-label="Clear"
+          onClick={() => {
+            setQuery("");
+            setShowResults(false);
+          }}
+        >
+          <CloseGlyph size={24} color="#FFFFFF" />
+        </button>
+      </header>
+      {showResults ? (
+        <button type="button" className="word-result" onClick={() => navigator.pop(query)}>
+          <span className="word-result-head">===Your Word Choice===</span>
+          <span className="word-result-query">{query}</span>
+        </button>
+      ) : (
+        <ul className="word-rows">
+          {suggestions.map((v, i) => {
+            const title = v.title ?? "";
+            return (
+              <li key={`${v.documentId}:${i}`}>
+                <button type="button" className="word-row" onClick={() => choose(title)}>
+                  {query === "" ? <HistoryGlyph size={20} color={colors.greyRegular} /> : null}
+                  <span>
+                    <b style={{ color: "#E53935", fontWeight: 700 }}>{title.substring(0, query.length)}</b>
+                    <span style={{ color: "#43A047" }}>{title.substring(query.length)}</span>
+                  </span>
+                </button>
+              </li>
+            );
+          })}
+        </ul>
+      )}
+    </div>
+  );
 }

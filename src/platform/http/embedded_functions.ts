@@ -198,8 +198,20 @@ export class EmbeddedFunctions {
   readonly governmentCards = new Map<string, () => JsonObject>([[EMBEDDED_PROGRAMME_ID, () => sampleCard(EMBEDDED_PROGRAMME_ID)]]);
   /** Hospitals that accept registrations. */
   readonly hospitals = new Set<string>([EMBEDDED_HOSPITAL_ID]);
+  /** What `updateUser` was asked to change, in order: the deployment and the body without its key. */
+  readonly userUpdates: { deployment: string; body: JsonObject }[] = [];
   /** Mothers registered on the partner platform, keyed by their app document id. */
   readonly platformMothers = new Map<string, JsonObject>();
+  /** Visit records (`findFromDb`) by the platform's mother id. */
+  readonly visits = new Map<string, () => JsonObject[]>([[EMBEDDED_PROGRAMME_ID, () => sampleCard(EMBEDDED_PROGRAMME_ID).trackers as JsonObject[]]]);
+  /** What `updateTracker` recorded, by tracker id: the rating body, or the cancellation. */
+  readonly trackerUpdates = new Map<string, JsonObject>();
+
+  /** Whether a tracker id belongs to one of the known visits. */
+  knowsTracker(trackerId: string): boolean {
+    for (const list of this.visits.values()) if (list().some((v) => v.trackerId === trackerId)) return true;
+    return false;
+  }
 
   record(entry: SentRequest): void {
     this.sent.push(entry);

@@ -7,6 +7,8 @@ import { http, HttpResponse, type HttpHandler } from "msw";
 import { embeddedPlatform } from "../index";
 import type { EmbeddedFunctions } from "./embedded_functions";
 import { embeddedFetalMonitorPath, embeddedFunctionsPath, isJsonObject, type JsonObject } from "./http_client";
+import { embeddedGeocodingBase, embeddedGeocodingKey, geocodePath } from "../maps/geocoding";
+import { embeddedGeocode } from "../maps/embedded_geocoder";
 
 /** Notes one request in the embedded state's log (called for every request the app sends). */
 export async function recordRequest(request: Request): Promise<void> {
@@ -72,6 +74,56 @@ export const functionHandlers: HttpHandler[] = [
     const already = state.platformMothers.has(motherId);
     state.platformMothers.set(motherId, { ...body, apiKey: undefined });
     return HttpResponse.json({ statusCode: already ? 200 : 201, message: already ? "Mother updated" : "Mother registered", data: { motherId } });
+  }),
+
+  // The home address of a home-care mother, or her changed name.
+  http.post(fn(":deployment", "updateUser"), async ({ request, params }) => {
+    const { state, body } = await received(request);
+    if (!isJsonRequest(request) || !isJsonObject(body)) return badRequest("Expected a JSON body");
+    if (body.apiKey !== state.serviceKey) return HttpResponse.json({ statusCode: 401, message: "Invalid api key" }, { status: 401 });
+    if (typeof body.motherId !== "string" || body.motherId === "") return badRequest("motherId is required");
+    const home = body.homeLocation;
+    if (home !== undefined) {
+      const loc = isJsonObject(home) ? home.location : undefined;
+      if (!isJsonObject(home) || !isJsonObject(loc) || typeof loc.latitude !== "number" || typeof loc.longitude !== "number") return badRequest("homeLocation is malformed");
+    } else if (typeof body.fullName !== "string") {
+      return badRequest("Nothing to update");
+    }
+    const { apiKey: _key, ...kept } = body;
+    state.userUpdates.push({ deployment: String(params.deployment), body: kept });
+    return HttpResponse.json({ statusCode: 200, message: "User updated successfully" });
+  }),
+
+  http.get(`*${embeddedGeocodingBase}${geocodePath}`, ({ request }) => {
+    const url = new URL(request.url);
+    if (url.searchParams.get("key") !== embeddedGeocodingKey) {
+      return HttpResponse.json({ error_message: "The provided API key is invalid.", results: [], status: "REQUEST_DENIED" });
+    }
+    return HttpResponse.json(embeddedGeocode(url.searchParams.get("latlng") ?? ""));
+  }),
+
+  http.post(fn(":deployment", "findFromDb"), async ({ request }) => {
+    const { state, body } = await received(request);
+    if (!isJsonRequest(request) || !isJsonObject(body)) return badRequest("Expected a JSON body");
+    if (body.collection !== "Trackers") return badRequest("Unknown collection");
+    const visits = typeof body.motherId === "string" ? state.visits.get(body.motherId) : undefined;
+    return HttpResponse.json(visits ? visits() : []);
+  }),
+
+  http.post(fn(":deployment", "updateTracker"), async ({ request }) => {
+    const { state, body } = await received(request);
+    if (!isJsonRequest(request) || !isJsonObject(body)) return badRequest("Expected a JSON body");
+    if (body.apiKey !== state.serviceKey) return HttpResponse.json({ statusCode: 401, message: "Invalid api key" }, { status: 401 });
+    if (typeof body.trackerId !== "string" || !state.knowsTracker(body.trackerId)) return HttpResponse.json({ statusCode: 404, message: "Tracker not found" });
+    if (body.isCancelled === true) {
+      state.trackerUpdates.set(body.trackerId, { isCancelled: true });
+      return HttpResponse.json({ statusCode: 200, message: "Tracker cancelled" });
+    }
+    const rating = body.feedbackRating;
+    if (typeof rating !== "number" || !Number.isInteger(rating) || rating < 0 || rating > 5) return badRequest("feedbackRating must be 0 to 5");
+    const { apiKey: _key, ...kept } = body;
+    state.trackerUpdates.set(body.trackerId, kept);
+    return HttpResponse.json({ statusCode: 200, message: "Feedback updated" });
   }),
 
   http.post(`*${embeddedFetalMonitorPath}`, async ({ request }) => {

@@ -1,9 +1,10 @@
 /** Starts the service worker that answers the cloud functions in the embedded app. */
 import { setupWorker } from "msw/browser";
 import { functionHandlers, recordRequest } from "./embedded_handlers";
+import { linkPageHandlers } from "../page_fetch/embedded_link_pages";
 
 export async function startEmbeddedWorker(): Promise<void> {
-  const worker = setupWorker(...functionHandlers);
+  const worker = setupWorker(...functionHandlers, ...linkPageHandlers());
   worker.events.on("request:start", ({ request }) => void recordRequest(request).catch(() => undefined));
   try {
     await worker.start({

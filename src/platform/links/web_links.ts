@@ -47,6 +47,11 @@ export class WebLinks implements LinksPort {
     this.later.next(link);
   }
 
+  /** Whether the app follows later links yet (browser tests wait for it). */
+  isListening(): boolean {
+    return this.later.observed;
+  }
+
   /** A failure of the link service's stream (tests). */
   fail(error: Error): void {
     this.later.error(error);

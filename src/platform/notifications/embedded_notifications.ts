@@ -178,7 +178,8 @@ export class EmbeddedNotifications implements LocalNotificationsPort {
     const api = this.browserApi();
     if (api?.permission !== "granted") return;
     try {
-      const n = new api(content.title, { body: content.body ?? "", tag: String(content.id) });
+      const picture = content.picture ? { image: content.picture.bigPicture, icon: content.picture.largeIcon } : {};
+      const n = new api(content.title, { body: content.body ?? "", tag: String(content.id), ...picture } as NotificationOptions);
       n.onclick = () => {
         this.win?.focus();
         n.close();

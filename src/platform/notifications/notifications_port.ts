@@ -21,6 +21,10 @@ export interface NotificationContent {
   body?: string;
   /** Handed back when the mother taps the notification. */
   payload?: string;
+  /** Default is the channel's maximum; a picture notification ranks at the default. */
+  importance?: "default" | "max";
+  /** Shown expanded with a big picture, from picture files the app saved (paths or object addresses). */
+  picture?: { bigPicture: string; largeIcon: string };
 }
 
 export interface ScheduleOptions {

@@ -27,3 +27,21 @@ describe("the embedded share", () => {
     expect(share.shared).toEqual([content]);
   });
 });
+
+describe("sharing a picture with the text", () => {
+  const picture = { name: "screenshot.png", mimeType: "image/png", data: new Blob(["png"], { type: "image/png" }) };
+
+  it.each([
+    ["sends the file where the browser shares files", true, 1],
+    ["sends the text alone where it cannot", false, 0],
+  ])("%s", async (_case, canShareFiles, files) => {
+    const share = vi.fn().mockResolvedValue(undefined);
+    const canShare = vi.fn((d: ShareData) => canShareFiles || !d.files?.length);
+    const s = new EmbeddedShare(page({ share, canShare } as unknown as Navigator));
+    expect(await s.share({ ...content, files: [picture] })).toBe("shared");
+    const sent = share.mock.calls[0][0] as ShareData;
+    expect(sent.text).toBe(content.text);
+    expect(sent.files?.length ?? 0).toBe(files);
+    if (files) expect(sent.files![0].name).toBe("screenshot.png");
+  });
+});

@@ -10,7 +10,11 @@ export class EmbeddedShare implements SharePort {
     this.shared.push({ ...content });
     const nav = this.win?.navigator;
     if (!nav) return "shared";
-    const data: ShareData = { text: content.text, ...(content.subject ? { title: content.subject } : {}), ...(content.url ? { url: content.url } : {}) };
+    const text: ShareData = { text: content.text, ...(content.subject ? { title: content.subject } : {}), ...(content.url ? { url: content.url } : {}) };
+    const files = (content.files ?? []).map((f) => new File([f.data], f.name, { type: f.mimeType }));
+    const withFiles: ShareData = { ...text, files };
+    // The picture goes along where the browser can share files; else the text alone.
+    const data = files.length > 0 && typeof nav.canShare === "function" && nav.canShare(withFiles) ? withFiles : text;
     if (typeof nav.share === "function" && (typeof nav.canShare !== "function" || nav.canShare(data))) {
       try {
         await nav.share(data);

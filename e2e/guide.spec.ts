@@ -1,0 +1,129 @@
+import type { Page } from "@playwright/test";
+import { test, expect, openApp } from "./fixtures";
+
+// Her last period was 79 days before this morning: week 12, the first trimester.
+const NOW = new Date("2025-06-15T10:00:00+05:30");
+const EDD = "2026-01-02 10:00:00.000";
+
+test.use({ timezoneId: "Asia/Kolkata" });
+
+type Controls = {
+  platform: {
+    auth: { signInAs(n: string): Promise<{ uid: string }> };
+    database: { seed(d: Record<string, unknown>): void; flush(): Promise<void>; getDoc(p: string): Promise<{ data(): unknown }> };
+    preferences: { set(k: string, v: string): Promise<void> };
+    share: { shared: { subject?: string; text: string }[] };
+  };
+  locale: { setLocale(l: string): Promise<void> };
+  open(screen: string, ...args: unknown[]): Promise<unknown>;
+};
+
+/** A registered mother signed in on this phone, on the shell: the guide's screens open over it. */
+async function motherOnShell(page: Page): Promise<void> {
+  await page.clock.setFixedTime(NOW);
+  await openApp(page, "/");
+  await page.waitForFunction(() => "__velunna" in window);
+  await page.evaluate(async (edd) => {
+    const v = (window as unknown as { __velunna: Controls }).__velunna;
+    const { uid } = await v.platform.auth.signInAs("+919800000002");
+    const record = { phoneNumber: "9800000002", uid, documentId: "mother-1", fullName: "Asha Patil", edd, isRegistrationComplete: true, isDelete: false };
+    // The database keeps the EDD as a timestamp, the phone as text.
+    v.platform.database.seed({ "Users/mother-1": { ...record, edd: new Date(edd.replace(" ", "T")) } });
+    await v.platform.database.flush();
+    await v.platform.preferences.set("users", JSON.stringify(record));
+  }, EDD);
+  await page.reload();
+  await expect(page.locator("[data-screen=Home]")).toHaveAttribute("data-tab", "0", { timeout: 15_000 });
+}
+
+async function open(page: Page, screen: string, ...args: unknown[]): Promise<void> {
+  await page.evaluate(
+    ([s, a]) => {
+      const v = (window as unknown as { __velunna: Controls }).__velunna;
+      void v.open(s as string, ...(a as unknown[]));
+    },
+    [screen, args] as const,
+  );
+}
+
+const storedMother = { documentId: "mother-1", fullName: "Asha Patil", edd: EDD };
+
+test("the calendar shows her week's cards in English and in Hindi, and shares a card in English", async ({ page, context }) => {
+  await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+  await motherOnShell(page);
+  await open(page, "calendar", storedMother);
+
+  const calendar = page.locator("[data-screen=Calendar]");
+  await expect(calendar.getByTestId("calendar-week")).toHaveText("Week 12");
+  await expect(calendar.getByTestId("calendar-name")).toHaveText("Asha");
+  await expect(calendar.getByText("A lime")).toBeVisible();
+  const firstCard = calendar.locator("article").first();
+  await expect(firstCard.getByRole("heading", { name: "How your baby is growing" })).toBeAttached();
+
+  // Swiping to the first card turns the bar white with the week's title.
+  const bar = calendar.locator(".calendar-top-bar");
+  await expect(bar).toHaveAttribute("data-opacity", "0");
+  await calendar.getByTestId("calendar-swiper").evaluate((el) => el.scrollBy({ top: el.clientHeight * 0.6, behavior: "instant" }));
+  await expect(bar).toHaveAttribute("data-opacity", "1");
+  await expect(firstCard).toBeInViewport();
+
+  await firstCard.getByRole("button", { name: "Share" }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __velunna: Controls }).__velunna.platform.share.shared.map((s) => [s.subject, s.text.split("\n")[0]])))
+    .toEqual([["How your baby is growing", "How your baby is growing in week 12 "]]);
+
+  await calendar.getByTestId("calendar-back").click();
+  await expect(calendar).toHaveCount(0);
+
+  await page.evaluate(() => (window as unknown as { __velunna: Controls }).__velunna.locale.setLocale("hi"));
+  await open(page, "calendar", storedMother);
+  const hindi = page.locator("[data-screen=Calendar]");
+  await expect(hindi.getByTestId("calendar-week")).toHaveText("सप्ताह 12");
+  await expect(hindi.getByText("नींबू")).toBeVisible();
+  await expect(hindi.locator("article").first().getByRole("heading", { name: "आपका शिशु कैसे बढ़ रहा है" })).toBeAttached();
+});
+
+test("the question library filters by a tag and takes her vote", async ({ page }) => {
+  await motherOnShell(page);
+  await open(page, "faq", storedMother);
+
+  const library = page.locator("[data-screen=Faq]");
+  await expect(library.getByRole("button", { name: "Food", exact: true })).toHaveAttribute("aria-pressed", "true");
+  await expect(library.getByText("How many meals should I eat in a day?")).toBeVisible();
+
+  await library.getByRole("button", { name: "Sleep", exact: true }).click();
+  await expect(library.getByRole("button", { name: "Sleep", exact: true })).toHaveAttribute("aria-pressed", "true");
+  await expect(library.getByText("Which position is best for sleep?")).toBeVisible();
+  await expect(library.getByText("How many meals should I eat in a day?")).toHaveCount(0);
+
+  await library.getByRole("button", { name: "Search questions" }).click();
+  await page.getByPlaceholder("Search").fill("REST");
+  await expect(library.locator(".faq-row")).toHaveText(["How much rest do I need?"]);
+  await library.getByText("How much rest do I need?").click();
+
+  const detail = page.locator("[data-screen=FaqDetail]");
+  await expect(detail.getByText("Was this answer helpful?")).toBeVisible();
+  await detail.getByRole("button", { name: "Yes" }).click();
+  await expect(detail.getByText("Was this answer helpful?")).toHaveCount(0);
+  await expect
+    .poll(() => page.evaluate(async () => (await (window as unknown as { __velunna: Controls }).__velunna.platform.database.getDoc("FaqsV3/sleep_rest/FaqLikes/likes")).data()))
+    .toEqual({ "mother-1": true });
+});
+
+test("an article of her trimester opens and reads", async ({ page }) => {
+  await motherOnShell(page);
+  await open(page, "articleChapter", "pregnancyHealth", "Main", "Pregnancy Health");
+
+  const chapters = page.locator("[data-screen=ArticleChapter]");
+  await expect(chapters.getByText("5 Chapters")).toBeVisible();
+  await expect(chapters.getByText("Staying active")).toHaveCount(0);
+  await chapters.getByText("Eating well in the first months").click();
+
+  const reader = page.locator("[data-screen=ReadArticle]");
+  await expect(reader.getByRole("heading", { name: "Eating well in the first months", level: 1 })).toBeVisible();
+  await expect(reader.locator(".article-html li").first()).toBeVisible();
+  await expect(reader.getByText(/^Source : /)).toBeVisible();
+  await reader.getByRole("button", { name: "Back" }).click();
+  await expect(reader).toHaveCount(0);
+  await expect(chapters).toBeVisible();
+});

@@ -1,0 +1,95 @@
+import type { Page } from "@playwright/test";
+import { test, expect, openApp } from "./fixtures";
+
+const phone = "9800000002";
+
+/** A registered mother who is signed in on this phone: her session, her stored record and her document. */
+async function registeredMother(page: Page): Promise<void> {
+  await page.waitForFunction(() => "__velunna" in window);
+  await page.evaluate(async (phoneNumber) => {
+    type Controls = {
+      platform: {
+        auth: { signInAs(n: string): Promise<{ uid: string }> };
+        database: { seed(d: Record<string, unknown>): void; flush(): Promise<void> };
+        preferences: { set(k: string, v: string): Promise<void> };
+      };
+    };
+    const v = (window as unknown as { __velunna: Controls }).__velunna;
+    const { uid } = await v.platform.auth.signInAs(`+91${phoneNumber}`);
+    const record = { phoneNumber, uid, documentId: "mother-2", fullName: "Asha", isRegistrationComplete: true, isDelete: false };
+    v.platform.database.seed({ "Users/mother-2": record });
+    await v.platform.database.flush();
+    await v.platform.preferences.set("users", JSON.stringify(record));
+    await v.platform.preferences.set("FirstTime", "false");
+  }, phone);
+}
+
+async function stored(page: Page, key: string): Promise<string | null> {
+  return page.evaluate(
+    (k) => (window as unknown as { __velunna: { platform: { preferences: { get(k: string): Promise<string | null> } } } }).__velunna.platform.preferences.get(k),
+    key,
+  );
+}
+
+test("a registered mother edits her name, looks at settings and the help centre, and signs out", async ({ page }) => {
+  await openApp(page, "/");
+  await registeredMother(page);
+  await page.reload();
+
+  const shell = page.locator("[data-screen=Home]");
+  await expect(shell).toHaveAttribute("data-tab", "0", { timeout: 15_000 });
+  // Her due date on the phone's copy of her record, which the profile reads when it opens.
+  await page.evaluate(async () => {
+    const prefs = (window as unknown as { __velunna: { platform: { preferences: { get(k: string): Promise<string | null>; set(k: string, v: string): Promise<void> } } } }).__velunna.platform
+      .preferences;
+    const record = JSON.parse((await prefs.get("users")) ?? "{}");
+    await prefs.set("users", JSON.stringify({ ...record, edd: "2026-09-24 00:00:00.000" }));
+  });
+  await page.getByRole("tab", { name: "Profile" }).click();
+  const profile = page.locator("[data-screen=Profile]");
+  await expect(profile.getByTestId("profile-name")).toHaveText("Asha");
+  await expect(profile.getByText("+91 9800000002")).toBeVisible();
+  await expect(profile.getByLabel("Expected date of delivery")).toHaveValue("24/09/2026");
+
+  // The name sheet: a blank name is refused, a new one is written and kept on the phone.
+  await profile.getByRole("button", { name: "Edit name" }).click();
+  const field = page.getByRole("textbox", { name: "Name" });
+  await field.fill("   ");
+  await page.getByRole("button", { name: "UPDATE" }).click();
+  await expect(page.getByText("Please enter a valid name")).toBeVisible();
+  await field.fill("Asha Pawar");
+  await page.getByRole("button", { name: "UPDATE" }).click();
+  await expect(page.getByText("Your name has been updated")).toBeVisible();
+  await expect(profile.getByTestId("profile-name")).toHaveText("Asha Pawar");
+  expect(JSON.parse((await stored(page, "users")) ?? "{}").fullName).toBe("Asha Pawar");
+
+  // Settings is reached by its route name; its back button returns to the profile.
+  await page.evaluate(() => {
+    void (window as unknown as { __velunna: { navigator: { pushNamed(n: string): Promise<unknown> } } }).__velunna.navigator.pushNamed("/settings");
+  });
+  const settings = page.locator("[data-screen=Settings]");
+  await expect(settings.getByRole("heading", { name: "SETTINGS" })).toBeVisible();
+  await expect(settings.getByRole("switch", { name: "Push Notifications" })).toBeChecked();
+  await settings.getByRole("button", { name: "Back" }).click();
+  await expect(settings).toHaveCount(0);
+
+  // The help centre lists the sample questions and opens an answer.
+  await profile.getByRole("button", { name: "Help Center" }).click();
+  const help = page.locator("[data-screen=HelpCenter]");
+  await help.getByRole("button", { name: "How does the app know my week of pregnancy?" }).click();
+  await expect(page.locator("[data-screen=HelpCenterDetails]").getByText(/worked out from the due date/)).toBeVisible();
+  await page.locator("[data-screen=HelpCenterDetails]").getByRole("button", { name: "Back" }).click();
+  await help.getByRole("button", { name: "Back" }).click();
+  await expect(help).toHaveCount(0);
+
+  // Sign-out: only the sign-in screen remains, with an empty number.
+  await profile.getByRole("button", { name: "Logout" }).click();
+  await page.getByRole("button", { name: "Yes, see you!" }).click();
+  await expect(page.getByRole("heading", { name: "Welcome" })).toBeVisible();
+  await expect(page.locator('input[name="phone"]')).toHaveValue("");
+  await expect(shell).toHaveCount(0);
+  expect(await stored(page, "users")).toBeNull();
+  expect(await stored(page, "FirstTime")).toBe("false");
+  const depth = await page.evaluate(() => (window as unknown as { __velunna: { navigator: { depth: number } } }).__velunna.navigator.depth);
+  expect(depth).toBe(1);
+});

@@ -1,0 +1,94 @@
+import type { Page } from "@playwright/test";
+import { test, expect, openApp } from "./fixtures";
+
+/** A registered mother signed in on this phone; her stored record carries her EDD. */
+async function registeredMother(page: Page): Promise<void> {
+  await page.waitForFunction(() => "__velunna" in window);
+  await page.evaluate(async () => {
+    type Controls = {
+      platform: {
+        auth: { signInAs(n: string): Promise<{ uid: string }> };
+        database: { seed(d: Record<string, unknown>): void; flush(): Promise<void> };
+        preferences: { set(k: string, v: string): Promise<void> };
+      };
+    };
+    const v = (window as unknown as { __velunna: Controls }).__velunna;
+    const { uid } = await v.platform.auth.signInAs("+919800000001");
+    const doc = { phoneNumber: "9800000001", uid, documentId: "mother-1", fullName: "Asha", isRegistrationComplete: true, isDelete: false };
+    const record = { ...doc, edd: new Date(Date.now() + 100 * 86_400_000).toISOString() };
+    v.platform.database.seed({
+      "Users/mother-1": doc,
+      "Notifications/note-1": { userId: "mother-1", title: "This week", isRead: false, isDeleted: false, isShownInList: true },
+    });
+    await v.platform.database.flush();
+    await v.platform.preferences.set("users", JSON.stringify(record));
+  });
+}
+
+test("a tapped push opens the calendar and a later feeds link switches to the feed tab", async ({ page }) => {
+  await openApp(page, "/");
+  await registeredMother(page);
+  await page.reload();
+  const shell = page.locator("[data-screen=Home]");
+  await expect(shell).toHaveAttribute("data-tab", "0", { timeout: 15_000 });
+  // The shell's push handlers are in place once it has asked for the device token.
+  await page.waitForFunction(() => {
+    const push = (window as unknown as { __velunna: { platform: { push: { listenerCount(): { opened: number } } } } }).__velunna.platform.push;
+    return push.listenerCount().opened > 0;
+  });
+
+  // The mother taps a notification of module "calendar" while the app was in the background.
+  await page.evaluate(() => {
+    type Push = { compose(r: unknown, o: { title: string; body: string }): unknown; deliver(m: unknown, how: string): void };
+    const push = (window as unknown as { __velunna: { platform: { push: Push } } }).__velunna.platform.push;
+    const record = { documentId: "note-1", userId: "mother-1", module: "calendar", title: "This week", body: "See how your baby grows" };
+    push.deliver(push.compose(record, { title: "This week", body: "See how your baby grows" }), "background");
+  });
+  await expect(page.locator("[data-screen=Calendar]")).toBeVisible();
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        type Db = { getDoc(p: string): Promise<{ data(): Record<string, unknown> | undefined }> };
+        const db = (window as unknown as { __velunna: { platform: { database: Db } } }).__velunna.platform.database;
+        return (await db.getDoc("Notifications/note-1")).data()?.isRead;
+      }),
+    )
+    .toBe(true);
+
+  // Back on the shell, a "feeds" link reaches the running app.
+  await page.goBack();
+  await expect(page.locator("[data-screen=Calendar]")).toHaveCount(0);
+  await expect(shell).toHaveAttribute("data-tab", "0");
+  // The shell follows later links from 1 s after it opened.
+  await page.waitForFunction(() => (window as unknown as { __velunna: { platform: { links: { isListening(): boolean } } } }).__velunna.platform.links.isListening());
+  await page.evaluate(() => {
+    const links = (window as unknown as { __velunna: { platform: { links: { open(l: string): void } } } }).__velunna.platform.links;
+    links.open("https://link.velunna.app/feeds");
+  });
+  await expect(shell).toHaveAttribute("data-tab", "1");
+  await expect(page.locator("[data-tab-page='1'] [data-screen=Feeds]")).toBeVisible();
+});
+
+test("a push that does not name a known module, or carries no JSON, leaves the mother where she is", async ({ page }) => {
+  await openApp(page, "/");
+  await registeredMother(page);
+  await page.reload();
+  const shell = page.locator("[data-screen=Home]");
+  await expect(shell).toHaveAttribute("data-tab", "0", { timeout: 15_000 });
+  await page.getByRole("tab", { name: "Discover" }).click();
+  await page.waitForFunction(() => {
+    const push = (window as unknown as { __velunna: { platform: { push: { listenerCount(): { opened: number } } } } }).__velunna.platform.push;
+    return push.listenerCount().opened > 0;
+  });
+  await page.evaluate(() => {
+    type Push = { compose(r: unknown, o: { rawData?: string }): unknown; deliver(m: unknown, how: string): void };
+    const push = (window as unknown as { __velunna: { platform: { push: Push } } }).__velunna.platform.push;
+    push.deliver(push.compose(null, { rawData: "<not json>" }), "background");
+    push.deliver(push.compose(null, { rawData: JSON.stringify([{ module: "calendar" }]) }), "background");
+    push.deliver(push.compose({ module: "link", hasLink: true, isBrowserLink: false, link: "javascript:alert(1)", title: "x" }, {}), "background");
+  });
+  // The unreadable ones change nothing; the script link opens nothing but, as any "link" record, shows the dashboard.
+  await expect(shell).toHaveAttribute("data-tab", "0");
+  await expect(page.locator("[data-screen=BlogNotification]")).toHaveCount(0);
+  await expect(page.locator(".route-page")).toHaveCount(1);
+});

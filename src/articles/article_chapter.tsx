@@ -1,0 +1,86 @@
+import { useMemo } from "react";
+import { ArticleTopicBloc } from "../blocs/articles/article_blocs";
+import { useBloc } from "../blocs/use_bloc";
+import { CircularProgress } from "../custom_ui/circular_progress";
+import { ArticlesGlyph, BackArrowGlyph, ForwardArrowGlyph } from "../custom_widget/guide_icons";
+import { useLatest } from "../custom_widget/use_latest";
+import type { ArticleTopicModel } from "../model/articles/article_models";
+import { readArticleRoute } from "../routers/guide_routes";
+import { useNavigator } from "../routers/navigator";
+import { colors } from "../utils/app_colors";
+import { useScreenMedia } from "../utils/screen_size";
+import { Utils } from "../utils/utils";
+import "../custom_widget/guide.css";
+import "./articles.css";
+
+/** The content path of a topic; always under the screen's own "Main", whatever the opener passed. */
+export function topicContentPath(articleId: string, topic: ArticleTopicModel): string {
+  return `ArticlesV1/${articleId}/Main/${topic.documentId}/Content`;
+}
+
+/** A fresh uniformly random order (Fisher–Yates), leaving the given list as it is. */
+export function shuffled<T>(list: readonly T[], random: () => number = Math.random): T[] {
+  const out = [...list];
+  for (let i = out.length - 1; i > 0; i--) {
+    const j = Math.floor(random() * (i + 1));
+    [out[i], out[j]] = [out[j], out[i]];
+  }
+  return out;
+}
+
+/** The topics (chapters) of one resource that suit her trimester. */
+export function ArticleChapter({ articleId, title }: { articleId: string; subCollection: string; title: string }) {
+  const navigator = useNavigator();
+  const media = useScreenMedia();
+  Utils.instance.setScreenUtil(media.width, media.height, media);
+  const bloc = useBloc(
+    () => new ArticleTopicBloc(),
+    (b) => b.getArticleTopicList(articleId),
+  );
+  const list = useLatest(bloc.topics);
+  // A new order for every new list; a redraw for any other reason keeps the order she sees.
+  const topics = useMemo(() => (list ? shuffled(list.topics) : null), [list]);
+
+  return (
+    <div className="articles-screen" data-screen="ArticleChapter">
+      <header className="articles-bar">
+        <button type="button" className="guide-icon-button" aria-label="Back" onClick={() => navigator.pop()}>
+          <BackArrowGlyph size={28} color={colors.greyRegular} />
+        </button>
+        <span className="articles-bar-label">
+          <ArticlesGlyph size={22} color={colors.themeColor} />
+          Articles
+        </span>
+      </header>
+      {topics === null ? (
+        <div className="guide-centre" style={{ flex: 1 }}>
+          <CircularProgress size={24} />
+        </div>
+      ) : (
+        <main className="articles-body">
+          <div className="articles-heading">
+            <h1>{title}</h1>
+            <span className="articles-count">{`${topics.length} Chapters`}</span>
+          </div>
+          <ul className="articles-list">
+            {topics.map((topic, i) => (
+              <li key={`${i}:${topic.documentId}`}>
+                <button
+                  type="button"
+                  className="articles-topic"
+                  onClick={() => void navigator.push(readArticleRoute(topic.title, topicContentPath(articleId, topic), topic.link))}
+                >
+                  <span className="articles-topic-text">
+                    <span className="articles-topic-title">{topic.title}</span>
+                    <span className="articles-topic-snippet">{topic.snippet}</span>
+                  </span>
+                  <ForwardArrowGlyph size={22} color={colors.themeColor} />
+                </button>
+              </li>
+            ))}
+          </ul>
+        </main>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,111 @@
+import { lazy, useRef, type MouseEvent } from "react";
+import { ArticleContentBloc } from "../blocs/articles/article_blocs";
+import { useBloc } from "../blocs/use_bloc";
+import { CircularProgress } from "../custom_ui/circular_progress";
+import { BackArrowGlyph } from "../custom_widget/guide_icons";
+import { useLatest } from "../custom_widget/use_latest";
+import { platformName } from "../platform/platform_name";
+import { isWebUrl, urlOpenerPort } from "../platform/url_opener/url_opener_port";
+import { useNavigator, type AppNavigator } from "../routers/navigator";
+import { colors } from "../utils/app_colors";
+import { routeArticleLink, sanitizeArticleHtml } from "./article_html";
+import { PdfViewer } from "./pdf_viewer";
+import { setCurrentScreen } from "../analytics/analytics_screen";
+import { ScreenNames } from "../analytics/screen_names";
+import "../custom_widget/guide.css";
+import "./articles.css";
+
+// The in-app web page belongs to the feeds; its chunk loads when a source is first opened.
+const BlogNotification = lazy(async () => ({ default: (await import("../feeds/blog_notification")).BlogNotification }));
+
+/** The article's source, in the in-app web page. */
+function launchUrl(navigator: AppNavigator, link: string): void {
+  void navigator.push({
+    builder: () => {
+      setCurrentScreen(ScreenNames.BlogNotification);
+      return <BlogNotification title="Link Preview" link={link} />;
+    },
+  });
+}
+
+function openOutside(url: string): void {
+  if (!isWebUrl(url)) {
+    console.debug("link not opened: not a web address");
+    return;
+  }
+  void urlOpenerPort
+    .get()
+    .open(url)
+    .catch((e: unknown) => console.debug("link not opened", e));
+}
+
+/** Where a tap on a link of the article leads: PDFs to the PDF page, web pages to the browser. */
+function followLink(e: MouseEvent<HTMLElement>, navigator: AppNavigator, articleTitle: string): void {
+  const anchor = (e.target as Element).closest?.("a");
+  if (!anchor || !e.currentTarget.contains(anchor)) return;
+  // The article never navigates the app's own page.
+  e.preventDefault();
+  const route = routeArticleLink(anchor.getAttribute("href"), platformName());
+  switch (route.kind) {
+    case "pdf":
+      void navigator.push({
+        builder: () => {
+          setCurrentScreen(ScreenNames.PdfViewer);
+          return <PdfViewer title={articleTitle} url={route.url} />;
+        },
+      });
+      return;
+    case "web":
+      openOutside(route.url);
+      return;
+    case "anchor": {
+      const target = e.currentTarget.querySelector(`[id="${CSS.escape(route.id)}"], [name="${CSS.escape(route.id)}"]`);
+      target?.scrollIntoView({ block: "start" });
+      return;
+    }
+    case "none":
+      return;
+  }
+}
+
+/** The article of a topic, under its source line. */
+export function ReadArticle({ articleTitle, articlePath, link }: { articleTitle: string; articlePath: string; link: string }) {
+  const navigator = useNavigator();
+  const bloc = useBloc(
+    () => new ArticleContentBloc(),
+    (b) => b.getArticleContent(articlePath),
+  );
+  const content = useLatest(bloc.content);
+  // Read once, when the article first arrives; a changed text shows when it is opened again.
+  const html = useRef<string | null>(null);
+  if (content && html.current === null) html.current = sanitizeArticleHtml(content.content);
+
+  return (
+    <div className="articles-screen" data-screen="ReadArticle">
+      <header className="articles-bar">
+        <button type="button" className="guide-icon-button" aria-label="Back" onClick={() => navigator.pop()}>
+          <BackArrowGlyph size={28} color={colors.greyRegular} />
+        </button>
+        <h1 className="articles-bar-title">{articleTitle}</h1>
+      </header>
+      {html.current === null ? (
+        content === null ? (
+          <div className="guide-centre articles-missing" style={{ flex: 1 }}>
+            Article not available
+          </div>
+        ) : (
+          <div className="guide-centre" style={{ flex: 1 }}>
+            <CircularProgress size={24} />
+          </div>
+        )
+      ) : (
+        <main className="articles-reader">
+          <button type="button" className="articles-source" onClick={() => launchUrl(navigator, link)}>
+            {`Source : ${link}`}
+          </button>
+          <div className="article-html" onClick={(e) => followLink(e, navigator, articleTitle)} dangerouslySetInnerHTML={{ __html: html.current }} />
+        </main>
+      )}
+    </div>
+  );
+}

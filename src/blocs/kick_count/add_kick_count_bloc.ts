@@ -1,0 +1,18 @@
+import { BaseBloc } from "../base_bloc";
+import type { Response } from "../../model/response";
+import type { KickCountModel, KickSessionModel } from "../../model/kick_count/kick_count_model";
+
+/** The two kick-count writes: the first save and each later one. */
+export class AddKickCountBloc extends BaseBloc<Response> {
+  get response() {
+    return this.stream;
+  }
+
+  addKickCount(userId: string, model: KickCountModel): Promise<void> {
+    return this.publish("Kick count", this.repository.addKickCount(userId, model));
+  }
+
+  updateKickCount(userId: string, session: KickSessionModel, sessionCount: number): Promise<void> {
+    return this.publish("Kick count", this.repository.updateKickCount(userId, session, sessionCount));
+  }
+}

@@ -1,0 +1,251 @@
+import { useEffect, useRef, useState } from "react";
+import { useTranslation } from "react-i18next";
+import { setCurrentScreen } from "../analytics/analytics_screen";
+import { ScreenNames } from "../analytics/screen_names";
+import { FaqTagBloc } from "../blocs/faq/faq_tag_bloc";
+import { FilteredFaqBloc } from "../blocs/faq/filtered_faq_bloc";
+import { useBloc } from "../blocs/use_bloc";
+import { CircularProgress } from "../custom_ui/circular_progress";
+import { BackArrowGlyph, CloseGlyph, ForwardArrowGlyph, SearchGlyph } from "../custom_widget/guide_icons";
+import { useLatest } from "../custom_widget/use_latest";
+import type { FilteredFaqList, FilteredFaqModel } from "../model/faq/filtered_faq";
+import { localizedText } from "../model/language_model";
+import type { Users } from "../model/users";
+import { useNavigator } from "../routers/navigator";
+import { colors } from "../utils/app_colors";
+import { InternetCheck } from "../utils/internet_check";
+import { useLocale } from "../utils/localization";
+import { useScreenMedia } from "../utils/screen_size";
+import { Utils } from "../utils/utils";
+import { FaqDetail } from "./faq_detail";
+import { NoInternetPicture } from "./no_internet_picture";
+import { collapseOffset, faqHeaderHeight, filterSearchResults } from "./faq_search";
+import "../custom_widget/guide.css";
+import "./faq.css";
+
+const barHeight = 56;
+
+/** The question library: tag chips, the questions of the chosen tag, and a search over them. */
+export function Faq({ user }: { user: Users }) {
+  const { t } = useTranslation();
+  const locale = useLocale();
+  const navigator = useNavigator();
+  const media = useScreenMedia();
+  Utils.instance.setScreenUtil(media.width, media.height, media);
+
+  const tagBloc = useBloc(
+    () => new FaqTagBloc(),
+    (b) => b.getFaqTags(),
+  );
+  const faqBloc = useBloc(() => new FilteredFaqBloc());
+  const tags = useLatest(tagBloc.stream);
+
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const [searchOpen, setSearchOpen] = useState(false);
+  const fullList = useRef<FilteredFaqModel[]>([]);
+  const [online, setOnline] = useState(true);
+  const [title, setTitle] = useState("");
+  const [query, setQuery] = useState("");
+  const [firstPending, setFirstPending] = useState(true);
+  const [shown, setShown] = useState<FilteredFaqModel[]>([]);
+  const [result, setResult] = useState<FilteredFaqList | null>(null);
+  const [collapsed, setCollapsed] = useState(false);
+  const selectedTags = useRef<string[]>([]);
+  const scroller = useRef<HTMLDivElement>(null);
+
+  // Every result before it is shown: a non-empty one becomes the full list and is shown whole.
+  useEffect(() => {
+    const s = faqBloc.faqs.subscribe((r) => {
+      if (r.faqs.length > 0) {
+        fullList.current = r.faqs;
+        setShown([...r.faqs]);
+      } else {
+        setShown([]);
+      }
+      setResult(r);
+    });
+    return () => s.unsubscribe();
+  }, [faqBloc]);
+
+  // Until a chip is tapped, the first tag is the selected one.
+  const sortedTags = tags?.tagData;
+  useEffect(() => {
+    if (!firstPending || !sortedTags || sortedTags.length === 0) return;
+    const first = sortedTags[0];
+    setTitle(localizedText(first.displayTagNameLang, locale));
+    const name = first.displayTagNameLang.english;
+    if (!selectedTags.current.includes(name)) {
+      selectedTags.current.push(name);
+      faqBloc.getFilteredFaqs(selectedTags.current);
+    }
+  }, [sortedTags, firstPending, locale, faqBloc]);
+
+  // Asked when first shown and whenever the locale or the screen's size changes (the keyboard).
+  useEffect(() => {
+    let live = true;
+    void new InternetCheck().check().then((v) => live && setOnline(v));
+    return () => {
+      live = false;
+    };
+  }, [locale, media.width, media.height]);
+
+  const tapChip = (i: number) => {
+    const tag = sortedTags?.[i];
+    if (!tag) return;
+    setSelectedIndex(i);
+    setFirstPending(false);
+    setTitle(localizedText(tag.displayTagNameLang, locale));
+    selectedTags.current = [tag.displayTagNameLang.english];
+    faqBloc.getFilteredFaqs(selectedTags.current);
+  };
+
+  const search = (text: string) => {
+    setQuery(text);
+    setShown(filterSearchResults(fullList.current, text));
+  };
+
+  const closeSearch = () => {
+    setSearchOpen(false);
+    setQuery("");
+    setShown([...fullList.current]);
+  };
+
+  const onScroll = () => {
+    const el = scroller.current;
+    if (!el) return;
+    const shrink = el.scrollTop > collapseOffset;
+    if (shrink !== collapsed) setCollapsed(shrink);
+  };
+
+  if (!online) {
+    return (
+      <OfflineView
+        onBack={() => navigator.pop()}
+        onRetry={async () => {
+          if (await new InternetCheck().check()) {
+            setOnline(true);
+            tagBloc.getFaqTags();
+          }
+        }}
+      />
+    );
+  }
+
+  const height = faqHeaderHeight(locale, searchOpen);
+  return (
+    <div className="faq-screen" data-screen="Faq" ref={scroller} onScroll={onScroll}>
+      <div className={`faq-bar${collapsed ? " collapsed" : ""}`} style={{ height: barHeight }}>
+        {collapsed ? (
+          <>
+            <button type="button" className="guide-icon-button" aria-label={t("calendar.back")} onClick={() => navigator.pop()}>
+              <BackArrowGlyph size={26} color="#FFFFFF" />
+            </button>
+            <span className="faq-bar-title">{t("faq.faq")}</span>
+          </>
+        ) : null}
+      </div>
+      <header className="faq-hero" style={{ height, marginTop: -barHeight }}>
+        <button type="button" className="guide-icon-button faq-hero-back" aria-label={t("calendar.back")} onClick={() => navigator.pop()}>
+          <BackArrowGlyph size={26} color="#FFFFFF" />
+        </button>
+        <h1 className="faq-help">{t("faq.help_you")}</h1>
+        {searchOpen ? (
+          <div className="faq-search">
+            <SearchGlyph size={20} color={colors.greyRegular} />
+            <input
+              autoFocus
+              type="search"
+              placeholder="Search"
+              value={query}
+              onChange={(e) => search(e.target.value)}
+              aria-label={t("faq.search")}
+              enterKeyHint="search"
+            />
+            <button type="button" className="guide-icon-button" aria-label={t("faq.close_search")} onClick={closeSearch}>
+              <CloseGlyph size={20} color={colors.greyRegular} />
+            </button>
+          </div>
+        ) : (
+          <div className="faq-top-row">
+            <span className="faq-top">{t("faq.top_question")}</span>
+            <button type="button" className="guide-icon-button faq-search-button" aria-label={t("faq.search")} onClick={() => setSearchOpen(true)}>
+              <SearchGlyph size={22} color="#FFFFFF" />
+            </button>
+          </div>
+        )}
+      </header>
+      <div className="faq-chips" role="toolbar" aria-label={t("faq.faq")}>
+        {!sortedTags ? (
+          <>
+            {[0, 1, 2].map((i) => (
+              <span key={i} className="faq-chip faq-chip-placeholder shimmer" />
+            ))}
+          </>
+        ) : (
+          sortedTags.map((tag, i) => (
+            <button key={i} type="button" className="faq-chip" aria-pressed={i === selectedIndex} onClick={() => tapChip(i)}>
+              {localizedText(tag.displayTagNameLang, locale)}
+            </button>
+          ))
+        )}
+      </div>
+      <main className="faq-list">
+        {result === null && sortedTags?.length !== 0 ? (
+          <div className="guide-centre" style={{ height: 200 }}>
+            <CircularProgress size={24} />
+          </div>
+        ) : result === null || result.faqs.length === 0 ? (
+          <div className="guide-centre faq-empty" style={{ height: 500 }}>
+            {t("home.faq_not_available")}
+          </div>
+        ) : (
+          shown.map((faq, i) => <FaqView key={`${i}:${faq.documentId}`} faq={faq} user={user} title={title} />)
+        )}
+      </main>
+    </div>
+  );
+}
+
+/** One question of the library. */
+export function FaqView({ faq, user, title }: { faq: FilteredFaqModel; user: Users; title: string }) {
+  const locale = useLocale();
+  const navigator = useNavigator();
+  return (
+    <button
+      type="button"
+      className="faq-row"
+      onClick={() =>
+        void navigator.push({
+          builder: () => {
+            setCurrentScreen(ScreenNames.FaqDetail);
+            return <FaqDetail faq={faq} title={title} user={user} />;
+          },
+        })
+      }
+    >
+      <span className="faq-row-text">{localizedText(faq.question, locale)}</span>
+      <ForwardArrowGlyph size={22} color={colors.themeColor} />
+    </button>
+  );
+}
+
+function OfflineView({ onBack, onRetry }: { onBack: () => void; onRetry: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <div className="faq-offline" data-screen="Faq" data-offline="true">
+      <header className="faq-offline-bar">
+        <button type="button" className="guide-icon-button" aria-label={t("calendar.back")} onClick={onBack}>
+          <BackArrowGlyph size={26} color={colors.greyRegular} />
+        </button>
+      </header>
+      <div className="faq-offline-body">
+        <NoInternetPicture />
+        <h2>{t("discover.oh_looks")}</h2>
+        <p>{t("discover.something_wrong")}</p>
+        <button type="button" className="faq-retry" onClick={onRetry}>
+          {t("discover.try_again")}
+        </button>
+      </div>
+    </div>
+  );
+}

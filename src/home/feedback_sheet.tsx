@@ -1,0 +1,146 @@
+import { useRef, useState, useSyncExternalStore, type PointerEvent } from "react";
+import { useTranslation } from "react-i18next";
+import { CircularProgress } from "../custom_ui/circular_progress";
+import { FeedBackProvider } from "../providers/feedback_provider";
+import { utils } from "../utils/utils";
+import { emojiMeaning, FeedbackState } from "./feedback_state";
+import type { HomeState } from "./home_state";
+import "./push_links.css";
+
+const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
+
+/**
+ * Asks for feedback on her completed home visit, in a bottom sheet opened after the current
+ * frame. Called once by the shell's start-up.
+ */
+export function feedback(shell: Pick<HomeState, "user" | "navigator" | "providers" | "isDisposed">): void {
+  const state = new FeedbackState(shell.user, shell.providers.read(FeedBackProvider));
+  setTimeout(() => {
+    if (shell.isDisposed) return;
+    void shell.navigator.showBottomSheet<void>((close) => <FeedbackSheet state={state} close={() => close()} />).finally(() => state.closed());
+  }, 0);
+}
+
+export function FeedbackSheet({ state, close }: { state: FeedbackState; close: () => void }) {
+  const { t } = useTranslation();
+  const snap = useSyncExternalStore(state.subscribe, state.getSnapshot);
+  const page = FeedbackState.page(snap);
+  const dragStart = useRef<number | null>(null);
+  const [drag, setDrag] = useState(0);
+  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+    if ((e.target as HTMLElement).closest("button, label, input")) return;
+    dragStart.current = e.clientY;
+    e.currentTarget.setPointerCapture?.(e.pointerId);
+  };
+  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
+    if (dragStart.current !== null) setDrag(Math.max(0, e.clientY - dragStart.current));
+  };
+  const onPointerEnd = () => {
+    if (dragStart.current === null) return;
+    dragStart.current = null;
+    if (drag > 80) close();
+    else setDrag(0);
+  };
+
+  const colour = snap.selectedColour;
+  const meaning = emojiMeaning[colour];
+  const choices = page === "choices" ? state.shownChoices(t) : [];
+
+  const bottom =
+    page === "thanks"
+      ? {
+          label: t("home.done"),
+          onClick: () => {
+            state.done();
+            close();
+          },
+        }
+      : page === "emoji"
+        ? { label: t("home.submit"), onClick: () => state.submitEmoji() }
+        : { label: t("home.submit"), onClick: () => void state.submitChoices() };
+
+  return (
+    <div
+      className="feedback-sheet"
+      data-testid="feedback-sheet"
+      data-page={page}
+      style={drag > 0 ? { transform: `translateY(${drag}px)` } : undefined}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerEnd}
+      onPointerCancel={onPointerEnd}
+    >
+      <div className="message-sheet-handle" aria-hidden="true" />
+      <div className="feedback-sheet-header">
+        <span style={utils.upperBlack20SB}>{t("home.home_visit_feedback")}</span>
+        {!snap.choicesShown ? (
+          <button
+            type="button"
+            className="feedback-sheet-skip"
+            onClick={() =>
+              void state.skip().then((ok) => {
+                if (ok) close();
+              })
+            }
+          >
+            {t("home.skip")}
+          </button>
+        ) : null}
+      </div>
+      <hr className="tip-sheet-divider" />
+      <div className="feedback-sheet-body">
+        {page === "loading" ? (
+          <div className="feedback-sheet-loading" aria-busy="true">
+            <CircularProgress />
+          </div>
+        ) : page === "emoji" ? (
+          <>
+            <p className="feedback-sheet-question" style={utils.smallGrey15M}>
+              {t("home.visit_exp")}
+            </p>
+            <div className="feedback-sheet-faces" role="radiogroup" aria-label={t("home.visit_exp")}>
+              {snap.emojiOptions.map((o, i) => (
+                <button
+                  key={o.colorName}
+                  type="button"
+                  role="radio"
+                  aria-checked={o.isSelected}
+                  aria-label={t(o.message)}
+                  data-colour={o.colorName}
+                  className={`feedback-face${o.isSelected ? " feedback-face-selected" : ""}`}
+                  onClick={() => state.pickEmoji(i, t)}
+                >
+                  <img src={asset(o.emojiImage)} alt="" />
+                </button>
+              ))}
+            </div>
+            <p className="feedback-sheet-message" style={utils.metropolisRegular22} aria-live="polite">
+              {snap.selectedMessage}
+            </p>
+          </>
+        ) : page === "thanks" ? (
+          <div className="feedback-sheet-thanks">
+            <img className="feedback-big-face" src={asset("assets/emoji/blue.png")} alt="" />
+            <p style={utils.metropolisRegular22}>{t("home.feedback_recorded")}</p>
+          </div>
+        ) : (
+          <div className="feedback-sheet-choices">
+            <img className="feedback-big-face" src={asset(`assets/emoji/${colour}.png`)} alt="" />
+            <p className="feedback-sheet-headline" style={utils.upperBlack20SB}>
+              {meaning ? t(meaning.headline) : ""}
+            </p>
+            {choices.map((text) => (
+              <label key={text} className="feedback-choice">
+                <input type="checkbox" checked={snap.selectedChoices.includes(text)} onChange={() => state.toggleChoice(text)} />
+                <span style={utils.metropolisRegular22}>{text}</span>
+              </label>
+            ))}
+          </div>
+        )}
+      </div>
+      <button type="button" className="tip-sheet-explore" onClick={bottom.onClick}>
+        {bottom.label}
+      </button>
+    </div>
+  );
+}

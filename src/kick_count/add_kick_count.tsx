@@ -1,0 +1,168 @@
+import { useRef, useSyncExternalStore } from "react";
+import { useTranslation } from "react-i18next";
+import { StreamListenableBuilder } from "../blocs/stream_listenable_builder";
+import { useBloc } from "../blocs/use_bloc";
+import type { Response } from "../model/response";
+import type { Users } from "../model/users";
+import { showSnackBar } from "../routers/messages";
+import { useBackHandler, useNavigator } from "../routers/navigator";
+import { BackArrowGlyph, HelpGlyph, KickCounterGlyph } from "../trackers_ui/tracker_icons";
+import { colors } from "../utils/app_colors";
+import { Utils } from "../utils/utils";
+import { KickCounter, maxKicks } from "./kick_counter";
+import { howItWorksRoute } from "./kick_count_routes";
+import "./kick_count.css";
+
+/** The ring of ten steps around the tap target: filled steps are the kicks counted. */
+export function KickRing({ count, size = 200, thickness = 6 }: { count: number; size?: number; thickness?: number }) {
+  const r = (size - thickness) / 2;
+  const c = 2 * Math.PI * r;
+  const filled = Math.max(0, Math.min(maxKicks, count)) / maxKicks;
+  return (
+    <svg className="kick-ring" width={size} height={size} viewBox={`0 0 ${size} ${size}`} role="meter" aria-valuemin={0} aria-valuemax={maxKicks} aria-valuenow={count}>
+      <circle cx={size / 2} cy={size / 2} r={r} fill="none" stroke={colors.lightThemeColor} strokeWidth={thickness} />
+      <circle
+        cx={size / 2}
+        cy={size / 2}
+        r={r}
+        fill="none"
+        stroke={colors.themeColor}
+        strokeWidth={thickness}
+        strokeDasharray={`${c * filled} ${c}`}
+        transform={`rotate(-90 ${size / 2} ${size / 2})`}
+      />
+    </svg>
+  );
+}
+
+const isSaved = (r: Response) => r.status === true;
+
+/** The counting screen: a tap for each kick, the stopwatch from the first, saved at the tenth. */
+export function AddKickCount({ user, sessionCount }: { user: Users; sessionCount?: number }) {
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  const counter = useBloc(
+    () => new KickCounter(user.documentId ?? "", sessionCount),
+    (c) => c.readExisting(),
+  );
+  const view = useSyncExternalStore(counter.subscribe, counter.getSnapshot);
+  const closeSheet = useRef<(() => void) | null>(null);
+  const u = Utils.instance;
+
+  const askToSave = () => {
+    if (closeSheet.current) return;
+    void navigator
+      .showBottomSheet<void>((close) => {
+        closeSheet.current = () => close();
+        return <SaveSheet counter={counter} onClose={() => close()} />;
+      })
+      .finally(() => {
+        closeSheet.current = null;
+      });
+  };
+
+  const onBack = () => {
+    if (counter.getSnapshot().kickCount < 1) navigator.pop();
+    else askToSave();
+  };
+
+  useBackHandler(() => {
+    if (counter.getSnapshot().kickCount < 1) return false;
+    askToSave();
+    return true;
+  });
+
+  const onSave = () => {
+    if (view.kickCount < 1) showSnackBar(t("kick_count.please_start_test"));
+    else askToSave();
+  };
+
+  // The saved session closes the sheet (when open) and then this screen.
+  const onResponse = (r: Response) => {
+    if (!isSaved(r)) return;
+    closeSheet.current?.();
+    navigator.pop();
+  };
+
+  const undoEnabled = view.started || view.kickCount > 0;
+
+  return (
+    <div className="kick-screen" data-screen="AddKickCount">
+      <div className="kick-top-row">
+        <button type="button" className="tracker-icon-button" aria-label={t("kick_count.back")} onClick={onBack}>
+          <BackArrowGlyph size={30} color={colors.greyRegular} />
+        </button>
+        <button type="button" className="tracker-text-button" onClick={() => void navigator.push(howItWorksRoute())}>
+          <HelpGlyph size={18} color={colors.themeColor} />
+          <span style={u.smallPurple16M}>{t("kick_count.how_it_works")}</span>
+        </button>
+      </div>
+      <div className="kick-centre">
+        <p className="kick-heading" style={u.smallBlack36SB} aria-live="polite">
+          {view.started ? `${view.hours} : ${view.minutes} : ${view.seconds} ` : t("kick_count.tap_below_to_start")}
+        </p>
+        <div className="kick-ring-box">
+          <KickRing count={view.kickCount} />
+          <button
+            type="button"
+            className="kick-tap"
+            aria-label={t("kick_count.tap_to_count")}
+            disabled={view.locked}
+            onClick={() => counter.tap()}
+            style={{ backgroundColor: colors.lightPinkColor }}
+          >
+            {view.started ? <span style={{ ...u.smallBlack22M, color: colors.themeColor }}>{view.kickCount}</span> : <KickCounterGlyph size={26} color={colors.themeColor} />}
+          </button>
+        </div>
+      </div>
+      <div className="kick-bottom-row">
+        <button
+          type="button"
+          className="kick-action"
+          disabled={!undoEnabled}
+          onClick={() => counter.undo()}
+          style={{ ...u.upperWhite17SM, backgroundColor: undoEnabled ? colors.themeColor : colors.greyDividerColor }}
+        >
+          {t("kick_count.undo_kick")}
+        </button>
+        <StreamListenableBuilder
+          stream={counter.bloc.response}
+          listener={onResponse}
+          builder={() => (
+            <button type="button" className="kick-action" onClick={onSave} style={{ ...u.upperWhite17SM, backgroundColor: colors.themeColor }}>
+              {t("kick_count.save")}
+            </button>
+          )}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** "Save this session?" with a way back to counting. */
+function SaveSheet({ counter, onClose }: { counter: KickCounter; onClose: () => void }) {
+  const { t } = useTranslation();
+  const u = Utils.instance;
+  return (
+    <div className="kick-sheet">
+      <span className="tracker-drag-bar" aria-hidden="true" />
+      <p style={{ ...u.smallBlack18M, textAlign: "center" }}>{t("kick_count.save_msg")}</p>
+      <div className="kick-sheet-buttons">
+        <button type="button" className="kick-sheet-button kick-sheet-no" style={u.smallPurple18M} onClick={onClose}>
+          {t("profile.no_go_back")}
+        </button>
+        <StreamListenableBuilder
+          stream={counter.bloc.response}
+          listener={(r) => {
+            if (isSaved(r)) onClose();
+          }}
+          builder={() => (
+            <button type="button" className="kick-sheet-button kick-sheet-yes" style={{ ...u.upperWhite17SM }} onClick={() => void counter.save()}>
+              {t("kick_count.yes")}
+            </button>
+          )}
+        />
+      </div>
+    </div>
+  );
+}

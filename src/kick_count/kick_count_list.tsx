@@ -1,0 +1,107 @@
+import { format } from "date-fns";
+import { useTranslation } from "react-i18next";
+import { KickCountBloc } from "../blocs/kick_count/kick_count_bloc";
+import { useBloc } from "../blocs/use_bloc";
+import { useLatest } from "../custom_widget/use_latest";
+import type { KickSessionModel } from "../model/kick_count/kick_count_model";
+import type { Users } from "../model/users";
+import { useNavigator } from "../routers/navigator";
+import { FadingAppBar, useAppBarOpacity } from "../trackers_ui/fading_app_bar";
+import { BackArrowGlyph, HelpGlyph, KickCounterGlyph } from "../trackers_ui/tracker_icons";
+import { EmptyRecordsPicture } from "../trackers_ui/tracker_pictures";
+import { colors } from "../utils/app_colors";
+import { DateHelper } from "../utils/date_helper";
+import { Utils } from "../utils/utils";
+import { addKickCountRoute, howItWorksRoute } from "./kick_count_routes";
+import "./kick_count.css";
+
+/** "1 hr 5 min", or "--" for a session under half a minute. */
+export function sessionDuration(seconds: number | undefined): string {
+  return DateHelper.getSessionTime(seconds ?? 0) || "--";
+}
+
+/** Her saved kick-count sessions, newest first, and the way to count a new one. */
+export function KickCountList({ user }: { user: Users }) {
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  const bloc = useBloc(
+    () => new KickCountBloc(),
+    (b) => {
+      if (user.documentId) b.getKickCount(user.documentId);
+      else console.debug("Kick count: the record has no document id");
+    },
+  );
+  const model = useLatest(bloc.kickCount);
+  const [opacity, onScroll] = useAppBarOpacity();
+  const sessions = model?.kickSessionList ?? [];
+  // What the list shows is what a later save counts on.
+  const knownCount = model && sessions.length > 0 ? sessions.length : undefined;
+  const u = Utils.instance;
+
+  return (
+    <div className="tracker-screen" data-screen="KickCountList">
+      <FadingAppBar opacity={opacity}>
+        <button type="button" className="tracker-icon-button" aria-label={t("kick_count.back")} onClick={() => navigator.pop()}>
+          <BackArrowGlyph size={30} color={colors.greyRegular} />
+        </button>
+        <button type="button" className="tracker-text-button" onClick={() => void navigator.push(howItWorksRoute())}>
+          <HelpGlyph size={18} color={colors.themeColor} />
+          <span style={u.smallPurple16M}>{t("kick_count.how_it_works")}</span>
+        </button>
+        <span className="tracker-bar-title" style={u.smallGrey20SM}>
+          {t("Kick Count")}
+          <KickCounterGlyph size={20} color={colors.themeColor} />
+        </span>
+      </FadingAppBar>
+      <main className="tracker-scroll" onScroll={onScroll}>
+        {sessions.length === 0 ? (
+          <div className="tracker-empty">
+            <EmptyRecordsPicture />
+            <p style={{ ...u.smallGrey18M, textAlign: "center" }}>
+              {t("kick_count.no_kickcount_msg")}{" "}
+              <button type="button" className="tracker-inline-link" style={u.smallPurple16M} onClick={() => void navigator.push(howItWorksRoute())}>
+                {t("kick_count.how_it_works")}
+              </button>
+            </p>
+          </div>
+        ) : (
+          <ul className="kick-list" aria-label={t("Kick Count")}>
+            {sessions.map((s, i) => (
+              <CountView key={`${s.createdAt?.getTime() ?? "x"}:${i}`} session={s} />
+            ))}
+          </ul>
+        )}
+      </main>
+      <button
+        type="button"
+        className="kick-start-button"
+        style={{ ...u.upperWhite17SM, backgroundColor: colors.themeColor }}
+        onClick={() => void navigator.push(addKickCountRoute(user, knownCount))}
+      >
+        <KickCounterGlyph size={18} color="#fff" />
+        {t("kick_count.count_the_kick")}
+      </button>
+    </div>
+  );
+}
+
+/** One session: when, how long, how many kicks. */
+function CountView({ session }: { session: KickSessionModel }) {
+  const { t } = useTranslation();
+  const u = Utils.instance;
+  const kicks = session.kickCount ?? 0;
+  return (
+    <li className="kick-card">
+      <span className="kick-card-when">
+        <span style={u.smallBlack20M}>{session.createdAt ? DateHelper.getNstDate(session.createdAt) : "--"}</span>
+        <span style={u.smallGrey16M}>{session.createdAt ? format(session.createdAt, "hh.mma") : ""}</span>
+      </span>
+      <span className="kick-card-duration" style={u.smallBlack20M}>
+        {sessionDuration(session.sessionTime)}
+      </span>
+      <span className="kick-card-count" style={u.smallGreen20M}>
+        {`${kicks} ${kicks === 1 ? t("kick_count.kick") : t("kick_count.kicks")}`}
+      </span>
+    </li>
+  );
+}

@@ -1,0 +1,274 @@
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type PointerEvent } from "react";
+import { useTranslation } from "react-i18next";
+import { useBloc } from "../blocs/use_bloc";
+import { CircularProgress } from "../custom_ui/circular_progress";
+import { ArrowGlyph, BackArrowGlyph, CardShareGlyph, HeartFilledGlyph } from "../home/app_glyphs";
+import { openFeatureScreen } from "../home/open_feature_screen";
+import { openShell } from "../home/open_shell";
+import type { FeedsNotificationCount } from "../model/feeds/feeds_notification_count";
+import { localizedText } from "../model/language_model";
+import type { NotificationModel } from "../model/notification/notification_model";
+import type { Users } from "../model/users";
+import { displayPort } from "../platform/display/display_port";
+import { urlOpenerPort } from "../platform/url_opener/url_opener_port";
+import { calendarRoute, faqHomeRoute, readArticleRoute } from "../routers/guide_routes";
+import { useNavigator, type AppNavigator } from "../routers/navigator";
+import { AppColors, colors, cssColor } from "../utils/app_colors";
+import { DateHelper } from "../utils/date_helper";
+import { useLocale } from "../utils/localization";
+import { useScreenMedia } from "../utils/screen_size";
+import { fontFamily, utils } from "../utils/utils";
+import { NotificationHomeState } from "./notification_home_state";
+import { notificationAction } from "./notification_routing";
+import { shareNotificationCard } from "./share_notification";
+import "./notification.css";
+
+const placeholder = "/assets/week_placeholder.svg";
+
+/** A round thumbnail with the placeholder behind it, which stays when the picture is missing or fails. */
+function Thumbnail({ url }: { url: string }) {
+  const [failed, setFailed] = useState(false);
+  return (
+    <span className="noti-thumb" style={{ backgroundImage: `url(${placeholder})` }}>
+      {url !== "" && !failed ? <img src={url} alt="" loading="lazy" decoding="async" onError={() => setFailed(true)} /> : null}
+    </span>
+  );
+}
+
+/** Opens what a tapped notification points to. */
+async function route(navigator: AppNavigator, state: NotificationHomeState, n: NotificationModel, user: Users): Promise<void> {
+  const action = notificationAction(n, user);
+  switch (action.kind) {
+    case "none":
+      return;
+    case "ombrel":
+      void openFeatureScreen(navigator, "OmbrelHome", { user, deepLink: null, animationController: state.animationController, testId: action.testId });
+      return;
+    case "calendar":
+      void navigator.push(calendarRoute(user));
+      return;
+    case "shell":
+      openShell(navigator, user, action.tab);
+      return;
+    case "article":
+      void navigator.push(readArticleRoute(action.articleTitle, action.articlePath, action.link));
+      return;
+    case "video":
+      void openFeatureScreen(navigator, "VideoPlayer", { user, video: action.video });
+      return;
+    case "faqHome":
+      void navigator.push(faqHomeRoute(user));
+      return;
+    case "sheet":
+      // After the current frame, over the settled list.
+      setTimeout(() => void navigator.showBottomSheet((close) => <NotificationSheet n={n} onClose={() => close()} />), 0);
+      return;
+    case "browser": {
+      // The opener lets only web addresses leave the app.
+      try {
+        const opener = urlOpenerPort.get();
+        if (await opener.canOpen(action.link)) await opener.open(action.link);
+      } catch (e) {
+        console.debug("notification link not opened", e);
+      }
+      return;
+    }
+    case "webPage":
+      void openFeatureScreen(navigator, "BlogNotification", { title: action.title, link: action.link });
+      return;
+    case "ancCard":
+      void openFeatureScreen(navigator, "AncCard", { user });
+      return;
+  }
+}
+
+/** The mother's notifications, newest first, with the latest feed post above them. */
+export function NotificationHome({ user }: { user: Users }) {
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  const state = useBloc(
+    () => new NotificationHomeState(),
+    (s) => s.initState(user.documentId),
+  );
+  const snap = useSyncExternalStore(state.subscribe, state.getSnapshot);
+  const markRead = useCallback((n: NotificationModel) => state.markRead(n), [state]);
+
+  useEffect(() => {
+    void displayPort.get().setStatusBar(cssColor(AppColors.themeColor), true).catch(() => undefined);
+  }, []);
+
+  let list;
+  if (snap.list === undefined) {
+    list = (
+      <div className="noti-page-centre">
+        <CircularProgress size={24} />
+      </div>
+    );
+  } else if (snap.list.notifications.length === 0) {
+    list = snap.hasFeedNotice ? null : (
+      <div className="noti-page-centre noti-empty" style={utils.smallGrey15M}>
+        {t("noti.no_noti")}
+      </div>
+    );
+  } else {
+    list = (
+      <ul className="noti-list">
+        {snap.list.notifications.map((n, i) => (
+          <NotificationRow
+            key={n.documentId || i}
+            n={n}
+            isRead={n.isRead === true}
+            markRead={markRead}
+            onTap={() => {
+              if (n.isClickable !== true) return;
+              state.markRead(n);
+              void route(navigator, state, n, user);
+            }}
+          />
+        ))}
+      </ul>
+    );
+  }
+
+  return (
+    <div className="noti-screen" data-screen="NotificationHome">
+      <header className="noti-app-bar">
+        <button type="button" className="noti-back" aria-label={t("noti.back")} onClick={() => navigator.pop()}>
+          <BackArrowGlyph size={24} color="#FFFFFF" />
+        </button>
+        <h1 className="noti-title" style={{ fontFamily: fontFamily("SemiBold") }}>
+          {t("noti.updates")}
+        </h1>
+        <span className="noti-back-space" />
+      </header>
+      <div className="noti-scroll">
+        {snap.hasFeedNotice && snap.notice ? (
+          <FeedTile
+            notice={snap.notice}
+            seen={snap.feedNoticeSeen}
+            onTap={() => {
+              openShell(navigator, user, 1);
+              state.feedTileTapped();
+            }}
+          />
+        ) : null}
+        {list}
+      </div>
+    </div>
+  );
+}
+
+function FeedTile({ notice, seen, onTap }: { notice: FeedsNotificationCount; seen: boolean; onTap: () => void }) {
+  const locale = useLocale();
+  const text = localizedText(notice.titleText, locale) || notice.title;
+  return (
+    <button type="button" className={`noti-row${seen ? " noti-row-read" : ""}`} data-testid="feed-tile" onClick={onTap}>
+      <Thumbnail url={notice.iconUrl} />
+      <span className="noti-texts">
+        <span className="noti-row-title" style={utils.smallBlack20M}>
+          {text}
+        </span>
+        <span className="noti-row-date" style={utils.smallGrey16M}>
+          {DateHelper.notificationDateFormatter(notice.updatedTime)}
+        </span>
+      </span>
+      <ArrowGlyph size={24} color={colors.themeColor} />
+    </button>
+  );
+}
+
+function NotificationRow({ n, isRead, markRead, onTap }: { n: NotificationModel; isRead: boolean; markRead: (n: NotificationModel) => void; onTap: () => void }) {
+  const clickable = n.isClickable === true;
+  // A row that cannot be tapped counts as read once she has seen it.
+  useEffect(() => {
+    if (n.isClickable !== true && n.isRead !== true) markRead(n);
+  }, [n, markRead]);
+  return (
+    <li>
+      <button
+        type="button"
+        className={`noti-row${isRead ? " noti-row-read" : ""}${clickable ? "" : " noti-row-static"}`}
+        data-testid="notification-row"
+        data-read={isRead}
+        aria-disabled={!clickable}
+        onClick={onTap}
+      >
+        <Thumbnail url={n.iconUrl} />
+        <span className="noti-texts">
+          <span className="noti-row-title" style={utils.smallBlack20M}>
+            {n.title}
+          </span>
+          <span className="noti-row-date" style={utils.smallGrey16M}>
+            {n.createdAt ? DateHelper.notificationDateFormatter(n.createdAt) : ""}
+          </span>
+        </span>
+        {clickable ? <ArrowGlyph size={24} color={colors.themeColor} /> : <span className="noti-arrow-space" />}
+      </button>
+    </li>
+  );
+}
+
+/** A notification's message, its picture when it has one, and its share button. */
+export function NotificationSheet({ n, onClose }: { n: NotificationModel; onClose: () => void }) {
+  const { t } = useTranslation();
+  const media = useScreenMedia();
+  const dragStart = useRef<number | null>(null);
+  const [drag, setDrag] = useState(0);
+  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+    if ((e.target as HTMLElement).closest("button")) return;
+    dragStart.current = e.clientY;
+    e.currentTarget.setPointerCapture?.(e.pointerId);
+  };
+  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
+    if (dragStart.current !== null) setDrag(Math.max(0, e.clientY - dragStart.current));
+  };
+  const onPointerEnd = () => {
+    if (dragStart.current === null) return;
+    dragStart.current = null;
+    if (drag > 80) onClose();
+    else setDrag(0);
+  };
+  const picture = n.hasImage === true && n.imageUrl !== "";
+  return (
+    <div
+      className="noti-sheet"
+      data-testid="notification-sheet"
+      style={drag > 0 ? { transform: `translateY(${drag}px)` } : undefined}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerEnd}
+      onPointerCancel={onPointerEnd}
+    >
+      <div className="noti-sheet-handle" style={{ width: media.width * 0.15 }} aria-hidden="true" />
+      <div className="noti-sheet-head">
+        <HeartFilledGlyph size={20} color={colors.themeColor} />
+        <h2 className="noti-sheet-title" style={utils.upperBlack20SB}>
+          {n.title}
+        </h2>
+        <button
+          type="button"
+          className="noti-sheet-share"
+          aria-label={t("home.share")}
+          onClick={() => {
+            onClose();
+            void shareNotificationCard(n.title, n.body);
+          }}
+        >
+          <CardShareGlyph size={24} color={colors.themeColor} />
+        </button>
+      </div>
+      <hr className="noti-sheet-divider" />
+      <p className="noti-sheet-body" style={utils.metropolisRegular22}>
+        {n.body}
+      </p>
+      {picture ? (
+        <div className="noti-sheet-picture" style={{ height: media.height * 0.4, backgroundImage: `url(${placeholder})` }}>
+          <img src={n.imageUrl} alt="" decoding="async" />
+        </div>
+      ) : null}
+      <button type="button" className="noti-sheet-done" onClick={onClose} style={{ fontFamily: fontFamily("SemiBold") }}>
+        {t("noti.done")}
+      </button>
+    </div>
+  );
+}

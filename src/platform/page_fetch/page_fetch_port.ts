@@ -1,0 +1,68 @@
+import { definePort } from "../port";
+
+/** A web page as fetched for its preview: only the start of it, as text. */
+export interface FetchedPage {
+  /** The address after redirects. */
+  url: string;
+  status: number;
+  contentType: string;
+  text: string;
+}
+
+export interface PageFetchOptions {
+  /** Bytes read at most; a preview's tags sit at the top of a page. */
+  maxBytes: number;
+  timeoutMs: number;
+}
+
+/** Fetches outside web pages (for link previews); sends no cookies or credentials. */
+export interface PageFetchPort {
+  fetchPage(url: string, options: PageFetchOptions): Promise<FetchedPage>;
+}
+
+export const pageFetchPort = definePort<PageFetchPort>("pageFetch");
+
+function charsetOf(contentType: string): string {
+  const m = /charset\s*=\s*"?([\w-]+)/i.exec(contentType);
+  return m ? m[1] : "utf-8";
+}
+
+function decode(bytes: Uint8Array, contentType: string): string {
+  try {
+    return new TextDecoder(charsetOf(contentType)).decode(bytes);
+  } catch {
+    return new TextDecoder("utf-8").decode(bytes);
+  }
+}
+
+/** `fetch` with a time limit and a size limit; what lies past the limit is never read. */
+export async function fetchLimited(fetchFn: typeof fetch, url: string, { maxBytes, timeoutMs }: PageFetchOptions): Promise<FetchedPage> {
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(new Error("the page took too long")), timeoutMs);
+  try {
+    const res = await fetchFn(url, { method: "GET", credentials: "omit", redirect: "follow", signal: abort.signal, headers: { Accept: "text/html,application/xhtml+xml" } });
+    const contentType = res.headers.get("content-type") ?? "";
+    const chunks: Uint8Array[] = [];
+    let size = 0;
+    const reader = res.body?.getReader();
+    if (reader) {
+      while (size < maxBytes) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        chunks.push(value);
+        size += value.byteLength;
+      }
+      void reader.cancel().catch(() => undefined);
+    }
+    const bytes = new Uint8Array(Math.min(size, maxBytes));
+    let at = 0;
+    for (const c of chunks) {
+      const part = c.subarray(0, Math.max(0, bytes.length - at));
+      bytes.set(part, at);
+      at += part.byteLength;
+    }
+    return { url: res.url || url, status: res.status, contentType, text: decode(bytes, contentType) };
+  } finally {
+    clearTimeout(timer);
+  }
+}

@@ -1,0 +1,145 @@
+import { createContext, useContext, useMemo, type ReactNode } from "react";
+import { useTranslation } from "react-i18next";
+import { ReportBloc } from "../blocs/reports/report_bloc";
+import { useBloc } from "../blocs/use_bloc";
+import { useLatest } from "../custom_widget/use_latest";
+import type { Report } from "../model/reports/report";
+import type { Users } from "../model/users";
+import { showSnackBar } from "../routers/messages";
+import { useIsCurrentRoute, useNavigator } from "../routers/navigator";
+import { FadingAppBar, useAppBarOpacity } from "../trackers_ui/fading_app_bar";
+import { ArrowUpGlyph, BackArrowGlyph, MedicalReportGlyph } from "../trackers_ui/tracker_icons";
+import { useStillShown } from "../trackers_ui/use_still_shown";
+import { EmptyRecordsPicture } from "../trackers_ui/tracker_pictures";
+import { colors } from "../utils/app_colors";
+import { DateHelper } from "../utils/date_helper";
+import { InternetCheck } from "../utils/internet_check";
+import { useScreenMedia } from "../utils/screen_size";
+import { Utils } from "../utils/utils";
+import { pickReportImages } from "./pick_report_images";
+import { reportAddRoute, reportDetailsRoute } from "./report_routes";
+import "./reports.css";
+
+const ReportContext = createContext<Report | null>(null);
+
+/** Holds one report above its row; a new report object (a new query result) redraws the row. */
+export function ReportInheritedWidget({ report, children }: { report: Report; children: ReactNode }) {
+  return <ReportContext.Provider value={report}>{children}</ReportContext.Provider>;
+}
+
+ReportInheritedWidget.of = function useReportOf(): Report {
+  const report = useContext(ReportContext);
+  if (!report) throw new Error("No report above this row");
+  return report;
+};
+
+/** Title and week, description, uploader and date: the head of a row and of the details screen. */
+export function ReportSummary({ report }: { report: Report }) {
+  const u = Utils.instance;
+  return (
+    <>
+      <div className="report-title-line">
+        <span style={u.smallBlack24SB}>{report.reportTitle ?? ""}</span>
+        <span style={u.smallBlack16SB}>{report.week ?? ""}</span>
+      </div>
+      {report.description ? <p className="report-description" style={u.smallGrey16M}>{report.description}</p> : null}
+      <p className="report-line">
+        <span style={u.smallBlack16M}>{"Uploaded by: "}</span>
+        <span style={u.smallBlack18B}>{report.uploadedBy ?? ""}</span>
+      </p>
+      <p className="report-line">
+        <span style={u.smallBlack16M}>{"Date tested: "}</span>
+        <span style={u.smallBlack18B}>{report.reportDate ? DateHelper.getReportDate(report.reportDate) : "--"}</span>
+      </p>
+    </>
+  );
+}
+
+/** One report of the album. */
+export function ReportItem() {
+  const report = ReportInheritedWidget.of();
+  const navigator = useNavigator();
+  const u = Utils.instance;
+  return (
+    <li>
+      <button type="button" className="report-card" onClick={() => void navigator.push(reportDetailsRoute(report))}>
+        <ReportSummary report={report} />
+        <span className="report-card-foot">
+          <span style={u.smallBlack16M}>{`${report.pages ?? 0} Pages`}</span>
+          <span style={u.smallGreen16SB}>{"VIEW DETAILS"}</span>
+        </span>
+      </button>
+    </li>
+  );
+}
+
+/** The mother's medical reports, newest report date first, and the upload of a new one. */
+export function ReportList({ user }: { user: Users }) {
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  const media = useScreenMedia();
+  // Redrawn when it is shown again, so a report changed on another screen shows as it is now.
+  useIsCurrentRoute();
+  const bloc = useBloc(
+    () => new ReportBloc(),
+    (b) => {
+      if (user.documentId) b.getReports(user.documentId);
+      else console.debug("Reports: the record has no document id");
+    },
+  );
+  const list = useLatest(bloc.reports);
+  const internet = useMemo(() => new InternetCheck(), []);
+  const stillShown = useStillShown();
+  const [opacity, onScroll] = useAppBarOpacity();
+  const u = Utils.instance;
+
+  const upload = async () => {
+    if (!(await internet.check())) {
+      showSnackBar(t("no_internet"));
+      return;
+    }
+    const images = await pickReportImages(t);
+    if (images.length > 0 && stillShown()) {
+      void navigator.push(reportAddRoute(images, false));
+    }
+  };
+
+  return (
+    <div className="tracker-screen" data-screen="ReportList">
+      <FadingAppBar opacity={opacity} shrink>
+        <button type="button" className="tracker-icon-button" aria-label={t("kick_count.back")} onClick={() => navigator.pop()}>
+          <BackArrowGlyph size={30} color={colors.greyRegular} />
+        </button>
+        <span className="tracker-bar-title" style={{ ...u.smallGrey20SM, fontSize: 18, letterSpacing: -0.2 }}>
+          {t("discover.reports")}
+          <MedicalReportGlyph size={18} color={colors.themeColor} />
+        </span>
+      </FadingAppBar>
+      <main className="tracker-scroll" onScroll={onScroll}>
+        {!list ? (
+          <div className="tracker-empty">
+            <EmptyRecordsPicture />
+            <p style={{ ...u.smallGrey18M, textAlign: "center" }}>{t("discover.no_medi_report")}</p>
+          </div>
+        ) : (
+          <ul className="report-list" aria-label={t("discover.reports")}>
+            {list.reports.map((report, i) => (
+              <ReportInheritedWidget key={report.documentId ?? i} report={report}>
+                <ReportItem />
+              </ReportInheritedWidget>
+            ))}
+          </ul>
+        )}
+      </main>
+      <button
+        type="button"
+        className="tracker-fab report-upload"
+        aria-label={t("reports.upload")}
+        style={{ width: 50, height: 50, backgroundColor: colors.themeColor, bottom: media.height * 0.05 }}
+        onClick={() => void upload()}
+      >
+        <ArrowUpGlyph size={24} color="#fff" />
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,34 @@
+import type { ReactNode } from "react";
+import { CloseGlyph, SelectGlyph } from "../trackers_ui/tracker_icons";
+import { colors } from "../utils/app_colors";
+
+export interface MenuAction {
+  label: string;
+  icon: ReactNode;
+  color?: string;
+  onClick: () => void;
+}
+
+/** A round menu button; open, its actions stand above it. */
+export function FloatingMenu({ open, onToggle, actions, bottom, labels }: { open: boolean; onToggle: () => void; actions: MenuAction[]; bottom: number; labels: { open: string; close: string } }) {
+  return (
+    <div className="tracker-menu" style={{ bottom }}>
+      {open &&
+        actions.map((a) => (
+          <button key={a.label} type="button" className="tracker-menu-item" aria-label={a.label} style={{ backgroundColor: a.color ?? colors.themeColor }} onClick={a.onClick}>
+            {a.icon}
+          </button>
+        ))}
+      <button
+        type="button"
+        className="tracker-menu-item report-menu-button"
+        aria-label={open ? labels.close : labels.open}
+        aria-expanded={open}
+        style={{ backgroundColor: colors.themeColor }}
+        onClick={onToggle}
+      >
+        {open ? <CloseGlyph size={20} color="#fff" /> : <SelectGlyph size={20} color="#fff" />}
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,35 @@
+import { setCurrentScreen } from "../analytics/analytics_screen";
+import { ScreenNames } from "../analytics/screen_names";
+import type { Report } from "../model/reports/report";
+import type { PickedImage } from "../platform/image_picker/image_picker_port";
+import type { PageRoute } from "../routers/navigator";
+import { ReportAdd } from "./report_add";
+import { ReportDetails } from "./report_details";
+import { ReportPreview } from "./report_preview";
+
+export function reportDetailsRoute(report: Report): PageRoute {
+  return {
+    name: "ReportDetails",
+    builder: () => {
+      const view = <ReportDetails report={report} />;
+      setCurrentScreen(ScreenNames.ReportDetails);
+      return view;
+    },
+  };
+}
+
+export function reportPreviewRoute(report: Report): PageRoute {
+  return {
+    name: "ReportPreview",
+    builder: () => {
+      const view = <ReportPreview report={report} />;
+      setCurrentScreen(ScreenNames.ReportPreview);
+      return view;
+    },
+  };
+}
+
+/** The upload screen reports no screen view. */
+export function reportAddRoute(images: PickedImage[], isUpdate: boolean, report?: Report): PageRoute {
+  return { name: "ReportAdd", builder: () => <ReportAdd images={images} isUpdate={isUpdate} report={report} /> };
+}

@@ -1,0 +1,213 @@
+/** The bottom sheets of the profile and settings: confirmations, the name and the doctor. */
+import { useState, type ReactNode } from "react";
+import { useTranslation } from "react-i18next";
+import type { EditProfileBloc } from "../blocs/edit_profile_bloc";
+import { StreamListenableBuilder } from "../blocs/stream_listenable_builder";
+import type { Response } from "../model/response";
+import type { ImageSource } from "../platform/image_picker/image_picker_port";
+import { utils } from "../utils/utils";
+import { colors } from "../utils/app_colors";
+import { profileNameInput } from "./profile_rules";
+import "./profile.css";
+
+export function SheetHandle() {
+  return <div className="sheet-handle" aria-hidden="true" />;
+}
+
+export interface ConfirmSheetProps {
+  picture: ReactNode;
+  title: string;
+  text?: ReactNode;
+  refusal: string;
+  confirmation: string;
+  onRefuse: () => void;
+  onConfirm: () => void;
+  /** Wraps the confirmation button, for a sheet whose button listens to a component. */
+  wrapConfirm?: (button: ReactNode) => ReactNode;
+}
+
+/** A white sheet with a picture, a title, a text and two buttons: refusal left, confirmation right. */
+export function ConfirmSheet({ picture, title, text, refusal, confirmation, onRefuse, onConfirm, wrapConfirm }: ConfirmSheetProps) {
+  const button = (
+    <button type="button" className="sheet-confirm" style={{ ...utils.upperWhite20SM, background: colors.themeColor }} onClick={onConfirm}>
+      {confirmation}
+    </button>
+  );
+  return (
+    <div className="confirm-sheet">
+      <SheetHandle />
+      <div className="confirm-sheet-picture">{picture}</div>
+      <h2 className="confirm-sheet-title" style={utils.smallBlack20M}>
+        {title}
+      </h2>
+      {text ? (
+        <p className="confirm-sheet-text" style={utils.smallGrey16M}>
+          {text}
+        </p>
+      ) : null}
+      <div className="sheet-buttons">
+        <button type="button" className="sheet-refuse" style={utils.upperBlack20SB} onClick={onRefuse}>
+          {refusal}
+        </button>
+        {wrapConfirm ? wrapConfirm(button) : button}
+      </div>
+    </div>
+  );
+}
+
+/** The text of a deletion sheet, its last word a link to the message form. */
+export function DeletionText({ text, link, onLink }: { text: string; link: string; onLink: () => void }) {
+  return (
+    <>
+      {text}{" "}
+      <button type="button" className="text-link" style={utils.smallPurple16M} onClick={onLink}>
+        {link}
+      </button>
+    </>
+  );
+}
+
+/** Where a new photo comes from; resolves with nothing when she closes the dialog. */
+export function SourceDialog({ onChoose }: { onChoose: (s: ImageSource) => void }) {
+  const { t } = useTranslation();
+  return (
+    <div className="source-dialog">
+      <h2 style={{ ...utils.smallBlack20M, margin: "0 0 12px" }}>{t("profile.select_source")}</h2>
+      <button type="button" style={utils.smallPurple18M} onClick={() => onChoose("camera")}>
+        {t("profile.camera")}
+      </button>
+      <button type="button" style={utils.smallPurple18M} onClick={() => onChoose("gallery")}>
+        {t("profile.gallery")}
+      </button>
+    </div>
+  );
+}
+
+export interface NameSheetProps {
+  initial: string;
+  bloc: EditProfileBloc;
+  onCancel: () => void;
+  /** Runs the update with the typed text; "blank" shows the error under the field. */
+  onUpdate: (text: string) => Promise<"blank" | "sent" | "offline">;
+  onResult: (r: Response) => void;
+}
+
+export function NameSheet({ initial, bloc, onCancel, onUpdate, onResult }: NameSheetProps) {
+  const { t } = useTranslation();
+  const [text, setText] = useState(initial);
+  const [error, setError] = useState(false);
+  return (
+    <div className="edit-sheet">
+      <SheetHandle />
+      <label className="edit-sheet-field">
+        <span style={utils.smallGrey16M}>{t("profile.name")}</span>
+        <input
+          type="text"
+          name="fullName"
+          autoCapitalize="words"
+          autoComplete="name"
+          enterKeyHint="done"
+          aria-label={t("profile.name")}
+          aria-invalid={error}
+          value={text}
+          style={utils.smallBlack18M}
+          onChange={(e) => setText(profileNameInput(e.target.value))}
+          onKeyDown={(e) => {
+            if (e.key === "Enter") {
+              e.preventDefault();
+              e.currentTarget.blur();
+            }
+          }}
+        />
+      </label>
+      {error ? (
+        <p role="alert" className="edit-sheet-error" style={utils.smallRed16SB}>
+          {t("profile.valid_name")}
+        </p>
+      ) : null}
+      <div className="sheet-buttons">
+        <button type="button" className="sheet-refuse" style={utils.upperBlack20SB} onClick={onCancel}>
+          {t("profile.cancel")}
+        </button>
+        <StreamListenableBuilder
+          stream={bloc.response}
+          listener={onResult}
+          builder={() => (
+            <button
+              type="button"
+              className="sheet-confirm"
+              style={{ ...utils.upperWhite20SM, background: colors.themeColor }}
+              onClick={() =>
+                void onUpdate(text).then((r) => {
+                  if (r === "blank") setError(true);
+                  else if (r === "sent") setError(false);
+                })
+              }
+            >
+              {t("home.UPDATE")}
+            </button>
+          )}
+        />
+      </div>
+    </div>
+  );
+}
+
+export interface DoctorSheetProps {
+  doctors: Record<string, Record<string, unknown>>;
+  initial: Record<string, unknown>;
+  bloc: EditProfileBloc;
+  onChange: (doctor: Record<string, unknown>) => void;
+  onCancel: () => void;
+  onUpdate: () => void;
+  onResult: (r: Response) => void;
+}
+
+export function DoctorSheet({ doctors, initial, bloc, onChange, onCancel, onUpdate, onResult }: DoctorSheetProps) {
+  const { t } = useTranslation();
+  const [selected, setSelected] = useState(initial);
+  // Items are keyed by the map's ids, which are the doctors' documentId.
+  const value = Object.keys(doctors).find((id) => doctors[id] === selected || (selected.documentId !== undefined && doctors[id].documentId === selected.documentId)) ?? "";
+  return (
+    <div className="edit-sheet">
+      <SheetHandle />
+      <select
+        className="doctor-select"
+        aria-label="Select Doctor"
+        value={value}
+        style={{ fontFamily: utils.smallBlack16R.fontFamily, fontSize: 16, color: "rgba(0,0,0,0.87)", fontWeight: 300 }}
+        onChange={(e) => {
+          const next = doctors[e.target.value] ?? {};
+          setSelected(next);
+          onChange(next);
+        }}
+      >
+        {value === "" ? (
+          <option value="" disabled>
+            Select Doctor
+          </option>
+        ) : null}
+        {Object.entries(doctors).map(([id, d]) => (
+          <option key={id} value={id}>
+            {String(d.name ?? "")}
+          </option>
+        ))}
+      </select>
+      <div className="sheet-buttons">
+        <button type="button" className="sheet-refuse" style={utils.upperBlack20SB} onClick={onCancel}>
+          {t("profile.cancel")}
+        </button>
+        <StreamListenableBuilder
+          stream={bloc.response}
+          listener={onResult}
+          builder={() => (
+            <button type="button" className="sheet-confirm" style={{ ...utils.upperWhite20SM, background: colors.themeColor }} onClick={onUpdate}>
+              {t("home.UPDATE")}
+            </button>
+          )}
+        />
+      </div>
+    </div>
+  );
+}
+

@@ -1,0 +1,22 @@
+import { colors } from "../utils/app_colors";
+
+/** The trackers' on/off switch: theme thumb on a light track when on, grey when off. */
+export function TrackerSwitch({ checked, onChange, label, disabled }: { checked: boolean; onChange: (v: boolean) => void; label: string; disabled?: boolean }) {
+  return (
+    <button
+      type="button"
+      role="switch"
+      aria-checked={checked}
+      aria-label={label}
+      disabled={disabled}
+      className="tracker-switch"
+      onClick={(e) => {
+        e.stopPropagation();
+        onChange(!checked);
+      }}
+      style={{ backgroundColor: checked ? colors.lightThemeColor : colors.borderLightColor }}
+    >
+      <span className="tracker-switch-thumb" style={{ backgroundColor: checked ? colors.themeColor : colors.greyDividerColor, transform: checked ? "translateX(18px)" : "none" }} />
+    </button>
+  );
+}

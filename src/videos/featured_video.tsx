@@ -1,0 +1,75 @@
+import { useEffect, useState } from "react";
+import { useTranslation } from "react-i18next";
+import { useBloc } from "../blocs/use_bloc";
+import { FeaturedVideoBloc } from "../blocs/videos/featured_video_bloc";
+import { CircularProgress } from "../custom_ui/circular_progress";
+import { ErrorGlyph } from "../custom_widget/guide_icons";
+import type { VideoModel } from "../model/videos/video_model";
+import { colors } from "../utils/app_colors";
+import { Utils } from "../utils/utils";
+import { NetworkImage, VideoPlaceholder } from "./network_image";
+import { PlayCircle } from "./video_icons";
+import "./videos.css";
+
+/** A video's large picture with a play button, or the "Network Error" panel when it cannot load. */
+export function HighThumbnail({ video, height, iconSize = 30, className }: { video: VideoModel; height: number | string; iconSize?: number; className?: string }) {
+  return (
+    <NetworkImage
+      className={`video-high${className ? ` ${className}` : ""}`}
+      style={{ height }}
+      src={video.thumbnails?.high?.url || video.thumbnails?.medium?.url || undefined}
+      placeholder={<VideoPlaceholder />}
+      failed={
+        <div className="video-high-failed" style={{ background: colors.networkBg }}>
+          <ErrorGlyph size={40} color="#FFFFFF" />
+          <span style={{ ...Utils.instance.upperWhite17SM, marginTop: 7 }}>Network Error</span>
+        </div>
+      }
+      over={<PlayCircle size={iconSize + 22} iconSize={iconSize} disc={colors.themeColor} arrow={colors.lightThemeColor} />}
+    />
+  );
+}
+
+/** The library's featured video of her week; nothing when there is none. */
+export function FeaturedVideo({ onClick }: { onClick: (video: VideoModel) => void }) {
+  const { t } = useTranslation();
+  const bloc = useBloc(
+    () => new FeaturedVideoBloc(""),
+    (b) => void b.getFeaturedVideos(),
+  );
+  const [list, setList] = useState<VideoModel[] | null>(null);
+  useEffect(() => {
+    const s = bloc.stream.subscribe((r) => setList(r.videoList));
+    return () => s.unsubscribe();
+  }, [bloc]);
+
+  if (list === null) {
+    return (
+      <div className="centre-box" style={{ height: 200 }}>
+        <CircularProgress size={20} strokeWidth={2.5} />
+      </div>
+    );
+  }
+  const video = list[0];
+  if (!video) return null;
+  return (
+    <section className="featured" data-testid="featured-video" data-video={video.documentId}>
+      <h2 className="featured-heading" style={Utils.instance.upperBlack20SB}>
+        {t("home.feature_video")}
+      </h2>
+      <div className="featured-card" style={{ background: colors.lightPinkColor }}>
+        <button type="button" className="featured-thumb" aria-label={video.title ?? ""} onClick={() => onClick(video)}>
+          <HighThumbnail video={video} height={180} />
+        </button>
+        <p className="featured-title" style={Utils.instance.smallBlack20M}>
+          {video.title ?? ""}
+        </p>
+        {video.featuredVideoDescription ? (
+          <p className="featured-description" style={Utils.instance.smallGrey16M}>
+            {video.featuredVideoDescription}
+          </p>
+        ) : null}
+      </div>
+    </section>
+  );
+}

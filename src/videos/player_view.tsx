@@ -1,0 +1,77 @@
+import { useEffect, useRef, useState } from "react";
+import "./videos.css";
+import { useTranslation } from "react-i18next";
+import type { VideoPlayerController } from "../platform/video_player/video_player_port";
+import { FullScreenGlyph } from "./video_icons";
+
+function clock(seconds: number): string {
+  const s = Math.max(0, Math.trunc(seconds));
+  return `${Math.trunc(s / 60)}:${String(s % 60).padStart(2, "0")}`;
+}
+
+/**
+ * A player on the screen, 16:9. Where the adapter draws no player (no network here), the video's
+ * picture stands in with a line saying it plays when online, and the player's position below.
+ */
+export function PlayerView({
+  controller,
+  picture,
+  showFullScreen,
+  label,
+}: {
+  controller: VideoPlayerController;
+  /** The video's picture, for the stand-in. */
+  picture?: string;
+  showFullScreen: boolean;
+  label: string;
+}) {
+  const { t } = useTranslation();
+  const box = useRef<HTMLDivElement>(null);
+  const [position, setPosition] = useState({ seconds: 0, duration: 0 });
+  const [playing, setPlaying] = useState(false);
+
+  useEffect(() => {
+    if (box.current) controller.attach(box.current);
+  }, [controller]);
+
+  useEffect(
+    () =>
+      controller.subscribe((e) => {
+        if (e.type === "position") setPosition({ seconds: e.seconds, duration: e.duration });
+        else if (e.type === "playing") setPlaying(true);
+        else if (e.type === "paused" || e.type === "ended") setPlaying(false);
+        else if (e.type === "loaded") setPosition({ seconds: 0, duration: 0 });
+      }),
+    [controller],
+  );
+
+  const fullScreen = () => {
+    const el = box.current;
+    if (!el) return;
+    if (document.fullscreenElement) void document.exitFullscreen().catch(() => undefined);
+    else void el.requestFullscreen?.().catch((e: unknown) => console.debug("full screen refused", e));
+  };
+
+  return (
+    <div ref={box} className="player-view" role="region" aria-label={label} data-player-video={controller.videoId} data-playing={playing}>
+      {controller.drawsPlayer ? null : (
+        <div className="player-standin">
+          {picture ? <img src={picture} alt="" loading="lazy" decoding="async" /> : <div className="player-standin-fill" />}
+          <span className="player-standin-note">{t("video.plays_online")}</span>
+          <div className="player-bar">
+            <span>{clock(position.seconds)}</span>
+            <span className="player-progress">
+              <span style={{ width: position.duration > 0 ? `${(100 * position.seconds) / position.duration}%` : 0 }} />
+            </span>
+            <span>-{clock(Math.max(0, position.duration - position.seconds))}</span>
+            {showFullScreen ? (
+              <button type="button" className="player-fullscreen" aria-label={t("video.full_screen")} onClick={fullScreen}>
+                <FullScreenGlyph size={20} color="#FFFFFF" />
+              </button>
+            ) : null}
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}

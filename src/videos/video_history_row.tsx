@@ -1,0 +1,49 @@
+import { useEffect, useState } from "react";
+import { useTranslation } from "react-i18next";
+import { useBloc } from "../blocs/use_bloc";
+import { SingleVideoBloc } from "../blocs/videos/single_video_bloc";
+import { CircularProgress } from "../custom_ui/circular_progress";
+import type { Users } from "../model/users";
+import type { SaveVideo } from "../model/videos/save_video";
+import type { VideoModel } from "../model/videos/video_model";
+import { useNavigator } from "../routers/navigator";
+import { colors } from "../utils/app_colors";
+import { Utils } from "../utils/utils";
+import { VideoFacts, VideoThumbnail } from "./video_row";
+import { videoPlayerRoute } from "./video_routes";
+
+/** One history entry: its video looked up in the library, opening the player when tapped. */
+export function VideoHistoryRow({ saveVideo, user }: { saveVideo: SaveVideo; user: Users }) {
+  useTranslation();
+  const navigator = useNavigator();
+  const bloc = useBloc(
+    () => new SingleVideoBloc(),
+    (b) => b.getVideo(saveVideo.videoId ?? ""),
+  );
+  const [video, setVideo] = useState<VideoModel | undefined>(undefined);
+  useEffect(() => {
+    const s = bloc.stream.subscribe(setVideo);
+    return () => s.unsubscribe();
+  }, [bloc]);
+
+  if (!video) {
+    return (
+      <div className="centre-box" style={{ padding: "25px 0" }}>
+        <CircularProgress size={20} strokeWidth={2.5} />
+      </div>
+    );
+  }
+  // A video that is deleted or unknown shows nothing.
+  if (video.documentId === undefined) return null;
+  return (
+    <button type="button" className="video-row history-row" style={{ background: colors.whiteBg }} data-video={video.documentId} onClick={() => void navigator.push(videoPlayerRoute(user, video))}>
+      <span className="video-row-text">
+        <span className="video-row-title" style={Utils.instance.smallBlack20M}>
+          {video.title ?? ""}
+        </span>
+        <VideoFacts video={video} />
+      </span>
+      <VideoThumbnail video={video} errorText="Network Error" />
+    </button>
+  );
+}

@@ -1,0 +1,34 @@
+import { lazy, type ComponentType } from "react";
+import { setCurrentScreen } from "../analytics/analytics_screen";
+import { ScreenNames } from "../analytics/screen_names";
+import type { Users } from "../model/users";
+import type { VideoModel } from "../model/videos/video_model";
+import type { AppNavigator, PageRoute } from "../routers/navigator";
+
+const VideoPlayer = lazy(async () => ({
+  default: (await import("./video_player")).VideoPlayer as ComponentType<{ user: Users; video?: VideoModel | null }>,
+}));
+
+/** The video library, optionally playing one video at once; reported as "Video" when built. */
+export function videoPlayerRoute(user: Users, video?: VideoModel | null): PageRoute {
+  return {
+    name: "VideoPlayer",
+    builder: () => {
+      setCurrentScreen(ScreenNames.VideoPlayer);
+      return <VideoPlayer user={user} video={video ?? null} />;
+    },
+  };
+}
+
+/**
+ * The embedded app's way into the video library from the browser's console or a browser test:
+ * `openVideos("library", userJson?)`.
+ */
+export async function openVideos(navigator: AppNavigator, key: string, ...args: unknown[]): Promise<unknown> {
+  const [{ Users }, { PreferenceHelper }] = await Promise.all([import("../model/users"), import("../utils/preference_helper")]);
+  const raw = args[0];
+  // Without a record, the signed-in mother's stored one.
+  const user = raw instanceof Users ? raw : raw && typeof raw === "object" ? Users.fromJson(raw as Record<string, unknown>) : ((await PreferenceHelper.getUser()) ?? new Users());
+  if (key === "library") return navigator.push(videoPlayerRoute(user));
+  throw new Error(`no video screen "${key}"`);
+}

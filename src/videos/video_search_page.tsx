@@ -1,0 +1,115 @@
+import { useState } from "react";
+import { useTranslation } from "react-i18next";
+import { BackArrowGlyph, CloseGlyph } from "../custom_widget/guide_icons";
+import type { Users } from "../model/users";
+import type { VideoModel } from "../model/videos/video_model";
+import { useNavigator } from "../routers/navigator";
+import { colors } from "../utils/app_colors";
+import { useScreenMedia } from "../utils/screen_size";
+import { Utils } from "../utils/utils";
+import { NetworkImage, VideoPlaceholder } from "./network_image";
+import { VideoFacts } from "./video_row";
+import { PlayCircleOutline } from "./video_icons";
+import { videoPlayerRoute } from "./video_routes";
+import { NoVideoPicture } from "./no_video_picture";
+
+/** The videos whose title holds the query as it is typed (letter case counts), in list order. */
+export function matchingVideos(videos: VideoModel[], query: string): VideoModel[] {
+  if (query === "") return [];
+  return videos.filter((v) => (v.title ?? "").includes(query));
+}
+
+/**
+ * The full-screen search over the library's titles. Its back arrow closes it with an empty text,
+ * the back key with nothing; a result row opens that video in a new library screen.
+ */
+export function VideoSearchPage({ videos, user }: { videos: VideoModel[]; user: Users }) {
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  const [query, setQuery] = useState("");
+  const shown = matchingVideos(videos, query);
+
+  return (
+    <div className="video-search" data-screen="VideoSearch">
+      <header className="video-search-bar" style={{ background: colors.themeColor }}>
+        <button type="button" className="icon-button" aria-label={t("video.back")} onClick={() => navigator.pop("")}>
+          <BackArrowGlyph size={26} color="#FFFFFF" />
+        </button>
+        <input
+          className="video-search-input"
+          type="search"
+          autoFocus
+          value={query}
+          placeholder={t("video.search")}
+          aria-label={t("video.search")}
+          onChange={(e) => setQuery(e.target.value)}
+        />
+        {query !== "" ? (
+          <button type="button" className="icon-button" aria-label={t("video.clear")} onClick={() => setQuery("")}>
+            <CloseGlyph size={24} color="#FFFFFF" />
+          </button>
+        ) : null}
+      </header>
+      <WordSuggestionList
+        videos={shown}
+        query={query}
+        onSelected={(text) => setQuery(text)}
+        onOpen={(video) => {
+          navigator.pop();
+          void navigator.push(videoPlayerRoute(user, video));
+        }}
+      />
+    </div>
+  );
+}
+
+function WordSuggestionList({ videos, query, onSelected, onOpen }: { videos: VideoModel[]; query: string; onSelected: (text: string) => void; onOpen: (v: VideoModel) => void }) {
+  const { t } = useTranslation();
+  const media = useScreenMedia();
+  Utils.instance.setScreenUtil(media.width, media.height, media);
+  if (videos.length === 0) {
+    if (query === "") return <div className="video-search-blank" />;
+    return (
+      <div className="video-search-none">
+        <div style={{ height: 0.3 * media.height, width: "100%", display: "flex", justifyContent: "center" }}>
+          <NoVideoPicture />
+        </div>
+        <span style={Utils.instance.smallBlack22M}>{t("video.meant")}</span>
+        <span style={Utils.instance.smallGrey18R}>{t("video.not_fount", { query })}</span>
+      </div>
+    );
+  }
+  return (
+    <div className="video-search-results">
+      <p className="video-search-count">{t("video.showing_result", { number: videos.length, query })}</p>
+      <ul className="video-search-list">
+        {videos.map((v, i) => (
+          <li key={`${v.documentId}:${i}`}>
+            <button
+              type="button"
+              className="video-search-row"
+              onClick={() => {
+                onSelected(query);
+                onOpen(v);
+              }}
+            >
+              <NetworkImage
+                className="video-search-thumb"
+                src={v.thumbnails?.medium?.url || undefined}
+                placeholder={<VideoPlaceholder />}
+                failed={<VideoPlaceholder />}
+                over={<PlayCircleOutline size={24} color="#E53935" />}
+              />
+              <span className="video-row-text">
+                <span className="video-row-title" style={Utils.instance.smallBlack20M}>
+                  {v.title ?? ""}
+                </span>
+                <VideoFacts video={v} />
+              </span>
+            </button>
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}
