@@ -120,21 +120,21 @@ export class FirestoreDatabase implements DocumentDatabase {
     return doc(this.db, path);
   }
 
-  private query(spec: QuerySpec) {
+  private query(querySpec: QuerySpec) {
     const constraints: QueryConstraint[] = [
-      ...spec.where.map((w) => where(w.field, w.op, toSdk(w.value))),
-      ...spec.orderBy.map((o) => orderBy(o.field, o.direction)),
+      ...querySpec.where.map((w) => where(w.field, w.op, toSdk(w.value))),
+      ...querySpec.orderBy.map((o) => orderBy(o.field, o.direction)),
     ];
-    if (spec.limit !== undefined) constraints.push(limit(spec.limit));
-    return query(collection(this.db, spec.collection), ...constraints);
+    if (querySpec.limit !== undefined) constraints.push(limit(querySpec.limit));
+    return query(collection(this.db, querySpec.collection), ...constraints);
   }
 
   getDoc(path: string): Promise<DocumentSnapshot> {
     return getDoc(this.ref(path)).then((s) => new FirestoreDocumentSnapshot(s));
   }
 
-  getDocs(spec: QuerySpec): Promise<QuerySnapshot> {
-    return getDocs(this.query(spec)).then((s) => new FirestoreQuerySnapshot(s));
+  getDocs(querySpec: QuerySpec): Promise<QuerySnapshot> {
+    return getDocs(this.query(querySpec)).then((s) => new FirestoreQuerySnapshot(s));
   }
 
   watchDoc(path: string): Observable<DocumentSnapshot> {
@@ -148,8 +148,8 @@ export class FirestoreDatabase implements DocumentDatabase {
     );
   }
 
-  watchQuery(spec: QuerySpec): Observable<QuerySnapshot> {
-    const q = this.query(spec);
+  watchQuery(querySpec: QuerySpec): Observable<QuerySnapshot> {
+    const q = this.query(querySpec);
     return new Observable<QuerySnapshot>((sub) =>
       onSnapshot(
         q,
