@@ -1,4 +1,5 @@
 /** The feed's rules that need no screen: age texts, picture tiles and the shared texts. */
+import { downloadSentence } from "../utils/share_texts";
 
 /** The age of a post as the card shows it; the empty text from twelve months on. */
 export function getDisplayTime(createdAt: Date | undefined | null, now: Date = new Date()): string {
@@ -65,8 +66,7 @@ export function staggeredLayout(tiles: TileSize[], crossCount: number): PlacedTi
   });
 }
 
-export const promotionText =
-  "\n\nDownload Velunna, India's best personalised pregnancy & baby care app. Now, take baby steps towards happy & healthy motherhood.\n\n";
+export const promotionText = `\n\n${downloadSentence}\n\n`;
 
 export const shareSubject = "Pregnancy information from Velunna";
 
