@@ -1,6 +1,6 @@
 import type { FieldMap } from "../model/model_fields";
 import { Trackers } from "../model/tracker/tracker_model";
-import { deploymentFor, functionUrl, HttpCallError, isJsonObject, postJson, replyText } from "../platform/http/http_client";
+import { decodeJsonObject, deploymentFor, functionUrl, HttpCallError, isJsonObject, postJson, replyText, serviceKey, type JsonObject } from "../platform/http/http_client";
 import { describeFailure } from "./anc_provider";
 import { ChangeNotifier } from "./change_notifier";
 
@@ -39,5 +39,39 @@ export class TrackerProvider extends ChangeNotifier {
       console.debug(`findFromDb failed: ${describeFailure(e)}`);
       throw e;
     }
+  }
+
+  /**
+   * Cancels one visit. Listeners hear of the reply before it is read; the held list keeps the
+   * visit's flags until the next look-up. The reply object is returned whatever its "statusCode".
+   */
+  async cancelTracker(trackerId: string, orgType: string | null | undefined): Promise<JsonObject> {
+    try {
+      const url = functionUrl(deploymentFor(orgType), "updateTracker");
+      const reply = await postJson(url, { trackerId, isCancelled: true, apiKey: serviceKey() });
+      this.notifyListeners();
+      return decodeJsonObject(replyText(reply));
+    } catch (e) {
+      console.debug(`updateTracker failed: ${describeFailure(e)}`);
+      throw e;
+    }
+  }
+
+  clinicVisits(): Trackers[] {
+    return this.held.filter((t) => t.visitType === "Clinic Visit");
+  }
+
+  homeVisits(): Trackers[] {
+    return this.held.filter((t) => t.visitType === "Home Visit");
+  }
+
+  /** The programme's visits still to come. */
+  govtVisit(): Trackers[] {
+    return this.held.filter((t) => t.pending);
+  }
+
+  /** The programme's visits that took place. */
+  govtDoneVisit(): Trackers[] {
+    return this.held.filter((t) => !t.pending);
   }
 }

@@ -48,6 +48,11 @@ export class BrowserFiles implements FilesPort {
     return this.queue.onDownload(listener);
   }
 
+  async saveDocument(file: SharedFile): Promise<string> {
+    saveInBrowser(this.win, file.name, file.data);
+    return file.name;
+  }
+
   async shareFile(file: SharedFile): Promise<FileShareOutcome> {
     const nav = this.win.navigator;
     const shared = new File([file.data], file.name, { type: file.mimeType });

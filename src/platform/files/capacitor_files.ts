@@ -70,6 +70,12 @@ export class CapacitorFiles implements FilesPort {
     return () => this.listeners.delete(listener);
   }
 
+  async saveDocument(file: SharedFile): Promise<string> {
+    const written = await Filesystem.writeFile({ path: file.name, data: await base64Of(file.data), directory: this.directory, recursive: true });
+    // Showing it needs a file-opener plugin, which the app does not have yet; the file is in her documents.
+    return written.uri;
+  }
+
   async shareFile(file: SharedFile): Promise<FileShareOutcome> {
     const written = await Filesystem.writeFile({ path: file.name, data: await base64Of(file.data), directory: Directory.Cache });
     try {

@@ -56,6 +56,14 @@ export class EmbeddedFiles implements FilesPort {
     return this.queue.idle();
   }
 
+  /** Documents written by `saveDocument`, by name: a second one of the same name replaces the first. */
+  readonly documents = new Map<string, SharedFile>();
+
+  async saveDocument(file: SharedFile): Promise<string> {
+    this.documents.set(file.name, file);
+    return this.browser ? this.browser.saveDocument(file) : ["Documents", file.name].join("/");
+  }
+
   async shareFile(file: SharedFile): Promise<FileShareOutcome> {
     this.sharedFiles.push({ name: file.name, mimeType: file.mimeType, size: file.data.size });
     return this.browser ? this.browser.shareFile(file) : "shared";

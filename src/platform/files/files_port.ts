@@ -40,6 +40,11 @@ export interface FilesPort {
   onDownload(listener: (message: DownloadMessage) => void): () => void;
   /** The system share sheet with one file. */
   shareFile(file: SharedFile): Promise<FileShareOutcome>;
+  /**
+   * Writes a document the app made (a printable card) into the app's documents, replacing one of
+   * the same name, and asks the platform to show it; resolves once written, with where it went.
+   */
+  saveDocument(file: SharedFile): Promise<string>;
 }
 
 export const filesPort = definePort<FilesPort>("files");

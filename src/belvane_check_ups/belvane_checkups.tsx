@@ -1,0 +1,110 @@
+import { useCallback, useEffect, useRef, useState } from "react";
+import { useTranslation } from "react-i18next";
+import { ErrorView } from "../anc_card/anc_card";
+import type { Users } from "../model/users";
+import { TrackerProvider } from "../providers/tracker_provider";
+import { useReadProvider } from "../providers/provider_scope";
+import { useNavigator } from "../routers/navigator";
+import { PreferenceHelper } from "../utils/preference_helper";
+import { Utils } from "../utils/utils";
+import { CallSheet, CheckupsAppBar, FloatingCall, Spinner } from "./checkups_parts";
+import { NoPartnerAssociation } from "./no_partner_association";
+import { Visits } from "./visits";
+
+/** The stored mother, once read; the given one until then (and when the read fails). */
+export function useStoredUser(given: Users): Users {
+  const [user, setUser] = useState(given);
+  useEffect(() => {
+    let live = true;
+    PreferenceHelper.getUser()
+      .then((u) => {
+        if (live && u) setUser(u);
+      })
+      .catch((e: unknown) => console.debug("stored mother unreadable", e));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return user;
+}
+
+/** Loads the mother's visits once per opening (and once per retry). */
+export function useVisitsLoad(user: Users) {
+  const trackers = useReadProvider(TrackerProvider);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState(false);
+  const loadOnce = useRef(true);
+  const mounted = useRef(true);
+  const homeCare = user.isHomeCare === true;
+  const load = useCallback(() => {
+    if (loadOnce.current && homeCare) {
+      setLoading(true);
+      trackers
+        .getTrackers(user.motherId, user.orgType)
+        .catch(() => {
+          if (mounted.current) setError(true);
+        })
+        .finally(() => {
+          if (mounted.current) setLoading(false);
+        });
+    }
+    loadOnce.current = false;
+  }, [homeCare, trackers, user.motherId, user.orgType]);
+  useEffect(() => {
+    mounted.current = true;
+    load();
+    return () => {
+      mounted.current = false;
+    };
+  }, [load]);
+  const retry = () => {
+    loadOnce.current = true;
+    setError(false);
+    load();
+  };
+  return { loading, error, retry };
+}
+
+/** The partner hospital's scheduled visits of a home-care mother, in clinic and home tabs. */
+export function BelvaneCheckups({ user: given }: { user: Users }) {
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  const user = useStoredUser(given);
+  const { loading, error, retry } = useVisitsLoad(user);
+  const [tab, setTab] = useState(0);
+  const u = Utils.instance;
+  const homeCare = user.isHomeCare === true;
+
+  let body;
+  if (!homeCare) body = <NoPartnerAssociation />;
+  else if (loading) body = <Spinner />;
+  else if (error) body = <ErrorView onRetry={retry} />;
+  else
+    body = (
+      <>
+        <div className="checkups-tabs" role="tablist">
+          {["discover.clinic_visit", "discover.home_visit"].map((key, i) => (
+            <button key={key} type="button" role="tab" className="anc-tab" aria-selected={tab === i} style={u.upperBlack20SB} onClick={() => setTab(i)}>
+              {t(key)}
+            </button>
+          ))}
+        </div>
+        <div role="tabpanel" style={{ display: "flex", flexDirection: "column", flex: 1 }}>
+          <div hidden={tab !== 0} style={{ flex: 1 }}>
+            <Visits user={user} isClinic />
+          </div>
+          <div hidden={tab !== 1} style={{ flex: 1 }}>
+            <Visits user={user} isClinic={false} />
+          </div>
+        </div>
+      </>
+    );
+
+  return (
+    <div className="anc-screen" data-screen="BelvaneCheckups">
+      <CheckupsAppBar />
+      <div className="anc-body">{body}</div>
+      {homeCare ? <FloatingCall onPress={() => void navigator.showBottomSheet((close) => <CallSheet user={user} close={close} />)} /> : null}
+    </div>
+  );
+}
