@@ -1,0 +1,103 @@
+import type { Page } from "@playwright/test";
+import { test, expect, openApp } from "./fixtures";
+
+/** A registered mother signed in on this phone. */
+async function registeredMother(page: Page): Promise<void> {
+  await page.waitForFunction(() => "__velunna" in window);
+  await page.evaluate(async () => {
+    type Controls = {
+      platform: {
+        auth: { signInAs(n: string): Promise<{ uid: string }> };
+        database: { seed(d: Record<string, unknown>): void; flush(): Promise<void> };
+        preferences: { set(k: string, v: string): Promise<void> };
+      };
+    };
+    const v = (window as unknown as { __velunna: Controls }).__velunna;
+    const { uid } = await v.platform.auth.signInAs("+919800000001");
+    const doc = { phoneNumber: "9800000001", uid, documentId: "mother-1", fullName: "Sunita", isRegistrationComplete: true, isDelete: false };
+    const edd = new Date(Date.now() + 60 * 86_400_000);
+    const record = { ...doc, edd: edd.toISOString() };
+    v.platform.database.seed({ "Users/mother-1": { ...doc, edd } });
+    await v.platform.database.flush();
+    await v.platform.preferences.set("users", JSON.stringify(record));
+  });
+}
+
+async function tapFetalMonitorPush(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const push = (window as unknown as { __velunna: { platform: { push: { listenerCount(): { opened: number } } } } }).__velunna.platform.push;
+    return push.listenerCount().opened > 0;
+  });
+  await page.evaluate(() => {
+    type Push = { compose(r: unknown, o: { title: string; body: string }): unknown; deliver(m: unknown, how: string): void };
+    const push = (window as unknown as { __velunna: { platform: { push: Push } } }).__velunna.platform.push;
+    const record = { documentId: "note-nst", userId: "mother-1", module: "ombrel", nstTestId: "demoNstTest001", title: "Your test", body: "Your NST report is ready" };
+    push.deliver(push.compose(record, { title: "Your test", body: "Your NST report is ready" }), "background");
+  });
+}
+
+test("a notified test is imported into her fetal-monitor home and opens with its trace", async ({ page }) => {
+  await openApp(page, "/");
+  await registeredMother(page);
+  await page.reload();
+  await expect(page.locator("[data-screen=Home]")).toBeVisible({ timeout: 15_000 });
+  await tapFetalMonitorPush(page);
+
+  const home = page.locator("[data-screen=OmbrelHome]");
+  await expect(home).toBeVisible();
+  const row = home.locator('[data-testid=ombrel-row][data-test-id="demoNstTest001"]');
+  await expect(row).toBeVisible();
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        type Db = { getDoc(p: string): Promise<{ data(): Record<string, unknown> | undefined }> };
+        const db = (window as unknown as { __velunna: { platform: { database: Db } } }).__velunna.platform.database;
+        return [(await db.getDoc("ombrel/demoNstTest001")).data()?.motherId, (await db.getDoc("Users/mother-1")).data()?.isOmbrel];
+      }),
+    )
+    .toEqual(["mother-1", true]);
+  await page.screenshot({ path: "/tmp/o-home-en.png" });
+
+  await row.getByRole("button", { name: "Open report" }).click();
+  const details = page.locator("[data-screen=DetailsView]");
+  await expect(details.getByTestId("details-mother")).toHaveText("Sunita Patil");
+  await expect(details.getByTestId("details-length")).toContainText("20");
+  await expect(details.getByTestId("trace-chart").locator("canvas")).toBeVisible();
+  await expect(details.getByTestId("tile-MOVEMENTS")).toContainText("06");
+  await details.getByRole("button", { name: "Zoom out" }).click();
+  await expect(details.getByRole("button", { name: "Zoom in" })).toBeVisible();
+  await page.screenshot({ path: "/tmp/o-details-en.png" });
+
+  // The report is drawn in the page and handed on as one PDF file.
+  const download = page.waitForEvent("download").catch(() => null);
+  await details.getByRole("button", { name: "Share report" }).click();
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        type Files = { sharedFiles: { name: string; mimeType: string; size: number }[] };
+        return (window as unknown as { __velunna: { platform: { files: Files } } }).__velunna.platform.files.sharedFiles.map((f) => [f.name, f.mimeType, f.size > 10_000]);
+      }),
+    )
+    .toEqual([["NSTtest.pdf", "application/pdf", true]]);
+  await expect(details.getByRole("button", { name: "Share report" })).toBeEnabled();
+  void download;
+
+  for (const locale of ["hi", "mr"] as const) {
+    await page.evaluate((l) => (window as unknown as { __velunna: { locale: { setLocale(l: string): Promise<void> } } }).__velunna.locale.setLocale(l), locale);
+    await expect(details.getByTestId("tile-MOVEMENTS")).not.toContainText("MOVEMENTS");
+    await page.screenshot({ path: `/tmp/o-details-${locale}.png` });
+  }
+
+  await page.goBack();
+  await expect(row).toBeVisible();
+  await expect(home.getByRole("button", { name: "गर्भ मॉनिटर" })).toBeVisible();
+  await page.screenshot({ path: "/tmp/o-home-mr.png" });
+
+  // Later she opens the same home from the services tab: the imported test is there.
+  await page.evaluate(() => (window as unknown as { __velunna: { locale: { setLocale(l: string): Promise<void> } } }).__velunna.locale.setLocale("en"));
+  await page.goBack();
+  await expect(home).toHaveCount(0);
+  await page.getByRole("tab", { name: "Discover" }).click();
+  await page.locator("[data-screen=DiscoverView]").getByTestId("lullo-banner").click();
+  await expect(home.locator('[data-testid=ombrel-row][data-test-id="demoNstTest001"]')).toBeVisible();
+});

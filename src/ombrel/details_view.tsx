@@ -1,0 +1,138 @@
+import { format, isValid } from "date-fns";
+import { useMemo, useRef, useState } from "react";
+import { useTranslation } from "react-i18next";
+import { NstGraphBloc } from "../blocs/ombrel/ombrel_blocs";
+import { useBloc } from "../blocs/use_bloc";
+import { CircularProgress } from "../custom_ui/circular_progress";
+import { useLatest } from "../custom_widget/use_latest";
+import type { NSTTest } from "../model/ombrel/nst_test";
+import type { OmbrelTest } from "../model/ombrel/ombrel_test";
+import { filesPort } from "../platform/files/files_port";
+import { showSnackBar } from "../routers/messages";
+import { useNavigator } from "../routers/navigator";
+import { BackArrowGlyph } from "../trackers_ui/tracker_icons";
+import { colors } from "../utils/app_colors";
+import { Utils } from "../utils/utils";
+import { Action, dragOffset, interpret, lengthMinutes, movementsText, nextZoom, tiles } from "./details_state";
+import { GraphChart } from "./graph_chart";
+import type { Interpretations2 } from "./interpretations2";
+import { PrintIcon, ShareIcon, ZoomInIcon, ZoomOutIcon } from "./ombrel_icons";
+import "./ombrel.css";
+
+export const REPORT_FILE_NAME = "NSTtest.pdf";
+
+function headerDate(d: Date): string {
+  return isValid(d) ? format(d, "dd MMM yy - hh:mm a") : "";
+}
+
+/** Builds the report of the trace and hands it on; the renderer and the PDF writer load on first use. */
+async function handlePrint(test: NSTTest, interpretation: Interpretations2): Promise<void> {
+  const { buildReportPdf } = await import("./report_pdf");
+  const bytes = await buildReportPdf(test, interpretation);
+  const data = new Blob([bytes as BlobPart], { type: "application/pdf" });
+  // The web view has no print dialog of its own: the share sheet offers printing with the file.
+  await filesPort.get().shareFile({ name: REPORT_FILE_NAME, data, mimeType: "application/pdf" });
+}
+
+/** One fetal-monitor test: its trace, the automatic interpretation and the printable report. */
+export function DetailsView({ test }: { test: OmbrelTest }) {
+  const bloc = useBloc(
+    () => new NstGraphBloc(),
+    (b) => void b.getTest(test.documentId),
+  );
+  const graph = useLatest(bloc.stream);
+  if (graph === undefined) {
+    return (
+      <div className="details-screen" data-screen="DetailsView">
+        <div className="details-waiting">
+          <CircularProgress size={25} strokeWidth={2.5} />
+        </div>
+      </div>
+    );
+  }
+  return <DetailsPage graph={graph} />;
+}
+
+function DetailsPage({ graph }: { graph: NSTTest }) {
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  const [gridPerMin, setGridPerMin] = useState(3);
+  const [chartOffset, setChartOffset] = useState(0);
+  const [isSharing, setSharing] = useState(false);
+  const [isPrinting, setPrinting] = useState(false);
+  const touchStartX = useRef(0);
+  const busy = useRef(false);
+  // The analysis depends on the trace alone; dragging and zooming redraw without redoing it.
+  const interpretation = useMemo(() => interpret(graph), [graph]);
+  const movements = movementsText(graph);
+  const samples = graph.bpmEntries?.length ?? 0;
+  const u = Utils.instance;
+
+  const run = (action: Action) => {
+    if (busy.current) return;
+    busy.current = true;
+    const setFlag = action === Action.PRINT ? setPrinting : setSharing;
+    setFlag(true);
+    handlePrint(graph, interpretation)
+      .catch((e: unknown) => {
+        console.debug(`the report was not made: ${e instanceof Error ? e.message : String(e)}`);
+        showSnackBar(t("ombrel.report_failed"));
+      })
+      .finally(() => {
+        busy.current = false;
+        setFlag(false);
+      });
+  };
+
+  return (
+    <div className="details-screen" data-screen="DetailsView">
+      <header className="details-header">
+        <button type="button" className="tracker-icon-button" style={{ width: 35, height: 35, border: 0, background: "transparent", cursor: "pointer" }} aria-label={t("kick_count.back")} onClick={() => navigator.pop()}>
+          <BackArrowGlyph size={30} color={colors.greyRegular} />
+        </button>
+        <div className="details-header-text">
+          <div style={{ ...u.smallBlack20R, fontSize: 14 }} data-testid="details-mother">
+            {graph.motherName ?? ""}
+          </div>
+          <div style={{ ...u.smallBlack18M, fontSize: 18 }}>{headerDate(graph.createdOn)}</div>
+        </div>
+        <div className="details-length" style={{ backgroundColor: colors.themeColor }} data-testid="details-length">
+          <span style={{ ...u.smallBlack36SB, color: "#fff", fontSize: 20 }}>{lengthMinutes(graph.lengthOfTest)}</span>
+          <span style={{ ...u.smallBlack20R, color: "#fff", fontSize: 11 }}> {t("ombrel.min")}</span>
+        </div>
+      </header>
+      <div className="details-chart">
+        <GraphChart
+          test={graph}
+          offset={chartOffset}
+          gridPerMin={gridPerMin}
+          onDragStart={(x) => {
+            touchStartX.current = x;
+          }}
+          onDragUpdate={(x) => setChartOffset((o) => dragOffset(o, touchStartX.current, x, gridPerMin, samples))}
+        />
+      </div>
+      <div className="details-tiles">
+        {tiles(interpretation, movements).map((tile) => (
+          <div key={tile.label} className="details-tile" data-testid={`tile-${tile.label}`}>
+            <span style={{ ...u.smallBlack22M, fontSize: 20 }}>{tile.value}</span>
+            <span className="details-tile-label" style={{ ...u.smallGrey16M, fontSize: 8.5 }}>
+              {t(tile.label)}
+            </span>
+          </div>
+        ))}
+      </div>
+      <div className="details-actions">
+        <button type="button" className="details-action" aria-label={gridPerMin === 1 ? t("ombrel.zoom_in") : t("ombrel.zoom_out")} onClick={() => setGridPerMin(nextZoom)}>
+          {gridPerMin === 1 ? <ZoomInIcon size={35} color={colors.greyRegular} /> : <ZoomOutIcon size={35} color={colors.greyRegular} />}
+        </button>
+        <button type="button" className="details-action" aria-label={t("ombrel.share")} aria-busy={isSharing} disabled={isSharing || isPrinting} onClick={() => run(Action.SHARE)}>
+          {isSharing ? <CircularProgress size={28} strokeWidth={2.5} color="#000" /> : <ShareIcon size={35} color={colors.greyRegular} />}
+        </button>
+        <button type="button" className="details-action" aria-label={t("ombrel.print")} aria-busy={isPrinting} disabled={isSharing || isPrinting} onClick={() => run(Action.PRINT)}>
+          {isPrinting ? <CircularProgress size={28} strokeWidth={2.5} color="#000" /> : <PrintIcon size={35} color={colors.greyRegular} />}
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,280 @@
+import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ComponentType, type UIEvent } from "react";
+import { useTranslation } from "react-i18next";
+import { OmbrelBloc } from "../blocs/ombrel/ombrel_blocs";
+import { useBloc } from "../blocs/use_bloc";
+import { CircularProgress } from "../custom_ui/circular_progress";
+import type { OmbrelTest } from "../model/ombrel/ombrel_test";
+import type { Users } from "../model/users";
+import { OmbrelProvider } from "../providers/ombrel_provider";
+import { useReadProvider } from "../providers/provider_scope";
+import { showSnackBar } from "../routers/messages";
+import { useNavigator, type PageRoute } from "../routers/navigator";
+import { PlaceholderScreen } from "../routers/placeholder_screen";
+import { appBarOpacity } from "../trackers_ui/fading_app_bar";
+import { BackArrowGlyph } from "../trackers_ui/tracker_icons";
+import { colors } from "../utils/app_colors";
+import { PreferenceHelper } from "../utils/preference_helper";
+import { Utils } from "../utils/utils";
+import { MonitorIcon, PlusIcon } from "./ombrel_icons";
+import { importTest, linkTestId, testIdFromScan } from "./ombrel_import";
+import { OmbrelTestListView } from "./ombrel_test_list_view";
+import "./ombrel.css";
+
+export interface OmbrelHomeProps {
+  user: Users;
+  /** Only the services tab passes one, while a test link is pending. */
+  deepLink?: string | null;
+  animationController?: unknown;
+  /** Only notifications pass one. */
+  testId?: string | null;
+}
+
+// The code scanner is its own screen; until it is in the build a placeholder names it.
+const scanModules: Record<string, () => Promise<unknown>> = import.meta.glob("../*/scan_widget.tsx");
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+const ScanWidget = lazy(async (): Promise<{ default: ComponentType<any> }> => {
+  for (const load of Object.values(scanModules)) {
+    const mod = (await load()) as Record<string, unknown>;
+    if (typeof mod.ScanWidget === "function") return { default: mod.ScanWidget as ComponentType<unknown> };
+  }
+  return { default: () => <PlaceholderScreen name="ScanWidget" /> };
+});
+
+function scanRoute(): PageRoute {
+  return {
+    name: "ScanWidget",
+    builder: () => (
+      <Suspense fallback={null}>
+        <ScanWidget />
+      </Suspense>
+    ),
+  };
+}
+
+function forget(what: string, p: Promise<void>): void {
+  p.catch((e: unknown) => console.debug(`${what} not stored: ${e instanceof Error ? e.message : String(e)}`));
+}
+
+/** The mother's fetal-monitor home: her tests, and the import of a test that a link, a push or a code names. */
+export function OmbrelHome({ user, deepLink = null, testId = null }: OmbrelHomeProps) {
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  const provider = useReadProvider(OmbrelProvider);
+  const bloc = useBloc(() => new OmbrelBloc());
+  const [opacity, setOpacity] = useState(0);
+  const [loading, setLoading] = useState(false);
+  const [loadingMessage, setLoadingMessage] = useState("Downloading file");
+  const [pendingLink, setPendingLink] = useState(true);
+  const [buttonsVisible, setButtonsVisible] = useState(true);
+  const mounted = useRef(true);
+  const lastScroll = useRef(0);
+  const linkImport = useRef(false);
+  // Ids being imported, and ids whose import has ended with a reply: a list that still lacks such
+  // an id (the service answered with another test) must not start the same look-up over and over.
+  const running = useRef(new Set<string>());
+  const answered = useRef(new Set<string>());
+  const watched = useRef<{ notified: string | null; linked: string | null }>({ notified: null, linked: null });
+  const listening = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const getTestDetails = useCallback(
+    async (id: string) => {
+      if (running.current.has(id)) return;
+      running.current.add(id);
+      const outcome = await importTest(provider, id, user);
+      running.current.delete(id);
+      if (outcome !== "failed") answered.current.add(id);
+      if (!mounted.current) return;
+      setLoading(false);
+      setPendingLink(false);
+      if (outcome === "unavailable") showSnackBar(t("ombrel.contact_nurse"));
+    },
+    [provider, t, user],
+  );
+
+  const startLoading = useCallback(() => {
+    if (!mounted.current) return;
+    setLoading(true);
+    setLoadingMessage("Downloading file");
+  }, []);
+
+  const onList = useCallback(
+    (tests: OmbrelTest[]) => {
+      const has = (id: string) => tests.some((x) => x.documentId === id);
+      const { notified, linked } = watched.current;
+      if (notified !== null && !has(notified) && !answered.current.has(notified) && !running.current.has(notified)) {
+        startLoading();
+        void getTestDetails(notified);
+      }
+      if (linked !== null) {
+        if (!has(linked)) {
+          if (answered.current.has(linked) || running.current.has(linked)) return;
+          linkImport.current = true;
+          startLoading();
+          void getTestDetails(linked);
+        } else if (!linkImport.current) {
+          watched.current.linked = null;
+          showSnackBar(t("ombrel.test_already"));
+          if (mounted.current) setPendingLink(false);
+          forget("IsOmbrelEnabled", PreferenceHelper.setOmbrel(false));
+        }
+      }
+    },
+    [getTestDetails, startLoading, t],
+  );
+
+  const watchTests = useCallback(() => {
+    if (listening.current) return;
+    if (!user.documentId) {
+      console.debug("Fetal-monitor home: the record has no document id");
+      return;
+    }
+    listening.current = true;
+    bloc.stream.subscribe((list) => onList(list));
+    void bloc.getAllOmbrelTests(user.documentId);
+  }, [bloc, onList, user.documentId]);
+
+  // Set-up: the linkage flag, and the notified test.
+  useEffect(() => {
+    forget("IsLinkage", PreferenceHelper.setLinkageFlag(false));
+    if (testId) {
+      watched.current.notified = testId;
+      watchTests();
+    }
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // A pending test link, handled once while the flag says it has not been yet.
+  useEffect(() => {
+    if (!deepLink || !pendingLink) return;
+    let cancelled = false;
+    void (async () => {
+      let enabled = false;
+      try {
+        enabled = await PreferenceHelper.getOmbrel();
+      } catch (e) {
+        console.debug("IsOmbrelEnabled not read", e);
+      }
+      if (cancelled || !enabled) return;
+      const id = linkTestId(deepLink);
+      if (id !== null) {
+        watched.current.linked = id;
+        watchTests();
+      }
+      forget("IsOmbrelEnabled", PreferenceHelper.setOmbrel(false));
+    })();
+    return () => {
+      cancelled = true;
+    };
+  }, [deepLink, pendingLink, watchTests]);
+
+  const scanQRNew = useCallback(
+    (text: string) => {
+      const found = testIdFromScan(text);
+      if (found.kind === "invalid") {
+        showSnackBar(t("Invalid QR CODE"));
+        return;
+      }
+      if (found.kind === "none") return;
+      startLoading();
+      answered.current.delete(found.id);
+      void getTestDetails(found.id);
+    },
+    [getTestDetails, startLoading, t],
+  );
+
+  const onScan = async () => {
+    const text = await navigator.push<string>(scanRoute());
+    if (typeof text !== "string" || text === "Unknown") return;
+    scanQRNew(text);
+  };
+
+  const onScroll = (e: UIEvent<HTMLElement>) => {
+    const top = e.currentTarget.scrollTop;
+    const next = appBarOpacity(top);
+    setOpacity((o) => (o === next ? o : next));
+    if (top > lastScroll.current + 2) setButtonsVisible(false);
+    else if (top < lastScroll.current - 2) setButtonsVisible(true);
+    lastScroll.current = top;
+  };
+
+  const u = Utils.instance;
+  const solid = opacity >= 1;
+  return (
+    <div className="ombrel-screen" data-screen="OmbrelHome">
+      <main className="ombrel-scroll" onScroll={onScroll}>
+        <HeaderPicture />
+        {loading ? (
+          <div className="ombrel-loading" role="status">
+            <CircularProgress size={24} strokeWidth={2.5} />
+            <span style={u.smallBlack18M}>{t(loadingMessage)}</span>
+          </div>
+        ) : (
+          <>
+            <div style={{ height: 20 }} />
+            <OmbrelTestListView user={user} />
+          </>
+        )}
+      </main>
+      <header
+        className="ombrel-bar"
+        style={{ backgroundColor: `rgba(255, 255, 255, ${opacity})`, boxShadow: `0 2px 8px rgba(158, 158, 158, ${0.4 * opacity})` }}
+      >
+        <button
+          type="button"
+          className="ombrel-back"
+          aria-label={t("kick_count.back")}
+          style={solid ? { background: "transparent" } : { background: "#fff", boxShadow: "0 0 10px 4px rgba(255, 255, 255, 0.9)" }}
+          onClick={() => navigator.pop(true)}
+        >
+          <BackArrowGlyph size={30} color={solid ? colors.greyRegular : colors.themeColor} />
+        </button>
+        <span className="ombrel-bar-title" style={{ ...u.smallGrey20SM, opacity }} aria-hidden={opacity === 0}>
+          {t("ombrel.ombrel")}
+          <MonitorIcon size={20} color={colors.greyRegular} />
+        </span>
+      </header>
+      <div className={`ombrel-buttons${buttonsVisible ? "" : " hidden"}`}>
+        <button
+          type="button"
+          className="ombrel-button"
+          aria-disabled="true"
+          style={{ ...u.upperWhite17SM, backgroundColor: colors.themeColor }}
+          onClick={() => showSnackBar(t("ombrel.lullo_soon"), 2500)}
+        >
+          <PlusIcon size={20} color="#fff" />
+          {t("ombrel.lullo")}
+        </button>
+        <button type="button" className="ombrel-button" style={{ ...u.upperWhite17SM, backgroundColor: colors.themeColor }} onClick={() => void onScan()}>
+          <PlusIcon size={20} color="#fff" />
+          {t("ombrel.ombrel")}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The page's picture: a soft band with the monitor's heart-beat line. */
+function HeaderPicture() {
+  return (
+    <svg className="ombrel-picture" viewBox="0 0 360 255" preserveAspectRatio="xMidYMid slice" aria-hidden="true">
+      <defs>
+        <linearGradient id="ombrel-bg" x1="0" y1="0" x2="1" y2="1">
+          <stop offset="0" stopColor="#F6E9FA" />
+          <stop offset="1" stopColor="#FEF7F9" />
+        </linearGradient>
+      </defs>
+      <rect width="360" height="255" fill="url(#ombrel-bg)" />
+      <circle cx="290" cy="70" r="70" fill="#EBD7F2" />
+      <circle cx="60" cy="220" r="50" fill="#F3E4F8" />
+      <path d="M20 150h90l16-42 24 84 22-62 16 20h152" fill="none" stroke="#874A9C" strokeWidth="5" strokeLinecap="round" strokeLinejoin="round" />
+      <path d="M180 62c-8-14-30-10-30 6 0 16 30 30 30 30s30-14 30-30c0-16-22-20-30-6z" fill="#874A9C" opacity="0.85" />
+    </svg>
+  );
+}
