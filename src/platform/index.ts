@@ -36,6 +36,9 @@ import { EmbeddedStorage, indexedDbFileStore } from "./storage/embedded_storage"
 import { imagePickerPort } from "./image_picker/image_picker_port";
 import { EmbeddedImagePicker } from "./image_picker/embedded_image_picker";
 import { BrowserImagePicker } from "./image_picker/browser_image_picker";
+import { cameraPort } from "./camera/camera_port";
+import { EmbeddedCamera } from "./camera/embedded_camera";
+import { EmbeddedReagioNative, reagioNativePort, WebReagioNative } from "./reagio_native/reagio_native_port";
 import { BrowserFiles } from "./files/browser_files";
 import { videoPlayerPort } from "./video_player/video_player_port";
 import { EmbeddedVideoPlayer } from "./video_player/embedded_video_player";
@@ -90,6 +93,10 @@ export interface EmbeddedPlatform {
   viewCapture: EmbeddedViewCapture;
   /** Web pages for link previews, answered here by request handlers. */
   pageFetch: FetchPageFetch;
+  /** One back camera; `supplyPicture(blob)` sets the next photo, `openError` makes it fail to open. */
+  camera: EmbeddedCamera;
+  /** The urine test's end as the phone's own code would be told it, recorded. */
+  reagioNative: EmbeddedReagioNative;
 }
 
 export interface EmbeddedOptions {
@@ -135,6 +142,8 @@ export async function installEmbedded(options: EmbeddedOptions = {}): Promise<Em
     videoPlayer: new EmbeddedVideoPlayer(),
     viewCapture: new EmbeddedViewCapture(),
     pageFetch: new FetchPageFetch(),
+    camera: new EmbeddedCamera(),
+    reagioNative: new EmbeddedReagioNative(),
   };
   preferencesPort.set(p.preferences);
   networkPort.set(p.network);
@@ -157,6 +166,8 @@ export async function installEmbedded(options: EmbeddedOptions = {}): Promise<Em
   videoPlayerPort.set(p.videoPlayer);
   viewCapturePort.set(p.viewCapture);
   pageFetchPort.set(p.pageFetch);
+  cameraPort.set(p.camera);
+  reagioNativePort.set(p.reagioNative);
   embedded = p;
   return p;
 }
@@ -201,6 +212,8 @@ async function installReal(): Promise<void> {
   const { FirebaseStorageAdapter } = await import("./storage/firebase_storage");
   storagePort.set(new FirebaseStorageAdapter(app));
   imagePickerPort.set(new BrowserImagePicker(document));
+  cameraPort.set(await import("./camera/browser_camera").then(({ BrowserCamera }) => new BrowserCamera()));
+  reagioNativePort.set(new WebReagioNative());
   filesPort.set(
     isNativePlatform()
       ? await import("./files/capacitor_files").then(({ CapacitorFiles }) => new CapacitorFiles())

@@ -8,6 +8,8 @@ import { embeddedFetalMonitorKey, embeddedServiceKey, type JsonObject } from "./
 export const EMBEDDED_TEST_ID = "demoNstTest001";
 /** A programme mother whose care card the embedded government deployment knows. */
 export const EMBEDDED_PROGRAMME_ID = "demoTarvelaMother01";
+/** A home-care mother of the partner hospital whose card and visits the private deployment knows. */
+export const EMBEDDED_PARTNER_MOTHER_ID = "demoBelvaneMother01";
 /** A partner hospital that the embedded platform registration accepts. */
 export const EMBEDDED_HOSPITAL_ID = "demoHospital01";
 
@@ -129,6 +131,25 @@ export function sampleCard(motherId: string, now = new Date()): JsonObject {
             createdBy: "asha01",
             ancTestDate: serviceDate(days, now),
           },
+          symptoms: {
+            createdAt: serviceDate(days, now),
+            modifiedAt: "",
+            createdBy: "asha01",
+            modifiedBy: "",
+            headache: "No",
+            blurring: "No",
+            vomitting: "Yes",
+            vomitCount: 2,
+            convulsionsCount: 0,
+            vaginal_bleeding: "No",
+            vaginalBleedingType: "",
+            foulSmellDischarge: "No",
+            convulsions: "No",
+            breathLessness: "No",
+            movements: "Normal",
+            bodySwelling: "Mild",
+            severeAbdomenPain: "No",
+          },
         }),
   });
   return {
@@ -186,6 +207,12 @@ export function sampleCard(motherId: string, now = new Date()): JsonObject {
   };
 }
 
+/** A card listing only the examinations that took place, as a partner hospital's card does. */
+function doneVisitsOnly(card: JsonObject): JsonObject {
+  const visits = (card.trackers as JsonObject[]).filter((v) => v.pending === false);
+  return { ...card, hospitalName: "", midwifeName: "", doctorName: "", trackers: visits };
+}
+
 /** The state behind the embedded handlers; a fresh one comes with every embedded platform. */
 export class EmbeddedFunctions {
   readonly serviceKey = embeddedServiceKey;
@@ -196,6 +223,8 @@ export class EmbeddedFunctions {
   readonly tests = new Map<string, () => JsonObject>([[EMBEDDED_TEST_ID, () => sampleTestMap(EMBEDDED_TEST_ID)]]);
   /** Care cards by programme id, on the government deployment. */
   readonly governmentCards = new Map<string, () => JsonObject>([[EMBEDDED_PROGRAMME_ID, () => sampleCard(EMBEDDED_PROGRAMME_ID)]]);
+  /** Care cards by the partner platform's mother id, on the private deployment. */
+  readonly privateCards = new Map<string, () => JsonObject>([[EMBEDDED_PARTNER_MOTHER_ID, () => doneVisitsOnly(sampleCard(EMBEDDED_PARTNER_MOTHER_ID))]]);
   /** Hospitals that accept registrations. */
   readonly hospitals = new Set<string>([EMBEDDED_HOSPITAL_ID]);
   /** What `updateUser` was asked to change, in order: the deployment and the body without its key. */
@@ -203,7 +232,10 @@ export class EmbeddedFunctions {
   /** Mothers registered on the partner platform, keyed by their app document id. */
   readonly platformMothers = new Map<string, JsonObject>();
   /** Visit records (`findFromDb`) by the platform's mother id. */
-  readonly visits = new Map<string, () => JsonObject[]>([[EMBEDDED_PROGRAMME_ID, () => sampleCard(EMBEDDED_PROGRAMME_ID).trackers as JsonObject[]]]);
+  readonly visits = new Map<string, () => JsonObject[]>([
+    [EMBEDDED_PROGRAMME_ID, () => sampleCard(EMBEDDED_PROGRAMME_ID).trackers as JsonObject[]],
+    [EMBEDDED_PARTNER_MOTHER_ID, () => sampleCard(EMBEDDED_PARTNER_MOTHER_ID).trackers as JsonObject[]],
+  ]);
   /** What `updateTracker` recorded, by tracker id: the rating body, or the cancellation. */
   readonly trackerUpdates = new Map<string, JsonObject>();
 

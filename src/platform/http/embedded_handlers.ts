@@ -6,7 +6,7 @@
 import { http, HttpResponse, type HttpHandler } from "msw";
 import { embeddedPlatform } from "../index";
 import type { EmbeddedFunctions } from "./embedded_functions";
-import { embeddedFetalMonitorPath, embeddedFunctionsPath, isJsonObject, type JsonObject } from "./http_client";
+import { embeddedFetalMonitorPath, embeddedFunctionsPath, isJsonObject } from "./http_client";
 import { embeddedGeocodingBase, embeddedGeocodingKey, geocodePath } from "../maps/geocoding";
 import { embeddedGeocode } from "../maps/embedded_geocoder";
 
@@ -55,7 +55,7 @@ export const functionHandlers: HttpHandler[] = [
     const { state, body } = await received(request);
     if (!isJsonRequest(request) || !isJsonObject(body)) return badRequest("Expected a JSON body");
     if (body.apiKey !== state.serviceKey) return HttpResponse.json({ statusCode: 401, message: "Invalid api key" }, { status: 401 });
-    const cards = params.deployment === "gov" ? state.governmentCards : new Map<string, () => JsonObject>();
+    const cards = params.deployment === "gov" ? state.governmentCards : state.privateCards;
     const card = typeof body.motherId === "string" ? cards.get(body.motherId) : undefined;
     if (!card) return HttpResponse.json({ statusCode: 404, message: "ANC card not found" }, { status: 404 });
     return HttpResponse.json(card());

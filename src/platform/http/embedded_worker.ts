@@ -2,9 +2,10 @@
 import { setupWorker } from "msw/browser";
 import { functionHandlers, recordRequest } from "./embedded_handlers";
 import { linkPageHandlers } from "../page_fetch/embedded_link_pages";
+import { reagioHandlers } from "./embedded_reagio";
 
 export async function startEmbeddedWorker(): Promise<void> {
-  const worker = setupWorker(...functionHandlers, ...linkPageHandlers());
+  const worker = setupWorker(...functionHandlers, ...linkPageHandlers(), ...reagioHandlers());
   worker.events.on("request:start", ({ request }) => void recordRequest(request).catch(() => undefined));
   try {
     await worker.start({

@@ -1,0 +1,273 @@
+import { lazy, Suspense, useEffect, useRef, useState } from "react";
+import { cameraPort, CameraError, type CameraDescription, type CameraSession } from "../../src/platform/camera/camera_port";
+import { networkPort } from "../../src/platform/network/network_port";
+import { showSnackBar } from "../../src/routers/messages";
+import { useNavigator, type AppNavigator, type PageRoute } from "../../src/routers/navigator";
+import { BulletText, DarkBackButton, DarkButton, DialogFrame, font, NoInternetDialog, OutlinedButton, Toast, darkColor } from "./package_ui";
+import { buildTestData, captureConditions, keepPhoto, photoAt, readDeviceInfo, type TestData } from "./test_data";
+import { readQrText, validateCard } from "./validate_card";
+
+const ProcessImageScreen = lazy(async () => ({ default: (await import("./process_image_screen")).ProcessImageScreen }));
+
+export function CardExpiredDialog({ buy, close }: { buy: () => void; close: () => void }) {
+  return (
+    <DialogFrame
+      picture={<CardPictureMark cross />}
+      title="Wellness card expired!"
+      body=""
+      button={
+        <div style={{ display: "flex", flexDirection: "column", gap: 10 }}>
+          <BulletText>
+            <span style={{ ...font.labelLarge, textAlign: "center", display: "block" }}>This wellness card has expired. Using an expired wellness card may lead to inaccurate results.</span>
+          </BulletText>
+          <BulletText>
+            <span style={{ ...font.labelLarge, textAlign: "center", display: "block" }}>Please purchase a new wellness card and test again to get correct results.</span>
+          </BulletText>
+          <DarkButton
+            label="Buy wellness card"
+            action={() => {
+              close();
+              buy();
+            }}
+          />
+          <OutlinedButton label="Close" color={darkColor} action={close} />
+        </div>
+      }
+    />
+  );
+}
+
+export function NoCardDialog({ close }: { close: () => void }) {
+  return (
+    <DialogFrame
+      picture={<CardPictureMark />}
+      title={"Oops!\nWe're unable to clearly see your wellness card"}
+      body={"Please retake the photo. Make sure the entire wellness card is clearly visible and in focus.\n"}
+      centredBody
+      button={<DarkButton label="Okay" action={close} />}
+    />
+  );
+}
+
+function CardPictureMark({ cross = false }: { cross?: boolean }) {
+  return (
+    <svg viewBox="0 0 100 100" style={{ width: "50%", display: "block", margin: "0 auto 8px" }} aria-hidden="true">
+      <rect x="34" y="10" width="32" height="80" rx="5" fill="#EEF0F8" stroke={darkColor} strokeWidth="3" />
+      <circle cx="72" cy="72" r="16" fill={cross ? "#E53935" : "#F9A825"} />
+      <path d={cross ? "M66 66l12 12M78 66l-12 12" : "M72 63v10M72 79v1"} stroke="#fff" strokeWidth="4" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+function processRoute(testData: TestData): PageRoute {
+  return {
+    name: "ProcessImageScreen",
+    builder: () => (
+      <Suspense fallback={null}>
+        <ProcessImageScreen testData={testData} />
+      </Suspense>
+    ),
+  };
+}
+
+function recheckRoute(testData: TestData, aspectRatio: number): PageRoute {
+  return { name: "RecheckImageScreen", builder: () => <RecheckImageScreen testData={testData} aspectRatio={aspectRatio} /> };
+}
+
+function showCameraError(e: CameraError): void {
+  showSnackBar(`Error: ${e.code}\n${e.description}`);
+}
+
+/** Tells the mother what the card's QR says; the card object when the card is accepted. */
+export function checkCard(navigator: AppNavigator, qrText: string): Record<string, unknown> | null {
+  const check = validateCard(qrText);
+  if (check.kind === "expired") void navigator.showDialog((close) => <CardExpiredDialog buy={() => undefined} close={() => close()} />, { barrierDismissible: true });
+  if (check.kind === "noCard") void navigator.showDialog((close) => <NoCardDialog close={() => close()} />, { barrierDismissible: true });
+  return check.kind === "valid" ? check.card : null;
+}
+
+/** The camera with the card's frame; a photo of an accepted card goes on to the photo check. */
+export function CaptureScreen({ cameras, startTime, extraData }: { cameras: CameraDescription[]; startTime: Date; extraData: Record<string, string> }) {
+  const navigator = useNavigator();
+  const [session, setSession] = useState<CameraSession | null>(null);
+  const [busy, setBusy] = useState(false);
+  const video = useRef<HTMLVideoElement | null>(null);
+  const mounted = useRef(true);
+  const data = useRef({ ...extraData });
+  const device = useRef(readDeviceInfo());
+  const pointers = useRef(new Map<number, { x: number; y: number }>());
+  const pinch = useRef<{ distance: number; zoom: number } | null>(null);
+  const zoom = useRef(1);
+  const camera = cameras[0];
+
+  useEffect(() => {
+    mounted.current = true;
+    let opened: CameraSession | null = null;
+    let alignToast: ReturnType<typeof setTimeout> | undefined;
+    const open = async () => {
+      if (!camera) return;
+      opened?.close();
+      opened = null;
+      try {
+        opened = await cameraPort.get().open(camera);
+      } catch (e) {
+        if (e instanceof CameraError) showCameraError(e);
+        else throw e;
+        return;
+      }
+      if (!mounted.current) {
+        opened.close();
+        return;
+      }
+      zoom.current = 1;
+      setSession(opened);
+      Toast.showToastCamera("Pinch To Zoom");
+      alignToast = setTimeout(() => {
+        if (mounted.current) Toast.showToastCamera("Align the card to the Borders");
+      }, 4000);
+    };
+    const onVisibility = () => {
+      if (document.visibilityState === "hidden" && opened) {
+        opened.close();
+        opened = null;
+        setSession(null);
+      } else if (document.visibilityState === "visible" && !opened) void open();
+    };
+    document.addEventListener("visibilitychange", onVisibility);
+    void open();
+    return () => {
+      mounted.current = false;
+      clearTimeout(alignToast);
+      document.removeEventListener("visibilitychange", onVisibility);
+      opened?.close();
+    };
+  }, [camera]);
+
+  useEffect(() => {
+    if (video.current && session?.stream) {
+      video.current.srcObject = session.stream;
+      void video.current.play().catch(() => undefined);
+    }
+  }, [session]);
+
+  const onPointerMove = (e: React.PointerEvent) => {
+    if (!pointers.current.has(e.pointerId)) return;
+    pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
+    if (pointers.current.size !== 2 || !session) return;
+    const [a, b] = [...pointers.current.values()];
+    const distance = Math.hypot(a.x - b.x, a.y - b.y);
+    pinch.current ??= { distance, zoom: zoom.current };
+    const next = Math.min(session.maxZoom, Math.max(session.minZoom, (pinch.current.zoom * distance) / pinch.current.distance));
+    zoom.current = next;
+    void session.setZoom(next);
+  };
+  const onPointerUp = (e: React.PointerEvent) => {
+    pointers.current.delete(e.pointerId);
+    pinch.current = null;
+  };
+
+  const takePhoto = async () => {
+    if (!session || !camera) {
+      showSnackBar("Error: select a camera first.");
+      return;
+    }
+    if (busy) return;
+    const extraInfo = captureConditions(camera, device.current);
+    setBusy(true);
+    let photo: Blob;
+    try {
+      photo = await session.takePicture();
+    } catch (e) {
+      if (mounted.current) setBusy(false);
+      if (e instanceof CameraError) showCameraError(e);
+      return;
+    }
+    if (!mounted.current) return;
+    setBusy(false);
+    let qrText = "";
+    try {
+      qrText = await readQrText(photo);
+    } catch (e) {
+      console.debug(`QR not read: ${e instanceof Error ? e.message : String(e)}`);
+    }
+    if (!mounted.current) return;
+    if (qrText === "") {
+      void navigator.showDialog((close) => <NoCardDialog close={() => close()} />, { barrierDismissible: true });
+      return;
+    }
+    const card = checkCard(navigator, qrText);
+    if (!card) return;
+    const testData = buildTestData({ path: keepPhoto(photo), extraData: data.current, startTime, captureTime: new Date(), card, extraInfo });
+    if (!testData) return;
+    void navigator.pushReplacement(recheckRoute(testData, session.aspectRatio));
+  };
+
+  return (
+    <div className="rp-screen" data-screen="CaptureScreen">
+      <CaptureHeader title="Scan Card" />
+      <div
+        className="rp-preview"
+        data-testid="camera-preview"
+        onPointerDown={(e) => pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY })}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerUp}
+        onPointerCancel={onPointerUp}
+        style={{ flex: 1, margin: "0 5vw 5vw", borderRadius: 15, overflow: "hidden", position: "relative", background: session ? "#111" : "#fff", touchAction: "none" }}
+      >
+        {session?.stream && <video ref={video} muted playsInline style={{ width: "100%", height: "100%", objectFit: "cover" }} />}
+        {session && (
+          <svg viewBox="0 0 100 160" preserveAspectRatio="xMidYMid meet" style={{ position: "absolute", left: 0, right: 0, top: "10vh", bottom: "7.5vh", margin: "auto", height: "calc(100% - 17.5vh)", width: "100%" }} aria-hidden="true">
+            <rect x="30" y="5" width="40" height="150" rx="6" fill="none" stroke="#fff" strokeWidth="2" strokeDasharray="6 4" />
+          </svg>
+        )}
+      </div>
+      <div style={{ padding: "0 5vw 5vw" }}>
+        <DarkButton label="Take photo" action={() => void takePhoto()} disabled={!session || busy} />
+      </div>
+    </div>
+  );
+}
+
+function CaptureHeader({ title }: { title: string }) {
+  return (
+    <div style={{ position: "relative", minHeight: 60, display: "flex", alignItems: "center", justifyContent: "center" }}>
+      <DarkBackButton />
+      <h1 style={{ ...font.titleLarge, margin: 0 }}>{title}</h1>
+    </div>
+  );
+}
+
+/** The photo for a last look; "Upload" sends it when the phone is online. */
+export function RecheckImageScreen({ testData }: { testData: TestData; aspectRatio: number }) {
+  const navigator = useNavigator();
+  const [url, setUrl] = useState<string | null>(null);
+  useEffect(() => {
+    const photo = photoAt(testData.path);
+    if (!photo) return;
+    const u = URL.createObjectURL(photo);
+    setUrl(u);
+    return () => URL.revokeObjectURL(u);
+  }, [testData.path]);
+
+  const upload = async () => {
+    const online = (await networkPort.get().connectionType().catch(() => "none")) !== "none";
+    if (!online) {
+      void navigator.showDialog((close) => <NoInternetDialog close={() => close()} />, { barrierDismissible: true });
+      return;
+    }
+    void navigator.pushReplacement(processRoute(testData));
+  };
+
+  return (
+    <div className="rp-screen" data-screen="RecheckImageScreen">
+      <CaptureHeader title="Verify photo" />
+      <div style={{ flex: 1, minHeight: 0, margin: "0 5vw", borderRadius: 15, overflow: "hidden", display: "flex", alignItems: "center", justifyContent: "center" }}>
+        {url && <img src={url} alt="" style={{ maxWidth: "100%", maxHeight: "100%", borderRadius: 15 }} />}
+      </div>
+      <p style={{ ...font.bodyLarge, textAlign: "center", padding: "0 5vw" }}>Make sure the wellness card is clearly visible in the photo and tap then the  “Upload” button.</p>
+      <div style={{ padding: "0 5vw 5vw" }}>
+        <DarkButton label="Upload" action={() => void upload()} />
+      </div>
+    </div>
+  );
+}

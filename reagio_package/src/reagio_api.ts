@@ -1,0 +1,104 @@
+import { reagioSettings } from "./reagio_settings";
+
+export type JsonMap = Record<string, unknown>;
+
+/** What the client's failures carry: the HTTP status, or "No Internet connection". */
+export class ReagioApiError extends Error {
+  constructor(
+    message: string,
+    readonly status?: number,
+  ) {
+    super(message);
+    this.name = "ReagioApiError";
+  }
+}
+
+export const noInternet = "No Internet connection";
+
+type Fetch = typeof fetch;
+
+function isObject(v: unknown): v is JsonMap {
+  return typeof v === "object" && v !== null && !Array.isArray(v);
+}
+
+/** The service's base address with one path; only https addresses are used. */
+function serviceUrl(base: string, path: string): string {
+  const url = new URL(path, base.endsWith("/") ? base : `${base}/`);
+  if (url.protocol !== "https:") throw new ReagioApiError("The service address must use https");
+  return url.toString();
+}
+
+/**
+ * Client of the card image-analysis service: registers a test, posts the card's photo to the form
+ * it hands back, and fetches a finished test's PDF report. Nothing is retried; the key is sent only
+ * as a header and never logged.
+ */
+export class ReagioApiImpl {
+  constructor(
+    private readonly apiKey: string,
+    private readonly client: Fetch = (input, init) => fetch(input, init),
+    private readonly baseUrl: string = reagioSettings.baseUrl,
+  ) {}
+
+  private async postJson(path: string, body: unknown): Promise<unknown> {
+    const url = serviceUrl(this.baseUrl, path);
+    let response: Response;
+    try {
+      response = await this.client(url, {
+        method: "POST",
+        headers: { "x-api-key": this.apiKey, "content-type": "application/json" },
+        body: JSON.stringify(body),
+      });
+    } catch (e) {
+      // A refused or broken connection, or a time-out.
+      if (e instanceof TypeError || (e instanceof DOMException && (e.name === "TimeoutError" || e.name === "NetworkError"))) {
+        throw new ReagioApiError(noInternet);
+      }
+      throw e;
+    }
+    if (response.status !== 200) throw new ReagioApiError(String(response.status), response.status);
+    return JSON.parse(await response.text()) as unknown;
+  }
+
+  /** Registers the test; the answer is the upload form {"url", "fields"}. */
+  async createRequest(testData: JsonMap): Promise<JsonMap> {
+    const value = await this.postJson("uploadimage", testData);
+    if (!isObject(value)) throw new TypeError("The upload form is not an object");
+    return value;
+  }
+
+  /** Posts the photo with the form's fields; every status comes back, only a failed send throws. */
+  async uploadImage(file: Blob, fileName: string, url: string, fields: Record<string, string>): Promise<{ statusCode: number; body: string }> {
+    const target = new URL(url);
+    if (target.protocol !== "https:") throw new TypeError("The upload address must use https");
+    const form = new FormData();
+    for (const [k, v] of Object.entries(fields)) form.append(k, v);
+    const name = fileName.split("/").pop() || "photo.jpg";
+    form.append("file", new File([await file.arrayBuffer()], name, { type: "application/octet-stream" }), name);
+    const response = await this.client(target.toString(), { method: "POST", body: form });
+    return { statusCode: response.status, body: await response.text() };
+  }
+
+  /** The report of a stored test, as Base64 text. */
+  async getPdf(uId: string, imageId: string): Promise<string> {
+    const value = await this.postJson("getpdf", { uId, image_id: imageId });
+    if (typeof value !== "string") throw new TypeError("The report is not a text");
+    return value;
+  }
+}
+
+/** The socket's opening message for one test. */
+export function socketRequest(testId: string, uId: string, apiKey: string): JsonMap {
+  return { action: "getResults", image_id: testId, uId, "x-api-key": apiKey, timeout: 75 };
+}
+
+/** One frame of the results socket as a message object, or null when it is not one. */
+export function parseSocketFrame(frame: unknown): JsonMap | null {
+  if (typeof frame !== "string") return null;
+  try {
+    const v = JSON.parse(frame) as unknown;
+    return isObject(v) ? v : null;
+  } catch {
+    return null;
+  }
+}

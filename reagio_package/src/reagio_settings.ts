@@ -1,0 +1,19 @@
+/**
+ * Where the image-analysis service lives and its key: settings of the build. Unset, the embedded
+ * service on this machine answers (the app's request handlers).
+ */
+const env = import.meta.env as Record<string, string | undefined>;
+
+function read(name: string, fallback: string): string {
+  const v = env[name];
+  return typeof v === "string" && v.trim() !== "" ? v.trim() : fallback;
+}
+
+export const embeddedReagioBase = "https://reagio.embedded.invalid";
+export const embeddedReagioSocket = "wss://reagio-socket.embedded.invalid/production";
+
+export const reagioSettings = {
+  baseUrl: read("VITE_REAGIO_URL", embeddedReagioBase),
+  socketUrl: read("VITE_REAGIO_WS_URL", embeddedReagioSocket),
+  apiKey: read("VITE_REAGIO_KEY", "0000000000000000000000000000000000000000"),
+};

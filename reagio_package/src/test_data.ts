@@ -1,0 +1,75 @@
+import type { CameraDescription } from "../../src/platform/camera/camera_port";
+
+export type TestData = Record<string, unknown>;
+
+/** Photos of this session by the path the test data names; the upload reads them from here. */
+const photos = new Map<string, Blob>();
+
+export function keepPhoto(photo: Blob): string {
+  const path = `reagio/CAP_${crypto.randomUUID()}.jpg`;
+  photos.set(path, photo);
+  return path;
+}
+
+export function photoAt(path: unknown): Blob | undefined {
+  return typeof path === "string" ? photos.get(path) : undefined;
+}
+
+export interface DeviceInfo {
+  model: string;
+  systemVersion: string;
+}
+
+/** The phone as far as the browser tells it. */
+export function readDeviceInfo(): DeviceInfo {
+  const ua = typeof navigator !== "undefined" ? navigator.userAgent : "";
+  const android = /Android ([\d.]+);\s*([^;)]+)/.exec(ua);
+  if (android) return { model: android[2].trim(), systemVersion: android[1] };
+  const ios = /OS (\d+[_\d]*) like Mac OS X/.exec(ua);
+  if (ios) return { model: "iPhone", systemVersion: ios[1].replace(/_/g, ".") };
+  return { model: "Browser", systemVersion: "" };
+}
+
+export function captureConditions(camera: CameraDescription, device: DeviceInfo): Record<string, string> {
+  return {
+    lensDirection: `CameraLensDirection.${camera.lensDirection}`,
+    deviceOrientation: "DeviceOrientation.portraitUp",
+    exposureMode: "ExposureMode.auto",
+    flashMode: "FlashMode.off",
+    phone_model: device.model,
+    phone_os: device.systemVersion,
+  };
+}
+
+/** The test's record for the service; null when the mother's data cannot make one. */
+export function buildTestData(args: {
+  path: string;
+  extraData: Record<string, string>;
+  startTime: Date;
+  captureTime: Date;
+  card: Record<string, unknown>;
+  extraInfo: Record<string, string>;
+  testId?: string;
+}): TestData | null {
+  const { extraData: x } = args;
+  const dob = x.dateOfBirth;
+  if (typeof dob !== "string" || !/^-?\d+$/.test(dob)) return null;
+  const testId = args.testId ?? crypto.randomUUID();
+  return {
+    path: args.path,
+    uId: x.userId,
+    firstName: x.firstName,
+    lastName: x.lastName,
+    gender: x.gender,
+    dateOfBirth: Number.parseInt(dob, 10),
+    testId,
+    processed_flag: false,
+    startTime: args.startTime.getTime(),
+    captureTime: args.captureTime.getTime(),
+    image_id: testId,
+    card: args.card,
+    isComplete: false,
+    extraInfo: args.extraInfo,
+    apiKey: x.apiKey,
+  };
+}

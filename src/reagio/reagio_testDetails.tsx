@@ -1,0 +1,95 @@
+import { useMemo, useRef, useState, type UIEvent } from "react";
+import { useTranslation } from "react-i18next";
+import type { ReagioResult } from "../blocs/reagio/reagio_bloc";
+import { useNavigator } from "../routers/navigator";
+import { appBarOpacity } from "../trackers_ui/fading_app_bar";
+import { colors } from "../utils/app_colors";
+import { Utils } from "../utils/utils";
+import { ReagioApiImpl } from "../../reagio_package/src/reagio_api";
+import { reagioSettings } from "../../reagio_package/src/reagio_settings";
+import { ReagioAppBar } from "./reagio_app_bar";
+import { DownloadIcon } from "./reagio_icons";
+import { ReagioBanner } from "./reagio_pictures";
+import { firstPanelName, panelBiomarkers, panelInsight, parseHtmlString } from "./reagio_result";
+import { pdfBytes, saveAndLaunchFile } from "./save_mobile_file";
+import "./reagio.css";
+
+const teal = "#1F8A8A";
+const amber = "#E09A1A";
+
+/** Fetches a stored result's PDF report and opens it; a failure leaves the button ready again. */
+export async function getPdfReport(result: ReagioResult, api: ReagioApiImpl = new ReagioApiImpl(reagioSettings.apiKey)): Promise<boolean> {
+  const uId = result.uId;
+  const testId = result.testId;
+  if (typeof uId !== "string" || typeof testId !== "string" || !uId || !testId) return false;
+  try {
+    const base64 = await api.getPdf(uId, testId);
+    await saveAndLaunchFile(pdfBytes(base64));
+    return true;
+  } catch (e) {
+    console.debug(`Urine-test report not opened: ${e instanceof Error ? e.message : String(e)}`);
+    return false;
+  }
+}
+
+/** One result: its first panel's insight and measured values, and the PDF report. */
+export function ReagioTestDetails({ result }: { result: ReagioResult; animation?: unknown }) {
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  const panel = useMemo(() => firstPanelName(result), [result]);
+  const insight = useMemo(() => parseHtmlString(panelInsight(result, panel)).trim(), [result, panel]);
+  const values = useMemo(() => panelBiomarkers(result, panel), [result, panel]);
+  const [opacity, setOpacity] = useState(0);
+  const [buttonVisible, setButtonVisible] = useState(true);
+  const lastScroll = useRef(0);
+  const u = Utils.instance;
+
+  const onScroll = (e: UIEvent<HTMLElement>) => {
+    const top = e.currentTarget.scrollTop;
+    const next = appBarOpacity(top);
+    setOpacity((o) => (o === next ? o : next));
+    if (top > lastScroll.current + 2) setButtonVisible(false);
+    else if (top < lastScroll.current - 2) setButtonVisible(true);
+    lastScroll.current = top;
+  };
+
+  return (
+    <div className="reagio-screen" data-screen="ReagioTestDetails">
+      <main className="reagio-scroll" onScroll={onScroll}>
+        <ReagioBanner height={180} />
+        {insight !== "" && (
+          <div className="reagio-insight" data-testid="reagio-insight" style={{ ...u.smallBlack22M, color: colors.reathemeColor }}>
+            {insight}
+          </div>
+        )}
+        <h2 className="reagio-heading">Parameters</h2>
+        <ul className="reagio-values">
+          {values.map((v, i) => {
+            const good = v.flag === "good";
+            return (
+              <li key={`${v.displayName}-${i}`} className="reagio-value" data-testid="reagio-value">
+                <span className="reagio-value-left">
+                  <span style={{ fontFamily: '"Metropolis-SemiBold", var(--fallback-font)', fontSize: 16, color: "#333" }}>{v.displayName}</span>
+                  <span style={{ ...u.smallGrey16M, color: colors.greyRegular }}>{v.flag.toUpperCase()}</span>
+                </span>
+                <span className="reagio-value-right">
+                  <span data-testid="reagio-estimate" data-good={good} style={{ fontFamily: '"Metropolis-Bold", var(--fallback-font)', fontSize: 22, color: good ? teal : amber }}>
+                    {v.estimatedValue}
+                  </span>
+                  {v.unit !== "" && <span style={{ ...u.smallGrey16M, color: colors.greyRegular }}>{v.unit}</span>}
+                </span>
+              </li>
+            );
+          })}
+        </ul>
+      </main>
+      <ReagioAppBar opacity={opacity} solid={opacity >= 1} title={t("Reagio")} onBack={() => navigator.pop()} backLabel={t("kick_count.back")} />
+      <div className={`reagio-buttons${buttonVisible ? "" : " hidden"}`}>
+        <button type="button" className="reagio-button" style={{ ...u.upperWhite17SM, backgroundColor: colors.reathemeColor }} onClick={() => void getPdfReport(result)}>
+          <DownloadIcon size={20} color="#fff" />
+          {t("Get PDF Report")}
+        </button>
+      </div>
+    </div>
+  );
+}
