@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { test, expect, openApp } from "./fixtures";
+import { seedMother } from "./mother";
 
 test.use({ timezoneId: "Asia/Kolkata" });
 
@@ -27,15 +28,8 @@ const mother = {
 
 async function motherOnShell(page: Page, m: typeof mother = mother): Promise<void> {
   await openApp(page, "/");
-  await page.waitForFunction(() => "__velunna" in window);
-  await page.evaluate(async (m) => {
-    const v = (window as unknown as { __velunna: Controls }).__velunna;
-    const { uid } = await v.platform.auth.signInAs("+919800000007");
-    const record = { ...m, phoneNumber: "9800000007", uid, isRegistrationComplete: true, isDelete: false };
-    v.platform.database.seed({ "Users/mother-anc": { ...record, edd: new Date(m.edd.replace(" ", "T")) } });
-    await v.platform.database.flush();
-    await v.platform.preferences.set("users", JSON.stringify(record));
-  }, m);
+  const { edd, ...fields } = m;
+  await seedMother(page, { phone: "9800000007", documentId: "mother-anc", fields, edd });
   await page.reload();
   await expect(page.locator("[data-screen=Home]")).toBeVisible({ timeout: 15_000 });
 }

@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { test, expect, openApp } from "./fixtures";
+import { seedMother } from "./mother";
 
 const phone = "9800000002";
 const tips = JSON.parse(readFileSync(new URL("../src/content/daily_tips.json", import.meta.url), "utf8")) as Record<string, { tip: { english: string; hindi: string } }>;
@@ -9,54 +10,43 @@ const tipOfDay = tips["DailyTipV1/day_180"].tip;
 
 /** A registered mother signed in on this phone, 100 days from her EDD, with two notifications. */
 async function registeredMother(page: Page): Promise<void> {
-  await page.waitForFunction(() => "__velunna" in window);
-  await page.evaluate(async (phoneNumber) => {
-    type Controls = {
-      platform: {
-        auth: { signInAs(n: string): Promise<{ uid: string }> };
-        database: { seed(d: Record<string, unknown>): void; flush(): Promise<void> };
-        preferences: { set(k: string, v: string): Promise<void> };
-      };
-      models: { Users: new (f: Record<string, unknown>) => { toJson(): unknown } };
-    };
-    const v = (window as unknown as { __velunna: Controls }).__velunna;
-    const { uid } = await v.platform.auth.signInAs(`+91${phoneNumber}`);
-    const edd = new Date(Date.now() + 100 * 86_400_000 - 3_600_000);
-    const record = { phoneNumber, uid, documentId: "mother-2", fullName: "Asha Patil", edd, isRegistrationComplete: true, isDelete: false };
-    const notification = (id: string, title: string, isRead: boolean, minutesAgo: number) => ({
-      documentId: id,
-      userId: "mother-2",
-      module: "tip",
-      title,
-      body: "",
-      iconUrl: "",
-      imageUrl: "",
-      link: "",
-      articleTitle: "",
-      articlePath: "",
-      hasArticle: false,
-      hasBody: false,
-      hasImage: false,
-      hasLink: false,
-      hasVideo: false,
-      hasFeed: false,
-      isBrowserLink: false,
-      isClickable: true,
-      isRead,
-      isShownInList: true,
-      isDeleted: false,
-      createdAt: new Date(Date.now() - minutesAgo * 60_000),
-    });
-    v.platform.database.seed({
-      "Users/mother-2": record,
+  const notification = (id: string, title: string, isRead: boolean, minutesAgo: number) => ({
+    documentId: id,
+    userId: "mother-2",
+    module: "tip",
+    title,
+    body: "",
+    iconUrl: "",
+    imageUrl: "",
+    link: "",
+    articleTitle: "",
+    articlePath: "",
+    hasArticle: false,
+    hasBody: false,
+    hasImage: false,
+    hasLink: false,
+    hasVideo: false,
+    hasFeed: false,
+    isBrowserLink: false,
+    isClickable: true,
+    isRead,
+    isShownInList: true,
+    isDeleted: false,
+    createdAt: new Date(Date.now() - minutesAgo * 60_000),
+  });
+  await seedMother(page, {
+    phone,
+    documentId: "mother-2",
+    fields: { fullName: "Asha Patil" },
+    eddInDays: 100 - 1 / 24,
+    storeThroughModel: true,
+    documents: {
       "Notifications/n1": notification("n1", "Your check-up is due this week", false, 5),
       "Notifications/n2": notification("n2", "Welcome to Velunna", true, 600),
-    });
-    await v.platform.database.flush();
-    await v.platform.preferences.set("users", JSON.stringify(new v.models.Users(record).toJson()));
+    },
     // She has seen the feeds after the sample feed notice: the badge counts notifications only.
-    await v.platform.preferences.set("AppOpenAt", String(Date.now()));
-  }, phone);
+    preferences: { AppOpenAt: String(Date.now()) },
+  });
 }
 
 async function setLocale(page: Page, locale: "en" | "hi" | "mr") {

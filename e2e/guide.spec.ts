@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { test, expect, openApp } from "./fixtures";
+import { seedMother } from "./mother";
 
 // Her last period was 79 days before this morning: week 12, the first trimester.
 const NOW = new Date("2025-06-15T10:00:00+05:30");
@@ -22,16 +23,7 @@ type Controls = {
 async function motherOnShell(page: Page): Promise<void> {
   await page.clock.setFixedTime(NOW);
   await openApp(page, "/");
-  await page.waitForFunction(() => "__velunna" in window);
-  await page.evaluate(async (edd) => {
-    const v = (window as unknown as { __velunna: Controls }).__velunna;
-    const { uid } = await v.platform.auth.signInAs("+919800000002");
-    const record = { phoneNumber: "9800000002", uid, documentId: "mother-1", fullName: "Asha Patil", edd, isRegistrationComplete: true, isDelete: false };
-    // The database keeps the EDD as a timestamp, the phone as text.
-    v.platform.database.seed({ "Users/mother-1": { ...record, edd: new Date(edd.replace(" ", "T")) } });
-    await v.platform.database.flush();
-    await v.platform.preferences.set("users", JSON.stringify(record));
-  }, EDD);
+  await seedMother(page, { phone: "9800000002", documentId: "mother-1", fields: { fullName: "Asha Patil" }, edd: EDD });
   await page.reload();
   await expect(page.locator("[data-screen=Home]")).toHaveAttribute("data-tab", "0", { timeout: 15_000 });
 }

@@ -1,26 +1,10 @@
 import type { Page } from "@playwright/test";
 import { test, expect, openApp } from "./fixtures";
+import { seedMother } from "./mother";
 
 /** A registered mother signed in on this phone. */
 async function registeredMother(page: Page): Promise<void> {
-  await page.waitForFunction(() => "__velunna" in window);
-  await page.evaluate(async () => {
-    type Controls = {
-      platform: {
-        auth: { signInAs(n: string): Promise<{ uid: string }> };
-        database: { seed(d: Record<string, unknown>): void; flush(): Promise<void> };
-        preferences: { set(k: string, v: string): Promise<void> };
-      };
-    };
-    const v = (window as unknown as { __velunna: Controls }).__velunna;
-    const { uid } = await v.platform.auth.signInAs("+919800000001");
-    const doc = { phoneNumber: "9800000001", uid, documentId: "mother-1", fullName: "Sunita", isRegistrationComplete: true, isDelete: false };
-    const edd = new Date(Date.now() + 60 * 86_400_000);
-    const record = { ...doc, edd: edd.toISOString() };
-    v.platform.database.seed({ "Users/mother-1": { ...doc, edd } });
-    await v.platform.database.flush();
-    await v.platform.preferences.set("users", JSON.stringify(record));
-  });
+  await seedMother(page, { phone: "9800000001", documentId: "mother-1", fields: { fullName: "Sunita" }, eddInDays: 60 });
 }
 
 async function tapFetalMonitorPush(page: Page): Promise<void> {

@@ -1,27 +1,12 @@
 import type { Page } from "@playwright/test";
 import { test, expect, openApp } from "./fixtures";
+import { seedMother } from "./mother";
 
 const phone = "9800000002";
 
 /** A registered mother who is signed in on this phone: her session, her stored record and her document. */
 async function registeredMother(page: Page): Promise<void> {
-  await page.waitForFunction(() => "__velunna" in window);
-  await page.evaluate(async (phoneNumber) => {
-    type Controls = {
-      platform: {
-        auth: { signInAs(n: string): Promise<{ uid: string }> };
-        database: { seed(d: Record<string, unknown>): void; flush(): Promise<void> };
-        preferences: { set(k: string, v: string): Promise<void> };
-      };
-    };
-    const v = (window as unknown as { __velunna: Controls }).__velunna;
-    const { uid } = await v.platform.auth.signInAs(`+91${phoneNumber}`);
-    const record = { phoneNumber, uid, documentId: "mother-2", fullName: "Asha", isRegistrationComplete: true, isDelete: false };
-    v.platform.database.seed({ "Users/mother-2": record });
-    await v.platform.database.flush();
-    await v.platform.preferences.set("users", JSON.stringify(record));
-    await v.platform.preferences.set("FirstTime", "false");
-  }, phone);
+  await seedMother(page, { phone, documentId: "mother-2", preferences: { FirstTime: "false" } });
 }
 
 async function stored(page: Page, key: string): Promise<string | null> {

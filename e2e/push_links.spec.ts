@@ -1,27 +1,15 @@
 import type { Page } from "@playwright/test";
 import { test, expect, openApp } from "./fixtures";
+import { seedMother } from "./mother";
 
 /** A registered mother signed in on this phone; her stored record carries her EDD. */
 async function registeredMother(page: Page): Promise<void> {
-  await page.waitForFunction(() => "__velunna" in window);
-  await page.evaluate(async () => {
-    type Controls = {
-      platform: {
-        auth: { signInAs(n: string): Promise<{ uid: string }> };
-        database: { seed(d: Record<string, unknown>): void; flush(): Promise<void> };
-        preferences: { set(k: string, v: string): Promise<void> };
-      };
-    };
-    const v = (window as unknown as { __velunna: Controls }).__velunna;
-    const { uid } = await v.platform.auth.signInAs("+919800000001");
-    const doc = { phoneNumber: "9800000001", uid, documentId: "mother-1", fullName: "Asha", isRegistrationComplete: true, isDelete: false };
-    const record = { ...doc, edd: new Date(Date.now() + 100 * 86_400_000).toISOString() };
-    v.platform.database.seed({
-      "Users/mother-1": doc,
-      "Notifications/note-1": { userId: "mother-1", title: "This week", isRead: false, isDeleted: false, isShownInList: true },
-    });
-    await v.platform.database.flush();
-    await v.platform.preferences.set("users", JSON.stringify(record));
+  await seedMother(page, {
+    phone: "9800000001",
+    documentId: "mother-1",
+    eddInDays: 100,
+    eddInDocument: false,
+    documents: { "Notifications/note-1": { userId: "mother-1", title: "This week", isRead: false, isDeleted: false, isShownInList: true } },
   });
 }
 

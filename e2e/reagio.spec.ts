@@ -1,45 +1,36 @@
 import type { Page } from "@playwright/test";
 import { test, expect, openApp } from "./fixtures";
+import { seedMother } from "./mother";
 
 /** A registered mother signed in on this phone, with one stored urine-test result. */
 async function motherWithResult(page: Page, locale = "en"): Promise<void> {
-  await page.waitForFunction(() => "__velunna" in window);
-  await page.evaluate(async (lang) => {
-    type Controls = {
-      platform: {
-        auth: { signInAs(n: string): Promise<{ uid: string }> };
-        database: { seed(d: Record<string, unknown>): void; flush(): Promise<void> };
-        preferences: { set(k: string, v: string): Promise<void> };
-      };
-    };
-    const v = (window as unknown as { __velunna: Controls }).__velunna;
-    const { uid } = await v.platform.auth.signInAs("+919800000001");
-    const doc = { phoneNumber: "9800000001", uid, documentId: "mother-1", fullName: "Sunita", isRegistrationComplete: true, isDelete: false, appLocale: lang };
-    const edd = new Date(Date.now() + 60 * 86_400_000);
-    const result = {
-      uId: "mother-1",
-      testId: "3f1c2a9e-0d7b-4c55-9a51-2b8f6f0e7a11",
-      documentId: "result-1",
-      processed_flag: true,
-      status_code: 200,
-      isComplete: true,
-      createdOn: new Date(2024, 2, 3, 9, 5),
-      panels: {
-        uti: {
-          insights: { title: "<p>Your values look <b>normal</b>.</p>" },
-          details: {
-            biomarker_details: [
-              { display_name: "Nitrite", estimated_value: "Negative", unit: "", user_value_flag_text: "good" },
-              { display_name: "Protein", estimated_value: 30, unit: "mg/dL", user_value_flag_text: "trace" },
-            ],
-          },
+  const result = {
+    uId: "mother-1",
+    testId: "3f1c2a9e-0d7b-4c55-9a51-2b8f6f0e7a11",
+    documentId: "result-1",
+    processed_flag: true,
+    status_code: 200,
+    isComplete: true,
+    createdOn: new Date(2024, 2, 3, 9, 5),
+    panels: {
+      uti: {
+        insights: { title: "<p>Your values look <b>normal</b>.</p>" },
+        details: {
+          biomarker_details: [
+            { display_name: "Nitrite", estimated_value: "Negative", unit: "", user_value_flag_text: "good" },
+            { display_name: "Protein", estimated_value: 30, unit: "mg/dL", user_value_flag_text: "trace" },
+          ],
         },
       },
-    };
-    v.platform.database.seed({ "Users/mother-1": { ...doc, edd }, "reagioTest/result-1": result });
-    await v.platform.database.flush();
-    await v.platform.preferences.set("users", JSON.stringify({ ...doc, edd: edd.toISOString() }));
-  }, locale);
+    },
+  };
+  await seedMother(page, {
+    phone: "9800000001",
+    documentId: "mother-1",
+    fields: { fullName: "Sunita", appLocale: locale },
+    eddInDays: 60,
+    documents: { "reagioTest/result-1": result },
+  });
 }
 
 test("a mother opens her urine-test home from the services tab and one stored result", async ({ page }) => {

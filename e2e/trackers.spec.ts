@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { test, expect, openApp } from "./fixtures";
+import { seedMother } from "./mother";
 
 test.use({ timezoneId: "Asia/Kolkata" });
 
@@ -22,15 +23,8 @@ const PNG = Buffer.from("iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR
 /** A registered mother signed in on this phone, on the shell. */
 async function motherOnShell(page: Page): Promise<void> {
   await openApp(page, "/");
-  await page.waitForFunction(() => "__velunna" in window);
-  await page.evaluate(async (m) => {
-    const v = (window as unknown as { __velunna: Controls }).__velunna;
-    const { uid } = await v.platform.auth.signInAs("+919800000002");
-    const record = { ...m, phoneNumber: "9800000002", uid, isRegistrationComplete: true, isDelete: false };
-    v.platform.database.seed({ "Users/mother-1": { ...record, edd: new Date(m.edd.replace(" ", "T")) } });
-    await v.platform.database.flush();
-    await v.platform.preferences.set("users", JSON.stringify(record));
-  }, mother);
+  const { edd, ...fields } = mother;
+  await seedMother(page, { phone: "9800000002", documentId: mother.documentId, fields, edd });
   await page.reload();
   await expect(page.locator("[data-screen=Home]")).toBeVisible({ timeout: 15_000 });
 }

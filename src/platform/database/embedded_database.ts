@@ -469,7 +469,8 @@ export class EmbeddedDatabase implements DocumentDatabase {
 
   constructor(options: EmbeddedDatabaseOptions = {}) {
     this.storage = options.storage ?? null;
-    this.saveDelayMs = options.saveDelayMs ?? 30;
+    // Saved in the same turn by default: a write must not wait on a timer that a closing page never runs.
+    this.saveDelayMs = options.saveDelayMs ?? 0;
   }
 
   /** A database whose documents are loaded from `storage` before it is handed out. */
@@ -753,9 +754,21 @@ export class EmbeddedDatabase implements DocumentDatabase {
     }
   }
 
+  private saveQueued = false;
+
   private scheduleSave(path: string): void {
     if (!this.storage) return;
     this.unsaved.add(path);
+    if (this.saveDelayMs <= 0) {
+      // Writes of one turn still go to storage together.
+      if (this.saveQueued) return;
+      this.saveQueued = true;
+      queueMicrotask(() => {
+        this.saveQueued = false;
+        this.saveNow();
+      });
+      return;
+    }
     this.saveTimer ??= setTimeout(() => {
       this.saveTimer = null;
       this.saveNow();

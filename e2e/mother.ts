@@ -1,0 +1,58 @@
+import type { Page } from "@playwright/test";
+
+/** How a registered mother is set up on this phone; what is left out keeps its usual value. */
+export interface MotherSetUp {
+  /** Ten digits, without the country code. */
+  phone: string;
+  documentId: string;
+  /** Fields on both her document and her stored record (name, hospital, locale…). */
+  fields?: Record<string, unknown>;
+  /** Her EDD as the app writes it, "yyyy-MM-dd HH:mm:ss.SSS": text in the stored record, a local date in her document. */
+  edd?: string;
+  /** Her EDD this many days from now, a date in both. */
+  eddInDays?: number;
+  /** False when her document carries no EDD, only her stored record. */
+  eddInDocument?: boolean;
+  /** Other documents seeded with hers, by path. */
+  documents?: Record<string, unknown>;
+  /** True to store her record as the app's own user model writes it. */
+  storeThroughModel?: boolean;
+  /** Other preferences stored with her record. */
+  preferences?: Record<string, string>;
+}
+
+/**
+ * Seeds a registered mother who is signed in on this phone: her session, her document and her stored record.
+ * The page must be open on the app; reload it afterwards so the app starts with her.
+ */
+export async function seedMother(page: Page, setUp: MotherSetUp): Promise<void> {
+  await page.waitForFunction(() => "__velunna" in window);
+  await page.evaluate(async (s) => {
+    type Controls = {
+      platform: {
+        auth: { signInAs(n: string): Promise<{ uid: string }> };
+        database: { seed(d: Record<string, unknown>): void; flush(): Promise<void> };
+        preferences: { set(k: string, v: string): Promise<void> };
+      };
+      models: { Users: new (f: Record<string, unknown>) => { toJson(): unknown } };
+    };
+    const v = (window as unknown as { __velunna: Controls }).__velunna;
+    const { uid } = await v.platform.auth.signInAs(`+91${s.phone}`);
+    const doc: Record<string, unknown> = { phoneNumber: s.phone, uid, documentId: s.documentId, fullName: "Asha", isRegistrationComplete: true, isDelete: false, ...s.fields };
+    const record: Record<string, unknown> = { ...doc };
+    // Dates are made here, in the page, so they follow the page's clock and time zone.
+    if (s.edd !== undefined) {
+      record.edd = s.edd;
+      doc.edd = new Date(s.edd.replace(" ", "T"));
+    } else if (s.eddInDays !== undefined) {
+      const edd = new Date(Date.now() + Math.round(s.eddInDays * 86_400_000));
+      record.edd = edd.toISOString();
+      doc.edd = edd;
+    }
+    if (s.eddInDocument === false) delete doc.edd;
+    v.platform.database.seed({ [`Users/${s.documentId}`]: doc, ...s.documents });
+    await v.platform.database.flush();
+    await v.platform.preferences.set("users", JSON.stringify(s.storeThroughModel ? new v.models.Users(doc).toJson() : record));
+    for (const [k, value] of Object.entries(s.preferences ?? {})) await v.platform.preferences.set(k, value);
+  }, setUp);
+}
