@@ -1,35 +1,6 @@
 /** The guide's glyphs ("ic_back_arrow", "ic_card_share", "ic_calendar_arrow", …), drawn in the current text colour. */
-interface GlyphProps {
-  size?: number;
-  color?: string;
-}
-
-function Glyph({ size = 24, color = "currentColor", children }: GlyphProps & { children: React.ReactNode }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={1.8} strokeLinecap="round" strokeLinejoin="round" aria-hidden="true" focusable="false">
-      {children}
-    </svg>
-  );
-}
-
-export function BackArrowGlyph(p: GlyphProps) {
-  return (
-    <Glyph {...p}>
-      <path d="M15.5 4.5 8 12l7.5 7.5" />
-    </Glyph>
-  );
-}
-
-export function CardShareGlyph(p: GlyphProps) {
-  return (
-    <Glyph {...p}>
-      <circle cx="18" cy="5.5" r="2.5" />
-      <circle cx="6" cy="12" r="2.5" />
-      <circle cx="18" cy="18.5" r="2.5" />
-      <path d="m8.2 10.8 7.6-4.1M8.2 13.2l7.6 4.1" />
-    </Glyph>
-  );
-}
+import { Glyph, type GlyphProps } from "../custom_ui/glyphs";
+export { BackArrowGlyph, CardShareGlyph } from "../custom_ui/glyphs";
 
 export function ForwardArrowGlyph(p: GlyphProps) {
   return (

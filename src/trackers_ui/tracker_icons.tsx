@@ -1,24 +1,6 @@
 /** The trackers' glyphs ("ic_kick_counter", "ic_medical_report", "ic_select", …), drawn in the given colour. */
-interface GlyphProps {
-  size?: number;
-  color?: string;
-}
-
-function Glyph({ size = 24, color = "currentColor", children, fill }: GlyphProps & { children: React.ReactNode; fill?: string }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" fill={fill ?? "none"} stroke={color} strokeWidth={1.8} strokeLinecap="round" strokeLinejoin="round" aria-hidden="true" focusable="false">
-      {children}
-    </svg>
-  );
-}
-
-export function BackArrowGlyph(p: GlyphProps) {
-  return (
-    <Glyph {...p}>
-      <path d="M15.5 4.5 8 12l7.5 7.5" />
-    </Glyph>
-  );
-}
+import { Glyph, type GlyphProps } from "../custom_ui/glyphs";
+export { BackArrowGlyph, CardShareGlyph as ShareGlyph } from "../custom_ui/glyphs";
 
 export function ForwardArrowGlyph(p: GlyphProps) {
   return (
@@ -118,17 +100,6 @@ export function AddGlyph(p: GlyphProps) {
   return (
     <Glyph {...p}>
       <path d="M12 5v14M5 12h14" />
-    </Glyph>
-  );
-}
-
-export function ShareGlyph(p: GlyphProps) {
-  return (
-    <Glyph {...p}>
-      <circle cx="18" cy="5.5" r="2.5" />
-      <circle cx="6" cy="12" r="2.5" />
-      <circle cx="18" cy="18.5" r="2.5" />
-      <path d="m8.2 10.8 7.6-4.1M8.2 13.2l7.6 4.1" />
     </Glyph>
   );
 }

@@ -1,18 +1,5 @@
 /** The video library's glyphs ("ic_filter", "ic_history", "ic_video_time", …) in the current colour. */
-import type { ReactNode } from "react";
-
-interface GlyphProps {
-  size?: number;
-  color?: string;
-}
-
-function Glyph({ size = 24, color = "currentColor", children, fill = "none" }: GlyphProps & { children: ReactNode; fill?: string }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" fill={fill} stroke={color} strokeWidth={1.8} strokeLinecap="round" strokeLinejoin="round" aria-hidden="true" focusable="false">
-      {children}
-    </svg>
-  );
-}
+import { Glyph, type GlyphProps } from "../custom_ui/glyphs";
 
 export function FilterGlyph(p: GlyphProps) {
   return (
