@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { ErrorView } from "../anc_card/anc_card";
 import type { Users } from "../model/users";
@@ -65,45 +65,62 @@ export function useVisitsLoad(user: Users) {
   return { loading, error, retry };
 }
 
+export interface CheckupsTab {
+  /** Translation key of the tab's label. */
+  label: string;
+  panel: ReactNode;
+}
+
+/** The visits in tabs once loaded; otherwise why they are not shown (no partner, loading, failed). */
+export function CheckupsBody({ homeCare, loading, error, retry, tabs }: { homeCare: boolean; loading: boolean; error: boolean; retry: () => void; tabs: CheckupsTab[] }) {
+  const { t } = useTranslation();
+  const [tab, setTab] = useState(0);
+  const u = Utils.instance;
+  if (!homeCare) return <NoPartnerAssociation />;
+  if (loading) return <Spinner />;
+  if (error) return <ErrorView onRetry={retry} />;
+  return (
+    <>
+      <div className="checkups-tabs" role="tablist">
+        {tabs.map(({ label }, i) => (
+          <button key={label} type="button" role="tab" className="anc-tab" aria-selected={tab === i} style={u.upperBlack20SB} onClick={() => setTab(i)}>
+            {t(label)}
+          </button>
+        ))}
+      </div>
+      <div role="tabpanel" style={{ display: "flex", flexDirection: "column", flex: 1 }}>
+        {tabs.map(({ label, panel }, i) => (
+          <div key={label} hidden={tab !== i} style={{ flex: 1 }}>
+            {panel}
+          </div>
+        ))}
+      </div>
+    </>
+  );
+}
+
 /** The partner hospital's scheduled visits of a home-care mother, in clinic and home tabs. */
 export function BelvaneCheckups({ user: given }: { user: Users }) {
-  const { t } = useTranslation();
   const navigator = useNavigator();
   const user = useStoredUser(given);
   const { loading, error, retry } = useVisitsLoad(user);
-  const [tab, setTab] = useState(0);
-  const u = Utils.instance;
   const homeCare = user.isHomeCare === true;
-
-  let body;
-  if (!homeCare) body = <NoPartnerAssociation />;
-  else if (loading) body = <Spinner />;
-  else if (error) body = <ErrorView onRetry={retry} />;
-  else
-    body = (
-      <>
-        <div className="checkups-tabs" role="tablist">
-          {["discover.clinic_visit", "discover.home_visit"].map((key, i) => (
-            <button key={key} type="button" role="tab" className="anc-tab" aria-selected={tab === i} style={u.upperBlack20SB} onClick={() => setTab(i)}>
-              {t(key)}
-            </button>
-          ))}
-        </div>
-        <div role="tabpanel" style={{ display: "flex", flexDirection: "column", flex: 1 }}>
-          <div hidden={tab !== 0} style={{ flex: 1 }}>
-            <Visits user={user} isClinic />
-          </div>
-          <div hidden={tab !== 1} style={{ flex: 1 }}>
-            <Visits user={user} isClinic={false} />
-          </div>
-        </div>
-      </>
-    );
 
   return (
     <div className="anc-screen" data-screen="BelvaneCheckups">
       <CheckupsAppBar />
-      <div className="anc-body">{body}</div>
+      <div className="anc-body">
+        <CheckupsBody
+          homeCare={homeCare}
+          loading={loading}
+          error={error}
+          retry={retry}
+          tabs={[
+            { label: "discover.clinic_visit", panel: <Visits user={user} isClinic /> },
+            { label: "discover.home_visit", panel: <Visits user={user} isClinic={false} /> },
+          ]}
+        />
+      </div>
       {homeCare ? <FloatingCall onPress={() => void navigator.showBottomSheet((close) => <CallSheet user={user} close={close} />)} /> : null}
     </div>
   );

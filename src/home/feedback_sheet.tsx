@@ -1,4 +1,4 @@
-import { useRef, useState, useSyncExternalStore, type PointerEvent } from "react";
+import { useSyncExternalStore } from "react";
 import { useTranslation } from "react-i18next";
 import { CircularProgress } from "../custom_ui/circular_progress";
 import { FeedBackProvider } from "../providers/feedback_provider";
@@ -6,6 +6,7 @@ import { utils } from "../utils/utils";
 import { emojiMeaning, FeedbackState } from "./feedback_state";
 import type { HomeState } from "./home_state";
 import "./push_links.css";
+import { useDragToClose } from "../custom_ui/drag_to_close";
 
 const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
@@ -25,22 +26,7 @@ export function FeedbackSheet({ state, close }: { state: FeedbackState; close: (
   const { t } = useTranslation();
   const snap = useSyncExternalStore(state.subscribe, state.getSnapshot);
   const page = FeedbackState.page(snap);
-  const dragStart = useRef<number | null>(null);
-  const [drag, setDrag] = useState(0);
-  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
-    if ((e.target as HTMLElement).closest("button, label, input")) return;
-    dragStart.current = e.clientY;
-    e.currentTarget.setPointerCapture?.(e.pointerId);
-  };
-  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
-    if (dragStart.current !== null) setDrag(Math.max(0, e.clientY - dragStart.current));
-  };
-  const onPointerEnd = () => {
-    if (dragStart.current === null) return;
-    dragStart.current = null;
-    if (drag > 80) close();
-    else setDrag(0);
-  };
+  const dragToClose = useDragToClose(close, "button, label, input");
 
   const colour = snap.selectedColour;
   const meaning = emojiMeaning[colour];
@@ -64,11 +50,7 @@ export function FeedbackSheet({ state, close }: { state: FeedbackState; close: (
       className="feedback-sheet"
       data-testid="feedback-sheet"
       data-page={page}
-      style={drag > 0 ? { transform: `translateY(${drag}px)` } : undefined}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerEnd}
-      onPointerCancel={onPointerEnd}
+      {...dragToClose}
     >
       <div className="message-sheet-handle" aria-hidden="true" />
       <div className="feedback-sheet-header">

@@ -1,8 +1,9 @@
-import { useRef, useState, type PointerEvent } from "react";
+import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { utils } from "../utils/utils";
 import { HeartGlyph, ShareGlyph } from "./tab_icons";
 import "./push_links.css";
+import { useDragToClose } from "../custom_ui/drag_to_close";
 
 export interface NotificationMessageSheetProps {
   title: string;
@@ -16,32 +17,13 @@ export interface NotificationMessageSheetProps {
 /** The message of a "home" or "image" notification, with its picture and a share button. */
 export function NotificationMessageSheet({ title, body, picture, onShare, onClose }: NotificationMessageSheetProps) {
   const { t } = useTranslation();
-  const dragStart = useRef<number | null>(null);
-  const [drag, setDrag] = useState(0);
+  const dragToClose = useDragToClose(onClose);
   const [loaded, setLoaded] = useState(false);
-  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
-    if ((e.target as HTMLElement).closest("button")) return;
-    dragStart.current = e.clientY;
-    e.currentTarget.setPointerCapture?.(e.pointerId);
-  };
-  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
-    if (dragStart.current !== null) setDrag(Math.max(0, e.clientY - dragStart.current));
-  };
-  const onPointerEnd = () => {
-    if (dragStart.current === null) return;
-    dragStart.current = null;
-    if (drag > 80) onClose();
-    else setDrag(0);
-  };
   return (
     <div
       className="tip-sheet message-sheet"
       data-testid="notification-message-sheet"
-      style={drag > 0 ? { transform: `translateY(${drag}px)` } : undefined}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerEnd}
-      onPointerCancel={onPointerEnd}
+      {...dragToClose}
     >
       <div className="message-sheet-handle" aria-hidden="true" />
       <div className="tip-sheet-header">

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type PointerEvent } from "react";
+import { useCallback, useEffect, useState, useSyncExternalStore } from "react";
 import { useTranslation } from "react-i18next";
 import { useBloc } from "../blocs/use_bloc";
 import { CircularProgress } from "../custom_ui/circular_progress";
@@ -22,6 +22,7 @@ import { NotificationHomeState } from "./notification_home_state";
 import { notificationAction } from "./notification_routing";
 import { shareNotificationCard } from "./share_notification";
 import "./notification.css";
+import { useDragToClose } from "../custom_ui/drag_to_close";
 
 const placeholder = "/assets/week_placeholder.svg";
 
@@ -212,32 +213,13 @@ function NotificationRow({ n, isRead, markRead, onTap }: { n: NotificationModel;
 export function NotificationSheet({ n, onClose }: { n: NotificationModel; onClose: () => void }) {
   const { t } = useTranslation();
   const media = useScreenMedia();
-  const dragStart = useRef<number | null>(null);
-  const [drag, setDrag] = useState(0);
-  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
-    if ((e.target as HTMLElement).closest("button")) return;
-    dragStart.current = e.clientY;
-    e.currentTarget.setPointerCapture?.(e.pointerId);
-  };
-  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
-    if (dragStart.current !== null) setDrag(Math.max(0, e.clientY - dragStart.current));
-  };
-  const onPointerEnd = () => {
-    if (dragStart.current === null) return;
-    dragStart.current = null;
-    if (drag > 80) onClose();
-    else setDrag(0);
-  };
+  const dragToClose = useDragToClose(onClose);
   const picture = n.hasImage === true && n.imageUrl !== "";
   return (
     <div
       className="noti-sheet"
       data-testid="notification-sheet"
-      style={drag > 0 ? { transform: `translateY(${drag}px)` } : undefined}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerEnd}
-      onPointerCancel={onPointerEnd}
+      {...dragToClose}
     >
       <div className="noti-sheet-handle" style={{ width: media.width * 0.15 }} aria-hidden="true" />
       <div className="noti-sheet-head">
