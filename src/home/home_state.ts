@@ -1,3 +1,4 @@
+import { ViewState } from "../utils/view_state";
 import type { Subscription } from "rxjs";
 import { downloadSentence, shortAppLink } from "../utils/share_texts";
 import type { ReactNode } from "react";
@@ -77,7 +78,7 @@ function hasText(v: string | null | undefined): v is string {
  * The state of the shell: its start-up tasks, tab, back key, new-feed mark, reminder set-up and
  * tip sheet. The view renders its snapshot; everything else runs here.
  */
-export class HomeState {
+export class HomeState extends ViewState<HomeSnapshot> {
   user: Users;
   /** The record the shell was opened with (`user` follows the stored copy later). */
   readonly openedUser: Users;
@@ -105,7 +106,6 @@ export class HomeState {
   private linkTimer: ReturnType<typeof setTimeout> | null = null;
   private reminderTimer: ReturnType<typeof setTimeout> | null = null;
   private backMessageTimer: ReturnType<typeof setTimeout> | null = null;
-  private disposed = false;
   private started = false;
 
   /** The default times were written by this shell already. */
@@ -122,43 +122,25 @@ export class HomeState {
   private readonly askedTipDays = new Set<number>();
   private readonly lastTipOfDay = new Map<number, DailyTip>();
 
-  private readonly listeners = new Set<() => void>();
-  private snapshot: HomeSnapshot;
 
   constructor(
     params: HomeParams,
     private readonly deps: HomeDeps,
   ) {
+    super();
     this.user = params.user;
     this.openedUser = params.user;
     this.selectedIndex = params.selectedIndex;
     this.deepLink = params.deepLink ?? null;
     this.hospitalIdMarker = params.hospitalIdMarker ?? null;
     this.extensions = deps.extensions ?? homeExtensions;
-    this.snapshot = this.makeSnapshot();
   }
 
   // ── view binding ──
 
-  subscribe = (l: () => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
-  getSnapshot = () => this.snapshot;
 
-  private makeSnapshot(): HomeSnapshot {
+  protected makeSnapshot(): HomeSnapshot {
     return { user: this.user, selectedIndex: this.selectedIndex, feedSeen: this.feedSeen, backMessage: this.backMessageTimer !== null };
-  }
-
-  /** Re-renders the view with the current fields. */
-  refresh(): void {
-    if (this.disposed) return;
-    this.snapshot = this.makeSnapshot();
-    for (const l of [...this.listeners]) l();
-  }
-
-  get isDisposed(): boolean {
-    return this.disposed;
   }
 
   get navigator(): AppNavigator {
@@ -252,7 +234,7 @@ export class HomeState {
     this.userPartnerBloc.dispose();
     this.reminderListBloc.dispose();
     this.animationController.dispose();
-    this.listeners.clear();
+    this.closeView();
   }
 
   // ── tabs and the back key ──

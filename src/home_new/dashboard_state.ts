@@ -1,3 +1,4 @@
+import { ViewState } from "../utils/view_state";
 import type { Observable, Subscription } from "rxjs";
 import { DailyTipBloc } from "../blocs/daily_tip/daily_tip_bloc";
 import { FilteredFaqBloc } from "../blocs/faq/filtered_faq_bloc";
@@ -64,7 +65,7 @@ function validDate(d: Date | undefined): d is Date {
  * questions, feed notice, unread notifications) and its writes (the listening product's flag, the
  * last login). The view draws its snapshot.
  */
-export class DashboardState {
+export class DashboardState extends ViewState<DashboardSnapshot> {
   user: Users;
   weekText = "1";
   appBarOpacity = 0;
@@ -84,7 +85,6 @@ export class DashboardState {
   private readonly cleanups: (() => void)[] = [];
   private lastLoginTimer: ReturnType<typeof setTimeout> | null = null;
   private started = false;
-  private disposed = false;
 
   private unread: number | null = null;
   private unreadSubscribed = false;
@@ -98,27 +98,20 @@ export class DashboardState {
   private latestNotice: FeedsNotificationCount | null = null;
   private noticeRun = 0;
 
-  private readonly listeners = new Set<() => void>();
-  private snapshot: DashboardSnapshot;
 
   constructor(
     user: Users,
     private readonly deps: DashboardDeps,
   ) {
+    super();
     this.user = user;
     this.random = deps.random ?? Math.random;
-    this.snapshot = this.makeSnapshot();
   }
 
   // ── view binding ──
 
-  subscribe = (l: () => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
-  getSnapshot = () => this.snapshot;
 
-  private makeSnapshot(): DashboardSnapshot {
+  protected makeSnapshot(): DashboardSnapshot {
     return {
       user: this.user,
       weekText: this.weekText,
@@ -133,16 +126,6 @@ export class DashboardState {
       picks: this.picks,
       videos: this.videos,
     };
-  }
-
-  refresh(): void {
-    if (this.disposed) return;
-    this.snapshot = this.makeSnapshot();
-    for (const l of [...this.listeners]) l();
-  }
-
-  get isDisposed(): boolean {
-    return this.disposed;
   }
 
   get animationController(): AnimationController {
@@ -232,7 +215,7 @@ export class DashboardState {
     this.filteredFaqBloc.dispose();
     this.dailyTipBloc.dispose();
     this.videoBloc?.dispose();
-    this.listeners.clear();
+    this.closeView();
   }
 
   // ── the page ──

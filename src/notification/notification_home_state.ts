@@ -1,3 +1,4 @@
+import { ViewState } from "../utils/view_state";
 import type { Subscription } from "rxjs";
 import { FeedsNotificationCountBloc } from "../blocs/feeds_notification/feeds_notification_count_bloc";
 import { NotificationBloc } from "../blocs/notification/notification_bloc";
@@ -18,7 +19,7 @@ export interface NotificationHomeSnapshot {
 }
 
 /** The notification list's components, its feed tile and the read marks. */
-export class NotificationHomeState {
+export class NotificationHomeState extends ViewState<NotificationHomeSnapshot> {
   readonly notificationBloc = new NotificationBloc();
   readonly updateNotification = new UpdateNotification();
   readonly feedsNotificationCountBloc = new FeedsNotificationCountBloc();
@@ -32,26 +33,12 @@ export class NotificationHomeState {
   private marks = 0;
   private noticeRun = 0;
   private readonly subscriptions: Subscription[] = [];
-  private disposed = false;
   private started = false;
 
-  private readonly listeners = new Set<() => void>();
-  private snapshot: NotificationHomeSnapshot = this.makeSnapshot();
 
-  subscribe = (l: () => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
-  getSnapshot = () => this.snapshot;
 
-  private makeSnapshot(): NotificationHomeSnapshot {
+  protected makeSnapshot(): NotificationHomeSnapshot {
     return { list: this.list, notice: this.notice, hasFeedNotice: this.hasFeedNotice, feedNoticeSeen: this.feedNoticeSeen, marks: this.marks };
-  }
-
-  private refresh(): void {
-    if (this.disposed) return;
-    this.snapshot = this.makeSnapshot();
-    for (const l of [...this.listeners]) l();
   }
 
   initState(userId: string | undefined): void {
@@ -119,6 +106,6 @@ export class NotificationHomeState {
     this.updateNotification.dispose();
     this.feedsNotificationCountBloc.dispose();
     this.animationController.dispose();
-    this.listeners.clear();
+    this.closeView();
   }
 }
