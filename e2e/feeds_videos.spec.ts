@@ -73,6 +73,16 @@ test("a mother likes a post, filters the video library by a tag, watches a video
   await expect(pip).toHaveAttribute("data-look", "maximised");
   await expect(pip.getByText("The video plays when you are online")).toBeVisible();
   await expect(pip.getByRole("button", { name: "SAVE" })).toBeVisible();
+  // The watch is recorded once the player reports ready; closing it before then would record nothing.
+  await expect
+    .poll(() =>
+      page.evaluate(async (id) => {
+        const db = (window as unknown as { __velunna: { platform: { database: { getDoc(p: string): Promise<{ data(): unknown }> } } } }).__velunna.platform.database;
+        const doc = (await db.getDoc("HistoryVideo/mother-2")).data() as { videosList?: Record<string, unknown> } | undefined;
+        return Boolean(id && doc?.videosList?.[id]);
+      }, picked),
+    )
+    .toBe(true);
 
   // The back key makes the player small; the library is usable beside it.
   await page.goBack();
