@@ -141,12 +141,12 @@ describe("Profile: name", () => {
     expect(screen.getByTestId("profile-name")).toHaveTextContent(saved.trim());
   });
 
-  it("drops digits, punctuation and Devanagari from the name field", async () => {
+  it("keeps Latin and Devanagari letters in the name field and drops digits and punctuation", async () => {
     await open();
     await userEvent.click(screen.getByRole("button", { name: "Edit name" }));
     const field = await screen.findByRole("textbox", { name: "Name" });
-    fireEvent.change(field, { target: { value: "As1ha P. आशा" } });
-    expect(field).toHaveValue("Asha P ");
+    fireEvent.change(field, { target: { value: "As1ha P. आशा२" } });
+    expect(field).toHaveValue("Asha P आशा");
   });
 
   it("offline keeps the sheet open and writes nothing", async () => {
