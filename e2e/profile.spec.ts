@@ -154,3 +154,22 @@ test("a name saved after the window was resized with the sheet open shows in the
   await expect(profile.getByTestId("profile-name")).toHaveText("Asha Kulkarni");
   expect((await storedRecord(page)).fullName).toBe("Asha Kulkarni");
 });
+
+test("a back-swipe from the left edge closes the About page and lands on the profile", async ({ page }) => {
+  const profile = await onProfile(page);
+  await profile.getByRole("button", { name: "About" }).click();
+  const about = page.locator("[data-screen=AboutApp]");
+  await expect(about).toBeVisible();
+
+  // A finger from the screen's left edge across it, as the phone's touch screen sends it.
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", x?: number) =>
+    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: x === undefined ? [] : [{ x, y: 420 }] });
+  await touch("touchStart", 4);
+  for (const x of [20, 60, 120, 180, 240, 300]) await touch("touchMove", x);
+  await touch("touchEnd");
+
+  await expect(about).toHaveCount(0);
+  await expect(profile.getByTestId("profile-name")).toBeVisible();
+  await expect(page.locator("[data-screen=Home]")).toHaveAttribute("data-tab", "3");
+});
