@@ -158,7 +158,7 @@ test("a name saved after the window was resized with the sheet open shows in the
 test("a back-swipe from the left edge closes the About page and lands on the profile", async ({ page }) => {
   const profile = await onProfile(page);
   await profile.getByRole("button", { name: "About" }).click();
-  const about = page.locator("[data-screen=AboutApp]");
+  const about = page.getByTestId("about-version");
   await expect(about).toBeVisible();
 
   // A finger from the screen's left edge across it, as the phone's touch screen sends it.
