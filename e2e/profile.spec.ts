@@ -150,7 +150,6 @@ test("a name saved after the window was resized with the sheet open shows in the
   await page.waitForTimeout(300);
   await page.getByRole("button", { name: "UPDATE" }).click();
   await expect(field).toHaveCount(0);
-  await page.setViewportSize(size);
   await expect(profile.getByTestId("profile-name")).toHaveText("Asha Kulkarni");
   expect((await storedRecord(page)).fullName).toBe("Asha Kulkarni");
 });
@@ -161,6 +160,8 @@ test("a back-swipe from the left edge closes the About page and lands on the pro
   const about = page.getByTestId("about-version");
   await expect(about).toBeVisible();
 
+  // The phone's web view has no history swipe of its own, unlike this browser: only the app can close the page.
+  await page.addStyleTag({ content: "html, body { overscroll-behavior-x: none; }" });
   // A finger from the screen's left edge across it, as the phone's touch screen sends it.
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: "touchStart" | "touchMove" | "touchEnd", x?: number) =>
