@@ -14,7 +14,7 @@ import type { Response } from "../model/response";
 import type { Users } from "../model/users";
 import { appPort } from "../platform/app/app_port";
 import { displayPort } from "../platform/display/display_port";
-import { LightMapView } from "../platform/maps/light_map_view";
+import { MapView } from "../platform/maps/map_view";
 import type { LatLng } from "../platform/maps/maps_port";
 import { AddressProvider } from "../providers/address_provider";
 import { useReadProvider } from "../providers/provider_scope";
@@ -658,7 +658,7 @@ export function Profile({ animationController }: ProfileProps) {
                   </p>
                   <div className="profile-map">
                     {homePosition ? (
-                      <LightMapView
+                      <MapView
                         key={`${homePosition.latitude},${homePosition.longitude}`}
                         target={homePosition}
                         zoom={mapZoom}
