@@ -1,7 +1,9 @@
 import { createElement, useEffect, useRef, useState, type ComponentType } from "react";
 import type { GoogleMap, MapType as PluginMapType, Marker } from "@capacitor/google-maps";
+import { isNativePlatform } from "../port";
 import type { LatLng } from "./maps_port";
 import type { MapController, MapMarker, MapViewProps } from "./map_view_port";
+import "./capacitor_map_view.css";
 
 /** What the adapter uses of the maps plugin; tests hand in a fake. */
 export interface MapsPlugin {
@@ -119,6 +121,7 @@ export function capacitorMapView(apiKey: string, load: () => Promise<MapsPlugin>
       role: "application",
       "aria-label": label ?? "Map",
       "data-map-type": mapType,
+      "data-native": isNativePlatform() ? "" : undefined,
       style: { display: "block", width: "100%", height },
     });
   };
