@@ -1,9 +1,10 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { embeddedPlatform } from "./platform";
 import { MotherRegistrationProvider } from "./providers/mother_registration_provider";
 import { useReadProvider } from "./providers/provider_scope";
 import { AppNavigator, type PageRoute, type RouteSettings } from "./routers/navigator";
+import { calendarRoute } from "./routers/guide_routes";
 import { MyApp } from "./main";
 
 function pages(settings: RouteSettings): PageRoute {
@@ -49,5 +50,15 @@ describe("screen views", () => {
     act(() => navigator.pop());
     await screen.findByText("calendar");
     expect(embeddedPlatform().analytics.screens).toEqual([]);
+  });
+
+  it("report the calendar once when the dashboard opens it", async () => {
+    const navigator = new AppNavigator(pages);
+    render(<MyApp navigator={navigator} />);
+    await screen.findByText("page /");
+    act(() => void navigator.push(calendarRoute(null)));
+    await waitFor(() => expect(embeddedPlatform().analytics.screens).toEqual(["Calendar"]));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(embeddedPlatform().analytics.screens).toEqual(["Calendar"]);
   });
 });
