@@ -78,3 +78,99 @@ test("a registered mother edits her name, looks at settings and the help centre,
   const depth = await page.evaluate(() => (window as unknown as { __velunna: { navigator: { depth: number } } }).__velunna.navigator.depth);
   expect(depth).toBe(1);
 });
+
+async function storedRecord(page: Page): Promise<Record<string, unknown>> {
+  return JSON.parse((await stored(page, "users")) ?? "{}") as Record<string, unknown>;
+}
+
+async function documentField(page: Page, path: string, field: string): Promise<unknown> {
+  return page.evaluate(
+    async ([p, f]) => {
+      const v = (window as unknown as { __velunna: { platform: { database: { getDoc(p: string): Promise<{ get(f: string): unknown }> } } } }).__velunna;
+      return (await v.platform.database.getDoc(p)).get(f) ?? null;
+    },
+    [path, field] as const,
+  );
+}
+
+/** A registered mother on her profile tab. */
+async function onProfile(page: Page, fields: Record<string, unknown> = {}): Promise<ReturnType<Page["locator"]>> {
+  await openApp(page, "/");
+  await seedMother(page, { phone, documentId: "mother-2", fields, preferences: { FirstTime: "false" } });
+  await page.reload();
+  await expect(page.locator("[data-screen=Home]")).toHaveAttribute("data-tab", "0", { timeout: 15_000 });
+  await page.getByRole("tab", { name: "Profile" }).click();
+  const profile = page.locator("[data-screen=Profile]");
+  await expect(profile.getByTestId("profile-name")).toHaveText(String(fields.fullName ?? "Asha"));
+  return profile;
+}
+
+test("a tap on a consent row's title changes nothing; only its switch does", async ({ page }) => {
+  const profile = await onProfile(page);
+  const push = profile.getByRole("switch", { name: "Push Notifications" });
+  await expect(push).toBeChecked();
+
+  await profile.getByText("Push Notifications", { exact: true }).click();
+  await profile.getByText("Notifications over WhatsApp", { exact: true }).click();
+  await expect(page.getByText("Notifications turned off")).toHaveCount(0);
+  await expect(push).toBeChecked();
+  expect((await storedRecord(page)).allowNotification).not.toBe(false);
+  expect(await documentField(page, "Users/mother-2", "allowNotification")).toBeNull();
+  expect(await documentField(page, "Users/mother-2", "allowWhatsApp")).toBeNull();
+
+  await push.click();
+  await expect(push).not.toBeChecked();
+  await expect.poll(() => documentField(page, "Users/mother-2", "allowNotification")).toBe(false);
+});
+
+test("a mother with a Devanagari name edits it in the profile and the new name is kept", async ({ page }) => {
+  const profile = await onProfile(page, { fullName: "सुनीता पवार" });
+  await profile.getByRole("button", { name: "Edit name" }).click();
+  const field = page.getByRole("textbox", { name: "Name" });
+  await expect(field).toHaveValue("सुनीता पवार");
+  // Typing keeps what is there: letters of both scripts stay, a digit is dropped.
+  await field.press("End");
+  await field.pressSequentially(" देवी7a");
+  await expect(field).toHaveValue("सुनीता पवार देवीa");
+  await field.fill("सुनीता देवी पवार");
+  await page.getByRole("button", { name: "UPDATE" }).click();
+  await expect(profile.getByTestId("profile-name")).toHaveText("सुनीता देवी पवार");
+  expect((await storedRecord(page)).fullName).toBe("सुनीता देवी पवार");
+  await expect.poll(() => documentField(page, "Users/mother-2", "fullName")).toBe("सुनीता देवी पवार");
+});
+
+test("a name saved after the window was resized with the sheet open shows in the profile", async ({ page }) => {
+  const profile = await onProfile(page);
+  await profile.getByRole("button", { name: "Edit name" }).click();
+  const field = page.getByRole("textbox", { name: "Name" });
+  await field.fill("Asha Kulkarni");
+  // The keyboard opening in a resizing web view: the profile reads the stored record again.
+  const size = page.viewportSize()!;
+  await page.setViewportSize({ width: size.width, height: size.height - 300 });
+  await page.waitForTimeout(300);
+  await page.getByRole("button", { name: "UPDATE" }).click();
+  await expect(field).toHaveCount(0);
+  await expect(profile.getByTestId("profile-name")).toHaveText("Asha Kulkarni");
+  expect((await storedRecord(page)).fullName).toBe("Asha Kulkarni");
+});
+
+test("a back-swipe from the left edge closes the About page and lands on the profile", async ({ page }) => {
+  const profile = await onProfile(page);
+  await profile.getByRole("button", { name: "About" }).click();
+  const about = page.getByTestId("about-version");
+  await expect(about).toBeVisible();
+
+  // The phone's web view has no history swipe of its own, unlike this browser: only the app can close the page.
+  await page.addStyleTag({ content: "html, body { overscroll-behavior-x: none; }" });
+  // A finger from the screen's left edge across it, as the phone's touch screen sends it.
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", x?: number) =>
+    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: x === undefined ? [] : [{ x, y: 420 }] });
+  await touch("touchStart", 4);
+  for (const x of [20, 60, 120, 180, 240, 300]) await touch("touchMove", x);
+  await touch("touchEnd");
+
+  await expect(about).toHaveCount(0);
+  await expect(profile.getByTestId("profile-name")).toBeVisible();
+  await expect(page.locator("[data-screen=Home]")).toHaveAttribute("data-tab", "3");
+});

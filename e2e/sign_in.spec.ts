@@ -115,3 +115,19 @@ test("a wrong code is refused and the right one then goes on", async ({ page }) 
   await page.clock.runFor(61_000);
   await expect(page.getByRole("button", { name: "Resend OTP" })).toBeVisible();
 });
+
+test("the code screen of the web build never says it reads the code by itself", async ({ page }) => {
+  await start(page);
+  await page.evaluate(() => localStorage.setItem("velunna.FirstTime", "false"));
+  await page.reload();
+  await page.waitForFunction(() => "__velunna" in window);
+  await pastSplash(page);
+  await page.locator('input[name="phone"]').fill(PHONE);
+  await page.getByRole("button", { name: "Get OTP" }).click();
+  await page.clock.runFor(500);
+  await expect(page.getByText(`A code has been sent to ${PHONE}`)).toBeVisible();
+  await page.clock.runFor(3000);
+  await expect(page.getByText(`A code has been sent to ${PHONE}`)).toHaveCount(0);
+  await expect(page.getByText("Waiting to read the code from the SMS…")).toHaveCount(0);
+  await expect(page.getByText(/Resend code in \d+ s/)).toBeVisible();
+});

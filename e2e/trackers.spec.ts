@@ -95,4 +95,12 @@ test("a mother uploads a photo of a report and finds it in the album", async ({ 
   const details = page.locator("[data-screen=ReportDetails]");
   await expect(details.getByRole("button", { name: "Page 1" }).locator("img")).toBeVisible();
   await expect(details.getByText("Network Error")).toHaveCount(0);
+
+  // Deleting her only report leaves the album empty.
+  await details.getByRole("button", { name: "Open menu" }).click();
+  await details.getByRole("button", { name: "Delete report" }).click();
+  await expect(page.getByText("Reports deleted successfully")).toBeVisible();
+  await expect(details).toHaveCount(0);
+  await expect(album.getByText(/No medical reports yet/)).toBeVisible();
+  await expect(album.getByRole("list", { name: "Medical Reports" })).toHaveCount(0);
 });

@@ -1,10 +1,10 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { embeddedPlatform } from "./platform";
-import { observeRoutes } from "./analytics/analytics_route_observer";
 import { MotherRegistrationProvider } from "./providers/mother_registration_provider";
 import { useReadProvider } from "./providers/provider_scope";
 import { AppNavigator, type PageRoute, type RouteSettings } from "./routers/navigator";
+import { calendarRoute } from "./routers/guide_routes";
 import { MyApp } from "./main";
 
 function pages(settings: RouteSettings): PageRoute {
@@ -38,21 +38,27 @@ describe("MyApp", () => {
   });
 });
 
-describe("observeRoutes", () => {
-  it("reports the name of a named page when it comes on top, and nothing for unnamed pages or overlays", () => {
-    const reported: string[] = [];
+describe("screen views", () => {
+  it("come only from the screens' own reports: a page's route name is never reported as a screen", async () => {
     const navigator = new AppNavigator(pages);
-    navigator.start("/");
-    const stop = observeRoutes(navigator, (n) => reported.push(n));
-    void navigator.pushNamed("/settings");
-    void navigator.pushNamed("/pregnancyDetails");
-    void navigator.showDialog(() => null);
-    navigator.pop();
-    void navigator.pushNamed("/aboutApp");
-    navigator.pop();
-    void navigator.pushReplacementNamed("/helpCenter");
-    stop();
-    void navigator.pushNamed("/pregnancyDetails");
-    expect(reported).toEqual(["/pregnancyDetails", "/pregnancyDetails"]);
+    render(<MyApp navigator={navigator} />);
+    await screen.findByText("page /");
+    act(() => void navigator.pushNamed("/settings"));
+    act(() => void navigator.pushNamed("/pregnancyDetails"));
+    act(() => void navigator.push({ name: "Calendar", builder: () => <p>calendar</p> }));
+    act(() => void navigator.push({ name: "NotificationHome", builder: () => <p>bell</p> }));
+    act(() => navigator.pop());
+    await screen.findByText("calendar");
+    expect(embeddedPlatform().analytics.screens).toEqual([]);
+  });
+
+  it("report the calendar once when the dashboard opens it", async () => {
+    const navigator = new AppNavigator(pages);
+    render(<MyApp navigator={navigator} />);
+    await screen.findByText("page /");
+    act(() => void navigator.push(calendarRoute(null)));
+    await waitFor(() => expect(embeddedPlatform().analytics.screens).toEqual(["Calendar"]));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(embeddedPlatform().analytics.screens).toEqual(["Calendar"]);
   });
 });

@@ -1,9 +1,8 @@
-import { StrictMode, useEffect, useState } from "react";
+import { StrictMode, useState } from "react";
 import { createRoot } from "react-dom/client";
 import "./styles/app.css";
 import { initPlatform, embeddedPlatform } from "./platform";
 import { analyticsPort } from "./platform/analytics/analytics_port";
-import { observeRoutes } from "./analytics/analytics_route_observer";
 import { displayPort } from "./platform/display/display_port";
 import { LocaleController, LocalizationScope, startLocale } from "./utils/localization";
 import { ProviderScope } from "./providers/provider_scope";
@@ -17,7 +16,6 @@ import { Users } from "./model/users";
 /** The app object: portrait, status bar, the shared state objects and the navigator opened on "/". */
 export function MyApp({ navigator }: { navigator?: AppNavigator }) {
   const [nav] = useState(() => navigator ?? new AppNavigator(generateRoute));
-  useEffect(() => observeRoutes(nav), [nav]);
   void displayPort.get().lockPortrait().catch(() => undefined);
   void displayPort.get().setStatusBar(cssColor(AppColors.statusBarColor), true).catch(() => undefined);
   return (

@@ -115,7 +115,11 @@ describe("the countdown", () => {
     expect(screen.getByRole("button", { name: "Resend OTP" })).toBeInTheDocument();
   });
 
-  it("changes the hint 2.5 s after the code is sent", async () => {
+  it.each([
+    ["reads the code by itself", true],
+    ["needs the code typed, as the web sign-in does", false],
+  ])("changes the hint 2.5 s after the code is sent where the service %s", async (_case, reads) => {
+    embeddedPlatform().auth.configure({ autoVerify: reads, autoVerifyDelayMs: 10_000 });
     await open();
     await codeSent();
     expect(screen.getByText(`A code has been sent to ${PHONE}`)).toBeInTheDocument();
@@ -123,7 +127,7 @@ describe("the countdown", () => {
     expect(screen.queryByText("Waiting to read the code from the SMS…")).toBeNull();
     await advance(1);
     expect(screen.queryByText(`A code has been sent to ${PHONE}`)).toBeNull();
-    expect(screen.getByText("Waiting to read the code from the SMS…")).toBeInTheDocument();
+    expect(screen.queryByText("Waiting to read the code from the SMS…") !== null).toBe(reads);
   });
 
   it("says there is no internet on a resend while offline, and changes nothing", async () => {

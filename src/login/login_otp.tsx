@@ -149,7 +149,8 @@ export function LoginOtp({ user, link = null }: LoginOtpProps) {
           st.hint = null;
           if (!st.open) return;
           setCodeSentShown(false);
-          setAutoShown(true);
+          // The line promises that the code is read by itself: only where the service really does.
+          setAutoShown(authPort.get().readsCodeAutomatically);
         }, hintChangeMs);
       },
       codeAutoRetrievalTimeout: (verificationId) => {

@@ -6,7 +6,8 @@ import { embeddedPlatform } from "../platform";
 import { collectionQuery, databasePort } from "../platform/database/database_port";
 import { Users } from "../model/users";
 import { PreferenceHelper } from "../utils/preference_helper";
-import { DEFAULT_PARTNER_ID, nameInput, PersonalInfoScreen } from "./personal_info_screen";
+import { nameInput } from "../utils/name_input";
+import { DEFAULT_PARTNER_ID, PersonalInfoScreen } from "./personal_info_screen";
 
 const shell = vi.hoisted(() => ({ opened: [] as { user: unknown; tabIndex: number; link: unknown; hospitalId: unknown }[] }));
 const snacks = vi.hoisted(() => [] as string[]);

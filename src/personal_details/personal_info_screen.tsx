@@ -24,33 +24,12 @@ import { InternetCheck } from "../utils/internet_check";
 import { PreferenceHelper } from "../utils/preference_helper";
 import { useScreenMedia } from "../utils/screen_size";
 import { utils } from "../utils/utils";
+import { nameCounts, nameInput } from "../utils/name_input";
 import "../custom_ui/buttons.css";
 import "./personal_details.css";
 
 /** The partner organisation whose doctors are offered until the link's own organisation is read. */
 export const DEFAULT_PARTNER_ID = "yq3ZYQCvo3siauCzACqb";
-
-/**
- * What the name field keeps of typed or pasted text: Latin and Devanagari letters (with their vowel
- * signs and joiners) and spaces; digits, punctuation and other characters are dropped.
- */
-export function nameInput(text: string): string {
-  return Array.from(text).filter(nameCharacter).join("");
-}
-
-function nameCharacter(ch: string): boolean {
-  const c = ch.codePointAt(0)!;
-  if ((c >= 0x61 && c <= 0x7a) || (c >= 0x41 && c <= 0x5a) || c === 0x20) return true;
-  // Devanagari letters and signs, but not its danda marks and digits (U+0964 to U+0970).
-  if ((c >= 0x0900 && c <= 0x0963) || (c >= 0x0971 && c <= 0x097f)) return true;
-  // Zero-width non-joiner and joiner shape some Marathi and Hindi conjuncts.
-  return c === 0x200c || c === 0x200d;
-}
-
-/** A name counts when it is not empty and not made of spaces only. */
-export function nameCounts(text: string): boolean {
-  return text.trim() !== "";
-}
 
 export interface PersonalInfoScreenProps {
   user: Users;

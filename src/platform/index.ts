@@ -2,6 +2,7 @@
  * Chooses the adapters of every port once at start: the real ones when the build carries the
  * hosted services' settings, else the embedded ones that run here with no account and no network.
  */
+import { lazy } from "react";
 import { analyticsPort } from "./analytics/analytics_port";
 import { EmbeddedAnalytics } from "./analytics/embedded_analytics";
 import { appPort } from "./app/app_port";
@@ -47,6 +48,7 @@ import { EmbeddedViewCapture } from "./view_capture/embedded_view_capture";
 import { pageFetchPort } from "./page_fetch/page_fetch_port";
 import { FetchPageFetch } from "./page_fetch/fetch_page_fetch";
 import { locationPort } from "./maps/maps_port";
+import { mapViewPort } from "./maps/map_view_port";
 import { EmbeddedLocation } from "./maps/embedded_location";
 import { tempFilesPort } from "./temp_files/temp_files_port";
 import { EmbeddedTempFiles } from "./temp_files/embedded_temp_files";
@@ -237,6 +239,9 @@ async function installReal(): Promise<void> {
 
 /** Start-up: installs the adapters of this build. */
 export async function initPlatform(): Promise<"real" | "embedded"> {
+  // The hosted map when the build has a maps key (its plugin loads with the first map shown); else the light map.
+  const mapsKey = buildSettings.maps.apiKey;
+  if (mapsKey) mapViewPort.set(lazy(() => import("./maps/capacitor_map_view").then((m) => ({ default: m.capacitorMapView(mapsKey) }))));
   if (hasFirebaseSettings()) {
     await installReal();
     return "real";

@@ -55,6 +55,10 @@ export const buildSettings = {
     url: read("VITE_GEOCODING_URL"),
     key: read("VITE_GEOCODING_KEY"),
   },
+  /** The hosted map's key; unset, the app's own light map serves. */
+  maps: {
+    apiKey: read("VITE_MAPS_API_KEY"),
+  },
   /** The app's pages in the two stores, shared with the app's share text. */
   storeLinks: {
     android: read("VITE_ANDROID_STORE_URL", "https://play.google.com/store/apps/details?id=app.tesmaro.velunna"),

@@ -116,7 +116,7 @@ export function ReportList({ user }: { user: Users }) {
         </span>
       </FadingAppBar>
       <main className="tracker-scroll" onScroll={onScroll}>
-        {!list ? (
+        {!list || list.reports.length === 0 ? (
           <div className="tracker-empty">
             <EmptyRecordsPicture />
             <p style={{ ...u.smallGrey18M, textAlign: "center" }}>{t("discover.no_medi_report")}</p>

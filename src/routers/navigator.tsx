@@ -5,10 +5,12 @@ import {
   useContext,
   useEffect,
   useRef,
+  useState,
   useSyncExternalStore,
   type ReactNode,
 } from "react";
 import { appPort } from "../platform/app/app_port";
+import { EdgeSwipe } from "./edge_swipe";
 
 /** A page, dialog or bottom sheet on the navigator's stack. */
 export interface RouteSettings {
@@ -274,24 +276,38 @@ export function NavigatorHost({ navigator, initialRoute = "/" }: { navigator: Ap
   }, [navigator]);
 
   const onBarrier = useCallback((id: number) => navigator.dismissOverlay(id), [navigator]);
+  // The page being swiped back by its left edge; the page below it shows while she drags.
+  const [swiped, setSwiped] = useState<number | null>(null);
   let topPage = -1;
+  let belowTop = -1;
   entries.forEach((e, i) => {
-    if (e.kind === "page") topPage = i;
+    if (e.kind !== "page") return;
+    belowTop = topPage;
+    topPage = i;
   });
+  const swiping = swiped !== null && entries[topPage]?.id === swiped;
 
   return (
     <NavigatorContext.Provider value={navigator}>
       <div className="navigator">
         {entries.map((e, i) => {
           const info: RouteInfo = { id: e.id, settings: e.settings, isCurrent: i === entries.length - 1 };
-          const hidden = e.kind === "page" && i < topPage;
+          const hidden = e.kind === "page" && i < topPage && !(swiping && i === belowTop);
           const inert = i < entries.length - 1;
           if (e.kind === "page") {
             return (
               <RouteContext.Provider key={e.id} value={info}>
-                <div className={`route route-page${i > 0 ? " route-enter" : ""}`} hidden={hidden} inert={inert || undefined} data-route={e.settings.name ?? ""}>
+                <EdgeSwipe
+                  className={`route route-page${i > 0 ? " route-enter" : ""}`}
+                  hidden={hidden}
+                  inert={inert}
+                  name={e.settings.name ?? ""}
+                  enabled={i > 0 && i === entries.length - 1}
+                  onDrag={(dragging) => setSwiped(dragging ? e.id : null)}
+                  onBack={() => navigator.handleBack()}
+                >
                   <Suspense fallback={<PageFallback />}>{navigator.elementOf(e)}</Suspense>
-                </div>
+                </EdgeSwipe>
               </RouteContext.Provider>
             );
           }

@@ -5,7 +5,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { HomeLocation, Location } from "../model/home_location";
 import { Users } from "../model/users";
 import { embeddedPlatform } from "../platform";
+import { capacitorMapView } from "../platform/maps/capacitor_map_view";
 import { project } from "../platform/maps/light_map_view";
+import { mapViewPort } from "../platform/maps/map_view_port";
+import { fakePlugin } from "../test/fake_maps_plugin";
 import { showSnackBar } from "../routers/messages";
 import { functionsServer } from "../test/functions_server";
 import { renderScreen } from "../test/render_app";
@@ -93,6 +96,34 @@ describe("Maps: the direct save", () => {
     await waitFor(() => expect(result.closed).toBe(true));
     expect((result.value as unknown[]).slice(0, 2)).toEqual([pune.latitude, pune.longitude]);
     expect((result.value as unknown[])[4]).toContain("Kothrud");
+  });
+
+  it("on the hosted map, a tapped point moves the pin and the detected address, and the save keeps the device position", async () => {
+    const fake = fakePlugin();
+    mapViewPort.set(capacitorMapView("test-maps-key", () => Promise.resolve(fake.plugin)));
+    try {
+      const { result } = await openMaps(mother());
+      await screen.findByTestId("maps-address");
+      await waitFor(() => expect(fake.map.addMarkers).toHaveBeenCalled());
+      expect(fake.map.enableCurrentLocation).toHaveBeenLastCalledWith(true);
+      act(() => fake.tapAt(kothrud.latitude, kothrud.longitude));
+      await waitFor(() => expect(screen.getByTestId("maps-address")).toHaveTextContent("Kothrud"));
+      const drawn = fake.map.addMarkers.mock.calls.at(-1)![0] as { coordinate: unknown; iconUrl?: string }[];
+      expect(drawn.map((m) => m.coordinate)).toEqual([
+        { lat: kothrud.latitude, lng: kothrud.longitude },
+        { lat: pune.latitude, lng: pune.longitude },
+      ]);
+      expect(drawn.every((m) => m.iconUrl === "assets/map_marker.png")).toBe(true);
+      await userEvent.click(screen.getByRole("button", { name: "Map type" }));
+      await waitFor(() => expect(fake.map.setMapType).toHaveBeenLastCalledWith("Satellite"));
+      await fill("B-12", "Temple");
+      await userEvent.click(screen.getByRole("button", { name: "SAVE" }));
+      await waitFor(() => expect(result.closed).toBe(true));
+      expect((result.value as unknown[]).slice(0, 2)).toEqual([pune.latitude, pune.longitude]);
+      await waitFor(() => expect(fake.map.destroy).toHaveBeenCalled());
+    } finally {
+      mapViewPort.set(undefined as never);
+    }
   });
 
   it("a failing update closes with nothing and says something went wrong", async () => {

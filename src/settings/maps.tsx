@@ -4,7 +4,8 @@ import { CircularProgress } from "../custom_ui/circular_progress";
 import type { Users } from "../model/users";
 import { isSuccessCode } from "../platform/http/http_client";
 import { reverseGeocode } from "../platform/maps/geocoding";
-import { LightMapView, type MapMarker, type MapType } from "../platform/maps/light_map_view";
+import { MapView } from "../platform/maps/map_view";
+import type { MapMarker, MapType } from "../platform/maps/map_view_port";
 import { locationPort, type LatLng } from "../platform/maps/maps_port";
 import { AddressProvider } from "../providers/address_provider";
 import { useReadProvider } from "../providers/provider_scope";
@@ -20,6 +21,8 @@ import { Icon } from "./profile_icons";
 import "./profile.css";
 
 const zoom = 14.4746;
+// The pin and the current-location marker share one picture.
+const markerIcon = "assets/map_marker.png";
 
 // The last position found, kept for the whole run of the app: a later opening shows the map at once.
 let lastKnownPosition: LatLng | null = null;
@@ -87,7 +90,7 @@ export function Maps({ user }: MapsProps) {
 
   const withCurrentMarker = (list: readonly MapMarker[]): MapMarker[] => {
     const rest = list.filter((m) => m.id !== "val");
-    return lastKnownPosition ? [...rest, { id: "val", position: lastKnownPosition }] : rest;
+    return lastKnownPosition ? [...rest, { id: "val", position: lastKnownPosition, icon: markerIcon }] : rest;
   };
 
   // The position, again whenever the screen's size changes (the keyboard opening, among others).
@@ -123,7 +126,7 @@ export function Maps({ user }: MapsProps) {
 
   const onMapTap = (point: LatLng) => {
     detect(point);
-    setMarkers(withCurrentMarker([{ id: `${point.latitude}_${point.longitude}`, position: point }]));
+    setMarkers(withCurrentMarker([{ id: `${point.latitude}_${point.longitude}`, position: point, icon: markerIcon }]));
   };
 
   const onSave = async () => {
@@ -245,7 +248,7 @@ export function Maps({ user }: MapsProps) {
         >
           <Icon name="layers" color="#ffffff" />
         </button>
-        <LightMapView target={lastKnown} zoom={zoom} mapType={mapType} markers={markers} myLocation={devicePosition.current} onTap={onMapTap} label="Map" />
+        <MapView target={lastKnown} zoom={zoom} mapType={mapType} markers={markers} myLocation={devicePosition.current} onTap={onMapTap} label="Map" />
       </div>
       {saving ? (
         <div className="maps-saving" aria-busy="true">

@@ -141,12 +141,12 @@ describe("Profile: name", () => {
     expect(screen.getByTestId("profile-name")).toHaveTextContent(saved.trim());
   });
 
-  it("drops digits, punctuation and Devanagari from the name field", async () => {
+  it("keeps Latin and Devanagari letters in the name field and drops digits and punctuation", async () => {
     await open();
     await userEvent.click(screen.getByRole("button", { name: "Edit name" }));
     const field = await screen.findByRole("textbox", { name: "Name" });
-    fireEvent.change(field, { target: { value: "As1ha P. आशा" } });
-    expect(field).toHaveValue("Asha P ");
+    fireEvent.change(field, { target: { value: "As1ha P. आशा२" } });
+    expect(field).toHaveValue("Asha P आशा");
   });
 
   it("offline keeps the sheet open and writes nothing", async () => {
@@ -275,6 +275,25 @@ describe("Profile: doctor", () => {
     }
     expect((await PreferenceHelper.getUser())?.association).toEqual(expected);
     expect(screen.getByText("Dr. Anil Deshmukh")).toBeInTheDocument();
+  });
+
+  it("shows the new doctor although the profile read her stored record again while the sheet was open", async () => {
+    db().seed({ "Partners/org1": { documentId: "org1", fullName: "Sahyadri Mother Care", lulloAssociation: doctors } });
+    await open(linked());
+    await userEvent.click(screen.getByRole("button", { name: "Change doctor" }));
+    const select = await screen.findByRole("combobox", { name: "Select Doctor" });
+    await userEvent.selectOptions(select, "d2");
+    // The app went to the background and came back: the profile holds a new record object now.
+    await act(async () => {
+      embeddedPlatform().app.emitState("inactive");
+      embeddedPlatform().app.emitState("active");
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    await userEvent.click(screen.getByRole("button", { name: "UPDATE" }));
+    await waitFor(() => expect(snacks()).toContain("Lullo Doctor Updated Successfully !"));
+    expect(screen.getByText("Dr. Anil Deshmukh")).toBeInTheDocument();
+    expect(screen.queryByText("Dr. Meera Kulkarni")).toBeNull();
+    expect(((await PreferenceHelper.getUser())?.association as Record<string, { name: string }>).lullo_doctor.name).toBe("Dr. Anil Deshmukh");
   });
 
   it.each([

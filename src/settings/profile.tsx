@@ -14,7 +14,7 @@ import type { Response } from "../model/response";
 import type { Users } from "../model/users";
 import { appPort } from "../platform/app/app_port";
 import { displayPort } from "../platform/display/display_port";
-import { LightMapView } from "../platform/maps/light_map_view";
+import { MapView } from "../platform/maps/map_view";
 import type { LatLng } from "../platform/maps/maps_port";
 import { AddressProvider } from "../providers/address_provider";
 import { useReadProvider } from "../providers/provider_scope";
@@ -223,11 +223,14 @@ export function Profile({ animationController }: ProfileProps) {
           onUpdate={async (text) => {
             if (!(await online())) return "offline";
             if (text.trim() === "") return "blank";
-            u.fullName = text;
-            void nameBloc.updateUser(u);
-            if (u.isHomeCare === true) {
-              if (u.motherId && u.orgType) {
-                addressProvider.updateName(u.motherId, u.fullName, u.orgType).catch(() => undefined);
+            // The profile may have read the stored record again while the sheet was open (a resize, the app resumed).
+            const current = userRef.current;
+            if (!current) return "offline";
+            current.fullName = text;
+            void nameBloc.updateUser(current);
+            if (current.isHomeCare === true) {
+              if (current.motherId && current.orgType) {
+                addressProvider.updateName(current.motherId, current.fullName, current.orgType).catch(() => undefined);
               } else {
                 console.debug("Home-care name not sent: the record has no motherId or orgType");
               }
@@ -237,7 +240,7 @@ export function Profile({ animationController }: ProfileProps) {
           onResult={(r) => {
             if (!r.status) return;
             setNameEdit(true);
-            storeUser(u);
+            if (userRef.current) storeUser(userRef.current);
             close();
             showSnackBar(t("profile.name_updated"), 1000);
           }}
@@ -313,13 +316,15 @@ export function Profile({ animationController }: ProfileProps) {
               showSnackBar("Please select doctor");
               return;
             }
-            u.association = doctorAssociation(selectedDoctor.current, associationEntry(u, "lullo_org"));
-            void nameBloc.updateAssociation(u);
+            const current = userRef.current;
+            if (!current) return;
+            current.association = doctorAssociation(selectedDoctor.current, associationEntry(current, "lullo_org"));
+            void nameBloc.updateAssociation(current);
           }}
           onResult={(r) => {
             if (!r.status) return;
             setDoctorEdit(true);
-            storeUser(u);
+            if (userRef.current) storeUser(userRef.current);
             close();
             showSnackBar("Lullo Doctor Updated Successfully !", 1000);
           }}
@@ -653,7 +658,7 @@ export function Profile({ animationController }: ProfileProps) {
                   </p>
                   <div className="profile-map">
                     {homePosition ? (
-                      <LightMapView
+                      <MapView
                         key={`${homePosition.latitude},${homePosition.longitude}`}
                         target={homePosition}
                         zoom={mapZoom}
@@ -702,12 +707,12 @@ export function Profile({ animationController }: ProfileProps) {
                   </span>
                 </>
               );
-              // The two switch rows act only through their switches.
+              // The two switch rows act only through their switches: a tap on the title changes no consent.
               return i < 2 ? (
-                <label key={row.title} className="settings-row" style={{ cursor: "default" }}>
+                <div key={row.title} className="settings-row" style={{ cursor: "default" }}>
                   {title}
                   {control(i)}
-                </label>
+                </div>
               ) : (
                 <button key={row.title} type="button" className="settings-row" onClick={() => onRow(row.title)}>
                   {title}

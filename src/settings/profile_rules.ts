@@ -104,11 +104,6 @@ export function readTempAddress(list: readonly string[] | null): { text: string;
   return { text: list[0], point: ok ? { latitude: lat, longitude: lng } : null };
 }
 
-/** The name sheet lets only Latin letters and spaces through. */
-export function profileNameInput(text: string): string {
-  return text.replace(/[^a-z A-Z]/g, "");
-}
-
 /** The two entries of a doctor change: the chosen doctor first, her unchanged organisation second. */
 export function doctorAssociation(doctor: Record<string, unknown>, org: Record<string, unknown> | undefined): Record<string, unknown> {
   return {

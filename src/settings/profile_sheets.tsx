@@ -7,7 +7,7 @@ import type { Response } from "../model/response";
 import type { ImageSource } from "../platform/image_picker/image_picker_port";
 import { utils } from "../utils/utils";
 import { colors } from "../utils/app_colors";
-import { profileNameInput } from "./profile_rules";
+import { nameInput } from "../utils/name_input";
 import "./profile.css";
 
 export function SheetHandle() {
@@ -111,7 +111,7 @@ export function NameSheet({ initial, bloc, onCancel, onUpdate, onResult }: NameS
           aria-invalid={error}
           value={text}
           style={utils.smallBlack18M}
-          onChange={(e) => setText(profileNameInput(e.target.value))}
+          onChange={(e) => setText(nameInput(e.target.value))}
           onKeyDown={(e) => {
             if (e.key === "Enter") {
               e.preventDefault();

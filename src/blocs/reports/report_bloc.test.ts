@@ -30,15 +30,15 @@ describe("the album's reports", () => {
     expect(lists.map((l) => l.reports.map((r) => r.documentId))).toEqual([["b", "a", "c"]]);
   });
 
-  it("gives nothing for a result without reports, so the album keeps what it showed", async () => {
+  it("gives an empty list once her last report is deleted, so the album shows it empty", async () => {
     embeddedPlatform().database.seed({ "Reports/a": report("a", new Date(2024, 0, 1)) });
     bloc = new ReportBloc();
     const lists: ReportList[] = [];
     bloc.reports.subscribe((l) => lists.push(l));
     bloc.getReports("m1");
     await settle();
-    await embeddedPlatform().database.update("Reports/a", { isDeleted: true }).catch(() => undefined);
+    await embeddedPlatform().database.update("Reports/a", { isDeleted: true });
     await settle();
-    expect(lists).toHaveLength(1);
+    expect(lists.map((l) => l.reports.map((r) => r.documentId))).toEqual([["a"], []]);
   });
 });

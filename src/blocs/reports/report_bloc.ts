@@ -11,10 +11,9 @@ export class ReportBloc extends BaseBloc<ReportList> {
     return this.stream;
   }
 
-  /** A result without documents gives nothing, so the album keeps what it showed last. */
+  /** Every result gives a list; one without documents is the empty album (her last report was deleted). */
   getReports(motherId: string): void {
     this.listen(this.repository.getReports(motherId), "Reports", (snapshot) => {
-      if (snapshot.empty) return;
       const reports: Report[] = [];
       for (const doc of snapshot.docs) {
         try {

@@ -3,11 +3,13 @@ import { getAnalytics, isSupported, logEvent, setAnalyticsCollectionEnabled, typ
 import type { AnalyticsPort } from "./analytics_port";
 
 /**
- * Firebase Analytics in the browser build. Crash collection stays off (the app never sends crashes
- * on its own); framework errors are logged as an analytics exception event instead.
+ * Firebase Analytics in the browser build. The web build has no crash reporter: a recorded error is
+ * sent as an analytics exception event, and only while crash collection is on (the app turns it off
+ * at start, so nothing is sent on its own).
  */
 export class FirebaseAnalyticsAdapter implements AnalyticsPort {
   private analytics: Promise<Analytics | null>;
+  private crashCollection = true;
 
   constructor(app: FirebaseApp) {
     this.analytics = isSupported()
@@ -24,11 +26,12 @@ export class FirebaseAnalyticsAdapter implements AnalyticsPort {
     if (a) logEvent(a, name, params);
   }
   async setCrashCollectionEnabled(enabled: boolean): Promise<void> {
+    this.crashCollection = enabled;
     const a = await this.analytics;
     if (a) setAnalyticsCollectionEnabled(a, true);
-    void enabled;
   }
   async recordError(error: unknown, fatal = false): Promise<void> {
+    if (!this.crashCollection) return;
     const a = await this.analytics;
     if (a) logEvent(a, "exception", { description: error instanceof Error ? error.message : String(error), fatal });
   }

@@ -27,6 +27,8 @@ export interface PhoneVerificationCallbacks {
 
 /** Phone-number sign-in with an SMS code. */
 export interface AuthPort {
+  /** True where the service reads the SMS code by itself (a phone's automatic retrieval); never in the web build. */
+  readonly readsCodeAutomatically: boolean;
   /** Starts a verification of an international number ("+91…"); every call is a new request. */
   verifyPhoneNumber(phoneNumber: string, autoRetrievalTimeoutMs: number, callbacks: PhoneVerificationCallbacks): void;
   credential(verificationId: string, smsCode: string): PhoneCredential;

@@ -55,6 +55,10 @@ export class EmbeddedAuth implements AuthPort {
     sendDelayMs: 300,
     autoVerifyDelayMs: 1500,
   };
+  /** Only while the switch makes it verify by itself, as a phone's automatic retrieval would. */
+  get readsCodeAutomatically(): boolean {
+    return this.switches.autoVerify;
+  }
   /** Numbers a verification was requested for, in order. */
   readonly requests: string[] = [];
   private readonly memory = new Map<string, string>();

@@ -24,6 +24,8 @@ function toAuthError(e: unknown): AuthError {
  * verification never completes by itself; its retrieval time-out is still reported.
  */
 export class FirebaseAuthAdapter implements AuthPort {
+  // The web sign-in has no access to the SMS: she always types the code.
+  readonly readsCodeAutomatically = false;
   private readonly ready: Promise<{ mod: AuthModule; auth: Auth }>;
   private verifier: RecaptchaVerifier | null = null;
 

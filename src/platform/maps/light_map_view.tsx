@@ -1,39 +1,15 @@
 import { useEffect, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent } from "react";
 import type { LatLng } from "./maps_port";
+import type { MapViewProps } from "./map_view_port";
+
+export type { MapController, MapMarker, MapType, MapViewProps as LightMapViewProps } from "./map_view_port";
+type MapType = MapViewProps["mapType"];
 
 /**
  * A light map without tiles: a pannable street grid with the markers and the centre's coordinates.
- * It stands in for a hosted map, which cannot be loaded here; it speaks the same terms (camera
+ * It is the map of a build without a maps key; it speaks the same terms as the hosted map (camera
  * target, zoom, map type, markers, taps, a controller once created).
  */
-export type MapType = "normal" | "satellite" | "terrain";
-
-export interface MapMarker {
-  id: string;
-  position: LatLng;
-}
-
-export interface MapController {
-  readonly center: LatLng;
-  moveTo(target: LatLng): void;
-}
-
-export interface LightMapViewProps {
-  /** Where the camera starts; later changes of the prop do not move it (use the controller). */
-  target: LatLng;
-  zoom: number;
-  mapType: MapType;
-  markers: readonly MapMarker[];
-  height?: number | string;
-  gestures?: boolean;
-  showCompass?: boolean;
-  /** The phone's own position, drawn as a dot. */
-  myLocation?: LatLng | null;
-  onTap?: (point: LatLng) => void;
-  onMapCreated?: (controller: MapController) => void;
-  label?: string;
-}
-
 const tile = 256;
 
 /** Web Mercator: a point to world pixels at a zoom. */
@@ -79,7 +55,7 @@ export function LightMapView({
   onTap,
   onMapCreated,
   label,
-}: LightMapViewProps) {
+}: MapViewProps) {
   const [center, setCenter] = useState(() => project(target, initialZoom));
   const [zoom, setZoom] = useState(initialZoom);
   const drag = useRef<{ id: number; x: number; y: number; moved: boolean; from: { x: number; y: number } } | null>(null);
