@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// Writes the sample article PDF (public/assets/articles/food-plan.pdf): two small pages of text,
+// Writes the sample article PDF (public/assets/articles/iron-rich-meals.pdf): two small pages of text,
 // drawn with the standard fonts so that the file stays a few kilobytes.
 // Run: node scripts/make-sample-pdf.mjs
 import { mkdirSync, writeFileSync } from "node:fs";
@@ -8,7 +8,7 @@ import { fileURLToPath } from "node:url";
 import { PDFDocument, StandardFonts, rgb } from "pdf-lib";
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), "..");
-const OUT = join(ROOT, "public", "assets", "articles", "food-plan.pdf");
+const OUT = join(ROOT, "public", "assets", "articles", "iron-rich-meals.pdf");
 
 const theme = rgb(0.53, 0.29, 0.61);
 const grey = rgb(0.35, 0.35, 0.35);

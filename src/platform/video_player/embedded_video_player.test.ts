@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { EmbeddedVideoPlayer } from "./embedded_video_player";
 import { sampleClip } from "./sample_clips";
+import type { PlayerOptions } from "./video_player_port";
 
-const options = { videoId: "vlnSample01", autoPlay: true, loop: true, captions: true, captionLanguage: "en", startSeconds: 0 };
+const options: PlayerOptions = { videoId: "vlnSample01", autoPlay: true, loop: true, captions: true, captionLanguage: "en", startSeconds: 0 };
 
 describe("the sample clips", () => {
   it.each([
