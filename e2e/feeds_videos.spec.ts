@@ -176,3 +176,34 @@ test("a mother plays the dashboard's video to its end, picks a related one, and 
   await expect(pip).toHaveCount(0);
   expect(await watched(page)).toEqual([first]);
 });
+
+test("the library's search bar is green, its filter sheet fills the screen, and a turned phone hides the system bars", async ({ page }) => {
+  await openApp(page, "/");
+  await registeredMother(page);
+  await page.reload();
+  await expect(page.locator("[data-screen=Home]")).toHaveAttribute("data-tab", "0", { timeout: 15_000 });
+  await page.evaluate(() => void (window as unknown as { __velunna: { openVideos(k: string): Promise<unknown> } }).__velunna.openVideos("library"));
+  const library = page.locator("[data-screen=VideoPlayer]");
+  await expect(library.getByTestId("video-list-header")).toBeVisible();
+  const display = () => page.evaluate(() => (window as unknown as { __velunna: { platform: { display: { systemBarsHidden: boolean } } } }).__velunna.platform.display.systemBarsHidden);
+
+  await library.getByRole("button", { name: "Sort and filter" }).click();
+  const sheet = page.getByTestId("filter-sheet");
+  const height = page.viewportSize()!.height;
+  await expect.poll(async () => Math.round((await sheet.boundingBox())!.height)).toBe(height);
+  await sheet.getByRole("button", { name: "Close" }).click();
+  await expect(sheet).toHaveCount(0);
+
+  await library.getByRole("button", { name: "Search videos" }).click();
+  const bar = page.locator("[data-screen=VideoSearch] header");
+  await expect(bar).toHaveCSS("background-color", "rgb(76, 175, 80)");
+  await expect(page.locator("[data-screen=VideoSearch] input")).toHaveCSS("font-weight", "400");
+  await page.goBack();
+  await expect(page.locator("[data-screen=VideoSearch]")).toHaveCount(0);
+
+  expect(await display()).toBe(false);
+  await page.setViewportSize({ width: 915, height: 412 });
+  await expect.poll(display).toBe(true);
+  await page.setViewportSize({ width: 412, height: 915 });
+  await expect.poll(display).toBe(false);
+});
