@@ -175,6 +175,14 @@ test("a mother plays the dashboard's video to its end, picks a related one, and 
   await pip.getByRole("button", { name: "Close" }).click();
   await expect(pip).toHaveCount(0);
   expect(await watched(page)).toEqual([first]);
+
+  // The library's featured card opens its video in a new player, which records its first watch.
+  const featured = library.getByTestId("featured-video");
+  const featuredId = await featured.getAttribute("data-video");
+  await featured.locator(".featured-thumb").click();
+  await expect(pip).toHaveAttribute("data-look", "maximised");
+  await expect.poll(async () => (await playerState(page)).playing).toBe(true);
+  await expect.poll(() => watched(page)).toEqual([...new Set([first, featuredId])].sort());
 });
 
 test("the library's search bar is green, its filter sheet fills the screen, and a turned phone hides the system bars", async ({ page }) => {
