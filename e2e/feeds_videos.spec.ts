@@ -5,10 +5,11 @@ import { seedMother } from "./mother";
 const phone = "9800000002";
 
 /** A registered mother, signed in on this phone, with her empty watch history. */
-async function registeredMother(page: Page): Promise<void> {
+async function registeredMother(page: Page, eddInDays?: number): Promise<void> {
   await seedMother(page, {
     phone,
     documentId: "mother-2",
+    eddInDays,
     documents: { "HistoryVideo/mother-2": { motherId: "mother-2", documentId: "mother-2", videosList: {} } },
   });
 }
@@ -46,6 +47,15 @@ test("a mother likes a post, filters the video library by a tag, watches a video
   }).toPass();
   await expect(linkPost.getByText("Iron-rich foods for every trimester")).toBeVisible();
 
+  // Its page opens inside the app, with the page's own text.
+  await linkPost.getByRole("button", { name: /Iron-rich foods for every trimester/ }).click();
+  const webPage = page.locator("[data-screen=BlogNotification]");
+  await expect(webPage.getByText("Source : https://www.tesmaro.app/blog/iron-rich-foods")).toBeVisible();
+  await expect(webPage.frameLocator("iframe").getByRole("heading", { name: "Iron-rich foods for every trimester" })).toBeVisible();
+  await expect(webPage.frameLocator("iframe").getByText(/vitamin C/)).toBeVisible();
+  await webPage.getByRole("button", { name: "Back" }).click();
+  await expect(webPage).toHaveCount(0);
+
   // The library, opened as the dashboard opens it.
   await page.evaluate(() => {
     const v = (window as unknown as { __velunna: { openVideos(k: string): Promise<unknown> } }).__velunna;
@@ -71,7 +81,7 @@ test("a mother likes a post, filters the video library by a tag, watches a video
   await rows.first().click();
   const pip = page.getByTestId("pip");
   await expect(pip).toHaveAttribute("data-look", "maximised");
-  await expect(pip.getByText("The video plays when you are online")).toBeVisible();
+  await expect.poll(() => pip.locator("video").evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0)).toBe(true);
   await expect(pip.getByRole("button", { name: "SAVE" })).toBeVisible();
   // The watch is recorded once the player reports ready; closing it before then would record nothing.
   await expect
@@ -95,4 +105,113 @@ test("a mother likes a post, filters the video library by a tag, watches a video
   await expect(history.getByRole("tab", { name: "ALL" })).toHaveAttribute("aria-selected", "true");
   await expect(history.getByRole("tabpanel", { name: "ALL" }).locator(`[data-video="${picked}"]`)).toBeVisible();
   await expect(history.getByRole("tabpanel", { name: "SAVED" })).toContainText("You don't have any saved videos.");
+});
+
+/** The player's video: playing, its clip, and where it stands. */
+async function playerState(page: Page) {
+  return page.getByTestId("pip").locator("video").evaluate((v: HTMLVideoElement) => ({ playing: !v.paused, clip: v.currentSrc.replace(/^.*\/assets\/videos\//, ""), at: v.currentTime }));
+}
+
+async function watched(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const db = (window as unknown as { __velunna: { platform: { database: { getDoc(p: string): Promise<{ data(): unknown }> } } } }).__velunna.platform.database;
+    const doc = (await db.getDoc("HistoryVideo/mother-2")).data() as { videosList?: Record<string, unknown> } | undefined;
+    return Object.keys(doc?.videosList ?? {}).sort();
+  });
+}
+
+test("a mother plays the dashboard's video to its end, picks a related one, and keeps watching in the small player", async ({ page }) => {
+  await openApp(page, "/");
+  // In her 20th week.
+  await registeredMother(page, 140);
+  await page.reload();
+  await expect(page.locator("[data-screen=Home]")).toHaveAttribute("data-tab", "0", { timeout: 15_000 });
+
+  // The dashboard's video block opens its main video in the library's player.
+  const block = page.getByTestId("dashboard-videos");
+  await block.scrollIntoViewIfNeeded();
+  const main = block.locator(".dash-card-main");
+  const first = await main.getAttribute("data-video");
+  await main.locator(".dash-thumb").click();
+  const pip = page.getByTestId("pip");
+  await expect(pip).toHaveAttribute("data-look", "maximised");
+  await expect.poll(async () => (await playerState(page)).playing && (await playerState(page)).at > 0).toBe(true);
+  await expect.poll(() => watched(page)).toEqual([first]);
+
+  // To its end: the player starts it again.
+  const clip = (await playerState(page)).clip;
+  await pip.locator("video").evaluate((v: HTMLVideoElement) => (v.currentTime = v.duration - 0.3));
+  await expect.poll(async () => { const s = await playerState(page); return s.playing && s.at < 2; }).toBe(true);
+
+  // A related video plays in the same player.
+  const other = pip.locator(".related-list .video-row").nth(1);
+  const otherId = await other.getAttribute("data-video");
+  expect(otherId).not.toBe(first);
+  await other.click();
+  await expect(pip.locator(".related-title")).toHaveText((await page.locator(`.related-list [data-video="${otherId}"] .video-row-title`).first().textContent()) ?? "");
+  await expect.poll(async () => (await playerState(page)).playing).toBe(true);
+
+  // The back key makes it small over the library, still playing; she makes it large again.
+  await page.goBack();
+  await expect(pip).toHaveAttribute("data-look", "minimised");
+  await expect.poll(async () => (await playerState(page)).playing).toBe(true);
+  await pip.getByRole("button", { name: "Make the video large" }).click();
+  await expect(pip).toHaveAttribute("data-look", "maximised");
+  await expect(pip.getByRole("button", { name: "SAVE" })).toBeVisible();
+
+  // A pick from the library while it is small loads into the same player, which grows.
+  await page.goBack();
+  await expect(pip).toHaveAttribute("data-look", "minimised");
+  const library = page.locator("[data-screen=VideoPlayer]");
+  const row = library.locator(".video-list .video-row");
+  await row.first().click();
+  await expect(pip).toHaveAttribute("data-look", "maximised");
+  await expect(pip.locator(".related-title")).toHaveText((await row.first().locator(".video-row-title").textContent()) ?? "");
+  await expect.poll(async () => (await playerState(page)).playing).toBe(true);
+  expect(clip).toMatch(/\.webm$/);
+
+  // Closed from the small player; only the first video of the player was recorded.
+  await page.goBack();
+  await pip.getByRole("button", { name: "Close" }).click();
+  await expect(pip).toHaveCount(0);
+  expect(await watched(page)).toEqual([first]);
+
+  // The library's featured card opens its video in a new player, which records its first watch.
+  const featured = library.getByTestId("featured-video");
+  const featuredId = await featured.getAttribute("data-video");
+  await featured.locator(".featured-thumb").click();
+  await expect(pip).toHaveAttribute("data-look", "maximised");
+  await expect.poll(async () => (await playerState(page)).playing).toBe(true);
+  await expect.poll(() => watched(page)).toEqual([...new Set([first, featuredId])].sort());
+});
+
+test("the library's search bar is green, its filter sheet fills the screen, and a turned phone hides the system bars", async ({ page }) => {
+  await openApp(page, "/");
+  await registeredMother(page);
+  await page.reload();
+  await expect(page.locator("[data-screen=Home]")).toHaveAttribute("data-tab", "0", { timeout: 15_000 });
+  await page.evaluate(() => void (window as unknown as { __velunna: { openVideos(k: string): Promise<unknown> } }).__velunna.openVideos("library"));
+  const library = page.locator("[data-screen=VideoPlayer]");
+  await expect(library.getByTestId("video-list-header")).toBeVisible();
+  const display = () => page.evaluate(() => (window as unknown as { __velunna: { platform: { display: { systemBarsHidden: boolean } } } }).__velunna.platform.display.systemBarsHidden);
+
+  await library.getByRole("button", { name: "Sort and filter" }).click();
+  const sheet = page.getByTestId("filter-sheet");
+  const height = page.viewportSize()!.height;
+  await expect.poll(async () => Math.round((await sheet.boundingBox())!.height)).toBe(height);
+  await sheet.getByRole("button", { name: "Close" }).click();
+  await expect(sheet).toHaveCount(0);
+
+  await library.getByRole("button", { name: "Search videos" }).click();
+  const bar = page.locator("[data-screen=VideoSearch] header");
+  await expect(bar).toHaveCSS("background-color", "rgb(76, 175, 80)");
+  await expect(page.locator("[data-screen=VideoSearch] input")).toHaveCSS("font-weight", "400");
+  await page.goBack();
+  await expect(page.locator("[data-screen=VideoSearch]")).toHaveCount(0);
+
+  expect(await display()).toBe(false);
+  await page.setViewportSize({ width: 915, height: 412 });
+  await expect.poll(display).toBe(true);
+  await page.setViewportSize({ width: 412, height: 915 });
+  await expect.poll(display).toBe(false);
 });

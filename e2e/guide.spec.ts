@@ -64,6 +64,24 @@ test("the calendar shows her week's cards in English and in Hindi, and shares a 
     .poll(() => page.evaluate(() => (window as unknown as { __velunna: Controls }).__velunna.platform.share.shared.map((s) => [s.subject, s.text.split("\n")[0]])))
     .toEqual([["How your baby is growing", "How your baby is growing in week 12 "]]);
 
+  // The baby's video plays by itself, silent, without controls, and loops.
+  const baby = calendar.locator("[data-video-id=vlnBabyWk12] video");
+  await expect.poll(() => baby.evaluate((v: HTMLVideoElement) => ({ playing: !v.paused && v.currentTime > 0, muted: v.muted, controls: v.controls }))).toEqual({
+    playing: true,
+    muted: true,
+    controls: false,
+  });
+  await baby.evaluate((v: HTMLVideoElement) => (v.currentTime = v.duration - 0.2));
+  await expect.poll(() => baby.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime < 2)).toBe(true);
+
+  // A week video plays here, in the app's player, when she taps it.
+  const weekVideo = calendar.locator(".calendar-week-video video").first();
+  await weekVideo.scrollIntoViewIfNeeded();
+  await expect.poll(() => weekVideo.evaluate((v: HTMLVideoElement) => v.readyState >= 1 && v.paused)).toBe(true);
+  await weekVideo.click();
+  await expect.poll(() => weekVideo.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0)).toBe(true);
+  expect(await page.evaluate(() => (window as unknown as { __velunna: { platform: { urlOpener: { opened: string[] } } } }).__velunna.platform.urlOpener.opened)).toEqual([]);
+
   await calendar.getByTestId("calendar-back").click();
   await expect(calendar).toHaveCount(0);
 
@@ -115,6 +133,31 @@ test("an article of her trimester opens and reads", async ({ page }) => {
   await expect(reader.getByRole("heading", { name: "Eating well in the first months", level: 1 })).toBeVisible();
   await expect(reader.locator(".article-html li").first()).toBeVisible();
   await expect(reader.getByText(/^Source : /)).toBeVisible();
+
+  // Its PDF opens inside the app, on its first page, drawn; she turns the page and zooms in.
+  await reader.getByRole("link", { name: "A week of iron-rich meals (PDF)" }).click();
+  const viewer = page.locator("[data-screen=PdfViewer]");
+  await expect(viewer.getByRole("heading", { name: "Eating well in the first months" })).toBeVisible();
+  await expect(viewer.getByTestId("pdf-page-of")).toHaveText("Page 1 of 2");
+  const drawn = () =>
+    viewer.locator("canvas").evaluate((c: HTMLCanvasElement) => {
+      const d = c.getContext("2d")!.getImageData(0, 0, c.width, Math.min(c.height, 200)).data;
+      // The title band at the top of the first page is the theme's purple.
+      let coloured = 0;
+      for (let i = 0; i < d.length; i += 4) if (d[i + 3] > 0 && d[i] < 200 && d[i + 2] > 100) coloured++;
+      return { width: c.clientWidth, coloured };
+    });
+  await expect.poll(async () => (await drawn()).coloured).toBeGreaterThan(1000);
+  const fitted = (await drawn()).width;
+  expect(fitted).toBeGreaterThan(300);
+  await viewer.getByRole("button", { name: "Next page" }).click();
+  await expect(viewer.getByTestId("pdf-page-of")).toHaveText("Page 2 of 2");
+  await expect(viewer.getByRole("button", { name: "Next page" })).toBeDisabled();
+  await viewer.getByRole("button", { name: "Zoom in" }).click();
+  await expect.poll(async () => (await drawn()).width).toBeGreaterThan(fitted * 1.4);
+  await viewer.getByRole("button", { name: "Back" }).click();
+  await expect(viewer).toHaveCount(0);
+
   await reader.getByRole("button", { name: "Back" }).click();
   await expect(reader).toHaveCount(0);
   await expect(chapters).toBeVisible();

@@ -201,6 +201,7 @@ function articleHtml(a) {
     `<p>${escapeHtml(a.intro[i])}</p>`,
     `<ul>${a.points.map((p) => `<li>${escapeHtml(p[i])}</li>`).join("")}</ul>`,
     `<p>${escapeHtml(a.closing[i])}</p>`,
+    a.pdf ? `<p><a href="${a.pdf.url}">${escapeHtml(a.pdf.label[i])}</a></p>` : "",
     `</section>`,
   ].join("")).join("<hr>");
 }

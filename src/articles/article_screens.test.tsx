@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { embeddedPlatform } from "../platform";
 import { renderScreen } from "../test/render_app";
 import { ArticleChapter } from "./article_chapter";
@@ -43,6 +43,7 @@ describe("ArticleChapter", () => {
 });
 
 describe("ReadArticle", () => {
+  afterEach(() => vi.restoreAllMocks());
   const path = "ArticlesV1/ph/Main/t1/Content";
 
   it("shows the article without its scripts and sends its links out of the app", async () => {
@@ -67,13 +68,16 @@ describe("ReadArticle", () => {
     await settle();
     expect(embeddedPlatform().urlOpener.opened).toEqual(["https://example.org/more"]);
 
+    // A PDF opens in the app's own viewer; here it cannot be fetched, which the viewer says.
+    const fetched = vi.spyOn(globalThis, "fetch").mockRejectedValue(new TypeError("offline"));
     await act(async () => {
       fireEvent.click(screen.getByText("Guide"));
     });
     await settle();
     expect(navigator.depth).toBe(2);
-    expect(document.querySelector("[data-screen=PdfViewer]")).toHaveTextContent("https://example.org/guide.pdf");
-    expect(embeddedPlatform().urlOpener.opened).toEqual(["https://example.org/more", "https://example.org/guide.pdf"]);
+    expect(fetched).toHaveBeenCalledWith("https://example.org/guide.pdf", expect.objectContaining({ credentials: "omit" }));
+    expect(await screen.findByTestId("pdf-failed")).toHaveTextContent("https://example.org/guide.pdf");
+    expect(embeddedPlatform().urlOpener.opened).toEqual(["https://example.org/more"]);
   });
 
   it.each([

@@ -66,7 +66,16 @@ describe("Calendar", () => {
     // header, 3 descriptions, 1 overflow, 2 videos
     expect(within(screen.getByTestId("calendar-swiper")).getAllByRole("listitem")).toHaveLength(7);
     expect(screen.getByText("Eating well")).toBeInTheDocument();
-    expect(screen.getAllByRole("button", { name: "वीडियो चलाएँ" })).toHaveLength(1);
+    // The baby's video plays by itself, silent, looping and without controls; a week video waits
+    // for her tap on its controls, in the app's own player; a video without an id has no player.
+    const players = embeddedPlatform()
+      .videoPlayer.players.filter((p) => !p.disposed)
+      .map(({ options: o }) => [o.videoId, o.autoPlay, o.loop, o.muted, o.controls]);
+    expect(players).toEqual([
+      ["vlnBabyWk12", true, true, true, false],
+      ["vlnSample01", false, false, false, true],
+    ]);
+    expect(screen.getAllByRole("region", { name: "वीडियो चलाएँ" })).toHaveLength(1);
   });
 
   it("opens on week 1 as Mommy without a user and shows the week's later changes in the header alone", async () => {

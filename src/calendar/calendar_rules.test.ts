@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { descriptionCut, displayName, greetingKey, youtubeWatchUrl } from "./calendar_rules";
+import { descriptionCut, displayName, greetingKey } from "./calendar_rules";
 
 describe("calendar rules", () => {
   it.each([
@@ -31,16 +31,5 @@ describe("calendar rules", () => {
     [23, "home.good_evening"],
   ])("greets at %s h with %s", (hour, key) => {
     expect(greetingKey(hour)).toBe(key);
-  });
-
-  it.each([
-    ["vlnSample01", "https://www.youtube.com/watch?v=vlnSample01"],
-    ["", null],
-    ["abc", null],
-    ["x&list=evil", null],
-    ["../../evil", null],
-    ["javascript:alert(1)", null],
-  ])("opens the video %j at %j", (id, url) => {
-    expect(youtubeWatchUrl(id)).toBe(url);
   });
 });

@@ -34,9 +34,3 @@ export function descriptionCut(h: number, w: number, wordCount: number): { n: nu
 
 /** Descriptions longer than this show no picture and are shared as text alone. */
 export const pictureWordLimit = 75;
-
-/** A safe address for a YouTube video id, or null for anything that is not one. */
-export function youtubeWatchUrl(videoId: string): string | null {
-  if (!/^[A-Za-z0-9_-]{6,20}$/.test(videoId)) return null;
-  return `https://www.youtube.com/watch?v=${videoId}`;
-}

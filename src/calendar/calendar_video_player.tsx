@@ -1,19 +1,20 @@
-import { useEffect, useId, useState } from "react";
+import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { urlOpenerPort } from "../platform/url_opener/url_opener_port";
+import { videoPlayerPort, type VideoPlayerController } from "../platform/video_player/video_player_port";
 import { InternetCheck } from "../utils/internet_check";
 import { Utils } from "../utils/utils";
-import { ErrorGlyph, PlayGlyph } from "../custom_widget/guide_icons";
-import { youtubeWatchUrl } from "./calendar_rules";
+import { ErrorGlyph } from "../custom_widget/guide_icons";
+import { PlayerView } from "../videos/player_view";
 
 /**
- * A week's video. The player itself lives with the video library; here the video shows as its
- * picture: the baby's animated video plays as a gentle moving picture, a week video opens when
- * tapped. Offline (as first checked) it shows "Check Internet" instead.
+ * A week's video in the app's player. The baby's animated video (autoplay) plays at once, without
+ * sound or controls, and loops; a week video waits for a tap on its controls. Offline (as first
+ * checked) it shows "Check Internet" instead.
  */
 export function CalendarVideoPlayer({ videoId, autoPlay }: { videoId: string; autoPlay: boolean }) {
   const { t } = useTranslation();
   const [online, setOnline] = useState(true);
+  const [controller, setController] = useState<VideoPlayerController | null>(null);
 
   useEffect(() => {
     let live = true;
@@ -22,6 +23,13 @@ export function CalendarVideoPlayer({ videoId, autoPlay }: { videoId: string; au
       live = false;
     };
   }, []);
+
+  useEffect(() => {
+    // Browsers start a video by themselves only without sound.
+    const c = videoPlayerPort.get().create({ videoId, autoPlay, loop: autoPlay, muted: autoPlay, controls: !autoPlay, captions: true, captionLanguage: "en", startSeconds: 0 });
+    setController(c);
+    return () => c.dispose();
+  }, [videoId, autoPlay]);
 
   if (!online) {
     return (
@@ -33,55 +41,9 @@ export function CalendarVideoPlayer({ videoId, autoPlay }: { videoId: string; au
     );
   }
 
-  if (autoPlay) {
-    return (
-      <div className="calendar-video calendar-video-auto" data-video-id={videoId} aria-hidden="true">
-        <VideoPicture moving />
-      </div>
-    );
-  }
-
-  const url = youtubeWatchUrl(videoId);
   return (
-    <button
-      type="button"
-      className="calendar-video calendar-video-tap"
-      data-video-id={videoId}
-      aria-label={t("calendar.play_video")}
-      disabled={!url}
-      onClick={() => {
-        if (!url) return;
-        void urlOpenerPort
-          .get()
-          .open(url)
-          .catch((e: unknown) => console.debug("video not opened", e));
-      }}
-    >
-      <VideoPicture moving={false} />
-      <span className="calendar-video-play">
-        <PlayGlyph />
-      </span>
-    </button>
-  );
-}
-
-/** The drawn stand-in of a video's picture. */
-function VideoPicture({ moving }: { moving: boolean }) {
-  const glow = `vp-${useId().replace(/[^a-zA-Z0-9_-]/g, "")}`;
-  return (
-    <svg className={moving ? "calendar-video-picture moving" : "calendar-video-picture"} viewBox="0 0 160 90" preserveAspectRatio="xMidYMid slice" aria-hidden="true">
-      <defs>
-        <radialGradient id={glow} cx="50%" cy="45%" r="70%">
-          <stop offset="0" stopColor="#F7DCE1" />
-          <stop offset="1" stopColor="#C9A3D4" />
-        </radialGradient>
-      </defs>
-      <rect width="160" height="90" fill={`url(#${glow})`} />
-      <g className="calendar-video-baby" fill="none" stroke="#FFFFFF" strokeWidth="2.4" strokeLinecap="round" opacity="0.9">
-        <circle cx="80" cy="45" r="26" />
-        <circle cx="72" cy="36" r="9" fill="rgba(255,255,255,0.35)" />
-        <path d="M66 50c5 9 19 11 26 2" />
-      </g>
-    </svg>
+    <div className={`calendar-video${autoPlay ? " calendar-video-auto" : ""}`} data-video-id={videoId}>
+      {controller ? <PlayerView controller={controller} showFullScreen={!autoPlay} label={autoPlay ? t("calendar.baby_video") : t("calendar.play_video")} /> : null}
+    </div>
   );
 }

@@ -1,11 +1,13 @@
-import { useEffect, useRef } from "react";
+import { useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { BackArrowGlyph } from "../custom_widget/guide_icons";
+import { pageFetchPort } from "../platform/page_fetch/page_fetch_port";
 import { buildSettings } from "../platform/settings";
-import { isWebUrl } from "../platform/url_opener/url_opener_port";
+import { isWebUrl, urlOpenerPort } from "../platform/url_opener/url_opener_port";
 import { showSnackBar } from "../routers/messages";
 import { useNavigator } from "../routers/navigator";
 import { colors } from "../utils/app_colors";
+import { NetworkErrorPanel } from "./network_error_panel";
 import "./feeds.css";
 
 /** The maker's site, where the page starts before the given link replaces it. */
@@ -45,6 +47,48 @@ export function toasterMessage(data: unknown): string | null {
   return null;
 }
 
+/** What the page area shows: the page in a frame, the fetched page itself, or why it cannot. */
+export type PageView = { kind: "loading" } | { kind: "frame" } | { kind: "document"; html: string } | { kind: "failed" };
+
+/** The fetched page, with its address as the base of its own relative links and pictures. */
+export function documentWithBase(html: string, address: string): string {
+  const base = `<base href="${address.replace(/&/g, "&amp;").replace(/"/g, "&quot;")}">`;
+  const head = /<head[^>]*>/i.exec(html);
+  return head ? `${html.slice(0, head.index + head[0].length)}${base}${html.slice(head.index + head[0].length)}` : `${base}${html}`;
+}
+
+const pageLimits = { maxBytes: 2 * 1024 * 1024, timeoutMs: 15_000 };
+
+/**
+ * Finds out what the page area can show. Where pages are fetched (the embedded app), the page
+ * itself; elsewhere a quick request tells a page that cannot be reached (no network, an unknown
+ * host) from one the frame can load.
+ */
+export async function loadPageView(address: string, fetchFn: typeof fetch = (...a) => fetch(...a)): Promise<PageView> {
+  const pages = pageFetchPort.get();
+  try {
+    if (pages.inlinePages) {
+      const page = await pages.fetchPage(address, pageLimits);
+      if (page.status < 200 || page.status > 299 || !/html/i.test(page.contentType)) return { kind: "failed" };
+      return { kind: "document", html: documentWithBase(page.text, page.url || address) };
+    }
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), pageLimits.timeoutMs);
+    try {
+      await fetchFn(address, { mode: "no-cors", credentials: "omit", signal: abort.signal });
+    } catch (e) {
+      // A slow answer is left to the frame; only a refused request means the page cannot load.
+      if (!abort.signal.aborted) throw e;
+    } finally {
+      clearTimeout(timer);
+    }
+    return { kind: "frame" };
+  } catch (e) {
+    console.debug(`Page not loaded: ${address}`, e);
+    return { kind: "failed" };
+  }
+}
+
 /**
  * The in-app web page: a title, the source line of the link, and the page in a sandboxed frame that
  * may run its scripts but can neither reach the app nor move it elsewhere.
@@ -54,6 +98,16 @@ export function BlogNotification({ title, link }: { title: string; link?: string
   const navigator = useNavigator();
   const frame = useRef<HTMLIFrameElement>(null);
   const address = webPageAddress(link);
+  const [view, setView] = useState<PageView>({ kind: "loading" });
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    let live = true;
+    void loadPageView(address).then((v) => live && setView(v));
+    return () => {
+      live = false;
+    };
+  }, [address, attempt]);
 
   useEffect(() => {
     console.debug(`Page started loading: ${address}`);
@@ -80,16 +134,47 @@ export function BlogNotification({ title, link }: { title: string; link?: string
           {link}
         </button>
       ) : null}
-      <iframe
-        ref={frame}
-        className="blog-frame"
-        title={title}
-        src={address}
-        sandbox={sandboxFor(address, location.origin)}
-        allow=""
-        referrerPolicy="strict-origin-when-cross-origin"
-        onLoad={() => console.debug(`Page finished loading: ${address}`)}
-      />
+      {view.kind === "failed" ? (
+        <div className="blog-failed" data-testid="page-failed">
+          <NetworkErrorPanel text={t("feeds.page_failed")} />
+          <p className="blog-failed-address">{address}</p>
+          <div className="blog-failed-actions">
+            <button
+              type="button"
+              onClick={() => {
+                setView({ kind: "loading" });
+                setAttempt((a) => a + 1);
+              }}
+            >
+              {t("feeds.page_try_again")}
+            </button>
+            <button
+              type="button"
+              onClick={() =>
+                void urlOpenerPort
+                  .get()
+                  .open(address)
+                  .catch((e: unknown) => console.debug("page not opened", e))
+              }
+            >
+              {t("feeds.page_open_browser")}
+            </button>
+          </div>
+        </div>
+      ) : view.kind === "loading" ? (
+        <div className="blog-frame" aria-busy="true" />
+      ) : (
+        <iframe
+          ref={frame}
+          className="blog-frame"
+          title={title}
+          // A fetched page runs in a frame of no origin of its own, so it cannot reach the app.
+          {...(view.kind === "document" ? { srcDoc: view.html, sandbox: "allow-scripts allow-popups" } : { src: address, sandbox: sandboxFor(address, location.origin) })}
+          allow=""
+          referrerPolicy="strict-origin-when-cross-origin"
+          onLoad={() => console.debug(`Page finished loading: ${address}`)}
+        />
+      )}
     </div>
   );
 }

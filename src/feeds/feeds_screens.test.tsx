@@ -82,7 +82,8 @@ describe("the feed tab", () => {
     expect(within(document.querySelector('article[data-post="three"] .feeds-channel-icon') as HTMLElement).getByRole("img", { name: "Velunna" })).toBeInTheDocument();
 
     const vid = await card("vid");
-    expect(vid.getByText("The video plays when you are online")).toBeInTheDocument();
+    // This document plays no video: the player says so rather than blaming the network.
+    expect(vid.getByText("This phone cannot play this video.")).toBeInTheDocument();
     expect(embeddedPlatform().videoPlayer.players.map((p) => [p.options.videoId, p.options.autoPlay])).toContainEqual(["abcDEF12345", false]);
 
     expect(document.querySelector('article[data-post="bare"] .feeds-capture')).toBeNull();

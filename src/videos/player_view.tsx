@@ -9,9 +9,15 @@ function clock(seconds: number): string {
   return `${Math.trunc(s / 60)}:${String(s % 60).padStart(2, "0")}`;
 }
 
+const failureText = {
+  unavailable: "video.unavailable",
+  unsupported: "video.unsupported",
+  failed: "video.failed",
+} as const;
+
 /**
- * A player on the screen, 16:9. Where the adapter draws no player (no network here), the video's
- * picture stands in with a line saying it plays when online, and the player's position below.
+ * A player on the screen, 16:9. Where the adapter draws no player, or the video cannot play, the
+ * video's picture stands in with a line saying why, and the player's position below.
  */
 export function PlayerView({
   controller,
@@ -29,6 +35,7 @@ export function PlayerView({
   const box = useRef<HTMLDivElement>(null);
   const [position, setPosition] = useState({ seconds: 0, duration: 0 });
   const [playing, setPlaying] = useState(false);
+  const [failure, setFailure] = useState(controller.failure);
 
   useEffect(() => {
     if (box.current) controller.attach(box.current);
@@ -37,6 +44,7 @@ export function PlayerView({
   useEffect(
     () =>
       controller.subscribe((e) => {
+        setFailure(controller.failure);
         if (e.type === "position") setPosition({ seconds: e.seconds, duration: e.duration });
         else if (e.type === "playing") setPlaying(true);
         else if (e.type === "paused" || e.type === "ended") setPlaying(false);
@@ -44,6 +52,11 @@ export function PlayerView({
       }),
     [controller],
   );
+
+  // The small player has no room for a full-screen button.
+  useEffect(() => {
+    box.current?.querySelector("video")?.setAttribute("controlslist", showFullScreen ? "nodownload" : "nodownload nofullscreen");
+  }, [controller, showFullScreen]);
 
   const fullScreen = () => {
     const el = box.current;
@@ -53,11 +66,12 @@ export function PlayerView({
   };
 
   return (
-    <div ref={box} className="player-view" role="region" aria-label={label} data-player-video={controller.videoId} data-playing={playing}>
-      {controller.drawsPlayer ? null : (
+    <div ref={box} className="player-view" role="region" aria-label={label} data-player-video={controller.videoId} data-playing={playing} data-failure={failure ?? undefined}>
+      {controller.drawsPlayer && !failure ? null : (
         <div className="player-standin">
           {picture ? <img src={picture} alt="" loading="lazy" decoding="async" /> : <div className="player-standin-fill" />}
-          <span className="player-standin-note">{t("video.plays_online")}</span>
+          <span className="player-standin-note">{t(failureText[failure ?? "unsupported"])}</span>
+          {controller.drawsPlayer ? null : (
           <div className="player-bar">
             <span>{clock(position.seconds)}</span>
             <span className="player-progress">
@@ -70,6 +84,7 @@ export function PlayerView({
               </button>
             ) : null}
           </div>
+          )}
         </div>
       )}
     </div>

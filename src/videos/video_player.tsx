@@ -94,6 +94,14 @@ export function VideoPlayer({ user, video }: { user: Users; video?: VideoModel |
       .catch(() => undefined);
   }, [flags.isPlayerOpen, flags.isMinimised]);
   useEffect(() => () => void displayPort.get().setStatusBar(cssColor(AppColors.statusBarColor), true).catch(() => undefined), []);
+  // A turned phone gives the whole screen to the library and its player.
+  useEffect(() => {
+    void displayPort
+      .get()
+      .setSystemBarsHidden(landscape)
+      .catch(() => undefined);
+  }, [landscape]);
+  useEffect(() => () => void displayPort.get().setSystemBarsHidden(false).catch(() => undefined), []);
 
   useBackHandler(() => {
     if (landscape) return true;

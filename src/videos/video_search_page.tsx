@@ -4,7 +4,6 @@ import { BackArrowGlyph, CloseGlyph } from "../custom_widget/guide_icons";
 import type { Users } from "../model/users";
 import type { VideoModel } from "../model/videos/video_model";
 import { useNavigator } from "../routers/navigator";
-import { colors } from "../utils/app_colors";
 import { useScreenMedia } from "../utils/screen_size";
 import { Utils } from "../utils/utils";
 import { NetworkImage, VideoPlaceholder } from "./network_image";
@@ -19,6 +18,9 @@ export function matchingVideos(videos: VideoModel[], query: string): VideoModel[
   return videos.filter((v) => (v.title ?? "").includes(query));
 }
 
+/** The search page's bar is the toolkit's standard green, not the theme colour. */
+export const searchBarGreen = "#4CAF50";
+
 /**
  * The full-screen search over the library's titles. Its back arrow closes it with an empty text,
  * the back key with nothing; a result row opens that video in a new library screen.
@@ -31,7 +33,7 @@ export function VideoSearchPage({ videos, user }: { videos: VideoModel[]; user: 
 
   return (
     <div className="video-search" data-screen="VideoSearch">
-      <header className="video-search-bar" style={{ background: colors.themeColor }}>
+      <header className="video-search-bar" style={{ background: searchBarGreen }}>
         <button type="button" className="icon-button" aria-label={t("video.back")} onClick={() => navigator.pop("")}>
           <BackArrowGlyph size={26} color="#FFFFFF" />
         </button>

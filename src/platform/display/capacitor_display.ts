@@ -16,4 +16,9 @@ export class CapacitorDisplay implements DisplayPort {
     // "Dark" style means light text and icons.
     await StatusBar.setStyle({ style: lightIcons ? Style.Dark : Style.Light });
   }
+  async setSystemBarsHidden(hidden: boolean): Promise<void> {
+    if (!isNativePlatform()) return this.web.setSystemBarsHidden(hidden);
+    // The status bar plugin hides the status bar; the navigation bar follows the system's own full-screen rules.
+    await (hidden ? StatusBar.hide() : StatusBar.show());
+  }
 }

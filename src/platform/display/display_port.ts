@@ -4,6 +4,8 @@ import { definePort } from "../port";
 export interface DisplayPort {
   lockPortrait(): Promise<void>;
   setStatusBar(colorHex: string, lightIcons: boolean): Promise<void>;
+  /** Hides the phone's status and navigation bars (a video across a turned phone), or shows them again. */
+  setSystemBarsHidden(hidden: boolean): Promise<void>;
 }
 
 export const displayPort = definePort<DisplayPort>("display");

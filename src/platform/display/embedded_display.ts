@@ -4,6 +4,7 @@ import type { DisplayPort } from "./display_port";
 export class EmbeddedDisplay implements DisplayPort {
   statusBar: { color: string; lightIcons: boolean } | null = null;
   portraitLocked = false;
+  systemBarsHidden = false;
 
   async lockPortrait(): Promise<void> {
     this.portraitLocked = true;
@@ -18,5 +19,9 @@ export class EmbeddedDisplay implements DisplayPort {
       document.head.appendChild(meta);
     }
     meta.content = color;
+  }
+  /** A browser page has no system bars of its own to hide; the wish is kept. */
+  async setSystemBarsHidden(hidden: boolean): Promise<void> {
+    this.systemBarsHidden = hidden;
   }
 }

@@ -7,6 +7,8 @@ import { fetchLimited, type FetchedPage, type PageFetchOptions, type PageFetchPo
  * web view read them; in a browser it is the page's own `fetch`.
  */
 export class CapacitorPageFetch implements PageFetchPort {
+  readonly inlinePages = false;
+
   async fetchPage(url: string, options: PageFetchOptions): Promise<FetchedPage> {
     if (!isNativePlatform()) return fetchLimited((...a) => fetch(...a), url, options);
     const res = await CapacitorHttp.get({

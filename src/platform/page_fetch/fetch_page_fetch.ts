@@ -2,6 +2,8 @@ import { fetchLimited, type FetchedPage, type PageFetchOptions, type PageFetchPo
 
 /** The page's own `fetch`: in the browser, and here, where request handlers answer it. */
 export class FetchPageFetch implements PageFetchPort {
+  readonly inlinePages = true;
+
   fetchPage(url: string, options: PageFetchOptions): Promise<FetchedPage> {
     return fetchLimited((...a) => fetch(...a), url, options);
   }

@@ -18,6 +18,11 @@ export interface PageFetchOptions {
 /** Fetches outside web pages (for link previews); sends no cookies or credentials. */
 export interface PageFetchPort {
   fetchPage(url: string, options: PageFetchOptions): Promise<FetchedPage>;
+  /**
+   * True where web pages exist only as the app's request handlers: a frame's own navigation does
+   * not reach them, so the in-app page shows the fetched page instead of navigating to it.
+   */
+  readonly inlinePages: boolean;
 }
 
 export const pageFetchPort = definePort<PageFetchPort>("pageFetch");

@@ -9,6 +9,11 @@ describe("the video service's embedded player", () => {
     const url = new URL(embedUrl(options, "https://app.example")!);
     expect(url.origin + url.pathname).toBe("https://www.youtube-nocookie.com/embed/abcDEF12345");
     expect(Object.fromEntries(url.searchParams)).toMatchObject({ autoplay: "1", loop: "1", playlist: "abcDEF12345", cc_load_policy: "1", cc_lang_pref: "en", start: "0", origin: "https://app.example" });
+    expect(url.searchParams.get("controls")).toBe("1");
+    expect(url.searchParams.has("mute")).toBe(false);
+    // A picture that plays by itself: silent and without controls.
+    const header = new URL(embedUrl({ ...options, muted: true, controls: false }, "https://app.example")!);
+    expect([header.searchParams.get("controls"), header.searchParams.get("mute")]).toEqual(["0", "1"]);
   });
 
   it.each(["", "../../evil", "abc?x=1", "a b c d", "javascript:alert(1)", "x".repeat(60)])("puts no address together for the id %j", (id) => {

@@ -1,4 +1,4 @@
-import { isPlayableId, PlayerEvents, type PlayerEvent, type PlayerOptions, type VideoPlayerController, type VideoPlayerPort } from "./video_player_port";
+import { isPlayableId, PlayerEvents, type PlayerEvent, type PlayerFailure, type PlayerOptions, type VideoPlayerController, type VideoPlayerPort } from "./video_player_port";
 
 /** The video service's embed host that sets no tracking cookies before a video plays. */
 export const embedOrigin = "https://www.youtube-nocookie.com";
@@ -10,7 +10,8 @@ export function embedUrl(options: PlayerOptions, pageOrigin: string): string | n
   const q = url.searchParams;
   q.set("enablejsapi", "1");
   q.set("autoplay", options.autoPlay ? "1" : "0");
-  q.set("controls", "1");
+  q.set("controls", options.controls === false ? "0" : "1");
+  if (options.muted) q.set("mute", "1");
   q.set("playsinline", "1");
   q.set("rel", "0");
   q.set("start", String(Math.max(0, Math.trunc(options.startSeconds))));
@@ -55,6 +56,7 @@ export function playerMessage(data: unknown): PlayerEvent | null {
 
 class IframePlayerController implements VideoPlayerController {
   readonly drawsPlayer = true;
+  failure: PlayerFailure | null = null;
   private readonly events = new PlayerEvents();
   private iframe: HTMLIFrameElement | null = null;
   private observer: IntersectionObserver | null = null;
@@ -88,6 +90,7 @@ class IframePlayerController implements VideoPlayerController {
       if (this.disposed || this.iframe) return;
       const src = embedUrl({ ...this.options, videoId: this.current }, location.origin);
       if (!src) {
+        this.failure = "unavailable";
         this.events.emit({ type: "error", reason: "not a video id" });
         return;
       }
@@ -128,9 +131,11 @@ class IframePlayerController implements VideoPlayerController {
 
   load(videoId: string): void {
     if (!isPlayableId(videoId)) {
+      this.failure = "unavailable";
       this.events.emit({ type: "error", reason: "not a video id" });
       return;
     }
+    this.failure = null;
     this.current = videoId;
     if (this.ready) {
       this.command("loadVideoById", [videoId]);

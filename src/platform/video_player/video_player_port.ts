@@ -10,7 +10,14 @@ export interface PlayerOptions {
   captions: boolean;
   captionLanguage: string;
   startSeconds: number;
+  /** Starts without sound (a picture that plays by itself). */
+  muted?: boolean;
+  /** The player's own controls; shown unless false. */
+  controls?: boolean;
 }
+
+/** Why a player cannot play its video; the view says so in place of the video. */
+export type PlayerFailure = "unavailable" | "unsupported" | "failed";
 
 export type PlayerEvent =
   | { type: "ready" }
@@ -26,10 +33,12 @@ export interface VideoPlayerController {
   /** The video loaded last. */
   readonly videoId: string;
   /**
-   * False when the adapter draws no player (no network here): the view then shows the video's
-   * picture and says that it plays when online.
+   * False when the adapter draws no player (the browser plays none of the video's formats): the
+   * view then shows the video's picture and says why.
    */
   readonly drawsPlayer: boolean;
+  /** Set when the video cannot play (an unknown id, a file that fails); the view says why. */
+  readonly failure: PlayerFailure | null;
   /** Places the player in the element (once); the player is made only when it is near the screen. */
   attach(container: HTMLElement): void;
   play(): void;
