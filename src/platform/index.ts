@@ -39,6 +39,7 @@ import { BrowserImagePicker } from "./image_picker/browser_image_picker";
 import { cameraPort } from "./camera/camera_port";
 import { EmbeddedCamera } from "./camera/embedded_camera";
 import { EmbeddedReagioNative, reagioNativePort, WebReagioNative } from "./reagio_native/reagio_native_port";
+import { embeddedReagio, type EmbeddedReagioService } from "./http/embedded_reagio_service";
 import { BrowserFiles } from "./files/browser_files";
 import { videoPlayerPort } from "./video_player/video_player_port";
 import { EmbeddedVideoPlayer } from "./video_player/embedded_video_player";
@@ -93,10 +94,12 @@ export interface EmbeddedPlatform {
   viewCapture: EmbeddedViewCapture;
   /** Web pages for link previews, answered here by request handlers. */
   pageFetch: FetchPageFetch;
-  /** One back camera; `supplyPicture(blob)` sets the next photo, `openError` makes it fail to open. */
+  /** One back camera on the sample card photo; `supplyPicture(blob)` sets the next photo, `openError` makes it fail to open. */
   camera: EmbeddedCamera;
   /** The urine test's end as the phone's own code would be told it, recorded. */
   reagioNative: EmbeddedReagioNative;
+  /** The image-analysis service: tests and photos it received; `socket = "drop"` or `"silent"` fails the next result. */
+  reagio: EmbeddedReagioService;
 }
 
 export interface EmbeddedOptions {
@@ -142,8 +145,9 @@ export async function installEmbedded(options: EmbeddedOptions = {}): Promise<Em
     videoPlayer: new EmbeddedVideoPlayer(),
     viewCapture: new EmbeddedViewCapture(),
     pageFetch: new FetchPageFetch(),
-    camera: new EmbeddedCamera(),
+    camera: new EmbeddedCamera(options.persistent && browser ? `${import.meta.env.BASE_URL}assets/reagio/sample_card.jpg` : null),
     reagioNative: new EmbeddedReagioNative(),
+    reagio: embeddedReagio,
   };
   preferencesPort.set(p.preferences);
   networkPort.set(p.network);

@@ -3,23 +3,12 @@
  * analysis on its socket and serves the PDF report, in the real service's reply shapes.
  */
 import { http, HttpResponse, ws, type HttpHandler, type WebSocketHandler } from "msw";
-import { embeddedReagioBase, embeddedReagioSocket, reagioSettings } from "../../../reagio_package/src/reagio_settings";
+import { embeddedReagioBase, embeddedReagioSocket } from "../../../reagio_package/src/reagio_settings";
+import { EmbeddedReagioService, embeddedReagio } from "./embedded_reagio_service";
 
 type Json = Record<string, unknown>;
 
-export class EmbeddedReagioService {
-  key = reagioSettings.apiKey;
-  /** Tests registered, by test id. */
-  readonly tests = new Map<string, Json>();
-  /** Photos received, by test id. */
-  readonly uploads = new Map<string, { fileName: string; size: number }>();
-  /** What the analysis of the next test comes out as. */
-  nextOutcome: { status_code: number; panels?: Json } = { status_code: 200 };
-  /** Milliseconds before the socket reports the result. */
-  delayMs = 1500;
-}
-
-export const embeddedReagio = new EmbeddedReagioService();
+export { EmbeddedReagioService, embeddedReagio };
 
 export const samplePanels: Json = {
   uti: {
@@ -92,6 +81,11 @@ export function reagioHandlers(): (HttpHandler | WebSocketHandler)[] {
         if (!m || m.action !== "getResults" || m["x-api-key"] !== embeddedReagio.key) return;
         const test = typeof m.image_id === "string" ? embeddedReagio.tests.get(m.image_id) : undefined;
         if (!test || !embeddedReagio.uploads.has(String(m.image_id))) return;
+        if (embeddedReagio.socket === "drop") {
+          client.close(1011, "Internal error");
+          return;
+        }
+        if (embeddedReagio.socket === "silent") return;
         const outcome = embeddedReagio.nextOutcome;
         const results: Json = {
           uId: test.uId,
