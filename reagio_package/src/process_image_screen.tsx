@@ -227,7 +227,7 @@ function Timeline({ step, finished, error, completed }: { step: number; finished
               }
             >
               {active && <span className="rp-anim" style={{ width: 14, height: 14, border: "3px solid #fff", borderTopColor: "transparent", borderRadius: "50%", animation: "rp-spin 1s linear infinite" }} />}
-              {!active && done && (
+              {!active && done && i <= step && (
                 <svg width="15" height="15" viewBox="0 0 24 24" fill="none" stroke="#fff" strokeWidth="3" strokeLinecap="round" aria-hidden="true">
                   {error ? <path d="M7 7l10 10M17 7L7 17" /> : <path d="M5 12.5l4.5 4.5L19 7.5" />}
                 </svg>

@@ -9,6 +9,8 @@ export class EmbeddedReagioService {
   readonly tests = new Map<string, Json>();
   /** Photos received, by test id. */
   readonly uploads = new Map<string, { fileName: string; size: number }>();
+  /** Results sent, by test id; the report of a test it does not know shows the sample values. */
+  readonly results = new Map<string, Json>();
   /** What the analysis of the next test comes out as. */
   nextOutcome: { status_code: number; panels?: Json } = { status_code: 200 };
   /** Milliseconds before the socket reports the result. */
