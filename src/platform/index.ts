@@ -250,6 +250,10 @@ export async function initPlatform(): Promise<"real" | "embedded"> {
   void import("../content/content_loader")
     .then(({ ensureContentLoaded }) => ensureContentLoaded(embeddedAdapters.database))
     .catch((e: unknown) => console.debug("Sample content not loaded", e));
+  // Registered mothers get the sample notifications, as the sending service would write them.
+  void import("../content/sample_notifications")
+    .then(({ sendSampleNotifications }) => sendSampleNotifications(embeddedAdapters.database, () => embeddedAdapters.preferences.get("locale")))
+    .catch((e: unknown) => console.debug("Sample notifications not started", e));
   // The cloud functions answer from request handlers here, before the first screen calls them.
   const { startEmbeddedWorker } = await import("./http/embedded_worker");
   await startEmbeddedWorker();
