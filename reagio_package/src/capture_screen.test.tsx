@@ -8,7 +8,7 @@ import * as messages from "../../src/routers/messages";
 import { renderScreen } from "../../src/test/render_app";
 import { CaptureScreen, checkCard } from "./capture_screen";
 import { TestOnBoarding } from "./test_on_boarding";
-import { buildTestData, keepPhoto, keptPhotoCount } from "./test_data";
+import { buildTestData, holdPhoto, keepPhoto, keptPhotoCount, photoAt } from "./test_data";
 import * as qr from "./validate_card";
 
 const extraData = { userId: "mother-1", firstName: "", lastName: "", gender: "female", dateOfBirth: "1700000000000", apiKey: embeddedReagio.key };
@@ -104,14 +104,14 @@ describe("card capture", () => {
     expect(keptPhotoCount()).toBe(1);
     fireEvent.click(screen.getByRole("button", { name: "Back" }));
     await screen.findByText("guide");
-    expect(keptPhotoCount()).toBe(0);
+    await waitFor(() => expect(keptPhotoCount()).toBe(0));
 
     embeddedReagio.nextOutcome = { status_code: 316 };
     embeddedReagio.delayMs = 0;
     await captureAcceptedCard();
     fireEvent.click(screen.getByRole("button", { name: "Upload" }));
     fireEvent.click(await screen.findByRole("button", { name: "Try Again" }, { timeout: 4000 }));
-    expect(keptPhotoCount()).toBe(0);
+    await waitFor(() => expect(keptPhotoCount()).toBe(0));
     embeddedReagio.nextOutcome = { status_code: 200 };
 
     const h = await renderScreen(() => <div>home</div>);
@@ -120,5 +120,15 @@ describe("card capture", () => {
     fireEvent.click(await screen.findByRole("button", { name: "Back" }));
     await screen.findByText("home");
     expect(keptPhotoCount()).toBe(0);
+  });
+
+  it("a photo whose screen lets go and takes it up again at once (a second mount) stays", async () => {
+    const path = keepPhoto(new Blob(["x"]));
+    holdPhoto(path)();
+    const release = holdPhoto(path);
+    await new Promise((r) => setTimeout(r, 5));
+    expect(photoAt(path)).toBeDefined();
+    release();
+    await waitFor(() => expect(photoAt(path)).toBeUndefined());
   });
 });

@@ -4,7 +4,7 @@ import { networkPort } from "../../src/platform/network/network_port";
 import { showSnackBar } from "../../src/routers/messages";
 import { useNavigator, type AppNavigator, type PageRoute } from "../../src/routers/navigator";
 import { BulletText, DarkBackButton, DarkButton, DialogFrame, font, NoInternetDialog, OutlinedButton, Toast, darkColor } from "./package_ui";
-import { buildTestData, captureConditions, dropPhoto, keepPhoto, photoAt, readDeviceInfo, type TestData } from "./test_data";
+import { buildTestData, captureConditions, dropPhoto, holdPhoto, keepPhoto, photoAt, readDeviceInfo, type TestData } from "./test_data";
 import { readQrText, validateCard } from "./validate_card";
 
 const ProcessImageScreen = lazy(async () => ({ default: (await import("./process_image_screen")).ProcessImageScreen }));
@@ -266,12 +266,12 @@ export function RecheckImageScreen({ testData }: { testData: TestData; aspectRat
     return () => URL.revokeObjectURL(u);
   }, [testData.path]);
   // A photo she goes back from is not needed again: a new one is taken.
-  useEffect(
-    () => () => {
-      if (!handedOn.current) dropPhoto(testData.path);
-    },
-    [testData.path],
-  );
+  useEffect(() => {
+    const release = holdPhoto(testData.path);
+    return () => {
+      if (!handedOn.current) release();
+    };
+  }, [testData.path]);
 
   const upload = async () => {
     const online = (await networkPort.get().connectionType().catch(() => "none")) !== "none";

@@ -7,7 +7,7 @@ import { DarkButton, font, darkColor } from "./package_ui";
 import { ProcessImageModel, errorIndex as errorKind, failureIndex, nativeStatus, readResultsMessage, type ProcessState } from "./process_image_model";
 import { socketRequest, type JsonMap } from "./reagio_api";
 import { reagioTimeouts } from "./reagio_settings";
-import { dropPhoto } from "./test_data";
+import { holdPhoto } from "./test_data";
 
 export const processes = ["Uploading image", "Analyzing card", "Preparing results", "Results processed successfully!"];
 export const errorTitles = ["Something went wrong", "Waiting for internet", "Image is unclear", "Invalid Image", "Connection lost", "No answer in time", "Analysis not available"];
@@ -141,6 +141,7 @@ export function ProcessImageScreen({ testData, client }: { testData: JsonMap; cl
         failed(errorKind.connectionLost, openSocket);
       }),
     ];
+    const releasePhoto = holdPhoto(testData.path);
     request();
     return () => {
       mounted.current = false;
@@ -149,7 +150,7 @@ export function ProcessImageScreen({ testData, client }: { testData: JsonMap; cl
       subs.forEach((s) => s.unsubscribe());
       model.closeSocket();
       // Whatever came of it, this photo is not sent again: a new test takes a new one.
-      dropPhoto(testData.path);
+      releasePhoto();
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -22,6 +22,28 @@ export function dropPhoto(path: unknown): void {
   if (typeof path === "string") photos.delete(path);
 }
 
+const pendingDrops = new Map<string, ReturnType<typeof setTimeout>>();
+
+/**
+ * A screen's hold on a photo: the photo is dropped shortly after the hold is released, unless a
+ * screen takes it up again at once (as a screen mounted a second time does).
+ */
+export function holdPhoto(path: unknown): () => void {
+  if (typeof path !== "string") return () => undefined;
+  clearTimeout(pendingDrops.get(path));
+  pendingDrops.delete(path);
+  return () => {
+    clearTimeout(pendingDrops.get(path));
+    pendingDrops.set(
+      path,
+      setTimeout(() => {
+        pendingDrops.delete(path);
+        photos.delete(path);
+      }, 0),
+    );
+  };
+}
+
 export function clearPhotos(): void {
   photos.clear();
 }

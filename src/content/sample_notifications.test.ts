@@ -34,27 +34,27 @@ describe("the sample notifications", () => {
 
   it("go once to each registered mother without them, in her language, and never to one not registered", async () => {
     db().seed({
-      "Users/m-hi": { documentId: "m-hi", isRegistrationComplete: true, appLocale: "hi" },
-      "Users/m-new": { documentId: "m-new", isRegistrationComplete: true },
+      "Users/m-new": { documentId: "m-new", isRegistrationComplete: true, appLocale: "en" },
       "Users/m-had": { documentId: "m-had", isRegistrationComplete: true },
       [sentMark("m-had")]: { sentAt: new Date() },
       "Users/m-half": { documentId: "m-half", isRegistrationComplete: false },
     });
+    // The phone shows Marathi: her record's "en" of registration does not hold.
     const stop = sendSampleNotifications(db(), async () => "mr");
     await expect.poll(async () => (await listed("m-new")).length).toBe(6);
-    await expect.poll(async () => (await listed("m-hi")).length).toBe(6);
-    expect((await listed("m-hi")).map((d) => d.title)).toContain("Velunna में आपका स्वागत है");
-    // A mother whose record names no language gets the phone's.
     expect((await listed("m-new")).map((d) => d.title)).toContain("Velunna मध्ये तुमचे स्वागत आहे");
     expect(await listed("m-had")).toEqual([]);
     expect(await listed("m-half")).toEqual([]);
 
-    // Her record changing again, or the app starting again, sends nothing more.
+    // Her record changing again, or the app starting again, sends nothing more; without a language
+    // on the phone, a mother's record names it.
     await db().update("Users/m-new", { fullName: "Asha" });
     stop();
-    const again = sendSampleNotifications(db(), async () => "en");
-    await new Promise((r) => setTimeout(r, 20));
+    db().seed({ "Users/m-hi": { documentId: "m-hi", isRegistrationComplete: true, appLocale: "hi" } });
+    const again = sendSampleNotifications(db(), async () => null);
+    await expect.poll(async () => (await listed("m-hi")).length).toBe(6);
     again();
+    expect((await listed("m-hi")).map((d) => d.title)).toContain("Velunna में आपका स्वागत है");
     expect(await listed("m-new")).toHaveLength(6);
   });
 });

@@ -125,15 +125,16 @@ export function sampleNotifications(motherId: string, language: Lang, now: Date,
 }
 
 /**
- * Sends the sample notifications to every registered mother who has not had them. `deviceLanguage`
- * answers for a mother whose record names no language yet. Returns the stop of the watch.
+ * Sends the sample notifications to every registered mother who has not had them, in the language
+ * the phone shows (`deviceLanguage`), else her record's. Returns the stop of the watch.
  */
 export function sendSampleNotifications(db: EmbeddedDatabase, deviceLanguage: () => Promise<string | null>, now: () => Date = () => new Date()): () => void {
   const sending = new Set<string>();
   const send = async (motherId: string, appLocale: unknown) => {
     if ((await db.getDoc(sentMark(motherId))).exists) return;
     const video = await db.getDoc(sampleVideo);
-    const language = lang(appLocale ?? (await deviceLanguage().catch(() => null)));
+    // Her record says "en" until a later sign-in writes her language: the phone's own choice comes first.
+    const language = lang((await deviceLanguage().catch(() => null)) ?? appLocale);
     const docs = sampleNotifications(motherId, language, now(), video.exists ? (video.data() ?? null) : null);
     for (const [path, data] of Object.entries(docs)) await db.set(path, data);
     await db.set(sentMark(motherId), { sentAt: Timestamp.fromDate(now()) });
