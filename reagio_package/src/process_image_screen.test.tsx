@@ -131,6 +131,8 @@ describe("a wait that cannot go on", () => {
     expect(await screen.findByText(title, {}, { timeout: 4000 })).toBeInTheDocument();
     expect(screen.getByText(message, { exact: false })).toBeInTheDocument();
     expect(screen.queryByText("Waiting for internet")).toBeNull();
+    // Steps not reached keep their empty rings, without a cross.
+    expect(screen.getByTestId("tile-2").querySelector("svg")).toBeNull();
     await userEvent.click(screen.getByRole("button", { name: "Try Again" }));
     expect(screen.getByText("guide")).toBeInTheDocument();
   });
