@@ -151,6 +151,20 @@ describe("a wait that cannot go on", () => {
     expect(await screen.findByText("Results processed successfully!", {}, { timeout: 4000 })).toBeInTheDocument();
   });
 
+  it("a socket gone silent while the phone is offline is asked again once it is back, not given up", async () => {
+    embeddedReagio.delayMs = 0;
+    embeddedReagio.socket = "silent";
+    reagioTimeouts.resultMs = 200;
+    await openProcessing(testData());
+    expect(await screen.findByText("Analyzing card", {}, { timeout: 4000 })).toBeInTheDocument();
+    embeddedPlatform().network.setConnection("none");
+    await new Promise((r) => setTimeout(r, 400));
+    expect(screen.getByText("Waiting for internet")).toBeInTheDocument();
+    embeddedReagio.socket = "answer";
+    embeddedPlatform().network.setConnection("wifi");
+    expect(await screen.findByText("Results processed successfully!", {}, { timeout: 4000 })).toBeInTheDocument();
+  });
+
   it("the socket dropped while offline opens again when the phone is back, and the result comes", async () => {
     embeddedReagio.delayMs = 0;
     const link = ws.link(embeddedReagioSocket);

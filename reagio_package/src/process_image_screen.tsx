@@ -72,7 +72,14 @@ export function ProcessImageScreen({ testData, client }: { testData: JsonMap; cl
     const waitForResult = () => {
       clearTimeout(silence);
       silence = setTimeout(() => {
-        if (mounted.current && !stateRef.current.finished) end(errorKind.noAnswer);
+        if (!mounted.current || stateRef.current.finished) return;
+        // Offline, the silence is the phone's: ask again once it is back.
+        if (!online.current) {
+          model.closeSocket();
+          pending = openSocket;
+          return;
+        }
+        end(errorKind.noAnswer);
       }, reagioTimeouts.resultMs);
     };
     const openSocket = () => {
