@@ -19,6 +19,8 @@ export interface MotherSetUp {
   storeThroughModel?: boolean;
   /** Other preferences stored with her record. */
   preferences?: Record<string, string>;
+  /** True to have the embedded service send her its sample notifications, as it does to a new mother. */
+  sampleNotifications?: boolean;
 }
 
 /**
@@ -50,7 +52,9 @@ export async function seedMother(page: Page, setUp: MotherSetUp): Promise<void> 
       doc.edd = edd;
     }
     if (s.eddInDocument === false) delete doc.edd;
-    v.platform.database.seed({ [`Users/${s.documentId}`]: doc, ...s.documents });
+    // Marked as sent, the sample notifications stay out of her list unless asked for.
+    const sent = s.sampleNotifications ? {} : { [`EmbeddedContent/notifications-${s.documentId}`]: { sentAt: new Date() } };
+    v.platform.database.seed({ [`Users/${s.documentId}`]: doc, ...sent, ...s.documents });
     await v.platform.database.flush();
     await v.platform.preferences.set("users", JSON.stringify(s.storeThroughModel ? new v.models.Users(doc).toJson() : record));
     for (const [k, value] of Object.entries(s.preferences ?? {})) await v.platform.preferences.set(k, value);

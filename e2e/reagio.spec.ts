@@ -99,3 +99,103 @@ test("Start Test opens the guide, whose last page runs the timer", async ({ page
   await expect(guide.getByRole("button", { name: "I have waited enough" })).toBeVisible();
   await page.screenshot({ path: "/tmp/p-timer.png" });
 });
+
+type Stored = Record<string, unknown>;
+type ReagioControls = {
+  platform: {
+    database: { getDocs(q: { collection: string; where: unknown[]; orderBy: unknown[] }): Promise<{ docs: { data(): Stored }[] }> };
+    reagio: { socket: string; tests: Map<string, Stored>; uploads: Map<string, { fileName: string; size: number }> };
+  };
+};
+
+/** From the services tab through the guide and its 60 s timer to the photo check of the sample card. */
+async function photographTheCard(page: Page): Promise<void> {
+  await expect(page.locator("[data-screen=Home]")).toBeVisible({ timeout: 15_000 });
+  await page.getByRole("tab", { name: "Discover" }).click();
+  await page.getByTestId("reagio-banner").click();
+  await page.getByRole("button", { name: "Start Test" }).click();
+  const guide = page.locator("[data-screen=TestOnBoarding]");
+  await guide.getByRole("button", { name: "Continue" }).click();
+  await page.getByRole("button", { name: "Okay" }).click();
+  for (let i = 0; i < 4; i++) await guide.getByRole("button", { name: "Next" }).click();
+  await guide.getByRole("button", { name: "Start timer" }).click();
+  await page.getByRole("button", { name: "Okay" }).click();
+  await expect(guide.getByTestId("timer-seconds")).toContainText("0");
+  await page.clock.fastForward(60_000);
+  await guide.getByRole("button", { name: "Scan my card" }).click();
+
+  const capture = page.locator("[data-screen=CaptureScreen]");
+  await expect(capture.getByRole("button", { name: "Take photo" })).toBeEnabled();
+  await expect(capture.getByTestId("camera-preview").locator("img")).toBeVisible();
+  await page.screenshot({ path: "/tmp/p-capture-en.png" });
+  await capture.getByRole("button", { name: "Take photo" }).click();
+  await expect(page.locator("[data-screen=RecheckImageScreen]")).toBeVisible();
+}
+
+test("the urine test runs from the guide to a stored result and its report, on the sample card", async ({ page }) => {
+  await page.clock.install();
+  await openApp(page, "/");
+  await motherWithResult(page);
+  await page.reload();
+  await photographTheCard(page);
+  await page.getByRole("button", { name: "Upload" }).click();
+
+  const processing = page.locator("[data-screen=ProcessImageScreen]");
+  await expect(processing.getByTestId("process-title")).toHaveText("Analyzing card");
+  await page.screenshot({ path: "/tmp/p-processing-en.png" });
+  await page.clock.fastForward(2_000);
+  await expect(processing.getByTestId("process-title")).toHaveText("Results processed successfully!");
+  await processing.getByRole("button", { name: "Continue" }).click();
+
+  const details = page.locator("[data-screen=ReagioTestDetails]");
+  await expect(details.getByTestId("reagio-value")).toHaveCount(7);
+  await page.screenshot({ path: "/tmp/p-results-en.png" });
+
+  // What the service received, and what the home stored.
+  const { sent, stored } = await page.evaluate(async () => {
+    const v = (window as unknown as { __velunna: ReagioControls }).__velunna;
+    const docs = await v.platform.database.getDocs({ collection: "reagioTest", where: [], orderBy: [] });
+    const [test] = [...v.platform.reagio.tests.values()];
+    return { sent: { test, upload: v.platform.reagio.uploads.get(String(test.testId)) }, stored: docs.docs.map((d) => d.data()) };
+  });
+  expect(sent.test).toMatchObject({ uId: "mother-1", card: { BATCH: "5" }, extraInfo: { sensorOrientation: "90", aspectRatio: String(4 / 3) } });
+  expect(sent.upload?.size).toBeGreaterThan(1000);
+  const result = stored.find((d) => d.testId === sent.test.testId);
+  expect(result).toMatchObject({ uId: "mother-1", processed_flag: true, status_code: 200, isComplete: true });
+  expect(Object.keys(result?.panels as object)).toEqual(["uti"]);
+  expect(typeof result?.documentId).toBe("string");
+  expect(result?.createdOn).toBeTruthy();
+
+  // The report of the new result, as a file.
+  const download = page.waitForEvent("download");
+  await details.getByRole("button", { name: "Get PDF Report" }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe("TestResult.pdf");
+  const { readFile } = await import("node:fs/promises");
+  const { PDFDocument } = await import("pdf-lib");
+  const report = await PDFDocument.load(await readFile(await file.path()));
+  expect(report.getTitle()).toBe("Urine test report");
+  expect(report.getPageCount()).toBe(1);
+  await file.saveAs("/tmp/p-report.pdf");
+
+  // Back on her home the new result is listed above the earlier one.
+  await details.getByRole("button", { name: "Back" }).click();
+  const rows = page.locator("[data-screen=ReagioHome]").getByTestId("reagio-row");
+  await expect(rows).toHaveCount(2);
+});
+
+test("a results socket that drops ends the wait with a message and Try Again back to the timer", async ({ page }) => {
+  await page.clock.install();
+  await openApp(page, "/");
+  await motherWithResult(page);
+  await page.reload();
+  await photographTheCard(page);
+  await page.evaluate(() => ((window as unknown as { __velunna: ReagioControls }).__velunna.platform.reagio.socket = "drop"));
+  await page.getByRole("button", { name: "Upload" }).click();
+  const processing = page.locator("[data-screen=ProcessImageScreen]");
+  await expect(processing.getByTestId("process-title")).toHaveText("Connection lost");
+  await expect(processing).toContainText("The connection to the card analysis was lost before your results came.");
+  await page.screenshot({ path: "/tmp/p-dropped-en.png" });
+  await processing.getByRole("button", { name: "Try Again" }).click();
+  await expect(page.locator("[data-screen=TestOnBoarding]").getByRole("button", { name: "Scan my card" })).toBeVisible();
+});

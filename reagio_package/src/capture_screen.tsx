@@ -4,7 +4,7 @@ import { networkPort } from "../../src/platform/network/network_port";
 import { showSnackBar } from "../../src/routers/messages";
 import { useNavigator, type AppNavigator, type PageRoute } from "../../src/routers/navigator";
 import { BulletText, DarkBackButton, DarkButton, DialogFrame, font, NoInternetDialog, OutlinedButton, Toast, darkColor } from "./package_ui";
-import { buildTestData, captureConditions, keepPhoto, photoAt, readDeviceInfo, type TestData } from "./test_data";
+import { buildTestData, captureConditions, dropPhoto, holdPhoto, keepPhoto, photoAt, readDeviceInfo, type TestData } from "./test_data";
 import { readQrText, validateCard } from "./validate_card";
 
 const ProcessImageScreen = lazy(async () => ({ default: (await import("./process_image_screen")).ProcessImageScreen }));
@@ -161,6 +161,16 @@ export function CaptureScreen({ cameras, startTime, extraData }: { cameras: Came
     zoom.current = next;
     void session.setZoom(next);
   };
+  // Focus and exposure follow a tap on the preview.
+  const onTap = (e: React.MouseEvent<HTMLElement>) => {
+    if (!session) return;
+    const box = e.currentTarget.getBoundingClientRect();
+    if (box.width <= 0 || box.height <= 0) return;
+    const x = Math.min(1, Math.max(0, (e.clientX - box.left) / box.width));
+    const y = Math.min(1, Math.max(0, (e.clientY - box.top) / box.height));
+    void session.setExposurePoint(x, y).catch(() => undefined);
+    void session.setFocusPoint(x, y).catch(() => undefined);
+  };
   const onPointerUp = (e: React.PointerEvent) => {
     pointers.current.delete(e.pointerId);
     pinch.current = null;
@@ -172,7 +182,7 @@ export function CaptureScreen({ cameras, startTime, extraData }: { cameras: Came
       return;
     }
     if (busy) return;
-    const extraInfo = captureConditions(camera, device.current);
+    const extraInfo = captureConditions(camera, session.aspectRatio, device.current);
     setBusy(true);
     let photo: Blob;
     try {
@@ -197,8 +207,12 @@ export function CaptureScreen({ cameras, startTime, extraData }: { cameras: Came
     }
     const card = checkCard(navigator, qrText);
     if (!card) return;
-    const testData = buildTestData({ path: keepPhoto(photo), extraData: data.current, startTime, captureTime: new Date(), card, extraInfo });
-    if (!testData) return;
+    const path = keepPhoto(photo);
+    const testData = buildTestData({ path, extraData: data.current, startTime, captureTime: new Date(), card, extraInfo });
+    if (!testData) {
+      dropPhoto(path);
+      return;
+    }
     void navigator.pushReplacement(recheckRoute(testData, session.aspectRatio));
   };
 
@@ -212,9 +226,11 @@ export function CaptureScreen({ cameras, startTime, extraData }: { cameras: Came
         onPointerMove={onPointerMove}
         onPointerUp={onPointerUp}
         onPointerCancel={onPointerUp}
+        onClick={onTap}
         style={{ flex: 1, margin: "0 5vw 5vw", borderRadius: 15, overflow: "hidden", position: "relative", background: session ? "#111" : "#fff", touchAction: "none" }}
       >
         {session?.stream && <video ref={video} muted playsInline style={{ width: "100%", height: "100%", objectFit: "cover" }} />}
+        {session && !session.stream && session.previewPicture && <img src={session.previewPicture} alt="" draggable={false} style={{ width: "100%", height: "100%", objectFit: "cover", display: "block" }} />}
         {session && (
           <svg viewBox="0 0 100 160" preserveAspectRatio="xMidYMid meet" style={{ position: "absolute", left: 0, right: 0, top: "10vh", bottom: "7.5vh", margin: "auto", height: "calc(100% - 17.5vh)", width: "100%" }} aria-hidden="true">
             <rect x="30" y="5" width="40" height="150" rx="6" fill="none" stroke="#fff" strokeWidth="2" strokeDasharray="6 4" />
@@ -241,12 +257,20 @@ function CaptureHeader({ title }: { title: string }) {
 export function RecheckImageScreen({ testData }: { testData: TestData; aspectRatio: number }) {
   const navigator = useNavigator();
   const [url, setUrl] = useState<string | null>(null);
+  const handedOn = useRef(false);
   useEffect(() => {
     const photo = photoAt(testData.path);
     if (!photo) return;
     const u = URL.createObjectURL(photo);
     setUrl(u);
     return () => URL.revokeObjectURL(u);
+  }, [testData.path]);
+  // A photo she goes back from is not needed again: a new one is taken.
+  useEffect(() => {
+    const release = holdPhoto(testData.path);
+    return () => {
+      if (!handedOn.current) release();
+    };
   }, [testData.path]);
 
   const upload = async () => {
@@ -255,6 +279,7 @@ export function RecheckImageScreen({ testData }: { testData: TestData; aspectRat
       void navigator.showDialog((close) => <NoInternetDialog close={() => close()} />, { barrierDismissible: true });
       return;
     }
+    handedOn.current = true;
     void navigator.pushReplacement(processRoute(testData));
   };
 

@@ -1,5 +1,5 @@
 import { Subject } from "rxjs";
-import { ReagioApiImpl, parseSocketFrame, type JsonMap } from "./reagio_api";
+import { ReagioApiError, ReagioApiImpl, noInternet, parseSocketFrame, type JsonMap } from "./reagio_api";
 import { reagioSettings } from "./reagio_settings";
 import { photoAt } from "./test_data";
 
@@ -7,7 +7,12 @@ import { photoAt } from "./test_data";
 export class ProcessImageModel {
   readonly requestAnswers = new Subject<JsonMap>();
   readonly uploadAnswers = new Subject<JsonMap>();
+  /** Failures of the two calls, kept apart from the answers so that a call can be made again. */
+  readonly requestFailures = new Subject<unknown>();
+  readonly uploadFailures = new Subject<unknown>();
   readonly socketMessages = new Subject<JsonMap>();
+  /** The results socket ended (closed, broken or never opened), with the close code when it has one. */
+  readonly socketEnds = new Subject<{ code: number }>();
   readonly api: ReagioApiImpl;
   socket: WebSocket | null = null;
 
@@ -18,7 +23,7 @@ export class ProcessImageModel {
   createRequest(testData: JsonMap): void {
     this.api.createRequest(testData).then(
       (answer) => this.requestAnswers.next(answer),
-      (e: unknown) => setTimeout(() => this.requestAnswers.error(e), 500),
+      (e: unknown) => setTimeout(() => this.requestFailures.next(e), 500),
     );
   }
 
@@ -27,17 +32,19 @@ export class ProcessImageModel {
     const run = photo ? this.api.uploadImage(photo, String(path), url, fields) : Promise.reject(new Error("The photo is not there any more"));
     run.then(
       (answer) => this.uploadAnswers.next(answer),
-      (e: unknown) => setTimeout(() => this.uploadAnswers.error(e), 500),
+      (e: unknown) => setTimeout(() => this.uploadFailures.next(e), 500),
     );
   }
 
   createConnection(message: JsonMap, address: string = reagioSettings.socketUrl): WebSocket | null {
+    this.closeSocket();
     let socket: WebSocket;
     try {
       if (!address.startsWith("wss://")) throw new Error("The results socket must be secure");
       socket = new WebSocket(address);
     } catch (e) {
       console.debug(`Results socket not opened: ${e instanceof Error ? e.message : String(e)}`);
+      setTimeout(() => this.socketEnds.next({ code: 0 }), 0);
       return null;
     }
     this.socket = socket;
@@ -46,7 +53,21 @@ export class ProcessImageModel {
       if (m) this.socketMessages.next(m);
     });
     socket.addEventListener("open", () => socket.send(JSON.stringify(message)));
+    // A refused or broken connection fires "error" and then "close"; the close ends the wait.
+    socket.addEventListener("error", () => console.debug("Results socket failed"));
+    socket.addEventListener("close", (ev: CloseEvent) => {
+      if (this.socket !== socket) return;
+      this.socket = null;
+      this.socketEnds.next({ code: ev.code });
+    });
     return socket;
+  }
+
+  /** Closes the results socket without reporting its end. */
+  closeSocket(): void {
+    const socket = this.socket;
+    this.socket = null;
+    if (socket && socket.readyState !== WebSocket.CLOSED) socket.close();
   }
 }
 
@@ -86,4 +107,21 @@ export function readResultsMessage(state: ProcessState, message: JsonMap): { sta
 export function nativeStatus(data: JsonMap): string {
   const code = data.status_code;
   return code === undefined || code === null ? "null" : String(code as string | number);
+}
+
+/** What the mother is told about a failed step, as an error index of the screen. */
+export const errorIndex = { unknown: 0, offline: 1, unclear: 2, invalid: 3, connectionLost: 4, noAnswer: 5, serviceDown: 6 } as const;
+
+/** The error index for a failed request or upload while the phone is online. */
+export function failureIndex(e: unknown): number {
+  if (e instanceof ReagioApiError) {
+    if (e.message === noInternet) return e.timedOut ? errorIndex.noAnswer : errorIndex.connectionLost;
+    if (e.status !== undefined && e.status >= 500) return errorIndex.serviceDown;
+    return errorIndex.unknown;
+  }
+  if (e instanceof DOMException && e.name === "TimeoutError") return errorIndex.noAnswer;
+  // A reply that is not the JSON the service speaks (an error page, say).
+  if (e instanceof SyntaxError) return errorIndex.serviceDown;
+  if (e instanceof TypeError) return errorIndex.connectionLost;
+  return errorIndex.unknown;
 }

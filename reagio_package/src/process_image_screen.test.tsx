@@ -1,6 +1,6 @@
 import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { ws } from "msw";
+import { http, HttpResponse, ws } from "msw";
 import { setupServer } from "msw/node";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { embeddedPlatform } from "../../src/platform";
@@ -8,7 +8,7 @@ import { embeddedReagio, reagioHandlers } from "../../src/platform/http/embedded
 import { renderScreen } from "../../src/test/render_app";
 import { readResultsMessage, nativeStatus, type ProcessState } from "./process_image_model";
 import { ProcessImageScreen } from "./process_image_screen";
-import { embeddedReagioSocket } from "./reagio_settings";
+import { embeddedReagioBase, embeddedReagioSocket, reagioTimeouts } from "./reagio_settings";
 import { buildTestData, keepPhoto } from "./test_data";
 
 const server = setupServer(...reagioHandlers());
@@ -18,6 +18,9 @@ afterEach(() => {
   embeddedReagio.nextOutcome = { status_code: 200 };
   embeddedReagio.tests.clear();
   embeddedReagio.uploads.clear();
+  embeddedReagio.socket = "answer";
+  reagioTimeouts.resultMs = 90_000;
+  reagioTimeouts.requestMs = 30_000;
 });
 afterAll(() => server.close());
 
@@ -104,6 +107,82 @@ describe("a test sent for analysis", () => {
     expect(await screen.findByText("Preparing results", {}, { timeout: 4000 })).toBeInTheDocument();
     expect(screen.getByTestId("tile-2").dataset.state).toBe("active");
     expect(screen.queryByRole("button")).toBeNull();
+  });
+});
+
+describe("a wait that cannot go on", () => {
+  const errorPage = () => new HttpResponse("<html><body><h1>500 Internal Server Error</h1></body></html>", { status: 500, headers: { "content-type": "text/html" } });
+  it.each<[string, () => void, string, string]>([
+    ["the service drops the results socket", () => (embeddedReagio.socket = "drop"), "Connection lost", "The connection to the card analysis was lost"],
+    ["the service never answers on the socket", () => ((embeddedReagio.socket = "silent"), (reagioTimeouts.resultMs = 200)), "No answer in time", "Your results did not come in time"],
+    [
+      "the registration never answers",
+      () => (server.use(http.post(`${embeddedReagioBase}/uploadimage`, () => new Promise<never>(() => undefined))), (reagioTimeouts.requestMs = 200)),
+      "No answer in time",
+      "Your results did not come in time",
+    ],
+    ["the registration answers with an error page", () => server.use(http.post(`${embeddedReagioBase}/uploadimage`, errorPage)), "Analysis not available", "cannot take your test just now"],
+    ["the registration answers 200 with an error page", () => server.use(http.post(`${embeddedReagioBase}/uploadimage`, () => new HttpResponse("<html>oops</html>", { status: 200 }))), "Analysis not available", "cannot take your test just now"],
+    ["the photo's upload is refused", () => server.use(http.post(`${embeddedReagioBase}/upload`, () => new HttpResponse("denied", { status: 403 }))), "Something went wrong", "We are not sure what happened"],
+  ])("%s: she is told so and offered Try Again", async (_name, arrange, title, message) => {
+    embeddedReagio.delayMs = 0;
+    arrange();
+    await openProcessing(testData());
+    expect(await screen.findByText(title, {}, { timeout: 4000 })).toBeInTheDocument();
+    expect(screen.getByText(message, { exact: false })).toBeInTheDocument();
+    expect(screen.queryByText("Waiting for internet")).toBeNull();
+    // Steps not reached keep their empty rings, without a cross.
+    expect(screen.getByTestId("tile-2").querySelector("svg")).toBeNull();
+    await userEvent.click(screen.getByRole("button", { name: "Try Again" }));
+    expect(screen.getByText("guide")).toBeInTheDocument();
+  });
+
+  it("a step that failed while offline runs again when the phone is back online", async () => {
+    embeddedReagio.delayMs = 0;
+    embeddedPlatform().network.setConnection("none");
+    server.use(http.post(`${embeddedReagioBase}/uploadimage`, () => HttpResponse.error(), { once: true }));
+    await openProcessing(testData());
+    expect(await screen.findByText("Waiting for internet")).toBeInTheDocument();
+    // The failed registration does not end the test: it waits.
+    await new Promise((r) => setTimeout(r, 700));
+    expect(screen.getByText("Waiting for internet")).toBeInTheDocument();
+    expect(screen.queryByRole("button")).toBeNull();
+    embeddedPlatform().network.setConnection("wifi");
+    expect(await screen.findByText("Results processed successfully!", {}, { timeout: 4000 })).toBeInTheDocument();
+  });
+
+  it("a socket gone silent while the phone is offline is asked again once it is back, not given up", async () => {
+    embeddedReagio.delayMs = 0;
+    embeddedReagio.socket = "silent";
+    reagioTimeouts.resultMs = 200;
+    await openProcessing(testData());
+    expect(await screen.findByText("Analyzing card", {}, { timeout: 4000 })).toBeInTheDocument();
+    embeddedPlatform().network.setConnection("none");
+    await new Promise((r) => setTimeout(r, 400));
+    expect(screen.getByText("Waiting for internet")).toBeInTheDocument();
+    embeddedReagio.socket = "answer";
+    embeddedPlatform().network.setConnection("wifi");
+    expect(await screen.findByText("Results processed successfully!", {}, { timeout: 4000 })).toBeInTheDocument();
+  });
+
+  it("the socket dropped while offline opens again when the phone is back, and the result comes", async () => {
+    embeddedReagio.delayMs = 0;
+    const link = ws.link(embeddedReagioSocket);
+    let connections = 0;
+    server.use(
+      link.addEventListener("connection", ({ client }) => {
+        connections++;
+        if (connections === 1) {
+          embeddedPlatform().network.setConnection("none");
+          client.close(1001, "Going away");
+        }
+      }),
+    );
+    await openProcessing(testData());
+    expect(await screen.findByText("Waiting for internet", {}, { timeout: 4000 })).toBeInTheDocument();
+    embeddedPlatform().network.setConnection("wifi");
+    expect(await screen.findByText("Results processed successfully!", {}, { timeout: 4000 })).toBeInTheDocument();
+    expect(connections).toBe(2);
   });
 });
 

@@ -4,16 +4,21 @@ import { reagioNativePort } from "../../src/platform/reagio_native/reagio_native
 import { showSnackBar } from "../../src/routers/messages";
 import { useBackHandler, useNavigator } from "../../src/routers/navigator";
 import { DarkButton, font, darkColor } from "./package_ui";
-import { ProcessImageModel, nativeStatus, readResultsMessage, type ProcessState } from "./process_image_model";
+import { ProcessImageModel, errorIndex as errorKind, failureIndex, nativeStatus, readResultsMessage, type ProcessState } from "./process_image_model";
 import { socketRequest, type JsonMap } from "./reagio_api";
+import { reagioTimeouts } from "./reagio_settings";
+import { holdPhoto } from "./test_data";
 
 export const processes = ["Uploading image", "Analyzing card", "Preparing results", "Results processed successfully!"];
-export const errorTitles = ["Something went wrong", "Waiting for internet", "Image is unclear", "Invalid Image"];
+export const errorTitles = ["Something went wrong", "Waiting for internet", "Image is unclear", "Invalid Image", "Connection lost", "No answer in time", "Analysis not available"];
 export const errorMessages = [
   "We are not sure what happened. We recommend you to try again.",
   "As soon as Internet is up we will resume the process.",
   "Please make sure that there’s no glare/shadow on the wellness card while scanning and try Again.",
   "Please make sure that the wellness card is clearly visible and is aligned to the box provided and try again.",
+  "The connection to the card analysis was lost before your results came. Please try again.",
+  "Your results did not come in time. Please try again.",
+  "The card analysis cannot take your test just now. Please try again in a few minutes.",
 ];
 const quitQuestions = ["The image is uploading.\nDo you still want to quit", "The image is being analysed.\nDo you still want to quit", "The Results have not yet processed.\nDo you still want to quit"];
 
@@ -39,51 +44,120 @@ export function ProcessImageScreen({ testData, client }: { testData: JsonMap; cl
     stateRef.current = next;
     if (mounted.current) setState(next);
   };
-  const fail = () => update({ ...stateRef.current, error: true, finished: true });
 
   useEffect(() => {
     mounted.current = true;
-    const net = networkPort.get();
-    void net.connectionType().then((type) => {
-      if (type === "none" && mounted.current) update({ ...stateRef.current, error: true, errorIndex: 1 });
-    });
-    const offChange = net.onChange((type) => {
-      if (stateRef.current.finished) return;
-      update(type === "none" ? { ...stateRef.current, error: true, errorIndex: 1 } : { ...stateRef.current, error: false });
-    });
+    const online = { current: true };
+    // The step to run again once the phone is back online.
+    let pending: (() => void) | null = null;
+    let silence: ReturnType<typeof setTimeout> | undefined;
     const apiKey = typeof testData.apiKey === "string" ? testData.apiKey : "";
     const model = new ProcessImageModel(apiKey, client);
+
+    const end = (index: number) => {
+      clearTimeout(silence);
+      model.closeSocket();
+      update({ ...stateRef.current, error: true, finished: true, errorIndex: index });
+    };
+    // A failed step waits for the connection while the phone is offline; otherwise the test ends.
+    const failed = (index: number, retry: () => void) => {
+      if (!mounted.current || stateRef.current.finished) return;
+      if (!online.current) {
+        pending = retry;
+        update({ ...stateRef.current, error: true, errorIndex: errorKind.offline });
+        return;
+      }
+      end(index);
+    };
+    const waitForResult = () => {
+      clearTimeout(silence);
+      silence = setTimeout(() => {
+        if (!mounted.current || stateRef.current.finished) return;
+        // Offline, the silence is the phone's: ask again once it is back.
+        if (!online.current) {
+          model.closeSocket();
+          pending = openSocket;
+          return;
+        }
+        end(errorKind.noAnswer);
+      }, reagioTimeouts.resultMs);
+    };
+    const openSocket = () => {
+      model.createConnection(socketRequest(String(testData.testId), String(testData.uId), apiKey));
+      waitForResult();
+    };
+    let form: { url: string; fields: Record<string, string> } | null = null;
+    const upload = () => form && model.uploadImage(testData.path, form.url, form.fields);
+    const request = () => model.createRequest(testData);
+
+    const net = networkPort.get();
+    void net.connectionType().then((type) => {
+      online.current = type !== "none";
+      if (!online.current && mounted.current && !stateRef.current.finished) update({ ...stateRef.current, error: true, errorIndex: errorKind.offline });
+    });
+    const offChange = net.onChange((type) => {
+      online.current = type !== "none";
+      if (stateRef.current.finished) return;
+      update(type === "none" ? { ...stateRef.current, error: true, errorIndex: errorKind.offline } : { ...stateRef.current, error: false });
+      if (type !== "none" && pending) {
+        const resume = pending;
+        pending = null;
+        resume();
+      }
+    });
+
     const subs = [
-      model.requestAnswers.subscribe({
-        next: (answer) => {
-          if (Object.keys(answer).length === 0) return;
-          const fields = answer.fields;
-          if (typeof fields !== "object" || fields === null || Array.isArray(fields) || !Object.values(fields).every((v) => typeof v === "string")) return;
-          model.uploadImage(testData.path, typeof answer.url === "string" ? answer.url : "", fields as Record<string, string>);
-        },
-        error: fail,
+      model.requestAnswers.subscribe((answer) => {
+        if (Object.keys(answer).length === 0) return;
+        const fields = answer.fields;
+        if (typeof fields !== "object" || fields === null || Array.isArray(fields) || !Object.values(fields).every((v) => typeof v === "string")) {
+          end(errorKind.serviceDown);
+          return;
+        }
+        form = { url: typeof answer.url === "string" ? answer.url : "", fields: fields as Record<string, string> };
+        upload();
       }),
-      model.uploadAnswers.subscribe({
-        next: (answer) => {
-          if (Object.keys(answer).length === 0 || !mounted.current) return;
-          update({ ...stateRef.current, step: 1 });
-          model.createConnection(socketRequest(String(testData.testId), String(testData.uId), apiKey));
-          model.socketMessages.subscribe((message) => {
-            if (!mounted.current) return;
-            const read = readResultsMessage(stateRef.current, message);
-            if (!read) return;
-            if (read.closeSocket) model.socket?.close();
-            update({ ...read.state, errorIndex: read.state.error ? read.state.errorIndex : stateRef.current.errorIndex });
-          });
-        },
-        error: fail,
+      model.requestFailures.subscribe((e) => failed(failureIndex(e), request)),
+      model.uploadAnswers.subscribe((answer) => {
+        if (Object.keys(answer).length === 0 || !mounted.current) return;
+        const status = answer.statusCode;
+        // A refused photo has no analysis to wait for.
+        if (typeof status === "number" && (status < 200 || status > 299)) {
+          end(status >= 500 ? errorKind.serviceDown : errorKind.unknown);
+          return;
+        }
+        update({ ...stateRef.current, step: 1 });
+        openSocket();
+      }),
+      model.uploadFailures.subscribe((e) => failed(failureIndex(e), upload)),
+      model.socketMessages.subscribe((message) => {
+        if (!mounted.current) return;
+        const read = readResultsMessage(stateRef.current, message);
+        if (!read) return;
+        waitForResult();
+        if (read.closeSocket) model.closeSocket();
+        update({ ...read.state, errorIndex: read.state.error ? read.state.errorIndex : stateRef.current.errorIndex });
+        if (read.state.finished) {
+          clearTimeout(silence);
+          model.closeSocket();
+        }
+      }),
+      model.socketEnds.subscribe(() => {
+        if (!mounted.current || stateRef.current.finished) return;
+        clearTimeout(silence);
+        failed(errorKind.connectionLost, openSocket);
       }),
     ];
-    model.createRequest(testData);
+    const releasePhoto = holdPhoto(testData.path);
+    request();
     return () => {
       mounted.current = false;
+      clearTimeout(silence);
       offChange();
       subs.forEach((s) => s.unsubscribe());
+      model.closeSocket();
+      // Whatever came of it, this photo is not sent again: a new test takes a new one.
+      releasePhoto();
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -161,7 +235,7 @@ function Timeline({ step, finished, error, completed }: { step: number; finished
               }
             >
               {active && <span className="rp-anim" style={{ width: 14, height: 14, border: "3px solid #fff", borderTopColor: "transparent", borderRadius: "50%", animation: "rp-spin 1s linear infinite" }} />}
-              {!active && done && (
+              {!active && done && i <= step && (
                 <svg width="15" height="15" viewBox="0 0 24 24" fill="none" stroke="#fff" strokeWidth="3" strokeLinecap="round" aria-hidden="true">
                   {error ? <path d="M7 7l10 10M17 7L7 17" /> : <path d="M5 12.5l4.5 4.5L19 7.5" />}
                 </svg>

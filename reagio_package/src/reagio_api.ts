@@ -1,4 +1,4 @@
-import { reagioSettings } from "./reagio_settings";
+import { reagioSettings, reagioTimeouts } from "./reagio_settings";
 
 export type JsonMap = Record<string, unknown>;
 
@@ -7,6 +7,8 @@ export class ReagioApiError extends Error {
   constructor(
     message: string,
     readonly status?: number,
+    /** The service gave no answer in time (a "No Internet connection" failure). */
+    readonly timedOut = false,
   ) {
     super(message);
     this.name = "ReagioApiError";
@@ -16,6 +18,20 @@ export class ReagioApiError extends Error {
 export const noInternet = "No Internet connection";
 
 type Fetch = typeof fetch;
+
+/** Runs one request with an end: after `ms` it is aborted and fails as a time-out. */
+async function withTimeout<T>(ms: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(new DOMException("The request timed out", "TimeoutError")), ms);
+  try {
+    return await run(controller.signal);
+  } catch (e) {
+    if (controller.signal.aborted) throw controller.signal.reason as Error;
+    throw e;
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 function isObject(v: unknown): v is JsonMap {
   return typeof v === "object" && v !== null && !Array.isArray(v);
@@ -42,22 +58,27 @@ export class ReagioApiImpl {
 
   private async postJson(path: string, body: unknown): Promise<unknown> {
     const url = serviceUrl(this.baseUrl, path);
-    let response: Response;
+    let response: { status: number; text: string };
     try {
-      response = await this.client(url, {
-        method: "POST",
-        headers: { "x-api-key": this.apiKey, "content-type": "application/json" },
-        body: JSON.stringify(body),
+      response = await withTimeout(reagioTimeouts.requestMs, async (signal) => {
+        const r = await this.client(url, {
+          method: "POST",
+          headers: { "x-api-key": this.apiKey, "content-type": "application/json" },
+          body: JSON.stringify(body),
+          signal,
+        });
+        // The body is read within the same time limit.
+        return { status: r.status, text: await r.text() };
       });
     } catch (e) {
       // A refused or broken connection, or a time-out.
       if (e instanceof TypeError || (e instanceof DOMException && (e.name === "TimeoutError" || e.name === "NetworkError"))) {
-        throw new ReagioApiError(noInternet);
+        throw new ReagioApiError(noInternet, undefined, e instanceof DOMException && e.name === "TimeoutError");
       }
       throw e;
     }
     if (response.status !== 200) throw new ReagioApiError(String(response.status), response.status);
-    return JSON.parse(await response.text()) as unknown;
+    return JSON.parse(response.text) as unknown;
   }
 
   /** Registers the test; the answer is the upload form {"url", "fields"}. */
@@ -75,8 +96,10 @@ export class ReagioApiImpl {
     for (const [k, v] of Object.entries(fields)) form.append(k, v);
     const name = fileName.split("/").pop() || "photo.jpg";
     form.append("file", new File([await file.arrayBuffer()], name, { type: "application/octet-stream" }), name);
-    const response = await this.client(target.toString(), { method: "POST", body: form });
-    return { statusCode: response.status, body: await response.text() };
+    return withTimeout(reagioTimeouts.uploadMs, async (signal) => {
+      const response = await this.client(target.toString(), { method: "POST", body: form, signal });
+      return { statusCode: response.status, body: await response.text() };
+    });
   }
 
   /** The report of a stored test, as Base64 text. */

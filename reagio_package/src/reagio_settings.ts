@@ -17,3 +17,13 @@ export const reagioSettings = {
   socketUrl: read("VITE_REAGIO_WS_URL", embeddedReagioSocket),
   apiKey: read("VITE_REAGIO_KEY", "0000000000000000000000000000000000000000"),
 };
+
+/**
+ * How long each network step of a test may take before the mother is told and offered Try Again.
+ * The socket's wait outlasts the 75 s that the results request asks the service for.
+ */
+export const reagioTimeouts = {
+  requestMs: 30_000,
+  uploadMs: 120_000,
+  resultMs: 90_000,
+};

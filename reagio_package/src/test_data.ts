@@ -2,7 +2,10 @@ import type { CameraDescription } from "../../src/platform/camera/camera_port";
 
 export type TestData = Record<string, unknown>;
 
-/** Photos of this session by the path the test data names; the upload reads them from here. */
+/**
+ * Photos of the test under way by the path the test data names; the upload reads them from here.
+ * Each is dropped once its test has no more use for it, and all of them when the guide closes.
+ */
 const photos = new Map<string, Blob>();
 
 export function keepPhoto(photo: Blob): string {
@@ -13,6 +16,40 @@ export function keepPhoto(photo: Blob): string {
 
 export function photoAt(path: unknown): Blob | undefined {
   return typeof path === "string" ? photos.get(path) : undefined;
+}
+
+export function dropPhoto(path: unknown): void {
+  if (typeof path === "string") photos.delete(path);
+}
+
+const pendingDrops = new Map<string, ReturnType<typeof setTimeout>>();
+
+/**
+ * A screen's hold on a photo: the photo is dropped shortly after the hold is released, unless a
+ * screen takes it up again at once (as a screen mounted a second time does).
+ */
+export function holdPhoto(path: unknown): () => void {
+  if (typeof path !== "string") return () => undefined;
+  clearTimeout(pendingDrops.get(path));
+  pendingDrops.delete(path);
+  return () => {
+    clearTimeout(pendingDrops.get(path));
+    pendingDrops.set(
+      path,
+      setTimeout(() => {
+        pendingDrops.delete(path);
+        photos.delete(path);
+      }, 0),
+    );
+  };
+}
+
+export function clearPhotos(): void {
+  photos.clear();
+}
+
+export function keptPhotoCount(): number {
+  return photos.size;
 }
 
 export interface DeviceInfo {
@@ -30,9 +67,12 @@ export function readDeviceInfo(): DeviceInfo {
   return { model: "Browser", systemVersion: "" };
 }
 
-export function captureConditions(camera: CameraDescription, device: DeviceInfo): Record<string, string> {
+/** How the photo was taken, for the analysis; `aspectRatio` is the preview's width over its height. */
+export function captureConditions(camera: CameraDescription, aspectRatio: number, device: DeviceInfo): Record<string, string> {
   return {
     lensDirection: `CameraLensDirection.${camera.lensDirection}`,
+    sensorOrientation: String(camera.sensorOrientation),
+    aspectRatio: String(aspectRatio),
     deviceOrientation: "DeviceOrientation.portraitUp",
     exposureMode: "ExposureMode.auto",
     flashMode: "FlashMode.off",

@@ -1,8 +1,9 @@
-import { useState, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { useBackHandler, useNavigator } from "../../src/routers/navigator";
 import { BulletText, DarkButton, font, LightBackButton, MidStreamDialog, darkColor } from "./package_ui";
 import { StepPicture } from "./step_pictures";
 import { StepStartTimer } from "./step_start_timer";
+import { clearPhotos } from "./test_data";
 
 export type ExtraData = Record<string, string>;
 
@@ -35,6 +36,42 @@ function Bullet({ children }: { children: ReactNode }) {
   );
 }
 
+/** A move of the pager: where it goes, from where, and how long the slide takes. */
+interface PagerMove {
+  page: number;
+  from: number | null;
+  ms: number;
+  easing: "ease-in" | "ease-out";
+}
+
+function reducedMotion(): boolean {
+  return typeof window !== "undefined" && typeof window.matchMedia === "function" && window.matchMedia("(prefers-reduced-motion: reduce)").matches;
+}
+
+/** The pager: the current page, and during a slide the page it leaves beside it. */
+function Pager({ move, pages }: { move: PagerMove; pages: ReactNode[] }) {
+  const track = useRef<HTMLDivElement | null>(null);
+  const { page, from, ms, easing } = move;
+  const sliding = from !== null && from !== page;
+  const shown = sliding ? [Math.min(from, page), Math.max(from, page)] : [page];
+  useLayoutEffect(() => {
+    if (!sliding || !track.current || typeof track.current.animate !== "function") return;
+    const forward = page > from;
+    const frames = forward ? [{ transform: "translateX(0)" }, { transform: "translateX(-100%)" }] : [{ transform: "translateX(-100%)" }, { transform: "translateX(0)" }];
+    const animation = track.current.animate(frames, { duration: ms, easing, fill: "forwards" });
+    return () => animation.cancel();
+  }, [sliding, page, from, ms, easing]);
+  return (
+    <div className="rp-track" ref={track} data-slide-ms={sliding ? ms : undefined} data-slide-easing={sliding ? easing : undefined}>
+      {shown.map((i) => (
+        <div key={i} className="rp-slot" aria-hidden={i !== page || undefined} inert={i !== page || undefined}>
+          {pages[i]}
+        </div>
+      ))}
+    </div>
+  );
+}
+
 export const placeCardTitle = "Place the wellness card on the control pad, and start the timer";
 
 /**
@@ -43,10 +80,26 @@ export const placeCardTitle = "Place the wellness card on the control pad, and s
  */
 export function TestOnBoarding({ extraData }: { extraData: ExtraData }) {
   const navigator = useNavigator();
-  const [page, setPage] = useState(0);
+  const [move, setMove] = useState<PagerMove>({ page: 0, from: null, ms: 0, easing: "ease-in" });
+  const page = move.page;
+  const goTo = (to: (p: number) => number, ms: number, easing: PagerMove["easing"]) =>
+    setMove((m) => {
+      const target = Math.min(5, Math.max(0, to(m.page)));
+      return target === m.page ? m : { page: target, from: reducedMotion() ? null : m.page, ms, easing };
+    });
   const midStream = (action?: () => void) =>
     void navigator.showDialog((close) => <MidStreamDialog close={() => close()} action={action ? () => { close(); action(); } : undefined} />, { barrierDismissible: true });
-  const next = () => setPage((p) => Math.min(p + 1, 5));
+  const next = () => goTo((p) => p + 1, 250, "ease-in");
+
+  // The page left behind is dropped once the slide is over.
+  useEffect(() => {
+    if (move.from === null) return;
+    const id = setTimeout(() => setMove((m) => (m === move ? { ...m, from: null } : m)), move.ms);
+    return () => clearTimeout(id);
+  }, [move]);
+
+  // The test's photos are not kept once the guide is closed.
+  useEffect(() => clearPhotos, []);
 
   useBackHandler(() => {
     navigator.pop();
@@ -54,7 +107,7 @@ export function TestOnBoarding({ extraData }: { extraData: ExtraData }) {
   });
 
   const onBack = () => {
-    if (page !== 0) setPage(page - 1);
+    if (page !== 0) goTo((p) => p - 1, 300, "ease-out");
     else navigator.pop();
   };
 
@@ -63,7 +116,7 @@ export function TestOnBoarding({ extraData }: { extraData: ExtraData }) {
       <Bullet>Before you take the test, there’s a few steps where you need to be careful.</Bullet>
       <Bullet>We’ll guide you through each and every step, so that you don’t miss any crucial details of the test.</Bullet>
       <Bullet>{"Please do not open the pouch containing wellness card unless instructed.\n"}</Bullet>
-      <DarkButton label="Continue" action={() => midStream(next)} />
+      <DarkButton label="Continue" action={() => midStream(() => goTo((p) => p + 1, 300, "ease-in"))} />
     </StepPage>,
     <StepPage key="cup" number="1" title="Collect your urine in the cup" picture={<StepPicture name="cup" />}>
       <Bullet>
@@ -100,7 +153,7 @@ export function TestOnBoarding({ extraData }: { extraData: ExtraData }) {
 
   return (
     <div className="rp-guide" data-screen="TestOnBoarding" data-page={page}>
-      {pages[page]}
+      <Pager move={move} pages={pages} />
       <LightBackButton action={onBack} />
     </div>
   );

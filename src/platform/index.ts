@@ -40,6 +40,7 @@ import { BrowserImagePicker } from "./image_picker/browser_image_picker";
 import { cameraPort } from "./camera/camera_port";
 import { EmbeddedCamera } from "./camera/embedded_camera";
 import { EmbeddedReagioNative, reagioNativePort, WebReagioNative } from "./reagio_native/reagio_native_port";
+import { embeddedReagio, type EmbeddedReagioService } from "./http/embedded_reagio_service";
 import { BrowserFiles } from "./files/browser_files";
 import { videoPlayerPort } from "./video_player/video_player_port";
 import { EmbeddedVideoPlayer } from "./video_player/embedded_video_player";
@@ -95,10 +96,12 @@ export interface EmbeddedPlatform {
   viewCapture: EmbeddedViewCapture;
   /** Web pages for link previews, answered here by request handlers. */
   pageFetch: FetchPageFetch;
-  /** One back camera; `supplyPicture(blob)` sets the next photo, `openError` makes it fail to open. */
+  /** One back camera on the sample card photo; `supplyPicture(blob)` sets the next photo, `openError` makes it fail to open. */
   camera: EmbeddedCamera;
   /** The urine test's end as the phone's own code would be told it, recorded. */
   reagioNative: EmbeddedReagioNative;
+  /** The image-analysis service: tests and photos it received; `socket = "drop"` or `"silent"` fails the next result. */
+  reagio: EmbeddedReagioService;
 }
 
 export interface EmbeddedOptions {
@@ -144,8 +147,9 @@ export async function installEmbedded(options: EmbeddedOptions = {}): Promise<Em
     videoPlayer: new EmbeddedVideoPlayer(),
     viewCapture: new EmbeddedViewCapture(),
     pageFetch: new FetchPageFetch(),
-    camera: new EmbeddedCamera(),
+    camera: new EmbeddedCamera(options.persistent && browser ? `${import.meta.env.BASE_URL}assets/reagio/sample_card.jpg` : null),
     reagioNative: new EmbeddedReagioNative(),
+    reagio: embeddedReagio,
   };
   preferencesPort.set(p.preferences);
   networkPort.set(p.network);
@@ -251,6 +255,10 @@ export async function initPlatform(): Promise<"real" | "embedded"> {
   void import("../content/content_loader")
     .then(({ ensureContentLoaded }) => ensureContentLoaded(embeddedAdapters.database))
     .catch((e: unknown) => console.debug("Sample content not loaded", e));
+  // Registered mothers get the sample notifications, as the sending service would write them.
+  void import("../content/sample_notifications")
+    .then(({ sendSampleNotifications }) => sendSampleNotifications(embeddedAdapters.database, () => embeddedAdapters.preferences.get("locale")))
+    .catch((e: unknown) => console.debug("Sample notifications not started", e));
   // The cloud functions answer from request handlers here, before the first screen calls them.
   const { startEmbeddedWorker } = await import("./http/embedded_worker");
   await startEmbeddedWorker();

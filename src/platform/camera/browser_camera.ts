@@ -13,7 +13,8 @@ export class BrowserCamera implements CameraPort {
     const devices = await navigator.mediaDevices.enumerateDevices();
     return devices
       .filter((d) => d.kind === "videoinput")
-      .map((d, i) => ({ name: d.deviceId || `camera-${i}`, lensDirection: /front|user/i.test(d.label) ? "front" : "back" }));
+      // The browser hands frames already turned upright.
+      .map((d, i) => ({ name: d.deviceId || `camera-${i}`, lensDirection: /front|user/i.test(d.label) ? "front" : "back", sensorOrientation: 0 }));
   }
 
   async open(camera: CameraDescription): Promise<CameraSession> {
@@ -26,7 +27,13 @@ export class BrowserCamera implements CameraPort {
     }
     const track = stream.getVideoTracks()[0];
     const settings = track?.getSettings() ?? {};
-    const caps = (track?.getCapabilities?.() ?? {}) as { zoom?: { min: number; max: number } };
+    const caps = (track?.getCapabilities?.() ?? {}) as { zoom?: { min: number; max: number }; focusMode?: string[]; exposureMode?: string[] };
+    // Points of interest are honoured where the browser offers them (Chrome on Android); elsewhere a tap does nothing.
+    const pointAt = async (x: number, y: number, mode: "focusMode" | "exposureMode") => {
+      if (!track || !caps[mode]) return;
+      const constraint = { pointsOfInterest: [{ x, y }], [mode]: caps[mode].includes("single-shot") ? "single-shot" : "continuous" };
+      await track.applyConstraints({ advanced: [constraint as MediaTrackConstraintSet] }).catch(() => undefined);
+    };
     const element = document.createElement("video");
     element.muted = true;
     element.playsInline = true;
@@ -34,6 +41,7 @@ export class BrowserCamera implements CameraPort {
     void element.play().catch(() => undefined);
     return {
       stream,
+      previewPicture: null,
       aspectRatio: settings.width && settings.height ? Math.max(settings.width, settings.height) / Math.min(settings.width, settings.height) : 16 / 9,
       minZoom: caps.zoom?.min ?? 1,
       maxZoom: caps.zoom?.max ?? 1,
@@ -41,6 +49,8 @@ export class BrowserCamera implements CameraPort {
         if (!caps.zoom || !track) return;
         await track.applyConstraints({ advanced: [{ zoom: level } as MediaTrackConstraintSet] }).catch(() => undefined);
       },
+      setFocusPoint: (x: number, y: number) => pointAt(x, y, "focusMode"),
+      setExposurePoint: (x: number, y: number) => pointAt(x, y, "exposureMode"),
       async takePicture() {
         const w = element.videoWidth;
         const h = element.videoHeight;

@@ -1,16 +1,22 @@
 import { CameraError, type CameraDescription, type CameraPort, type CameraSession } from "./camera_port";
 
 /**
- * One back camera whose pictures are a sample card photo, or what a test supplies. A test can also
- * make the camera fail to open.
+ * One back camera that looks at a test card: its preview and its pictures are the sample card photo
+ * shipped with the app (a card of an accepted batch), or what a test supplies. A test can also make
+ * the camera fail to open.
  */
 export class EmbeddedCamera implements CameraPort {
-  cameras: CameraDescription[] = [{ name: "0", lensDirection: "back" }];
+  cameras: CameraDescription[] = [{ name: "0", lensDirection: "back", sensorOrientation: 90 }];
   nextPicture: Blob | null = null;
   openError: CameraError | null = null;
   opened = 0;
   closed = 0;
   zoom = 1;
+  focusPoint: { x: number; y: number } | null = null;
+  exposurePoint: { x: number; y: number } | null = null;
+
+  /** `samplePhoto` is the address of the card photo; without one the pictures are a plain drawing. */
+  constructor(private readonly samplePhoto: string | null = null) {}
 
   /** The picture the next "Take photo" gives. */
   supplyPicture(picture: Blob): void {
@@ -21,11 +27,24 @@ export class EmbeddedCamera implements CameraPort {
     return Promise.resolve([...this.cameras]);
   }
 
+  private async picture(): Promise<Blob> {
+    const supplied = this.nextPicture;
+    if (supplied) {
+      this.nextPicture = null;
+      return supplied;
+    }
+    if (!this.samplePhoto) return sampleCardPicture();
+    const response = await fetch(this.samplePhoto).catch(() => null);
+    if (!response?.ok) throw new CameraError("CameraException", "The picture could not be taken");
+    return response.blob();
+  }
+
   open(): Promise<CameraSession> {
     if (this.openError) return Promise.reject(this.openError);
     this.opened++;
     return Promise.resolve({
       stream: null,
+      previewPicture: this.samplePhoto,
       aspectRatio: 4 / 3,
       minZoom: 1,
       maxZoom: 4,
@@ -33,7 +52,15 @@ export class EmbeddedCamera implements CameraPort {
         this.zoom = level;
         return Promise.resolve();
       },
-      takePicture: () => Promise.resolve(this.nextPicture ?? sampleCardPicture()),
+      setFocusPoint: (x: number, y: number) => {
+        this.focusPoint = { x, y };
+        return Promise.resolve();
+      },
+      setExposurePoint: (x: number, y: number) => {
+        this.exposurePoint = { x, y };
+        return Promise.resolve();
+      },
+      takePicture: () => this.picture(),
       close: () => {
         this.closed++;
       },
@@ -41,7 +68,7 @@ export class EmbeddedCamera implements CameraPort {
   }
 }
 
-/** A plain drawing of a test card, as a JPEG-typed picture. */
+/** A plain drawing of a test card without its code, as a picture. */
 export function sampleCardPicture(): Blob {
   const pads = ["#F4D35E", "#EE964B", "#F95738", "#7BC47F", "#4EA8DE", "#9D7BD8", "#E2B6CF"]
     .map((c, i) => `<rect x="${40 + i * 36}" y="70" width="24" height="40" fill="${c}"/>`)

@@ -3,23 +3,12 @@
  * analysis on its socket and serves the PDF report, in the real service's reply shapes.
  */
 import { http, HttpResponse, ws, type HttpHandler, type WebSocketHandler } from "msw";
-import { embeddedReagioBase, embeddedReagioSocket, reagioSettings } from "../../../reagio_package/src/reagio_settings";
+import { embeddedReagioBase, embeddedReagioSocket } from "../../../reagio_package/src/reagio_settings";
+import { EmbeddedReagioService, embeddedReagio } from "./embedded_reagio_service";
 
 type Json = Record<string, unknown>;
 
-export class EmbeddedReagioService {
-  key = reagioSettings.apiKey;
-  /** Tests registered, by test id. */
-  readonly tests = new Map<string, Json>();
-  /** Photos received, by test id. */
-  readonly uploads = new Map<string, { fileName: string; size: number }>();
-  /** What the analysis of the next test comes out as. */
-  nextOutcome: { status_code: number; panels?: Json } = { status_code: 200 };
-  /** Milliseconds before the socket reports the result. */
-  delayMs = 1500;
-}
-
-export const embeddedReagio = new EmbeddedReagioService();
+export { EmbeddedReagioService, embeddedReagio };
 
 export const samplePanels: Json = {
   uti: {
@@ -31,15 +20,55 @@ export const samplePanels: Json = {
         { display_name: "pH", estimated_value: 6.5, unit: "", user_value_flag_text: "good" },
         { display_name: "Protein", estimated_value: 30, unit: "mg/dL", user_value_flag_text: "trace" },
         { display_name: "Glucose", estimated_value: 0, unit: "mg/dL", user_value_flag_text: "good" },
+        { display_name: "Ketones", estimated_value: "Negative", unit: "", user_value_flag_text: "good" },
+        { display_name: "Specific gravity", estimated_value: 1.015, unit: "", user_value_flag_text: "good" },
       ],
     },
   },
 };
 
-/** A one-page PDF that says it is a sample report. */
-export function samplePdfBase64(): string {
-  const text = "%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj\n3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 300 200]>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n";
-  return btoa(text);
+function isJson(v: unknown): v is Json {
+  return typeof v === "object" && v !== null && !Array.isArray(v);
+}
+
+const text = (v: unknown) => (typeof v === "string" ? v : typeof v === "number" || typeof v === "boolean" ? String(v) : "");
+
+/** The report of one analysed test as the service prints it: its first panel's values, one a line. */
+export async function reportPdfBase64(testId: string, results: Json | undefined): Promise<string> {
+  const { PDFDocument, StandardFonts, rgb } = await import("pdf-lib");
+  const doc = await PDFDocument.create();
+  doc.setTitle("Urine test report");
+  const page = doc.addPage([595, 842]);
+  const regular = await doc.embedFont(StandardFonts.Helvetica);
+  const bold = await doc.embedFont(StandardFonts.HelveticaBold);
+  const navy = rgb(0, 0.03, 0.29);
+  const panels = isJson(results?.panels) ? results.panels : samplePanels;
+  const name = Object.keys(panels)[0] ?? "";
+  const panel = panels[name];
+  const details = isJson(panel) && isJson(panel.details) && Array.isArray(panel.details.biomarker_details) ? panel.details.biomarker_details : [];
+  let y = 780;
+  const line = (t: string, x: number, size = 11, font = regular) => page.drawText(t, { x, y, size, font, color: navy });
+  line("Urine test report", 50, 22, bold);
+  y -= 24;
+  line("Sample analysis of this machine's card service", 50, 10);
+  y -= 30;
+  line(`Test: ${testId}`, 50);
+  y -= 16;
+  line(`Panel: ${name.toUpperCase()}`, 50);
+  y -= 34;
+  for (const [x, head] of [[50, "Parameter"], [250, "Value"], [360, "Unit"], [450, "Flag"]] as const) line(head, x, 11, bold);
+  for (const row of details) {
+    if (!isJson(row)) continue;
+    y -= 20;
+    line(text(row.display_name), 50);
+    line(text(row.estimated_value), 250);
+    line(text(row.unit), 360);
+    line(text(row.user_value_flag_text).toUpperCase(), 450);
+  }
+  const bytes = await doc.save();
+  let bin = "";
+  for (const b of bytes) bin += String.fromCharCode(b);
+  return btoa(bin);
 }
 
 function keyOk(request: Request): boolean {
@@ -78,7 +107,7 @@ export function reagioHandlers(): (HttpHandler | WebSocketHandler)[] {
       if (!keyOk(request)) return HttpResponse.json({ message: "Forbidden" }, { status: 403 });
       const body = await jsonBody(request);
       if (!body || typeof body.image_id !== "string" || typeof body.uId !== "string") return HttpResponse.json({ message: "Bad request" }, { status: 400 });
-      return HttpResponse.json(samplePdfBase64());
+      return HttpResponse.json(await reportPdfBase64(body.image_id, embeddedReagio.results.get(body.image_id)));
     }),
     socket.addEventListener("connection", ({ client }) => {
       client.addEventListener("message", (event) => {
@@ -92,6 +121,11 @@ export function reagioHandlers(): (HttpHandler | WebSocketHandler)[] {
         if (!m || m.action !== "getResults" || m["x-api-key"] !== embeddedReagio.key) return;
         const test = typeof m.image_id === "string" ? embeddedReagio.tests.get(m.image_id) : undefined;
         if (!test || !embeddedReagio.uploads.has(String(m.image_id))) return;
+        if (embeddedReagio.socket === "drop") {
+          client.close(1011, "Internal error");
+          return;
+        }
+        if (embeddedReagio.socket === "silent") return;
         const outcome = embeddedReagio.nextOutcome;
         const results: Json = {
           uId: test.uId,
@@ -101,6 +135,7 @@ export function reagioHandlers(): (HttpHandler | WebSocketHandler)[] {
           isComplete: outcome.status_code === 200,
           panels: outcome.panels ?? samplePanels,
         };
+        embeddedReagio.results.set(String(test.testId), results);
         setTimeout(() => client.send(JSON.stringify({ statusCode: 200, body: { results } })), embeddedReagio.delayMs);
       });
     }),

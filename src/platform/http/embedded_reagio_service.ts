@@ -1,0 +1,23 @@
+import { reagioSettings } from "../../../reagio_package/src/reagio_settings";
+
+type Json = Record<string, unknown>;
+
+/** The image-analysis service's state here: what it was sent and how it answers the next test. */
+export class EmbeddedReagioService {
+  key = reagioSettings.apiKey;
+  /** Tests registered, by test id. */
+  readonly tests = new Map<string, Json>();
+  /** Photos received, by test id. */
+  readonly uploads = new Map<string, { fileName: string; size: number }>();
+  /** Results sent, by test id; the report of a test it does not know shows the sample values. */
+  readonly results = new Map<string, Json>();
+  /** What the analysis of the next test comes out as. */
+  nextOutcome: { status_code: number; panels?: Json } = { status_code: 200 };
+  /** Milliseconds before the socket reports the result. */
+  delayMs = 1500;
+  /** How the results socket meets a request: it answers, drops the connection, or says nothing. */
+  socket: "answer" | "drop" | "silent" = "answer";
+}
+
+export const embeddedReagio = new EmbeddedReagioService();
+
