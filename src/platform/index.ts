@@ -52,6 +52,8 @@ import { tempFilesPort } from "./temp_files/temp_files_port";
 import { EmbeddedTempFiles } from "./temp_files/embedded_temp_files";
 import { filesPort } from "./files/files_port";
 import { EmbeddedFiles } from "./files/embedded_files";
+import { homeDevicePort } from "./home_device/home_device_port";
+import { SimulatedHomeDevice } from "./home_device/simulated_home_device";
 
 export { analyticsPort, appPort, appInfoPort, displayPort, networkPort, preferencesPort };
 export { notificationsPort, sharePort };
@@ -61,6 +63,7 @@ export { pushPort };
 export { storagePort, imagePickerPort, filesPort };
 export { locationPort, tempFilesPort };
 export { videoPlayerPort, viewCapturePort, pageFetchPort };
+export { homeDevicePort };
 
 export interface EmbeddedPlatform {
   preferences: EmbeddedPreferences;
@@ -97,6 +100,8 @@ export interface EmbeddedPlatform {
   camera: EmbeddedCamera;
   /** The urine test's end as the phone's own code would be told it, recorded. */
   reagioNative: EmbeddedReagioNative;
+  /** A simulated home fetal monitor; `outcome` switches it to no monitor, a lost link or a malformed test. */
+  homeDevice: SimulatedHomeDevice;
 }
 
 export interface EmbeddedOptions {
@@ -144,6 +149,7 @@ export async function installEmbedded(options: EmbeddedOptions = {}): Promise<Em
     pageFetch: new FetchPageFetch(),
     camera: new EmbeddedCamera(),
     reagioNative: new EmbeddedReagioNative(),
+    homeDevice: new SimulatedHomeDevice(),
   };
   preferencesPort.set(p.preferences);
   networkPort.set(p.network);
@@ -168,6 +174,7 @@ export async function installEmbedded(options: EmbeddedOptions = {}): Promise<Em
   pageFetchPort.set(p.pageFetch);
   cameraPort.set(p.camera);
   reagioNativePort.set(p.reagioNative);
+  homeDevicePort.set(p.homeDevice);
   embedded = p;
   return p;
 }
@@ -214,6 +221,7 @@ async function installReal(): Promise<void> {
   imagePickerPort.set(new BrowserImagePicker(document));
   cameraPort.set(await import("./camera/browser_camera").then(({ BrowserCamera }) => new BrowserCamera()));
   reagioNativePort.set(new WebReagioNative());
+  homeDevicePort.set(await import("./home_device/capacitor_home_device").then(({ CapacitorHomeDevice }) => new CapacitorHomeDevice()));
   filesPort.set(
     isNativePlatform()
       ? await import("./files/capacitor_files").then(({ CapacitorFiles }) => new CapacitorFiles())
