@@ -38,7 +38,7 @@ export function syntheticTrace(seconds = 1200, seed = 1): SyntheticTrace {
   const bpm: number[] = [];
   let wobble = 0;
   for (let s = 0; s < seconds; s++) {
-    wobble = 0.8 * wobble + 2.2 * gaussian(random);
+    wobble = 0.8 * wobble + 1.6 * gaussian(random);
     bpm.push(base + 3 * Math.sin((2 * Math.PI * s) / 400 + phase) + 1.5 * Math.sin((2 * Math.PI * s) / 170) + wobble);
   }
 
