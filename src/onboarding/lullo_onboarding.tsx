@@ -16,7 +16,7 @@ export function LulloOnboarding() {
   }));
   return (
     <div data-screen="LulloOnboarding" style={{ display: "flex", flexDirection: "column", minHeight: "100%" }}>
-      <IntroPager pages={pages} finishLabel={t("lullo_onboarding.start_test")} onFinish={() => navigator.pop(true)} />
+      <IntroPager pages={pages} finishLabel={t("lullo_onboarding.start_test")} onFinish={() => navigator.pop(true)} testId="lullo-intro" />
     </div>
   );
 }
