@@ -20,7 +20,19 @@ const moveMs = 100;
  * Introduction pages: swipe between them, skip to the last, go back or forward with the round
  * buttons; the last page offers only the finish button.
  */
-export function IntroPager({ pages, finishLabel, onFinish, testId }: { pages: IntroPage[]; finishLabel: string; onFinish: () => void; testId?: string }) {
+export function IntroPager({
+  pages,
+  finishLabel,
+  onFinish,
+  testId,
+  titleSize = 20,
+}: {
+  pages: IntroPage[];
+  finishLabel: string;
+  onFinish: () => void;
+  testId?: string;
+  titleSize?: number;
+}) {
   const { t } = useTranslation();
   const [page, setPage] = useState(0);
   const drag = useRef<{ x: number; y: number; id: number } | null>(null);
@@ -73,7 +85,7 @@ export function IntroPager({ pages, finishLabel, onFinish, testId }: { pages: In
                 {p.art}
               </div>
               <div className="intro-text">
-                <h2 style={{ ...titleStyle, margin: "0 0 6px" }}>{p.title}</h2>
+                <h2 style={{ ...titleStyle, fontSize: titleSize, margin: "0 0 6px" }}>{p.title}</h2>
                 {p.body}
               </div>
             </section>

@@ -12,11 +12,11 @@ export function LulloOnboarding() {
   const pages: IntroPage[] = pageKeys.map((key, i) => ({
     art: <LulloArt page={i + 1} />,
     title: t(`lullo_onboarding.${key}_title`),
-    body: <p style={{ ...descStyle, fontSize: 15 }}>{t(`lullo_onboarding.${key}_desc`)}</p>,
+    body: <p style={{ ...descStyle, fontSize: 15, marginTop: 12 }}>{t(`lullo_onboarding.${key}_desc`)}</p>,
   }));
   return (
     <div data-screen="LulloOnboarding" style={{ display: "flex", flexDirection: "column", minHeight: "100%" }}>
-      <IntroPager pages={pages} finishLabel={t("lullo_onboarding.start_test")} onFinish={() => navigator.pop(true)} testId="lullo-intro" />
+      <IntroPager pages={pages} finishLabel={t("lullo_onboarding.start_test")} onFinish={() => navigator.pop(true)} testId="lullo-intro" titleSize={17} />
     </div>
   );
 }
