@@ -309,6 +309,8 @@ export const CONTENT_KINDS: readonly ContentKind[] = [
     read: VideoTagList.fromMap,
   },
   { pattern: "Partners/*", shape: partner, read: PartnerModel.fromMap },
+  // Home monitors are registered outside the app; the sample one is the simulated monitor.
+  { pattern: "LUDeviceMaster/*", shape: obj({ deviceName: req("text"), status: req("text"), city: opt("text") }) },
   { pattern: "Feeds/*", shape: feed, read: FeedsModel.fromMap },
   { pattern: "Feeds/*/Interactions/likes", shape: mapOf("bool") },
   { pattern: "VideoData/*", shape: video, read: VideoModel.fromMap },

@@ -36,12 +36,12 @@ export function movementsText(test: Pick<NSTTest, "movementEntries" | "autoFetal
 }
 
 /**
- * The automatic analysis of a trace. Without a gestational age the criteria are unknown, so no
- * analysis is made and every tile shows "--".
+ * The automatic analysis of a trace. Without a gestational age (absent, or 0 for a mother whose EDD
+ * was not known) the criteria are unknown, so no analysis is made and every tile shows "--".
  */
 export function interpret(test: Pick<NSTTest, "bpmEntries" | "gAge">): Interpretations2 {
   const i = new Interpretations2();
-  if (typeof test.gAge === "number") i.withData(test.bpmEntries ?? [], test.gAge);
+  if (typeof test.gAge === "number" && test.gAge > 0) i.withData(test.bpmEntries ?? [], test.gAge);
   return i;
 }
 

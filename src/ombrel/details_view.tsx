@@ -21,8 +21,8 @@ import "./ombrel.css";
 
 export const REPORT_FILE_NAME = "NSTtest.pdf";
 
-function headerDate(d: Date): string {
-  return isValid(d) ? format(d, "dd MMM yy - hh:mm a") : "";
+function headerDate(d: Date | undefined): string {
+  return d && isValid(d) ? format(d, "dd MMM yy - hh:mm a") : "--";
 }
 
 /** Builds the report of the trace and hands it on; the renderer and the PDF writer load on first use. */

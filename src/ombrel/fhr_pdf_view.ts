@@ -242,7 +242,7 @@ export class FhrPdfView {
     };
     const value = (text: string) => (this.showInterpretation ? text : BLANK);
     const created = test.createdOn;
-    const when = (pattern: string) => (created instanceof Date && isValid(created) ? format(created, pattern) : "");
+    const when = (pattern: string) => (created instanceof Date && isValid(created) ? format(created, pattern) : "--");
     named("Hospital :", test.organizationName, 35);
     named("Doctor :", test.doctorName, 161);
     named("Mother :", test.motherName, 287);

@@ -162,7 +162,8 @@ describe("Interpretations2 on traces it cannot read", () => {
     ["20 minutes without signal", trace(1200, 0)],
   ])("%s: every result not available, no marks, nothing NaN", (_name, bpm) => {
     const a = analyse(bpm);
-    expect(texts(a)).toEqual({ basal: "--", acc: "00", dec: "00", stv: "--", stvMs: "--", ltv: "--" });
+    // Not "00": no count was made, which is not the same as none found.
+    expect(texts(a)).toEqual({ basal: "--", acc: "--", dec: "--", stv: "--", stvMs: "--", ltv: "--" });
     expect([a.accelerationsList, a.decelerationsList]).toEqual([[], []]);
     expect(a.noiseAreaList.every((m) => m.from % 60 === 0 && m.to > m.from)).toBe(true);
     expectNoHoles(a);
@@ -285,6 +286,7 @@ describe("Interpretations2 routines", () => {
     ["shortTermVariationMilli", 27, "getShortTermVariationMilliStr", "27"],
   ] as const)("%s %d reads %s as %j", (field, value, getter, text) => {
     const r = new Interpretations2();
+    r.analysed = true;
     r[field] = value;
     expect(r[getter]()).toBe(text);
   });

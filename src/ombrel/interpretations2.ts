@@ -93,8 +93,11 @@ export class Interpretations2 {
   longTermVariation = 0;
   shortTermVariationBpm = 0.0;
   shortTermVariationMilli = 0;
+  /** False until a trace with a baseline has been analysed: counts of 0 then mean "not known", not "none". */
+  analysed = false;
 
   withData(bpmEntries: readonly number[], gAge: number): void {
+    this.analysed = false;
     this.basalHeartRate = 0;
     this.longTermVariation = 0;
     this.shortTermVariationMilli = 0;
@@ -160,6 +163,8 @@ export class Interpretations2 {
     this.basalHeartRate = this.calculateBasalHeartRate(this.baselineBpmEpochFiltered);
 
     this.calculateShortTermVariability();
+    // Without a baseline (no usable signal) nothing could have been counted against it.
+    this.analysed = this.basalHeartRate > 0;
   }
 
   private convertTrace(): void {
@@ -175,11 +180,11 @@ export class Interpretations2 {
   }
 
   getnAccelerationsStr(): string {
-    return String(this.nAccelerations).padStart(2, "0");
+    return this.analysed ? String(this.nAccelerations).padStart(2, "0") : "--";
   }
 
   getnDecelerationsStr(): string {
-    return String(this.nDecelerations).padStart(2, "0");
+    return this.analysed ? String(this.nDecelerations).padStart(2, "0") : "--";
   }
 
   getShortTermVariationBpmStr(): string {

@@ -18,6 +18,11 @@ import { Utils } from "../utils/utils";
 import { MonitorIcon, PlusIcon } from "./ombrel_icons";
 import { importTest, linkTestId, testIdFromScan } from "./ombrel_import";
 import { OmbrelTestListView } from "./ombrel_test_list_view";
+import { homeDevicePort } from "../platform/home_device/home_device_port";
+import { lulloOnboardingRoute } from "../onboarding/lullo_onboarding_route";
+import { startMother, storeDeviceTest } from "./device_test";
+import { DoctorSheet, type DoctorSheetResult } from "./doctor_sheet";
+import { doctorCheck, saveDoctor, type DoctorChoice } from "./lullo_road";
 import "./ombrel.css";
 
 export interface OmbrelHomeProps {
@@ -51,6 +56,28 @@ function scanRoute(): PageRoute {
   };
 }
 
+// The hospital linkage is its own screen; until it is in the build a placeholder names it.
+const linkageModules: Record<string, () => Promise<unknown>> = import.meta.glob("../*/hospital_linkage.tsx");
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+const HospitalLinkage = lazy(async (): Promise<{ default: ComponentType<any> }> => {
+  for (const load of Object.values(linkageModules)) {
+    const mod = (await load()) as Record<string, unknown>;
+    if (typeof mod.HospitalLinkage === "function") return { default: mod.HospitalLinkage as ComponentType<unknown> };
+  }
+  return { default: () => <PlaceholderScreen name="HospitalLinkage" /> };
+});
+
+function linkageRoute(user: Users): PageRoute {
+  return {
+    name: "HospitalLinkage",
+    builder: () => (
+      <Suspense fallback={null}>
+        <HospitalLinkage user={user} />
+      </Suspense>
+    ),
+  };
+}
+
 function forget(what: string, p: Promise<void>): void {
   p.catch((e: unknown) => console.debug(`${what} not stored: ${e instanceof Error ? e.message : String(e)}`));
 }
@@ -75,6 +102,7 @@ export function OmbrelHome({ user, deepLink = null, testId = null }: OmbrelHomeP
   const answered = useRef(new Set<string>());
   const watched = useRef<{ notified: string | null; linked: string | null }>({ notified: null, linked: null });
   const listening = useRef(false);
+  const [, redraw] = useState(0);
 
   useEffect(() => {
     mounted.current = true;
@@ -140,6 +168,31 @@ export function OmbrelHome({ user, deepLink = null, testId = null }: OmbrelHomeP
     void bloc.getAllOmbrelTests(user.documentId);
   }, [bloc, onList, user.documentId]);
 
+  // Finished home tests. The subscription outlives the screen: a test that ends after she has
+  // left is still stored, and the next home to open takes the events over.
+  useEffect(() => {
+    homeDevicePort.get().listen({
+      onEvent: (event) => {
+        if (mounted.current) {
+          setLoading(true);
+          setLoadingMessage("Uploading file");
+        }
+        const outcome = storeDeviceTest(event, user);
+        if (outcome.kind === "refused") showSnackBar(t("ombrel.device_test_refused"));
+        else void outcome.activation.then(() => mounted.current && redraw((n) => n + 1));
+        if (mounted.current) {
+          setLoading(false);
+          setPendingLink(false);
+        }
+      },
+      onError: (error) => {
+        console.debug(`home monitor: ${error instanceof Error ? error.message : String(error)}`);
+        showSnackBar(t("ombrel.device_error"));
+        if (mounted.current) redraw((n) => n + 1);
+      },
+    });
+  }, [t, user]);
+
   // Set-up: the linkage flag, and the notified test.
   useEffect(() => {
     forget("IsLinkage", PreferenceHelper.setLinkageFlag(false));
@@ -195,6 +248,60 @@ export function OmbrelHome({ user, deepLink = null, testId = null }: OmbrelHomeP
     scanQRNew(text);
   };
 
+  const startConnectionActivity = async () => {
+    const mother = startMother(user);
+    if (!mother) {
+      showSnackBar(t("Please add your edd from profile to use Lullo"));
+      return;
+    }
+    try {
+      await homeDevicePort.get().startConnectionActivity({ mother });
+    } catch (e) {
+      console.debug(`home monitor: not started: ${e instanceof Error ? e.message : String(e)}`);
+      showSnackBar(t("ombrel.no_monitor"));
+    }
+  };
+
+  const enterMPIDBottomSheet = async (hospitalName: string, doctors: DoctorChoice[]) => {
+    const result = await navigator.showBottomSheet<DoctorSheetResult>((close) => (
+      <DoctorSheet hospitalName={hospitalName} doctors={doctors} onOk={(doctor) => saveDoctor(user, doctor)} close={close} />
+    ));
+    if (result === "failed") {
+      showSnackBar(t("ombrel.something_wrong"));
+      return;
+    }
+    if (result !== "saved") return;
+    if ((await navigator.push<boolean>(lulloOnboardingRoute())) === true) await startConnectionActivity();
+  };
+
+  const onLullo = async () => {
+    let step;
+    try {
+      step = await doctorCheck(user);
+    } catch (e) {
+      console.debug(`the partner was not read: ${e instanceof Error ? e.message : String(e)}`);
+      showSnackBar(t("ombrel.something_wrong"));
+      return;
+    }
+    switch (step.kind) {
+      case "linkage":
+        forget("IsLinkage", PreferenceHelper.setLinkageFlag(true));
+        void navigator.push(linkageRoute(user));
+        return;
+      case "ready": {
+        const seen = await PreferenceHelper.getLulloOnBoarding().catch(() => false);
+        if (seen) return startConnectionActivity();
+        forget("IsLulloOnboarding", PreferenceHelper.setLulloOnBoarding());
+        if ((await navigator.push<boolean>(lulloOnboardingRoute())) === true) await startConnectionActivity();
+        return;
+      }
+      case "choose_doctor":
+        return enterMPIDBottomSheet(step.hospitalName, step.doctors);
+      case "no_doctor":
+        showSnackBar(t("There is no Doctor associated with this Hospital, Please contact your Hospital !"));
+    }
+  };
+
   const onScroll = (e: UIEvent<HTMLElement>) => {
     const top = e.currentTarget.scrollTop;
     const next = appBarOpacity(top);
@@ -244,9 +351,8 @@ export function OmbrelHome({ user, deepLink = null, testId = null }: OmbrelHomeP
         <button
           type="button"
           className="ombrel-button"
-          aria-disabled="true"
           style={{ ...u.upperWhite17SM, backgroundColor: colors.themeColor }}
-          onClick={() => showSnackBar(t("ombrel.lullo_soon"), 2500)}
+          onClick={() => void onLullo()}
         >
           <PlusIcon size={20} color="#fff" />
           {t("ombrel.lullo")}

@@ -141,6 +141,30 @@ describe("test details", () => {
     expect(screen.getByTestId("trace-chart")).toBeInTheDocument();
   });
 
+  it.each([
+    ["a trace too short for a baseline", { bpmEntries: [140, 141, 142, 140, 139], lengthOfTest: 5 }],
+    ["no gestational age", { gAge: null }],
+    ["a gestational age of 0 (her EDD was not known)", { gAge: 0 }],
+  ])("shows -- and never 00 on the tiles for %s", async (_name, extra) => {
+    await open();
+    await act(async () => {
+      await databasePort.get().set("ombrel/T1/data/graph", graph(extra));
+    });
+    await screen.findByTestId("details-mother");
+    for (const tile of ["BASAL HR", "ACCELERATION", "DECELERATION", "SHORT TERM VARI", "LONG TERM VARI"]) {
+      expect(screen.getByTestId(`tile-${tile}`).firstChild).toHaveTextContent(/^--$/);
+    }
+  });
+
+  it("shows no date for a trace stored without one", async () => {
+    await open();
+    await act(async () => {
+      await databasePort.get().set("ombrel/T1/data/graph", graph({ createdOn: null }));
+    });
+    const mother = await screen.findByTestId("details-mother");
+    expect(mother.nextElementSibling).toHaveTextContent(/^--$/);
+  });
+
   it("analyses each trace once, not at every drag or zoom", async () => {
     const spy = vi.spyOn(details, "interpret");
     await open();

@@ -46,6 +46,14 @@ async function render(test: NSTTest, interpretation = new Interpretations2()) {
 }
 
 describe("report pages", () => {
+  it("prints -- for counts that were not made and a date that is not known", async () => {
+    const test = trace(600, { createdOn: undefined });
+    const i = new Interpretations2();
+    i.withData(test.bpmEntries!.slice(0, 10), 32);
+    const { texts } = await render(test, i);
+    expect(texts(0)).toEqual(expect.arrayContaining(["#Accelerations : --", "#Decelerations : --", "Date : --", "Time : --"]));
+  });
+
   it.each([
     [179, 1, 6, false],
     [180, 3, 2, true],

@@ -2,14 +2,10 @@ import type { ReactNode } from "react";
 import { motherArmPath, motherBodyPath } from "../custom_ui/lady_picture";
 
 /** Light drawings for the introduction pages, in the app's palette. */
-const purple = "#874A9C";
-const lilac = "#C9A3D6";
-const pink = "#F7DCE1";
-const blush = "#F2B5C6";
-const skin = "#EDC3AE";
-const white = "#FFFFFF";
+export const palette = { purple: "#874A9C", lilac: "#C9A3D6", pink: "#F7DCE1", blush: "#F2B5C6", skin: "#EDC3AE", white: "#FFFFFF" } as const;
+const { purple, lilac, pink, blush, skin, white } = palette;
 
-function Frame({ children, label }: { children: ReactNode; label: string }) {
+export function Frame({ children, label }: { children: ReactNode; label: string }) {
   return (
     <svg viewBox="0 0 320 240" className="intro-art" role="img" aria-label={label}>
       <ellipse cx="160" cy="214" rx="120" ry="12" fill={pink} opacity=".7" />

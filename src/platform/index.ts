@@ -55,6 +55,8 @@ import { tempFilesPort } from "./temp_files/temp_files_port";
 import { EmbeddedTempFiles } from "./temp_files/embedded_temp_files";
 import { filesPort } from "./files/files_port";
 import { EmbeddedFiles } from "./files/embedded_files";
+import { homeDevicePort } from "./home_device/home_device_port";
+import { SimulatedHomeDevice } from "./home_device/simulated_home_device";
 
 export { analyticsPort, appPort, appInfoPort, displayPort, networkPort, preferencesPort };
 export { notificationsPort, sharePort };
@@ -64,6 +66,7 @@ export { pushPort };
 export { storagePort, imagePickerPort, filesPort };
 export { locationPort, tempFilesPort };
 export { videoPlayerPort, viewCapturePort, pageFetchPort };
+export { homeDevicePort };
 
 export interface EmbeddedPlatform {
   preferences: EmbeddedPreferences;
@@ -102,6 +105,8 @@ export interface EmbeddedPlatform {
   reagioNative: EmbeddedReagioNative;
   /** The image-analysis service: tests and photos it received; `socket = "drop"` or `"silent"` fails the next result. */
   reagio: EmbeddedReagioService;
+  /** A simulated home fetal monitor; `outcome` switches it to no monitor, a lost link or a malformed test. */
+  homeDevice: SimulatedHomeDevice;
 }
 
 export interface EmbeddedOptions {
@@ -150,6 +155,7 @@ export async function installEmbedded(options: EmbeddedOptions = {}): Promise<Em
     camera: new EmbeddedCamera(options.persistent && browser ? `${import.meta.env.BASE_URL}assets/reagio/sample_card.jpg` : null),
     reagioNative: new EmbeddedReagioNative(),
     reagio: embeddedReagio,
+    homeDevice: new SimulatedHomeDevice(),
   };
   preferencesPort.set(p.preferences);
   networkPort.set(p.network);
@@ -174,6 +180,7 @@ export async function installEmbedded(options: EmbeddedOptions = {}): Promise<Em
   pageFetchPort.set(p.pageFetch);
   cameraPort.set(p.camera);
   reagioNativePort.set(p.reagioNative);
+  homeDevicePort.set(p.homeDevice);
   embedded = p;
   return p;
 }
@@ -220,6 +227,7 @@ async function installReal(): Promise<void> {
   imagePickerPort.set(new BrowserImagePicker(document));
   cameraPort.set(await import("./camera/browser_camera").then(({ BrowserCamera }) => new BrowserCamera()));
   reagioNativePort.set(new WebReagioNative());
+  homeDevicePort.set(await import("./home_device/capacitor_home_device").then(({ CapacitorHomeDevice }) => new CapacitorHomeDevice()));
   filesPort.set(
     isNativePlatform()
       ? await import("./files/capacitor_files").then(({ CapacitorFiles }) => new CapacitorFiles())

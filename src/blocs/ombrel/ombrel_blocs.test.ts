@@ -26,6 +26,8 @@ describe("fetal-monitor record streams", () => {
   it("reads a test document's defaults as the list expects", () => {
     const t = ombrelTestFromSnapshot({ documentId: "t1", motherId: "svc", ombrelId: "ignored", delete: false });
     expect([t.averageFHR, t.live, t.shareReport, t.ombrelId, t.motherId]).toEqual([0, false, undefined, "svc", undefined]);
+    // No date stored: none is made up.
+    expect(t.createdOn).toBeUndefined();
     expect(() => ombrelTestFromSnapshot({ documentId: "t1" })).toThrow();
   });
 
@@ -35,7 +37,7 @@ describe("fetal-monitor record streams", () => {
     await bloc.getTest("T1");
     await databasePort.get().set("ombrel/T1/data/graph", { documentId: "graph", type: "other", delete: false, bpmEntries: [140, 141], gAge: 30 });
     const graph = await got;
-    expect([graph.documentId, graph.type, graph.bpmEntries, graph.createdOn instanceof Date]).toEqual(["graph", "test", [140, 141], true]);
+    expect([graph.documentId, graph.type, graph.bpmEntries, graph.createdOn]).toEqual(["graph", "test", [140, 141], undefined]);
     bloc.dispose();
   });
 

@@ -21,8 +21,8 @@ export function ombrelTestFromSnapshot(m: FieldMap): OmbrelTest {
   t.organizationId = optText(m, "organizationId");
   t.organizationName = optText(m, "organizationName");
   t.delete = reqBool(m, "delete");
-  // Every writer stores the date; a document without one shows today's.
-  t.createdOn = optDateTime(m, "createdOn") ?? t.createdOn;
+  // A document without a date shows none, rather than today's.
+  t.createdOn = optDateTime(m, "createdOn");
   t.createdBy = optText(m, "createdBy");
   t.association = optMap(m, "association");
   const link = optMap(m, "lulloAssociation");

@@ -19,7 +19,7 @@ describe("NSTTest", () => {
     const g = NSTTest.fromMap({ delete: false });
     expect(g).toMatchObject({ documentId: "graph", type: "test", live: false });
     expect(g.tocoEntries).toBeUndefined();
-    expect(g.createdOn.getTime()).toBeGreaterThanOrEqual(before);
+    expect(g.createdOn?.getTime()).toBeGreaterThanOrEqual(before);
   });
 
   it.each([

@@ -63,13 +63,14 @@ export class NSTTest extends BaseModel {
   type = "test";
   delete = false;
   shareReport?: boolean;
-  createdOn: Date = new Date();
+  /** Absent on a stored trace that lacks it: its date is not known. */
+  createdOn?: Date;
   createdBy?: string;
   association?: FieldMap;
 
-  /** From a test map of the look-up reply; "createdOn" is ISO text there. */
+  /** From a test map of the look-up reply; "createdOn" is ISO text there, now when absent. */
   static fromMap(m: FieldMap): NSTTest {
-    return NSTTest.read(m, optIsoText(m, "createdOn"));
+    return NSTTest.read(m, optIsoText(m, "createdOn") ?? new Date());
   }
 
   /** From the stored document, whose "createdOn" is a timestamp (text is taken too). */
@@ -105,7 +106,7 @@ export class NSTTest extends BaseModel {
     t.interpretationExtraComments = optText(m, "interpretationExtraComments");
     t.delete = reqBool(m, "delete");
     t.shareReport = optBool(m, "shareReport");
-    t.createdOn = createdOn ?? new Date();
+    t.createdOn = createdOn;
     t.createdBy = optText(m, "createdBy");
     t.association = optMap(m, "association");
     // Read for their types only; the app keeps none of them.
@@ -148,7 +149,7 @@ export class NSTTest extends BaseModel {
       type: this.type,
       delete: this.delete,
       shareReport: this.shareReport ?? null,
-      createdOn: Timestamp.fromDate(this.createdOn),
+      createdOn: Timestamp.fromDate(required("createdOn", this.createdOn)),
       createdBy: this.createdBy ?? null,
       association: this.association ?? null,
     };

@@ -20,7 +20,7 @@ describe("OmbrelTest.fromMap", () => {
     expect(t).toMatchObject({ documentId: "", averageFHR: 0, live: false });
     expect(t.motherName).toBeUndefined();
     expect(t.edd).toBeUndefined();
-    expect(t.createdOn.getTime()).toBeGreaterThanOrEqual(before);
+    expect(t.createdOn?.getTime()).toBeGreaterThanOrEqual(before);
   });
 
   it("takes a date value as it is", () => {

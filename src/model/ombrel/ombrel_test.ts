@@ -41,7 +41,8 @@ export class OmbrelTest extends BaseModel {
   organizationId?: string;
   organizationName?: string;
   delete = false;
-  createdOn: Date = new Date();
+  /** Absent on a stored test that lacks it: its date is not known. */
+  createdOn?: Date;
   createdBy?: string;
   association?: FieldMap;
   lulloAssociation?: LulloAssociationModel;
@@ -93,7 +94,7 @@ export class OmbrelTest extends BaseModel {
       organizationId: this.organizationId ?? null,
       organizationName: this.organizationName ?? null,
       delete: this.delete,
-      createdOn: Timestamp.fromDate(this.createdOn),
+      createdOn: Timestamp.fromDate(required("createdOn", this.createdOn)),
       createdBy: this.createdBy ?? null,
       association: this.association ?? null,
       lulloAssociation: this.lulloAssociation ? this.lulloAssociation.toJson() : null,

@@ -1,0 +1,102 @@
+import { readFileSync } from "node:fs";
+import type { Page } from "@playwright/test";
+import { test, expect, openApp } from "./fixtures";
+import { seedMother } from "./mother";
+
+type Texts = Record<string, Record<string, string> | string>;
+const texts = (locale: string): Texts => JSON.parse(readFileSync(new URL(`../public/assets/translations/${locale}.json`, import.meta.url), "utf8")) as Texts;
+const text = (t: Texts, key: string): string => {
+  const [group, name] = key.split(".");
+  return (t[group] as Record<string, string>)[name];
+};
+
+/** A mother linked to the sample clinic whose doctor is not chosen yet, signed in on this phone. */
+async function linkedMother(page: Page, locale: string): Promise<void> {
+  await seedMother(page, {
+    phone: "9800000002",
+    documentId: "mother-lullo",
+    fields: {
+      fullName: "Kavita",
+      association: { lullo_org: { documentId: "yq3ZYQCvo3siauCzACqb", name: "Asha Maternity Clinic (sample)", type: "organization", assoc_type: "lullo" } },
+    },
+    eddInDays: 50,
+    preferences: { locale },
+  });
+}
+
+async function openFetalMonitorHome(page: Page) {
+  await page.reload();
+  await expect(page.locator("[data-screen=Home]")).toBeVisible({ timeout: 15_000 });
+  await page.locator("[data-tab-button=\"2\"]").click();
+  await page.locator("[data-screen=DiscoverView]").getByTestId("lullo-banner").click();
+  const home = page.locator("[data-screen=OmbrelHome]");
+  await expect(home.getByTestId("ombrel-empty")).toBeVisible();
+  return home;
+}
+
+async function walkIntroduction(page: Page, t: Texts, shots: string | null) {
+  const intro = page.getByTestId("lullo-intro");
+  await expect(intro.getByTestId("intro-page-1")).toBeVisible();
+  for (let i = 1; i < 5; i++) {
+    if (shots) await page.screenshot({ path: `${shots}-intro-${i}.png` });
+    await intro.getByRole("button", { name: "next" }).click();
+  }
+  if (shots) await page.screenshot({ path: `${shots}-intro-5.png` });
+  await expect(intro).toHaveAttribute("data-page", "5");
+  await intro.getByRole("button", { name: text(t, "lullo_onboarding.start_test") }).click();
+  await expect(intro).toHaveCount(0);
+}
+
+for (const locale of ["en", "hi", "mr"] as const) {
+  test(`Home Test in ${locale}: her doctor, the introduction, the simulated monitor and the finished test`, async ({ page }) => {
+    const t = texts(locale);
+    const shots = `/tmp/home-test-${locale}`;
+    await openApp(page, "/");
+    await linkedMother(page, locale);
+    const home = await openFetalMonitorHome(page);
+    await page.screenshot({ path: `${shots}-home.png` });
+
+    // Her doctor is not one of the clinic's yet: she picks one.
+    await home.getByRole("button", { name: text(t, "ombrel.lullo") }).click();
+    const sheet = page.getByTestId("doctor-sheet");
+    await expect(sheet.getByTestId("doctor-sheet-hospital")).toHaveText("Asha Maternity Clinic (sample)");
+    await sheet.getByRole("combobox").selectOption({ label: "Dr. Sunita Rao" });
+    await page.screenshot({ path: `${shots}-doctor-sheet.png` });
+    await sheet.getByRole("button", { name: text(t, "discover.OK") }).click();
+
+    await walkIntroduction(page, t, shots);
+
+    // The simulated monitor records for a few seconds, then her test is listed.
+    const row = home.getByTestId("ombrel-row");
+    await expect(row).toHaveCount(1, { timeout: 10_000 });
+    await expect(row.getByTestId("test-at-home")).toBeVisible();
+    await page.screenshot({ path: `${shots}-new-test.png` });
+
+    await row.getByRole("button", { name: text(t, "ombrel.report") }).click();
+    const details = page.locator("[data-screen=DetailsView]");
+    await expect(details.getByTestId("details-mother")).toHaveText("Kavita");
+    await expect(details.getByTestId("details-length")).toContainText("20");
+    await expect(details.getByTestId("trace-chart").locator("canvas")).toBeVisible();
+    await expect(details.getByTestId("tile-BASAL HR")).toContainText(/1\d\d/);
+    await expect(details.getByTestId("tile-ACCELERATION")).toContainText(/0[1-9]/);
+    await page.screenshot({ path: `${shots}-details.png` });
+
+    const stored = await page.evaluate(async () => {
+      type Db = { getDoc(p: string): Promise<{ data(): Record<string, unknown> | undefined }> };
+      const db = (window as unknown as { __velunna: { platform: { database: Db } } }).__velunna.platform.database;
+      const user = (await db.getDoc("Users/mother-lullo")).data();
+      return [(user?.association as Record<string, { name: string }>).lullo_doctor.name, user?.deviceName, (await db.getDoc("LUDeviceMaster/LULLO_SIM_0001")).data()?.status];
+    });
+    expect(stored).toEqual(["Dr. Sunita Rao", "LULLO_SIM_0001", "Device Activated"]);
+
+    if (locale !== "en") return;
+    // Her doctor is the clinic's now: the next Home Test shows the introduction once, then never again.
+    await page.goBack();
+    await home.getByRole("button", { name: text(t, "ombrel.lullo") }).click();
+    await walkIntroduction(page, t, null);
+    await expect(row).toHaveCount(2, { timeout: 10_000 });
+    await home.getByRole("button", { name: text(t, "ombrel.lullo") }).click();
+    await expect(row).toHaveCount(3, { timeout: 10_000 });
+    await expect(page.getByTestId("lullo-intro")).toHaveCount(0);
+  });
+}
