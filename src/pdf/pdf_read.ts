@@ -7,12 +7,12 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 
-function withFile<T>(bytes: Uint8Array, use: (path: string, dir: string) => T): T {
+function withFile<T>(bytes: Uint8Array, run: (path: string, dir: string) => T): T {
   const dir = mkdtempSync(join(tmpdir(), "pdf-read-"));
   try {
     const path = join(dir, "in.pdf");
     writeFileSync(path, bytes);
-    return use(path, dir);
+    return run(path, dir);
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
@@ -34,7 +34,7 @@ export interface WordBox {
 
 const entities: Record<string, string> = { amp: "&", lt: "<", gt: ">", quot: '"', apos: "'" };
 
-/** Every word with its box in points, from the top-left corner of its page (pages from 1). */
+/** Every word (a run of text drawn as one, blanks and all) with its box in points, from the top-left corner of its page (pages from 1). */
 export function pdfWords(bytes: Uint8Array): WordBox[] {
   const html = withFile(bytes, (path) => execFileSync("pdftotext", ["-bbox", "-enc", "UTF-8", path, "-"], { encoding: "utf8" }));
   const words: WordBox[] = [];
@@ -50,7 +50,10 @@ export function pdfWords(bytes: Uint8Array): WordBox[] {
   return words;
 }
 
-/** Pairs of words that print over each other (boxes that share more than a hair of area). */
+/**
+ * Pairs of words of one row that print over each other. Two boxes are of one row when they share
+ * more than half the height of the lower one (stacked lines share only the font's spare height).
+ */
 export function overlappingWords(words: readonly WordBox[], tolerance = 0.5): [WordBox, WordBox][] {
   const out: [WordBox, WordBox][] = [];
   for (let i = 0; i < words.length; i++) {
@@ -60,10 +63,15 @@ export function overlappingWords(words: readonly WordBox[], tolerance = 0.5): [W
       if (a.page !== b.page) continue;
       const w = Math.min(a.xMax, b.xMax) - Math.max(a.xMin, b.xMin);
       const h = Math.min(a.yMax, b.yMax) - Math.max(a.yMin, b.yMin);
-      if (w > tolerance && h > tolerance) out.push([a, b]);
+      if (w > tolerance && h > Math.min(a.yMax - a.yMin, b.yMax - b.yMin) / 2) out.push([a, b]);
     }
   }
   return out;
+}
+
+/** Whether every word of `value` is printed, whole, in one of the runs (a wrapped value spans several). */
+export function printsWords(words: readonly WordBox[], value: string): boolean {
+  return value.split(/\s+/).every((part) => words.some((w) => w.text.split(/\s+/).includes(part)));
 }
 
 export interface GreyImage {

@@ -193,7 +193,8 @@ export class PdfFace {
     const ctx = page.doc.context;
     const ops: PDFOperator[] = [
       pushGraphicsState(),
-      PDFOperator.of(PDFOperatorNames.BeginMarkedContentSequence, [PDFName.of("Span"), ctx.obj({ ActualText: PDFHexString.fromText(text) })]),
+      // The operator's types leave dictionaries out, but it writes any object.
+      PDFOperator.of(PDFOperatorNames.BeginMarkedContentSequence, [PDFName.of("Span"), ctx.obj({ ActualText: PDFHexString.fromText(text) }) as unknown as PDFArray]),
       beginText(),
       setFontAndSize(this.fontKey(page), size),
       setFillingRgbColor(color.red, color.green, color.blue),
