@@ -17,6 +17,8 @@ export class EmbeddedReagioService {
   nextOutcome: { status_code: number; panels?: Json } = { status_code: 200 };
   /** Milliseconds before the socket reports the result. */
   delayMs = 1500;
+  /** The panels reported for each test, by test id, for its PDF report. */
+  readonly results = new Map<string, Json>();
 }
 
 export const embeddedReagio = new EmbeddedReagioService();
@@ -36,10 +38,14 @@ export const samplePanels: Json = {
   },
 };
 
-/** A one-page PDF that says it is a sample report. */
-export function samplePdfBase64(): string {
-  const text = "%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj\n3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 300 200]>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n";
-  return btoa(text);
+/** The report of one test as the service sends it: Base64 text of a PDF with her name and values. */
+async function reportBase64(testId: string): Promise<string> {
+  const { buildUrineReportPdf, base64Of } = await import("./embedded_reagio_report");
+  const test = embeddedReagio.tests.get(testId);
+  const name = [test?.firstName, test?.lastName].filter((n) => typeof n === "string" && n !== "").join(" ");
+  const captureTime = typeof test?.captureTime === "number" ? test.captureTime : undefined;
+  const panels = (embeddedReagio.results.get(testId) ?? samplePanels) as Json;
+  return base64Of(await buildUrineReportPdf({ name, testId, captureTime, panels }));
 }
 
 function keyOk(request: Request): boolean {
@@ -78,7 +84,7 @@ export function reagioHandlers(): (HttpHandler | WebSocketHandler)[] {
       if (!keyOk(request)) return HttpResponse.json({ message: "Forbidden" }, { status: 403 });
       const body = await jsonBody(request);
       if (!body || typeof body.image_id !== "string" || typeof body.uId !== "string") return HttpResponse.json({ message: "Bad request" }, { status: 400 });
-      return HttpResponse.json(samplePdfBase64());
+      return HttpResponse.json(await reportBase64(body.image_id));
     }),
     socket.addEventListener("connection", ({ client }) => {
       client.addEventListener("message", (event) => {
@@ -101,6 +107,7 @@ export function reagioHandlers(): (HttpHandler | WebSocketHandler)[] {
           isComplete: outcome.status_code === 200,
           panels: outcome.panels ?? samplePanels,
         };
+        embeddedReagio.results.set(String(m.image_id), results.panels as Json);
         setTimeout(() => client.send(JSON.stringify({ statusCode: 200, body: { results } })), embeddedReagio.delayMs);
       });
     }),
