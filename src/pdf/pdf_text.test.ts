@@ -102,9 +102,28 @@ describe("the document text layer", () => {
     ["a mixed Latin and Devanagari line", "Dr. प्रज्ञा Deshmukh, क्षेत्रीय रुग्णालय Pune"],
     ["a reordered vowel sign", "कि सि रिक्षा"],
     ["Latin with punctuation", "Mother's age: 24 (G2 P1)"],
+    ["letters the font lacks (they print blank, the text stays)", "Sunita 🌸 சுனிதா"],
   ])("reads %s back whole", async (_name, line) => {
     const bytes = await onePage((f, page) => f.draw(page, line, 20, 60, 20));
     expect(pdfText(bytes).trim()).toBe(line);
+  });
+
+  it("wraps at blanks, breaks a word too wide only between printed letters, and clips with an ellipsis", async () => {
+    const doc = await PDFDocument.create();
+    const f = (await embedPdfText(doc)).regular;
+    expect(f.wrap("सुनीता रमेश पाटील", 20, f.width("सुनीता रमेश", 20) + 1)).toEqual(["सुनीता रमेश", "पाटील"]);
+    expect(f.wrap("one\ntwo", 20, 500)).toEqual(["one", "two"]);
+    const word = "क्षत्रियक्षत्रियक्षत्रियक्षत्रिय";
+    const parts = f.wrap(word, 20, f.width(word, 20) / 3);
+    expect(parts.length).toBeGreaterThan(2);
+    expect(parts.join("")).toBe(word);
+    for (const p of parts) expect(f.width(p, 20)).toBeLessThanOrEqual(f.width(word, 20) / 3);
+    // Conjuncts stay whole: no piece begins with a vowel sign or ends with a virama.
+    for (const p of parts) expect(p).not.toMatch(/^[\u093e-\u094d]|\u094d$/u);
+    const clipped = f.clip("Clinic Visit with the gynaecologist", 16, 100);
+    expect(clipped.endsWith("…")).toBe(true);
+    expect(f.width(clipped, 16)).toBeLessThanOrEqual(100);
+    expect(f.clip("Home Visit", 16, 200)).toBe("Home Visit");
   });
 
   it("prints conjuncts as the browser shapes them, and letter by letter would not pass", async () => {

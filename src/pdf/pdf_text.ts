@@ -148,7 +148,7 @@ export class PdfFace {
           line = word;
           continue;
         }
-        for (const { segment } of graphemes.segment(word)) {
+        for (const segment of letters(word)) {
           if (line !== "" && this.width(line + segment, size) > width) {
             lines.push(line);
             line = "";
@@ -165,7 +165,7 @@ export class PdfFace {
   clip(text: string, size: number, width: number): string {
     if (this.width(text, size) <= width) return text;
     let out = "";
-    for (const { segment } of graphemes.segment(text)) {
+    for (const segment of letters(text)) {
       if (this.width(`${out}${segment}…`, size) > width) break;
       out += segment;
     }
@@ -232,6 +232,17 @@ export class PdfFace {
 }
 
 const graphemes = new Intl.Segmenter(undefined, { granularity: "grapheme" });
+
+/** The letters of a text as they print: a consonant with a virama stays with the consonant it joins. */
+function letters(text: string): string[] {
+  const out: string[] = [];
+  for (const { segment } of graphemes.segment(text)) {
+    const last = out.length - 1;
+    if (last >= 0 && /[\u094d\u200d]$/u.test(out[last])) out[last] += segment;
+    else out.push(segment);
+  }
+  return out;
+}
 
 /** The two faces of the layer, embedded (as subsets) in one document. */
 export interface PdfText {
