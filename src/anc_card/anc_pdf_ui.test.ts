@@ -135,6 +135,15 @@ describe("the care card PDF", () => {
     expect(ms).toBeLessThan(3000);
   });
 
+  it("carries high-risk factors longer than a page over to the next pages, losing no line", async () => {
+    const factors = Array.from({ length: 90 }, (_, i) => `factor-${i + 1} उच्च रक्तचाप`).join(", ");
+    const bytes = await buildAncCardPdf(card((c) => (c.highriskFactors = factors)), government);
+    const words = pdfWords(bytes);
+    expect(printsWords(words, factors)).toBe(true);
+    const pageFoot = 841.89 - (14.17 + 12 * 1.2 + 20);
+    expect(words.filter((w) => !/^Page \d/.test(w.text)).every((w) => w.yMax <= pageFoot + 4)).toBe(true);
+  });
+
   it("keeps a card small: the fonts go in with only the letters it uses", async () => {
     const bytes = await buildAncCardPdf(card((c) => (c.fullName = "सुनीता रमेश पाटील")), government);
     expect(bytes.length).toBeLessThan(150_000);

@@ -170,13 +170,20 @@ function header(card: AncCardDetails, government: boolean, f: PdfText): Part[] {
     });
   }
   parts.push(dividerPart(30, W - 30));
+  // The heading with the first line is one part; each further line is a part of its own, so that a
+  // text longer than a page goes on over the next pages instead of running off the foot.
   const risk = f.regular.wrap(card.highRiskFactors === "" ? "None" : card.highRiskFactors, 18, W - 60);
-  parts.push({
-    height: 15 + 16 * 1.25 + 6 + risk.length * 18 * 1.25 + 10,
-    draw(page, top) {
-      text(page, "HIGH RISK FACTORS", 30, top + 15, f.bold, 16, 1.25, RED);
-      lines(page, risk, 30, top + 15 + 20 + 6, f.regular, 18, 1.25);
-    },
+  const lineH = 18 * 1.25;
+  risk.forEach((line, i) => {
+    const head = i === 0 ? 15 + 16 * 1.25 + 6 : 0;
+    const foot = i === risk.length - 1 ? 10 : 0;
+    parts.push({
+      height: head + lineH + foot,
+      draw(page, top) {
+        if (i === 0) text(page, "HIGH RISK FACTORS", 30, top + 15, f.bold, 16, 1.25, RED);
+        text(page, line, 30, top + head, f.regular, 18, 1.25);
+      },
+    });
   });
   return parts;
 }
