@@ -87,9 +87,12 @@ export function AncCard({ user }: { user: Users }) {
     }
     import("./anc_pdf_ui")
       .then((m) => m.pdfView(card, share, user))
+      .then((saved) => {
+        if (saved && !saved.opened) showSnackBar(t("documents.saved_no_viewer", { place: saved.location }));
+      })
       .catch((e: unknown) => {
         console.debug("care card PDF failed", e);
-        showSnackBar(t("discover.something_wrong"));
+        showSnackBar(t("documents.card_failed"));
       });
   };
 

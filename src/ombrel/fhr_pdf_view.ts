@@ -28,13 +28,13 @@ export interface ReportCanvas {
   text(p: ReportText, x: number, y: number): void;
 }
 
-/** One page being drawn; `png` finishes it. */
-export interface ReportPage {
+/** One page being drawn; `finish` ends it and gives what the page became (a picture, a PDF page). */
+export interface ReportPage<T> {
   canvas: ReportCanvas;
-  png(): Promise<Uint8Array>;
+  finish(): Promise<T>;
 }
 
-export type PageFactory = (width: number, height: number) => ReportPage;
+export type PageFactory<T> = (width: number, height: number) => ReportPage<T>;
 
 const stroke = (color: number, strokeWidth: number): ReportPaint => ({ color, strokeWidth, fill: false });
 const filled = (color: number): ReportPaint => ({ color, strokeWidth: 1, fill: true });
@@ -129,12 +129,12 @@ export class FhrPdfView {
     return LEFT + this.pixelsPerSample * (sample - page * this.samplesPerPage + 4);
   }
 
-  /** Draws every page and returns their PNG bytes in page order. */
-  async getNSTGraph(test: NSTTest, interpretation: Interpretations2, newPage: PageFactory): Promise<Uint8Array[]> {
+  /** Draws every page and returns what each became, in page order. */
+  async getNSTGraph<T>(test: NSTTest, interpretation: Interpretations2, newPage: PageFactory<T>): Promise<T[]> {
     const bpm = test.bpmEntries ?? [];
     const count = this.pageCount(bpm.length);
-    const out: Uint8Array[] = [];
-    // One page at a time: nine full pages held at once would not fit a cheap phone's memory.
+    const out: T[] = [];
+    // One page at a time, each finished before the next is drawn.
     for (let p = 0; p < count; p++) {
       const page = newPage(this.width, this.height);
       const c = page.canvas;
@@ -149,7 +149,7 @@ export class FhrPdfView {
         this.drawAreas(c, p, interpretation.decelerationsList, paints.deceleration);
         this.drawAreas(c, p, interpretation.noiseAreaList, paints.noise);
       }
-      out.push(await page.png());
+      out.push(await page.finish());
     }
     return out;
   }

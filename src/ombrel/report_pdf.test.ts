@@ -1,9 +1,10 @@
 import { PDFDocument } from "pdf-lib";
 import { describe, expect, it } from "vitest";
+import { overlappingWords, pdfText, pdfWords } from "../pdf/pdf_read";
 import { NSTTest } from "../model/ombrel/nst_test";
 import { FhrPdfView, paints, splitName, type PageFactory, type ReportPaint, type ReportText } from "./fhr_pdf_view";
 import { Interpretations2, MarkerIndices } from "./interpretations2";
-import { assemblePdf, buildReportPdf } from "./report_pdf";
+import { buildReportPdf } from "./report_pdf";
 
 // A 1 × 1 white PNG.
 const PNG = Uint8Array.from(atob("iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8/5+hHgAHggJ/PchI7wAAAABJRU5ErkJggg=="), (c) => c.charCodeAt(0));
@@ -14,9 +15,9 @@ interface Drawn {
   texts: { p: ReportText; x: number; y: number }[];
 }
 
-function recorder(): { pages: Drawn[]; factory: PageFactory } {
+function recorder(): { pages: Drawn[]; factory: PageFactory<Uint8Array> } {
   const pages: Drawn[] = [];
-  const factory: PageFactory = () => {
+  const factory: PageFactory<Uint8Array> = () => {
     const d: Drawn = { lines: [], rects: [], texts: [] };
     pages.push(d);
     return {
@@ -25,7 +26,7 @@ function recorder(): { pages: Drawn[]; factory: PageFactory } {
         rect: (left, _t, right, _b, paint) => d.rects.push({ left, right, paint }),
         text: (p, x, y) => d.texts.push({ p, x, y }),
       },
-      png: () => Promise.resolve(PNG),
+      finish: () => Promise.resolve(PNG),
     };
   };
   return { pages, factory };
@@ -116,19 +117,30 @@ describe("report pages", () => {
 });
 
 describe("report PDF", () => {
-  it("puts each page picture on a landscape A4 page", async () => {
-    const { pages, factory } = recorder();
-    const bytes = await buildReportPdf(trace(1200), new Interpretations2(), factory);
-    expect(pages).toHaveLength(3);
+  it("draws each page on a landscape A4 page and reads back in the mother's own script", async () => {
+    const bytes = await buildReportPdf(trace(1200, { motherName: "सुनीता रमेश पाटील", doctorName: "डॉ. प्रज्ञा द्विवेदी", organizationName: "Green Valley Hospital and Research Centre" }), new Interpretations2());
     const doc = await PDFDocument.load(bytes);
     expect(doc.getPageCount()).toBe(3);
     const { width, height } = doc.getPage(0).getSize();
     expect(width).toBeGreaterThan(height);
     expect(Math.round(width)).toBe(842);
+    const text = pdfText(bytes);
+    for (const t of ["सुनीता रमेश पाटील", "डॉ. प्रज्ञा द्विवेदी", "Green Valley Hospital and", "Research Centre", "page 2 of 3", "Y-Axis : 20 BPM/DIV"]) expect(text).toContain(t);
+    expect(overlappingWords(pdfWords(bytes))).toEqual([]);
   });
 
   it("hands on a document without pages for a trace too short to draw", async () => {
-    const doc = await PDFDocument.load(await assemblePdf([]));
+    const doc = await PDFDocument.load(await buildReportPdf(trace(20), new Interpretations2()));
     expect(doc.getPageCount()).toBe(0);
+  });
+
+  it.each([
+    [3600, 9],
+    [14400, 12],
+  ])("keeps the report of %i seconds small, on %i pages", async (samples, pages) => {
+    const bytes = await buildReportPdf(trace(samples, { tocoEntries: Array.from({ length: samples }, (_, i) => 20 + (i % 40)), movementEntries: [100, 900, 2000] }), new Interpretations2());
+    if (process.env.PDF_DUMP) (await import("node:fs")).writeFileSync(`${process.env.PDF_DUMP}/report-${samples}.pdf`, bytes);
+    expect((await PDFDocument.load(bytes)).getPageCount()).toBe(pages);
+    expect(bytes.length).toBeLessThan(500_000);
   });
 });

@@ -1,99 +1,123 @@
-/** The report as a PDF: the pages drawn off screen, then one landscape A4 page per picture. Loaded on first use. */
-import { PageSizes, PDFDocument } from "pdf-lib";
+/**
+ * The report as a PDF: each page drawn straight onto a landscape A4 page as vectors (lines, shaded
+ * stretches) and shaped text of the documents' font, so that a long test stays small and quick to
+ * build on a cheap phone. Loaded on first use.
+ */
+import { clip, endPath, lineTo, rectangle, moveTo, PageSizes, PDFDocument, popGraphicsState, pushGraphicsState, rgb, setLineWidth, setStrokingRgbColor, stroke, type PDFOperator, type PDFPage } from "pdf-lib";
 import type { NSTTest } from "../model/ombrel/nst_test";
-import { cssColor } from "../utils/app_colors";
+import { embedPdfText, type PdfText } from "../pdf/pdf_text";
 import { FhrPdfView, type PageFactory, type ReportCanvas, type ReportPaint, type ReportText } from "./fhr_pdf_view";
 import type { Interpretations2 } from "./interpretations2";
 
 // 2 cm in PDF points.
 const MARGIN = (2 / 2.54) * 72;
 
-/** Places each page picture, fitted and centred, on a landscape A4 page; no pictures give a document without pages. */
-export async function assemblePdf(pngs: readonly Uint8Array[]): Promise<Uint8Array> {
-  const doc = await PDFDocument.create();
-  const [h, w] = PageSizes.A4;
-  for (const png of pngs) {
-    const image = await doc.embedPng(png);
-    const page = doc.addPage([w, h]);
-    const boxW = w - 2 * MARGIN;
-    const boxH = h - 2 * MARGIN;
-    const fit = Math.min(boxW / image.width, boxH / image.height);
-    const iw = image.width * fit;
-    const ih = image.height * fit;
-    page.drawImage(image, { x: MARGIN + (boxW - iw) / 2, y: MARGIN + (boxH - ih) / 2, width: iw, height: ih });
-  }
-  return doc.save({ addDefaultPage: false });
-}
+const channel = (argb: number, shift: number) => ((argb >>> shift) & 0xff) / 255;
+const colour = (argb: number) => rgb(channel(argb, 16), channel(argb, 8), channel(argb, 0));
 
-class Canvas2dReport implements ReportCanvas {
-  constructor(private readonly ctx: CanvasRenderingContext2D) {}
+/**
+ * A report page on a PDF page: the page's pixels are scaled to fit the A4 page inside its margins
+ * and centred. Lines of one paint that follow each other go out as one path.
+ */
+class PdfReportCanvas implements ReportCanvas {
+  private path: PDFOperator[] = [];
+  private pathPaint: ReportPaint | null = null;
+  private penX = NaN;
+  private penY = NaN;
+
+  constructor(
+    private readonly page: PDFPage,
+    private readonly layer: PdfText,
+    private readonly fit: number,
+    private readonly left: number,
+    private readonly top: number,
+  ) {}
+
+  private x(px: number): number {
+    return this.left + px * this.fit;
+  }
+
+  private y(px: number): number {
+    return this.top - px * this.fit;
+  }
+
+  flush(): void {
+    if (!this.pathPaint || this.path.length === 0) return;
+    const c = colour(this.pathPaint.color);
+    this.page.pushOperators(pushGraphicsState(), setStrokingRgbColor(c.red, c.green, c.blue), setLineWidth(this.pathPaint.strokeWidth * this.fit), ...this.path, stroke(), popGraphicsState());
+    this.path = [];
+    this.pathPaint = null;
+    this.penX = NaN;
+  }
 
   line(x1: number, y1: number, x2: number, y2: number, paint: ReportPaint): void {
-    const ctx = this.ctx;
-    ctx.strokeStyle = cssColor(paint.color);
-    ctx.lineWidth = paint.strokeWidth;
-    ctx.beginPath();
-    ctx.moveTo(x1, y1);
-    ctx.lineTo(x2, y2);
-    ctx.stroke();
+    if (this.pathPaint !== paint) {
+      this.flush();
+      this.pathPaint = paint;
+    }
+    if (x1 !== this.penX || y1 !== this.penY) this.path.push(moveTo(this.x(x1), this.y(y1)));
+    this.path.push(lineTo(this.x(x2), this.y(y2)));
+    this.penX = x2;
+    this.penY = y2;
   }
 
   rect(left: number, top: number, right: number, bottom: number, paint: ReportPaint): void {
-    this.ctx.fillStyle = cssColor(paint.color);
-    this.ctx.fillRect(left, top, right - left, bottom - top);
+    this.flush();
+    this.page.drawRectangle({
+      x: this.x(left),
+      y: this.y(bottom),
+      width: (right - left) * this.fit,
+      height: (bottom - top) * this.fit,
+      color: colour(paint.color),
+      opacity: channel(paint.color, 24),
+    });
   }
 
   text(p: ReportText, x: number, y: number): void {
-    const ctx = this.ctx;
-    ctx.font = `${p.size}px sans-serif`;
-    ctx.fillStyle = "#000000";
-    ctx.textBaseline = "top";
-    ctx.textAlign = p.align;
-    const left = p.align === "right" ? x + p.width : x;
-    // Long texts wrap at their box; the others are laid out wide enough never to.
-    const words = p.text.split(" ");
-    let line = "";
-    let dy = 0;
-    for (const word of words) {
-      const next = line === "" ? word : `${line} ${word}`;
-      if (line !== "" && ctx.measureText(next).width > p.width) {
-        ctx.fillText(line, left, y + dy);
-        dy += p.size * 1.2;
-        line = word;
-      } else line = next;
-    }
-    ctx.fillText(line, left, y + dy);
+    this.flush();
+    const face = this.layer.regular;
+    const size = p.size * this.fit;
+    const lines = face.wrap(p.text, size, p.width * this.fit);
+    lines.forEach((line, i) => {
+      const w = face.width(line, size);
+      const left = p.align === "right" ? this.x(x + p.width) - w : this.x(x);
+      // The text's box starts at y: its first baseline sits one ascent below.
+      const baseline = this.y(y + p.size * 0.9 + i * p.size * 1.2);
+      face.draw(this.page, line, left, baseline, size);
+    });
   }
 }
 
-/** Pages on canvases of the page's own size, encoded as PNG. */
-export const canvasPages: PageFactory = (width, height) => {
-  const canvas = document.createElement("canvas");
-  canvas.width = width;
-  canvas.height = height;
-  const ctx = canvas.getContext("2d");
-  if (!ctx) throw new Error("no 2D canvas");
-  return {
-    canvas: new Canvas2dReport(ctx),
-    png: () =>
-      new Promise<Uint8Array>((resolve, reject) => {
-        canvas.toBlob((blob) => {
-          if (!blob) {
-            reject(new Error("the page could not be encoded"));
-            return;
-          }
-          blob.arrayBuffer().then((b) => resolve(new Uint8Array(b)), reject);
-          // Frees the page's pixels at once on a phone with little memory.
-          canvas.width = 0;
-          canvas.height = 0;
-        }, "image/png");
-      }),
+/** Pages of the report as landscape A4 pages of `doc`, drawn in its text layer. */
+export function pdfPages(doc: PDFDocument, text: PdfText): PageFactory<void> {
+  return (width, height) => {
+    const [h, w] = PageSizes.A4;
+    const page = doc.addPage([w, h]);
+    const boxW = w - 2 * MARGIN;
+    const boxH = h - 2 * MARGIN;
+    const fit = Math.min(boxW / width, boxH / height);
+    const left = MARGIN + (boxW - width * fit) / 2;
+    const top = h - MARGIN - (boxH - height * fit) / 2;
+    // Nothing is drawn outside the page's picture, as on a canvas of the page's size.
+    page.pushOperators(pushGraphicsState(), rectangle(left, top - height * fit, width * fit, height * fit), clip(), endPath());
+    const canvas = new PdfReportCanvas(page, text, fit, left, top);
+    return {
+      canvas,
+      finish: async () => {
+        canvas.flush();
+        page.pushOperators(popGraphicsState());
+      },
+    };
   };
-};
+}
 
-export async function buildReportPdf(test: NSTTest, interpretation: Interpretations2, pages: PageFactory = canvasPages): Promise<Uint8Array> {
+/** The trace report of a test as PDF bytes; a trace too short to draw gives a document without pages. */
+export async function buildReportPdf(test: NSTTest, interpretation: Interpretations2): Promise<Uint8Array> {
+  const doc = await PDFDocument.create();
+  doc.setTitle("NST report");
+  const text = await embedPdfText(doc);
   const view = new FhrPdfView(2620, 1770);
   view.initialize(test.lengthOfTest);
-  const pngs = await view.getNSTGraph(test, interpretation, pages);
-  return assemblePdf(pngs);
+  await view.getNSTGraph(test, interpretation, pdfPages(doc, text));
+  return doc.save({ addDefaultPage: false });
 }

@@ -142,22 +142,28 @@ describe("result details", () => {
     expect(screen.getByText("Parameters")).toBeInTheDocument();
   });
 
-  it("fetches the report and hands it to the phone as TestResult.pdf", async () => {
+  it("fetches the report and opens it as TestResult.pdf, or says where it went when nothing opens it", async () => {
+    const snack = vi.spyOn(messages, "showSnackBar").mockImplementation(() => undefined);
     await renderScreen(() => <ReagioTestDetails result={details} />);
     fireEvent.click(screen.getByRole("button", { name: "Get PDF Report" }));
-    await waitFor(() => expect(embeddedPlatform().files.sharedFiles).toEqual([expect.objectContaining({ name: "TestResult.pdf", mimeType: "application/pdf" })]));
+    await waitFor(() => expect([...embeddedPlatform().files.documents.keys()]).toEqual(["TestResult.pdf"]));
+    expect(snack).not.toHaveBeenCalled();
+    embeddedPlatform().files.viewer = false;
+    fireEvent.click(screen.getByRole("button", { name: "Get PDF Report" }));
+    await waitFor(() => expect(snack).toHaveBeenCalledWith(expect.stringContaining("Documents/TestResult.pdf")));
   });
 
   it.each<[string, () => Response]>([
     ["a refusal", () => HttpResponse.json({}, { status: 403 })],
     ["text that is no PDF", () => HttpResponse.json(btoa("<html>"))],
-  ])("%s opens nothing", async (_name, reply) => {
+  ])("%s opens nothing and says the report could not be fetched", async (_name, reply) => {
+    const snack = vi.spyOn(messages, "showSnackBar").mockImplementation(() => undefined);
     server.use(http.post(`${embeddedReagioBase}/getpdf`, reply));
     await renderScreen(() => <ReagioTestDetails result={details} />);
     fireEvent.click(screen.getByRole("button", { name: "Get PDF Report" }));
     await waitFor(() => expect(screen.getByRole("button", { name: "Get PDF Report" })).toBeEnabled());
-    await new Promise((r) => setTimeout(r, 50));
-    expect(embeddedPlatform().files.sharedFiles).toHaveLength(0);
+    await waitFor(() => expect(snack).toHaveBeenCalledWith(expect.stringMatching(/could not be fetched/)));
+    expect(embeddedPlatform().files.documents.size).toBe(0);
   });
 });
 

@@ -1,6 +1,7 @@
 import { useMemo, useRef, useState, type UIEvent } from "react";
 import { useTranslation } from "react-i18next";
 import type { ReagioResult } from "../blocs/reagio/reagio_bloc";
+import { showSnackBar } from "../routers/messages";
 import { useNavigator } from "../routers/navigator";
 import { appBarOpacity } from "../trackers_ui/fading_app_bar";
 import { colors } from "../utils/app_colors";
@@ -17,18 +18,21 @@ import "./reagio.css";
 const teal = "#1F8A8A";
 const amber = "#E09A1A";
 
-/** Fetches a stored result's PDF report and opens it; a failure leaves the button ready again. */
-export async function getPdfReport(result: ReagioResult, api: ReagioApiImpl = new ReagioApiImpl(reagioSettings.apiKey)): Promise<boolean> {
+/**
+ * Fetches a stored result's PDF report, saves it and opens it: "opened", or where it was saved when no
+ * viewer took it, or "failed" (the button stays ready for another try); "none" without a test to ask for.
+ */
+export async function getPdfReport(result: ReagioResult, api: ReagioApiImpl = new ReagioApiImpl(reagioSettings.apiKey)): Promise<"opened" | "failed" | "none" | { savedAt: string }> {
   const uId = result.uId;
   const testId = result.testId;
-  if (typeof uId !== "string" || typeof testId !== "string" || !uId || !testId) return false;
+  if (typeof uId !== "string" || typeof testId !== "string" || !uId || !testId) return "none";
   try {
     const base64 = await api.getPdf(uId, testId);
-    await saveAndLaunchFile(pdfBytes(base64));
-    return true;
+    const saved = await saveAndLaunchFile(pdfBytes(base64));
+    return saved.opened ? "opened" : { savedAt: saved.location };
   } catch (e) {
     console.debug(`Urine-test report not opened: ${e instanceof Error ? e.message : String(e)}`);
-    return false;
+    return "failed";
   }
 }
 
@@ -43,6 +47,12 @@ export function ReagioTestDetails({ result }: { result: ReagioResult; animation?
   const [buttonVisible, setButtonVisible] = useState(true);
   const lastScroll = useRef(0);
   const u = Utils.instance;
+
+  const fetchReport = async () => {
+    const outcome = await getPdfReport(result);
+    if (outcome === "failed") showSnackBar(t("documents.report_not_fetched"));
+    else if (typeof outcome === "object") showSnackBar(t("documents.saved_no_viewer", { place: outcome.savedAt }));
+  };
 
   const onScroll = (e: UIEvent<HTMLElement>) => {
     const top = e.currentTarget.scrollTop;
@@ -85,7 +95,7 @@ export function ReagioTestDetails({ result }: { result: ReagioResult; animation?
       </main>
       <ReagioAppBar opacity={opacity} solid={opacity >= 1} title={t("Reagio")} onBack={() => navigator.pop()} backLabel={t("kick_count.back")} />
       <div className={`reagio-buttons${buttonVisible ? "" : " hidden"}`}>
-        <button type="button" className="reagio-button" style={{ ...u.upperWhite17SM, backgroundColor: colors.reathemeColor }} onClick={() => void getPdfReport(result)}>
+        <button type="button" className="reagio-button" style={{ ...u.upperWhite17SM, backgroundColor: colors.reathemeColor }} onClick={() => void fetchReport()}>
           <DownloadIcon size={20} color="#fff" />
           {t("Get PDF Report")}
         </button>

@@ -1,11 +1,11 @@
-import { filesPort } from "../platform/files/files_port";
+import { filesPort, type SavedDocument } from "../platform/files/files_port";
 
 export const reportFileName = "TestResult.pdf";
 
-/** Hands the report to the phone as "TestResult.pdf": its viewer or share sheet, or a download here. */
-export async function saveAndLaunchFile(bytes: Uint8Array): Promise<void> {
+/** Saves the report as "TestResult.pdf" and opens it in the phone's viewer (a download in a browser). */
+export async function saveAndLaunchFile(bytes: Uint8Array): Promise<SavedDocument> {
   const copy = new Uint8Array(bytes);
-  await filesPort.get().shareFile({ name: reportFileName, data: new Blob([copy], { type: "application/pdf" }), mimeType: "application/pdf" });
+  return filesPort.get().saveDocument({ name: reportFileName, data: new Blob([copy], { type: "application/pdf" }), mimeType: "application/pdf" });
 }
 
 /** The report's bytes from the service's Base64 text; refuses text that is not a PDF file. */

@@ -3,6 +3,8 @@ import "fake-indexeddb/auto";
 import { cleanup } from "@testing-library/react";
 import { afterEach, beforeEach, vi } from "vitest";
 import { installEmbedded } from "../platform";
+import { nodeFontFiles } from "../pdf/node_fonts";
+import { setPdfFontLoader } from "../pdf/pdf_text";
 
 // Every test starts on fresh embedded adapters, in memory.
 beforeEach(async () => {
@@ -14,3 +16,6 @@ beforeEach(async () => {
 afterEach(() => {
   cleanup();
 });
+
+// Printed documents read their fonts from the disk here instead of the app's assets.
+setPdfFontLoader(nodeFontFiles);

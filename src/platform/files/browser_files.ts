@@ -1,5 +1,5 @@
 import { DownloadQueue } from "./download_queue";
-import { isFetchableUrl, type DownloadMessage, type DownloadRequest, type FileShareOutcome, type FilesPort, type SharedFile } from "./files_port";
+import { isFetchableUrl, type DownloadMessage, type DownloadRequest, type FileShareOutcome, type FilesPort, type SavedDocument, type SharedFile } from "./files_port";
 
 /** Hands a file to the browser as a download (the browser picks the folder). */
 export function saveInBrowser(win: Window, name: string, data: Blob): void {
@@ -48,9 +48,10 @@ export class BrowserFiles implements FilesPort {
     return this.queue.onDownload(listener);
   }
 
-  async saveDocument(file: SharedFile): Promise<string> {
+  async saveDocument(file: SharedFile): Promise<SavedDocument> {
+    // The browser shows its own download, and opens it from there.
     saveInBrowser(this.win, file.name, file.data);
-    return file.name;
+    return { location: file.name, opened: true };
   }
 
   async shareFile(file: SharedFile): Promise<FileShareOutcome> {

@@ -1,7 +1,8 @@
 import { Directory, Filesystem } from "@capacitor/filesystem";
 import { Share } from "@capacitor/share";
 import { Capacitor } from "@capacitor/core";
-import { isFetchableUrl, type DownloadMessage, type DownloadRequest, type FileShareOutcome, type FilesPort, type SharedFile } from "./files_port";
+import { FileOpener } from "@capacitor-community/file-opener";
+import { isFetchableUrl, type DownloadMessage, type DownloadRequest, type FileShareOutcome, type FilesPort, type SavedDocument, type SharedFile } from "./files_port";
 
 function base64Of(data: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
@@ -10,6 +11,13 @@ function base64Of(data: Blob): Promise<string> {
     reader.onerror = () => reject(reader.error ?? new Error("Could not read the file"));
     reader.readAsDataURL(data);
   });
+}
+
+/** A file's place as a file manager shows it: the path without the scheme and the app's hidden root. */
+export function readablePlace(uri: string): string {
+  let path = decodeURIComponent(uri.replace(/^file:\/\//, ""));
+  path = path.replace(/^\/storage\/emulated\/\d+\//, "").replace(/^.*\/Documents\//, "Documents/");
+  return path;
 }
 
 /**
@@ -70,10 +78,17 @@ export class CapacitorFiles implements FilesPort {
     return () => this.listeners.delete(listener);
   }
 
-  async saveDocument(file: SharedFile): Promise<string> {
+  async saveDocument(file: SharedFile): Promise<SavedDocument> {
     const written = await Filesystem.writeFile({ path: file.name, data: await base64Of(file.data), directory: this.directory, recursive: true });
-    // Showing it needs a file-opener plugin, which the app does not have yet; the file is in her documents.
-    return written.uri;
+    const location = readablePlace(written.uri);
+    try {
+      await FileOpener.open({ filePath: written.uri, contentType: file.mimeType, openWithDefault: true });
+      return { location, opened: true };
+    } catch (e) {
+      // No app on the phone opens this kind of file: the file stays where it was written.
+      console.debug("no viewer opened the document", e);
+      return { location, opened: false };
+    }
   }
 
   async shareFile(file: SharedFile): Promise<FileShareOutcome> {

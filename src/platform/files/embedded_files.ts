@@ -1,6 +1,6 @@
 import { BrowserFiles } from "./browser_files";
 import { DownloadQueue } from "./download_queue";
-import { isFetchableUrl, type DownloadMessage, type DownloadRequest, type FileShareOutcome, type FilesPort, type SharedFile } from "./files_port";
+import { isFetchableUrl, type DownloadMessage, type DownloadRequest, type FileShareOutcome, type FilesPort, type SavedDocument, type SharedFile } from "./files_port";
 
 interface SavedFile {
   folder: string[];
@@ -59,9 +59,12 @@ export class EmbeddedFiles implements FilesPort {
   /** Documents written by `saveDocument`, by name: a second one of the same name replaces the first. */
   readonly documents = new Map<string, SharedFile>();
 
-  async saveDocument(file: SharedFile): Promise<string> {
+  /** Whether a viewer takes the documents saved in memory (a test can say none does). */
+  viewer = true;
+
+  async saveDocument(file: SharedFile): Promise<SavedDocument> {
     this.documents.set(file.name, file);
-    return this.browser ? this.browser.saveDocument(file) : ["Documents", file.name].join("/");
+    return this.browser ? this.browser.saveDocument(file) : { location: ["Documents", file.name].join("/"), opened: this.viewer };
   }
 
   async shareFile(file: SharedFile): Promise<FileShareOutcome> {

@@ -23,6 +23,13 @@ export interface SharedFile {
   mimeType: string;
 }
 
+/** Where a document the app made was written, and whether a viewer was opened on it. */
+export interface SavedDocument {
+  /** The place as the mother can find it (a folder and the file name). */
+  location: string;
+  opened: boolean;
+}
+
 /** "downloaded": no share sheet for files here, so the file was saved instead. */
 export type FileShareOutcome = "shared" | "dismissed" | "downloaded";
 
@@ -41,10 +48,11 @@ export interface FilesPort {
   /** The system share sheet with one file. */
   shareFile(file: SharedFile): Promise<FileShareOutcome>;
   /**
-   * Writes a document the app made (a printable card) into the app's documents, replacing one of
-   * the same name, and asks the platform to show it; resolves once written, with where it went.
+   * Writes a document the app made (a printable card, a report) into the app's documents, replacing
+   * one of the same name, and opens it in the phone's viewer; resolves once written, with where it
+   * went and whether a viewer took it. Fails only when the file could not be written.
    */
-  saveDocument(file: SharedFile): Promise<string>;
+  saveDocument(file: SharedFile): Promise<SavedDocument>;
 }
 
 export const filesPort = definePort<FilesPort>("files");

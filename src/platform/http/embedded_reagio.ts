@@ -27,48 +27,15 @@ export const samplePanels: Json = {
   },
 };
 
-function isJson(v: unknown): v is Json {
-  return typeof v === "object" && v !== null && !Array.isArray(v);
-}
-
-const text = (v: unknown) => (typeof v === "string" ? v : typeof v === "number" || typeof v === "boolean" ? String(v) : "");
-
-/** The report of one analysed test as the service prints it: its first panel's values, one a line. */
-export async function reportPdfBase64(testId: string, results: Json | undefined): Promise<string> {
-  const { PDFDocument, StandardFonts, rgb } = await import("pdf-lib");
-  const doc = await PDFDocument.create();
-  doc.setTitle("Urine test report");
-  const page = doc.addPage([595, 842]);
-  const regular = await doc.embedFont(StandardFonts.Helvetica);
-  const bold = await doc.embedFont(StandardFonts.HelveticaBold);
-  const navy = rgb(0, 0.03, 0.29);
-  const panels = isJson(results?.panels) ? results.panels : samplePanels;
-  const name = Object.keys(panels)[0] ?? "";
-  const panel = panels[name];
-  const details = isJson(panel) && isJson(panel.details) && Array.isArray(panel.details.biomarker_details) ? panel.details.biomarker_details : [];
-  let y = 780;
-  const line = (t: string, x: number, size = 11, font = regular) => page.drawText(t, { x, y, size, font, color: navy });
-  line("Urine test report", 50, 22, bold);
-  y -= 24;
-  line("Sample analysis of this machine's card service", 50, 10);
-  y -= 30;
-  line(`Test: ${testId}`, 50);
-  y -= 16;
-  line(`Panel: ${name.toUpperCase()}`, 50);
-  y -= 34;
-  for (const [x, head] of [[50, "Parameter"], [250, "Value"], [360, "Unit"], [450, "Flag"]] as const) line(head, x, 11, bold);
-  for (const row of details) {
-    if (!isJson(row)) continue;
-    y -= 20;
-    line(text(row.display_name), 50);
-    line(text(row.estimated_value), 250);
-    line(text(row.unit), 360);
-    line(text(row.user_value_flag_text).toUpperCase(), 450);
-  }
-  const bytes = await doc.save();
-  let bin = "";
-  for (const b of bytes) bin += String.fromCharCode(b);
-  return btoa(bin);
+/** The report of one test as the service sends it: Base64 text of a PDF with her name and values. */
+async function reportBase64(testId: string): Promise<string> {
+  const { buildUrineReportPdf, base64Of } = await import("./embedded_reagio_report");
+  const test = embeddedReagio.tests.get(testId);
+  const name = [test?.firstName, test?.lastName].filter((n) => typeof n === "string" && n !== "").join(" ");
+  const captureTime = typeof test?.captureTime === "number" ? test.captureTime : undefined;
+  const sent = embeddedReagio.results.get(testId)?.panels;
+  const panels = typeof sent === "object" && sent !== null && !Array.isArray(sent) ? (sent as Json) : samplePanels;
+  return base64Of(await buildUrineReportPdf({ name, testId, captureTime, panels }));
 }
 
 function keyOk(request: Request): boolean {
@@ -107,7 +74,7 @@ export function reagioHandlers(): (HttpHandler | WebSocketHandler)[] {
       if (!keyOk(request)) return HttpResponse.json({ message: "Forbidden" }, { status: 403 });
       const body = await jsonBody(request);
       if (!body || typeof body.image_id !== "string" || typeof body.uId !== "string") return HttpResponse.json({ message: "Bad request" }, { status: 400 });
-      return HttpResponse.json(await reportPdfBase64(body.image_id, embeddedReagio.results.get(body.image_id)));
+      return HttpResponse.json(await reportBase64(body.image_id));
     }),
     socket.addEventListener("connection", ({ client }) => {
       client.addEventListener("message", (event) => {
