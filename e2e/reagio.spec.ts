@@ -176,7 +176,6 @@ test("the urine test runs from the guide to a stored result and its report, on t
   const report = await PDFDocument.load(await readFile(await file.path()));
   expect(report.getTitle()).toBe("Urine test report");
   expect(report.getPageCount()).toBe(1);
-  await file.saveAs("/tmp/p-report.pdf");
 
   // Back on her home the new result is listed above the earlier one.
   await details.getByRole("button", { name: "Back" }).click();
