@@ -52,6 +52,8 @@ import { tempFilesPort } from "./temp_files/temp_files_port";
 import { EmbeddedTempFiles } from "./temp_files/embedded_temp_files";
 import { filesPort } from "./files/files_port";
 import { EmbeddedFiles } from "./files/embedded_files";
+import { printerPort } from "./printer/printer_port";
+import { EmbeddedPrinter } from "./printer/embedded_printer";
 
 export { analyticsPort, appPort, appInfoPort, displayPort, networkPort, preferencesPort };
 export { notificationsPort, sharePort };
@@ -61,6 +63,7 @@ export { pushPort };
 export { storagePort, imagePickerPort, filesPort };
 export { locationPort, tempFilesPort };
 export { videoPlayerPort, viewCapturePort, pageFetchPort };
+export { printerPort };
 
 export interface EmbeddedPlatform {
   preferences: EmbeddedPreferences;
@@ -97,6 +100,8 @@ export interface EmbeddedPlatform {
   camera: EmbeddedCamera;
   /** The urine test's end as the phone's own code would be told it, recorded. */
   reagioNative: EmbeddedReagioNative;
+  /** Print jobs, recorded; in the browser the page's print dialog opens with each. */
+  printer: EmbeddedPrinter;
 }
 
 export interface EmbeddedOptions {
@@ -144,6 +149,7 @@ export async function installEmbedded(options: EmbeddedOptions = {}): Promise<Em
     pageFetch: new FetchPageFetch(),
     camera: new EmbeddedCamera(),
     reagioNative: new EmbeddedReagioNative(),
+    printer: new EmbeddedPrinter(options.persistent && browser ? document : null),
   };
   preferencesPort.set(p.preferences);
   networkPort.set(p.network);
@@ -168,6 +174,7 @@ export async function installEmbedded(options: EmbeddedOptions = {}): Promise<Em
   pageFetchPort.set(p.pageFetch);
   cameraPort.set(p.camera);
   reagioNativePort.set(p.reagioNative);
+  printerPort.set(p.printer);
   embedded = p;
   return p;
 }
@@ -233,6 +240,11 @@ async function installReal(): Promise<void> {
   videoPlayerPort.set(new IframeVideoPlayer());
   viewCapturePort.set(new CanvasViewCapture());
   pageFetchPort.set(new CapacitorPageFetch());
+  printerPort.set(
+    isNativePlatform()
+      ? await import("./printer/capacitor_printer").then(({ CapacitorPrinter }) => new CapacitorPrinter())
+      : await import("./printer/frame_printer").then(({ FramePrinter }) => new FramePrinter(document)),
+  );
 }
 
 /** Start-up: installs the adapters of this build. */

@@ -132,6 +132,6 @@ export const functionHandlers: HttpHandler[] = [
     if (body.apiKey !== state.fetalMonitorKey) return HttpResponse.json({ status: 401, message: "Invalid api key", data: [] });
     const test = typeof body.testId === "string" ? state.tests.get(body.testId) : undefined;
     if (!test) return HttpResponse.json({ status: 404, message: "Test not found", data: [] });
-    return HttpResponse.json({ status: 200, message: "Success", data: [test()] });
+    return HttpResponse.json({ status: 200, message: "Success", data: [await test()] });
   }),
 ];
