@@ -61,11 +61,22 @@ function AudioPage({ test, audio }: { test: OmbrelTest; audio: NSTAudio }) {
   const screen = useRef<HTMLDivElement>(null);
   const { width, height } = useScreenSize(screen);
   const payload: SoundPayload = useMemo(() => decodeSound(audio.audio), [audio.audio]);
-  const [player] = useState(() => new HeartSoundPlayer(new Audio()));
+  const [element] = useState(() => document.createElement("audio"));
+  const [player] = useState(() => new HeartSoundPlayer(element));
   const view = useSyncExternalStore(player.subscribe, () => player.snapshot);
   const [pulse, setPulse] = useState(0);
 
-  useEffect(() => () => player.dispose(), [player]);
+  // The element lives in the screen, unseen, so that it goes with it.
+  useEffect(() => {
+    element.hidden = true;
+    element.preload = "auto";
+    element.dataset.testid = "heart-sound";
+    screen.current?.appendChild(element);
+    return () => {
+      player.dispose();
+      element.remove();
+    };
+  }, [element, player]);
 
   useEffect(() => {
     if (view.failed) showSnackBar(t("ombrel.sound_unplayable"));

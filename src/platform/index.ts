@@ -54,6 +54,7 @@ import { filesPort } from "./files/files_port";
 import { EmbeddedFiles } from "./files/embedded_files";
 import { printerPort } from "./printer/printer_port";
 import { EmbeddedPrinter } from "./printer/embedded_printer";
+import { FramePrinter } from "./printer/frame_printer";
 
 export { analyticsPort, appPort, appInfoPort, displayPort, networkPort, preferencesPort };
 export { notificationsPort, sharePort };
@@ -243,7 +244,7 @@ async function installReal(): Promise<void> {
   printerPort.set(
     isNativePlatform()
       ? await import("./printer/capacitor_printer").then(({ CapacitorPrinter }) => new CapacitorPrinter())
-      : await import("./printer/frame_printer").then(({ FramePrinter }) => new FramePrinter(document)),
+      : new FramePrinter(document),
   );
 }
 

@@ -1,0 +1,98 @@
+import type { Page } from "@playwright/test";
+import { expect, openApp, test } from "./fixtures";
+import { registeredMother, setLocale, tapFetalMonitorPush } from "./ombrel_roads";
+
+/** Her sample test, imported from its push message, in her fetal-monitor home. */
+async function sampleTestRow(page: Page) {
+  await openApp(page, "/");
+  await registeredMother(page);
+  await page.reload();
+  await expect(page.locator("[data-screen=Home]")).toBeVisible({ timeout: 15_000 });
+  await tapFetalMonitorPush(page);
+  const row = page.locator('[data-screen=OmbrelHome] [data-testid=ombrel-row][data-test-id="demoNstTest001"]');
+  await expect(row).toBeVisible();
+  return row;
+}
+
+/** The player's element as the page has it: where it stands and whether it plays. */
+function element(page: Page) {
+  return page.evaluate(() => {
+    const a = document.querySelector<HTMLAudioElement>("[data-screen=OmbrelAudio] audio")!;
+    return { at: a.currentTime, paused: a.paused, ended: a.ended };
+  });
+}
+
+test("the heart sound of her test plays, pauses, resumes where it stopped and ends", async ({ page }) => {
+  const row = await sampleTestRow(page);
+  await row.getByRole("button", { name: /^Play heart sound/ }).click();
+  const player = page.locator("[data-screen=OmbrelAudio]");
+  await expect(player.getByRole("button", { name: "Repeat" })).toHaveAttribute("aria-pressed", "true");
+  await page.screenshot({ path: "/tmp/media-player-en.png" });
+
+  await player.getByRole("button", { name: "Play heart sound" }).click();
+  await expect(player).toHaveAttribute("data-status", "playing");
+  await expect(player).toHaveAttribute("data-duration-ms", /^6\d{3}$/);
+  await expect.poll(async () => (await element(page)).at, { timeout: 10_000 }).toBeGreaterThan(1);
+  await page.screenshot({ path: "/tmp/media-player-playing-en.png" });
+
+  await player.getByRole("button", { name: "Pause" }).click();
+  await expect(player).toHaveAttribute("data-status", "paused");
+  const paused = await element(page);
+  expect(paused.paused).toBe(true);
+  await page.waitForTimeout(700);
+  expect((await element(page)).at).toBe(paused.at);
+  expect(Number(await player.getAttribute("data-position-ms"))).toBeCloseTo(paused.at * 1000, -2);
+
+  await player.getByRole("button", { name: "Play heart sound" }).click();
+  await expect(player).toHaveAttribute("data-status", "playing");
+  const resumed = await element(page);
+  expect(resumed.paused).toBe(false);
+  expect(resumed.at).toBeGreaterThanOrEqual(paused.at - 0.05);
+  expect(resumed.at).toBeLessThan(paused.at + 1);
+
+  // With repeat off the sound runs to its end once.
+  await player.getByRole("button", { name: "Repeat" }).click();
+  await expect(player.getByRole("button", { name: "Repeat" })).toHaveAttribute("aria-pressed", "false");
+  await expect(player).toHaveAttribute("data-status", "stopped", { timeout: 15_000 });
+  expect((await element(page)).ended).toBe(true);
+  expect(await player.getAttribute("data-position-ms")).toBe(await player.getAttribute("data-duration-ms"));
+  await expect(player.getByTestId("audio-ring")).toHaveAttribute("data-angle", "360.0");
+
+  for (const locale of ["hi", "mr"] as const) {
+    await setLocale(page, locale);
+    await expect(player.getByRole("button", { name: "Repeat" })).toHaveCount(0);
+    await page.screenshot({ path: `/tmp/media-player-${locale}.png` });
+  }
+});
+
+test("Print opens the print dialog with the report", async ({ page }) => {
+  const row = await sampleTestRow(page);
+  await row.getByRole("button", { name: "Open report" }).click();
+  const details = page.locator("[data-screen=DetailsView]");
+  await expect(details.getByTestId("trace-chart").locator("canvas")).toBeVisible();
+
+  // The dialog itself is the browser's; its opening is stood in for on the report's frame.
+  await page.evaluate(() => {
+    const w = window as unknown as { __printed: { title: string; type: string | undefined }[] };
+    w.__printed = [];
+    const own = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, "contentWindow")!;
+    Object.defineProperty(HTMLIFrameElement.prototype, "contentWindow", {
+      configurable: true,
+      get(this: HTMLIFrameElement) {
+        const win = own.get!.call(this) as Window | null;
+        if (win && this.dataset.printFrame !== undefined) {
+          const frame = this;
+          win.print = () => void w.__printed.push({ title: frame.title, type: frame.contentDocument?.contentType });
+        }
+        return win;
+      },
+    });
+  });
+  await details.getByRole("button", { name: "Print report" }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __printed: unknown[] }).__printed), { timeout: 20_000 })
+    .toEqual([{ title: "Document", type: "application/pdf" }]);
+  await expect(details.getByRole("button", { name: "Print report" })).toBeEnabled();
+  const shared = await page.evaluate(() => (window as unknown as { __velunna: { platform: { files: { sharedFiles: unknown[] } } } }).__velunna.platform.files.sharedFiles);
+  expect(shared).toEqual([]);
+});

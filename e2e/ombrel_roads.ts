@@ -1,0 +1,25 @@
+import type { Page } from "@playwright/test";
+import { seedMother } from "./mother";
+
+/** A registered mother signed in on this phone. */
+export async function registeredMother(page: Page): Promise<void> {
+  await seedMother(page, { phone: "9800000001", documentId: "mother-1", fields: { fullName: "Sunita" }, eddInDays: 60 });
+}
+
+/** She taps the push message of her sample fetal-monitor test. */
+export async function tapFetalMonitorPush(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const push = (window as unknown as { __velunna: { platform: { push: { listenerCount(): { opened: number } } } } }).__velunna.platform.push;
+    return push.listenerCount().opened > 0;
+  });
+  await page.evaluate(() => {
+    type Push = { compose(r: unknown, o: { title: string; body: string }): unknown; deliver(m: unknown, how: string): void };
+    const push = (window as unknown as { __velunna: { platform: { push: Push } } }).__velunna.platform.push;
+    const record = { documentId: "note-nst", userId: "mother-1", module: "ombrel", nstTestId: "demoNstTest001", title: "Your test", body: "Your NST report is ready" };
+    push.deliver(push.compose(record, { title: "Your test", body: "Your NST report is ready" }), "background");
+  });
+}
+
+export async function setLocale(page: Page, locale: "en" | "hi" | "mr"): Promise<void> {
+  await page.evaluate((l) => (window as unknown as { __velunna: { locale: { setLocale(l: string): Promise<void> } } }).__velunna.locale.setLocale(l), locale);
+}
