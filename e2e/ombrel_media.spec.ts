@@ -81,8 +81,9 @@ test("Print opens the print dialog with the report", async ({ page }) => {
       get(this: HTMLIFrameElement) {
         const win = own.get!.call(this) as Window | null;
         if (win && this.dataset.printFrame !== undefined) {
-          const frame = this;
-          win.print = () => void w.__printed.push({ title: frame.title, type: frame.contentDocument?.contentType });
+          const { title } = this;
+          const doc = this.contentDocument;
+          win.print = () => void w.__printed.push({ title, type: doc?.contentType });
         }
         return win;
       },
