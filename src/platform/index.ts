@@ -55,6 +55,8 @@ import { EmbeddedFiles } from "./files/embedded_files";
 import { printerPort } from "./printer/printer_port";
 import { EmbeddedPrinter } from "./printer/embedded_printer";
 import { FramePrinter } from "./printer/frame_printer";
+import { scannerPort } from "./scanner/scanner_port";
+import { BrowserScanner } from "./scanner/browser_scanner";
 
 export { analyticsPort, appPort, appInfoPort, displayPort, networkPort, preferencesPort };
 export { notificationsPort, sharePort };
@@ -64,7 +66,7 @@ export { pushPort };
 export { storagePort, imagePickerPort, filesPort };
 export { locationPort, tempFilesPort };
 export { videoPlayerPort, viewCapturePort, pageFetchPort };
-export { printerPort };
+export { printerPort, scannerPort };
 
 export interface EmbeddedPlatform {
   preferences: EmbeddedPreferences;
@@ -176,6 +178,8 @@ export async function installEmbedded(options: EmbeddedOptions = {}): Promise<Em
   cameraPort.set(p.camera);
   reagioNativePort.set(p.reagioNative);
   printerPort.set(p.printer);
+  // The page's own camera: there is nothing to stand in for on this machine.
+  scannerPort.set(new BrowserScanner());
   embedded = p;
   return p;
 }
@@ -246,6 +250,7 @@ async function installReal(): Promise<void> {
       ? await import("./printer/capacitor_printer").then(({ CapacitorPrinter }) => new CapacitorPrinter())
       : new FramePrinter(document),
   );
+  scannerPort.set(isNativePlatform() ? await import("./scanner/mlkit_scanner").then(({ MlkitScanner }) => new MlkitScanner()) : new BrowserScanner());
 }
 
 /** Start-up: installs the adapters of this build. */
