@@ -1,26 +1,11 @@
-import config from "../playwright.config";
 import { expect, openApp, test } from "./fixtures";
-import { registeredMother } from "./ombrel_roads";
-import { qrVideoFile } from "./qr_video";
+import { readDoc, registeredMother } from "./ombrel_roads";
+import { fakeCameraFilming } from "./qr_video";
 
 // The sample partner hospital, as the code on a home monitor's box names it.
 const HOSPITAL = { type: "lullo", hospitalId: "yq3ZYQCvo3siauCzACqb", hospitalName: "Asha Maternity Clinic", isMpid: true };
 
-const base = config.use?.launchOptions ?? {};
-test.use({
-  permissions: ["camera"],
-  launchOptions: {
-    ...base,
-    args: [
-      ...(base.args ?? []),
-      "--use-fake-device-for-media-stream",
-      "--use-fake-ui-for-media-stream",
-      `--use-file-for-fake-video-capture=${qrVideoFile(JSON.stringify(HOSPITAL))}`,
-    ],
-  },
-});
-
-type Db = { getDoc(p: string): Promise<{ exists: boolean; data(): Record<string, unknown> | undefined }> };
+test.use(fakeCameraFilming(JSON.stringify(HOSPITAL)));
 
 test("a mother without a hospital links hers by scanning the code of her home monitor", async ({ page }) => {
   await openApp(page, "/");
@@ -34,9 +19,7 @@ test("a mother without a hospital links hers by scanning the code of her home mo
   await expect(homeTest).toBeVisible();
   test.skip((await homeTest.getAttribute("aria-disabled")) === "true", "the home test's road is not in this build");
   // The sample hospital is part of the sample content that the app lays down at its first start.
-  await expect
-    .poll(() => page.evaluate(async () => (await (window as unknown as { __velunna: { platform: { database: Db } } }).__velunna.platform.database.getDoc("Partners/yq3ZYQCvo3siauCzACqb")).exists))
-    .toBe(true);
+  await expect.poll(async () => (await readDoc(page, "Partners/yq3ZYQCvo3siauCzACqb")) !== undefined).toBe(true);
 
   await homeTest.click();
   const linkage = page.locator("[data-screen=HospitalLinkage]");
@@ -49,7 +32,7 @@ test("a mother without a hospital links hers by scanning the code of her home mo
   await sheet.getByRole("button", { name: "OK" }).click();
   await expect(sheet).toHaveCount(0);
   await expect
-    .poll(() => page.evaluate(async () => (await (window as unknown as { __velunna: { platform: { database: Db } } }).__velunna.platform.database.getDoc("Users/mother-1")).data()?.association))
+    .poll(async () => (await readDoc(page, "Users/mother-1"))?.association)
     .toEqual({
       lullo_doctor: { documentId: "doctor_sunita", name: "Dr. Sunita Rao", type: "doctor", assoc_type: "lullo" },
       lullo_org: { documentId: "yq3ZYQCvo3siauCzACqb", name: "Asha Maternity Clinic", type: "organization", assoc_type: "lullo" },

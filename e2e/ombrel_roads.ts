@@ -23,3 +23,11 @@ export async function tapFetalMonitorPush(page: Page): Promise<void> {
 export async function setLocale(page: Page, locale: "en" | "hi" | "mr"): Promise<void> {
   await page.evaluate((l) => (window as unknown as { __velunna: { locale: { setLocale(l: string): Promise<void> } } }).__velunna.locale.setLocale(l), locale);
 }
+
+/** A document of the embedded database as the app sees it; undefined when there is none. */
+export async function readDoc(page: Page, path: string): Promise<Record<string, unknown> | undefined> {
+  return page.evaluate(async (p) => {
+    type Db = { getDoc(p: string): Promise<{ data(): Record<string, unknown> | undefined }> };
+    return (await (window as unknown as { __velunna: { platform: { database: Db } } }).__velunna.platform.database.getDoc(p)).data();
+  }, path);
+}

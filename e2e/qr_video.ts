@@ -2,6 +2,7 @@ import { mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import QRCode from "qrcode";
+import config from "../playwright.config";
 
 /**
  * A short raw video (YUV4MPEG2, 4:2:0) that shows one QR code, dark on a light page, for
@@ -33,4 +34,16 @@ export function qrVideoFile(text: string): string {
   const file = join(mkdtempSync(join(tmpdir(), "velunna-qr-")), "code.y4m");
   writeFileSync(file, qrY4m(text));
   return file;
+}
+
+/** Browser options whose camera is Chromium's fake one, filming `text` as a QR code; the suite's own launch options stay. */
+export function fakeCameraFilming(text: string) {
+  const base = config.use?.launchOptions ?? {};
+  return {
+    permissions: ["camera"],
+    launchOptions: {
+      ...base,
+      args: [...(base.args ?? []), "--use-fake-device-for-media-stream", "--use-fake-ui-for-media-stream", `--use-file-for-fake-video-capture=${qrVideoFile(text)}`],
+    },
+  };
 }
