@@ -71,6 +71,7 @@ export class HeartSoundPlayer {
   private readonly listeners = new Set<() => void>();
   private readonly handlers: [string, () => void][];
   private url: string | null = null;
+  private file: Blob | null = null;
 
   constructor(
     private readonly audio: AudioElement,
@@ -114,11 +115,15 @@ export class HeartSoundPlayer {
   }
 
   async play(file: Blob): Promise<boolean> {
-    const from = this.resumePositionMs();
-    if (this.url === null) {
+    let from = this.resumePositionMs();
+    if (file !== this.file) {
+      // A new recording (the test's sound document changed) starts from its beginning.
+      if (this.url !== null) this.urls.revokeObjectURL(this.url);
+      this.file = file;
       this.url = this.urls.createObjectURL(file);
       this.audio.src = this.url;
-      this.set({ failed: false });
+      if (from > 0) from = 0;
+      this.set({ failed: false, positionMs: null, durationMs: null });
     }
     this.audio.currentTime = from / 1000;
     try {
@@ -155,5 +160,6 @@ export class HeartSoundPlayer {
     this.listeners.clear();
     if (this.url !== null) this.urls.revokeObjectURL(this.url);
     this.url = null;
+    this.file = null;
   }
 }
