@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import QRCode from "qrcode";
 import { expect, openApp, test } from "./fixtures";
 import { registeredMother, setLocale, tapFetalMonitorPush } from "./ombrel_roads";
 
@@ -96,4 +97,24 @@ test("Print opens the print dialog with the report", async ({ page }) => {
   await expect(details.getByRole("button", { name: "Print report" })).toBeEnabled();
   const shared = await page.evaluate(() => (window as unknown as { __velunna: { platform: { files: { sharedFiles: unknown[] } } } }).__velunna.platform.files.sharedFiles);
   expect(shared).toEqual([]);
+});
+
+test("without a camera, a gallery picture of her test's code imports the test", async ({ page }) => {
+  await openApp(page, "/");
+  await registeredMother(page);
+  await page.reload();
+  await expect(page.locator("[data-screen=Home]")).toBeVisible({ timeout: 15_000 });
+  await page.getByRole("tab", { name: "Discover" }).click();
+  await page.locator("[data-screen=DiscoverView]").getByTestId("lullo-banner").click();
+  const home = page.locator("[data-screen=OmbrelHome]");
+  await home.locator(".ombrel-buttons").getByRole("button", { name: "Fetal Monitor" }).click();
+  const scanner = page.locator("[data-screen=ScanWidget]");
+  // This browser has no camera: the scanner says so and offers the gallery.
+  await expect(scanner.getByRole("alert")).toBeVisible();
+  const picture = await QRCode.toBuffer("https://velunna.app/?nst=demoNstTest001", { type: "png", width: 360 });
+  const chooser = page.waitForEvent("filechooser");
+  await scanner.getByRole("button", { name: "Upload From Gallery" }).click();
+  await (await chooser).setFiles({ name: "code.png", mimeType: "image/png", buffer: picture });
+  await expect(scanner).toHaveCount(0);
+  await expect(home.locator('[data-testid=ombrel-row][data-test-id="demoNstTest001"]')).toBeVisible();
 });
