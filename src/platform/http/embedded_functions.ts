@@ -75,12 +75,6 @@ export function sampleTestMap(testId: string, now = new Date()): JsonObject {
   };
 }
 
-/** The sample test's recorded heart sound, Base64 MP3; loaded only when the test is looked up. */
-export async function sampleHeartSound(): Promise<string> {
-  const { default: dataUrl } = await import("./sample_heart_sound.mp3?inline");
-  return dataUrl.slice(dataUrl.indexOf(",") + 1);
-}
-
 /** A programme mother's care card with one done and one coming visit. */
 export function sampleCard(motherId: string, now = new Date()): JsonObject {
   const visit = (n: number, days: number, pending: boolean): JsonObject => ({
@@ -226,9 +220,7 @@ export class EmbeddedFunctions {
   /** Every request the app sent to these services, in order. */
   readonly sent: SentRequest[] = [];
   /** Test maps by test id. */
-  readonly tests = new Map<string, () => JsonObject | Promise<JsonObject>>([
-    [EMBEDDED_TEST_ID, async () => ({ ...sampleTestMap(EMBEDDED_TEST_ID), audio: await sampleHeartSound() })],
-  ]);
+  readonly tests = new Map<string, () => JsonObject>([[EMBEDDED_TEST_ID, () => sampleTestMap(EMBEDDED_TEST_ID)]]);
   /** Care cards by programme id, on the government deployment. */
   readonly governmentCards = new Map<string, () => JsonObject>([[EMBEDDED_PROGRAMME_ID, () => sampleCard(EMBEDDED_PROGRAMME_ID)]]);
   /** Care cards by the partner platform's mother id, on the private deployment. */
