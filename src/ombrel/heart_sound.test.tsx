@@ -8,6 +8,8 @@ import { showSnackBar } from "../routers/messages";
 import { renderScreen } from "../test/render_app";
 import { decodeSound, HeartSoundPlayer, soundFileName, type AudioElement } from "./heart_sound";
 import { OmbrelAudio } from "./ombrel_audio";
+import { OmbrelTestListView } from "./ombrel_test_list_view";
+import { Users } from "../model/users";
 
 vi.mock("../routers/messages", () => ({ showSnackBar: vi.fn(), showToast: vi.fn(), MessageHost: () => null }));
 const snacks = () => vi.mocked(showSnackBar).mock.calls.map((c) => c[0]);
@@ -177,5 +179,28 @@ describe("OmbrelAudio", () => {
     await renderScreen(<OmbrelAudio test={seed(SAMPLE_HEART_SOUND)} />);
     fireEvent.click(await screen.findByRole("button", { name: "Share heart sound" }));
     await waitFor(() => expect(embeddedPlatform().files.sharedFiles.map((f) => [f.name, f.mimeType])).toEqual([["05-03-2024.mp3", "audio/mpeg"]]));
+  });
+});
+
+describe("the test list's taps", () => {
+  beforeEach(() => {
+    vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockReturnValue(null);
+    vi.spyOn(HTMLMediaElement.prototype, "pause").mockImplementation(() => undefined);
+  });
+
+  it.each([
+    ["the report part of a shared report", true, "Open report", "DetailsView"],
+    ["the report part of a report not shared with her", false, "Open report", "OmbrelAudio"],
+    ["the play part of a shared report", true, /^Play heart sound/, "OmbrelAudio"],
+    ["the play part of a report not shared with her", false, /^Play heart sound/, "OmbrelAudio"],
+  ])("%s opens %s", async (_name, shareReport, button, screenName) => {
+    const when = Timestamp.fromDate(new Date(2024, 2, 5));
+    embeddedPlatform().database.seed({
+      "ombrel/t1": { documentId: "t1", motherId: "mother-1", gAge: 32, motherName: "Sunita", lengthOfTest: 600, live: false, shareReport, testByMother: false, delete: false, createdOn: when },
+      "ombrel/t1/data/audio": { documentId: "audio", motherId: "m", motherName: "Sunita", audio: "", delete: false, createdOn: when },
+    });
+    await renderScreen(<OmbrelTestListView user={new Users({ documentId: "mother-1", phoneNumber: "9800000001" })} />);
+    fireEvent.click(await screen.findByRole("button", { name: button }));
+    await waitFor(() => expect(document.querySelector(`[data-screen=${screenName}]`)).not.toBeNull());
   });
 });
