@@ -1,5 +1,5 @@
-import { expect, openApp, test } from "./fixtures";
-import { readDoc, registeredMother } from "./ombrel_roads";
+import { expect, test } from "./fixtures";
+import { openFetalMonitorHome, readDoc } from "./ombrel_roads";
 import { fakeCameraFilming } from "./qr_video";
 
 // The sample partner hospital, as the code on a home monitor's box names it.
@@ -8,13 +8,7 @@ const HOSPITAL = { type: "lullo", hospitalId: "yq3ZYQCvo3siauCzACqb", hospitalNa
 test.use(fakeCameraFilming(JSON.stringify(HOSPITAL)));
 
 test("a mother without a hospital links hers by scanning the code of her home monitor", async ({ page }) => {
-  await openApp(page, "/");
-  await registeredMother(page);
-  await page.reload();
-  await expect(page.locator("[data-screen=Home]")).toBeVisible({ timeout: 15_000 });
-  await page.getByRole("tab", { name: "Discover" }).click();
-  await page.locator("[data-screen=DiscoverView]").getByTestId("lullo-banner").click();
-  const home = page.locator("[data-screen=OmbrelHome]");
+  const home = await openFetalMonitorHome(page);
   const homeTest = home.locator(".ombrel-buttons").getByRole("button", { name: "Home Test" });
   await expect(homeTest).toBeVisible();
   test.skip((await homeTest.getAttribute("aria-disabled")) === "true", "the home test's road is not in this build");

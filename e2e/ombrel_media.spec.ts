@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import QRCode from "qrcode";
 import { expect, openApp, test } from "./fixtures";
-import { registeredMother, setLocale, tapFetalMonitorPush } from "./ombrel_roads";
+import { openFetalMonitorHome, registeredMother, setLocale, tapFetalMonitorPush } from "./ombrel_roads";
 
 /** Her sample test, imported from its push message, in her fetal-monitor home. */
 async function sampleTestRow(page: Page) {
@@ -100,13 +100,7 @@ test("Print opens the print dialog with the report", async ({ page }) => {
 });
 
 test("without a camera, a gallery picture of her test's code imports the test", async ({ page }) => {
-  await openApp(page, "/");
-  await registeredMother(page);
-  await page.reload();
-  await expect(page.locator("[data-screen=Home]")).toBeVisible({ timeout: 15_000 });
-  await page.getByRole("tab", { name: "Discover" }).click();
-  await page.locator("[data-screen=DiscoverView]").getByTestId("lullo-banner").click();
-  const home = page.locator("[data-screen=OmbrelHome]");
+  const home = await openFetalMonitorHome(page);
   await home.locator(".ombrel-buttons").getByRole("button", { name: "Fetal Monitor" }).click();
   const scanner = page.locator("[data-screen=ScanWidget]");
   // This browser has no camera: the scanner says so and offers the gallery.

@@ -1,4 +1,5 @@
-import type { Page } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
+import { openApp } from "./fixtures";
 import { seedMother } from "./mother";
 
 /** A registered mother signed in on this phone. */
@@ -30,4 +31,17 @@ export async function readDoc(page: Page, path: string): Promise<Record<string, 
     type Db = { getDoc(p: string): Promise<{ data(): Record<string, unknown> | undefined }> };
     return (await (window as unknown as { __velunna: { platform: { database: Db } } }).__velunna.platform.database.getDoc(p)).data();
   }, path);
+}
+
+/** A registered mother opens the app and her fetal-monitor home from the services tab. */
+export async function openFetalMonitorHome(page: Page): Promise<Locator> {
+  await openApp(page, "/");
+  await registeredMother(page);
+  await page.reload();
+  await expect(page.locator("[data-screen=Home]")).toBeVisible({ timeout: 15_000 });
+  await page.getByRole("tab", { name: "Discover" }).click();
+  await page.locator("[data-screen=DiscoverView]").getByTestId("lullo-banner").click();
+  const home = page.locator("[data-screen=OmbrelHome]");
+  await expect(home).toBeVisible();
+  return home;
 }

@@ -1,18 +1,12 @@
-import { expect, openApp, test } from "./fixtures";
-import { readDoc, registeredMother } from "./ombrel_roads";
+import { expect, test } from "./fixtures";
+import { openFetalMonitorHome, readDoc } from "./ombrel_roads";
 import { fakeCameraFilming } from "./qr_video";
 
 // The phone's camera is Chromium's fake one, filming the code of her sample test.
 test.use(fakeCameraFilming("https://velunna.app/?nst=demoNstTest001"));
 
 test("scanning the code of her test with the camera imports the test", async ({ page }) => {
-  await openApp(page, "/");
-  await registeredMother(page);
-  await page.reload();
-  await expect(page.locator("[data-screen=Home]")).toBeVisible({ timeout: 15_000 });
-  await page.getByRole("tab", { name: "Discover" }).click();
-  await page.locator("[data-screen=DiscoverView]").getByTestId("lullo-banner").click();
-  const home = page.locator("[data-screen=OmbrelHome]");
+  const home = await openFetalMonitorHome(page);
   await expect(home.getByTestId("ombrel-empty")).toBeVisible();
 
   await home.locator(".ombrel-buttons").getByRole("button", { name: "Fetal Monitor" }).click();
