@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import QRCode from "qrcode";
 import { expect, openApp, test } from "./fixtures";
-import { openFetalMonitorHome, registeredMother, setLocale, tapFetalMonitorPush } from "./ombrel_roads";
+import { openFetalMonitorHome, printed, registeredMother, setLocale, standInForPrintDialog, tapFetalMonitorPush } from "./ombrel_roads";
 
 /** Her sample test, imported from its push message, in her fetal-monitor home. */
 async function sampleTestRow(page: Page) {
@@ -72,28 +72,9 @@ test("Print opens the print dialog with the report", async ({ page }) => {
   const details = page.locator("[data-screen=DetailsView]");
   await expect(details.getByTestId("trace-chart").locator("canvas")).toBeVisible();
 
-  // The dialog itself is the browser's; its opening is stood in for on the report's frame.
-  await page.evaluate(() => {
-    const w = window as unknown as { __printed: { title: string; type: string | undefined }[] };
-    w.__printed = [];
-    const own = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, "contentWindow")!;
-    Object.defineProperty(HTMLIFrameElement.prototype, "contentWindow", {
-      configurable: true,
-      get(this: HTMLIFrameElement) {
-        const win = own.get!.call(this) as Window | null;
-        if (win && this.dataset.printFrame !== undefined) {
-          const { title } = this;
-          const doc = this.contentDocument;
-          win.print = () => void w.__printed.push({ title, type: doc?.contentType });
-        }
-        return win;
-      },
-    });
-  });
+  await standInForPrintDialog(page);
   await details.getByRole("button", { name: "Print report" }).click();
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { __printed: unknown[] }).__printed), { timeout: 20_000 })
-    .toEqual([{ title: "Document", type: "application/pdf" }]);
+  await expect.poll(() => printed(page), { timeout: 20_000 }).toEqual([{ title: "Document", type: "application/pdf" }]);
   await expect(details.getByRole("button", { name: "Print report" })).toBeEnabled();
   const shared = await page.evaluate(() => (window as unknown as { __velunna: { platform: { files: { sharedFiles: unknown[] } } } }).__velunna.platform.files.sharedFiles);
   expect(shared).toEqual([]);

@@ -45,3 +45,32 @@ export async function openFetalMonitorHome(page: Page): Promise<Locator> {
   await expect(home).toBeVisible();
   return home;
 }
+
+/**
+ * The print dialog is the browser's own; its opening is stood in for on the report's print frame,
+ * recording the frame's title and the type of the document it holds.
+ */
+export async function standInForPrintDialog(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __printed: { title: string; type: string | undefined }[] };
+    w.__printed = [];
+    const own = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, "contentWindow")!;
+    Object.defineProperty(HTMLIFrameElement.prototype, "contentWindow", {
+      configurable: true,
+      get(this: HTMLIFrameElement) {
+        const win = own.get!.call(this) as Window | null;
+        if (win && this.dataset.printFrame !== undefined) {
+          const { title } = this;
+          const doc = this.contentDocument;
+          win.print = () => void w.__printed.push({ title, type: doc?.contentType });
+        }
+        return win;
+      },
+    });
+  });
+}
+
+/** The print dialogs opened since `standInForPrintDialog`. */
+export function printed(page: Page): Promise<unknown[]> {
+  return page.evaluate(() => (window as unknown as { __printed: unknown[] }).__printed);
+}
