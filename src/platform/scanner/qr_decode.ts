@@ -4,9 +4,10 @@
 // phone decodes a small picture many times faster.
 const MAX_SIDE = 800;
 
-export async function decodePixels(data: Uint8ClampedArray, width: number, height: number): Promise<string | null> {
+/** `light`: also look for a light code on a dark ground, at twice the cost (pictures; not live frames). */
+export async function decodePixels(data: Uint8ClampedArray, width: number, height: number, light = false): Promise<string | null> {
   const { default: jsQR } = await import("jsqr");
-  const code = jsQR(data, width, height, { inversionAttempts: "attemptBoth" });
+  const code = jsQR(data, width, height, { inversionAttempts: light ? "attemptBoth" : "dontInvert" });
   return code ? code.data : null;
 }
 
@@ -34,7 +35,7 @@ export async function readPictureCode(picture: Blob): Promise<string | null> {
   }
   try {
     const pixels = pixelsOf(bitmap, bitmap.width, bitmap.height, document.createElement("canvas"));
-    return pixels ? await decodePixels(pixels.data, pixels.width, pixels.height) : null;
+    return pixels ? await decodePixels(pixels.data, pixels.width, pixels.height, true) : null;
   } finally {
     bitmap.close();
   }
