@@ -1,24 +1,5 @@
-import type { Page } from "@playwright/test";
 import { test, expect, openApp } from "./fixtures";
-import { seedMother } from "./mother";
-
-/** A registered mother signed in on this phone. */
-async function registeredMother(page: Page): Promise<void> {
-  await seedMother(page, { phone: "9800000001", documentId: "mother-1", fields: { fullName: "Sunita" }, eddInDays: 60 });
-}
-
-async function tapFetalMonitorPush(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const push = (window as unknown as { __velunna: { platform: { push: { listenerCount(): { opened: number } } } } }).__velunna.platform.push;
-    return push.listenerCount().opened > 0;
-  });
-  await page.evaluate(() => {
-    type Push = { compose(r: unknown, o: { title: string; body: string }): unknown; deliver(m: unknown, how: string): void };
-    const push = (window as unknown as { __velunna: { platform: { push: Push } } }).__velunna.platform.push;
-    const record = { documentId: "note-nst", userId: "mother-1", module: "ombrel", nstTestId: "demoNstTest001", title: "Your test", body: "Your NST report is ready" };
-    push.deliver(push.compose(record, { title: "Your test", body: "Your NST report is ready" }), "background");
-  });
-}
+import { registeredMother, tapFetalMonitorPush } from "./ombrel_roads";
 
 test("a notified test is imported into her fetal-monitor home and opens with its trace", async ({ page }) => {
   await openApp(page, "/");

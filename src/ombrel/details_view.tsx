@@ -8,6 +8,7 @@ import { useLatest } from "../custom_widget/use_latest";
 import type { NSTTest } from "../model/ombrel/nst_test";
 import type { OmbrelTest } from "../model/ombrel/ombrel_test";
 import { filesPort } from "../platform/files/files_port";
+import { printerPort } from "../platform/printer/printer_port";
 import { showSnackBar } from "../routers/messages";
 import { useNavigator } from "../routers/navigator";
 import { BackArrowGlyph } from "../trackers_ui/tracker_icons";
@@ -20,17 +21,21 @@ import { PrintIcon, ShareIcon, ZoomInIcon, ZoomOutIcon } from "./ombrel_icons";
 import "./ombrel.css";
 
 export const REPORT_FILE_NAME = "NSTtest.pdf";
+const PRINT_JOB_NAME = "Document";
 
 function headerDate(d: Date | undefined): string {
   return d && isValid(d) ? format(d, "dd MMM yy - hh:mm a") : "--";
 }
 
-/** Builds the report of the trace and hands it on; the renderer and the PDF writer load on first use. */
-async function handlePrint(test: NSTTest, interpretation: Interpretations2): Promise<void> {
+/** Builds the report of the trace and prints or shares it; the renderer and the PDF writer load on first use. */
+async function handlePrint(test: NSTTest, interpretation: Interpretations2, action: Action): Promise<void> {
   const { buildReportPdf } = await import("./report_pdf");
   const bytes = await buildReportPdf(test, interpretation);
+  if (action === Action.PRINT) {
+    await printerPort.get().printPdf({ name: PRINT_JOB_NAME, pdf: bytes });
+    return;
+  }
   const data = new Blob([bytes as BlobPart], { type: "application/pdf" });
-  // The web view has no print dialog of its own: the share sheet offers printing with the file.
   await filesPort.get().shareFile({ name: REPORT_FILE_NAME, data, mimeType: "application/pdf" });
 }
 
@@ -73,7 +78,7 @@ function DetailsPage({ graph }: { graph: NSTTest }) {
     busy.current = true;
     const setFlag = action === Action.PRINT ? setPrinting : setSharing;
     setFlag(true);
-    handlePrint(graph, interpretation)
+    handlePrint(graph, interpretation, action)
       .catch((e: unknown) => {
         console.debug(`the report was not made: ${e instanceof Error ? e.message : String(e)}`);
         showSnackBar(t("ombrel.report_failed"));

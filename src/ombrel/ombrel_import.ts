@@ -26,9 +26,17 @@ function query(text: string): URLSearchParams | null {
   }
 }
 
-/** The test id in a scanned text or a link: "nst" inside its "link" parameter when it has one, else its own. */
+// A test code is a short link; anything far longer is not one of ours.
+export const MAX_CODE_LENGTH = 2048;
+
+/**
+ * The test id in a scanned text: "nst" inside its "link" parameter when it has one, else its own.
+ * A code that names no test, or no id that can name a document, is another code than the app's.
+ */
 export function testIdFromScan(text: string): ScanOutcome {
   if (text === "" || text === "-1") return { kind: "none" };
+  // eslint-disable-next-line no-control-regex
+  if (text.length > MAX_CODE_LENGTH || /[\u0000-\u001f\u007f]/.test(text)) return { kind: "invalid" };
   const outer = query(text);
   if (!outer) return { kind: "invalid" };
   let chosen = outer;
@@ -39,7 +47,7 @@ export function testIdFromScan(text: string): ScanOutcome {
     chosen = inner;
   }
   const id = chosen.get("nst");
-  return id === null || id === "" ? { kind: "none" } : { kind: "id", id };
+  return id === null || id === "" || !isTestId(id) ? { kind: "invalid" } : { kind: "id", id };
 }
 
 /** The "nst" value of a deep link, or null when it has none. */

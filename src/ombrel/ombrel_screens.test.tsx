@@ -214,13 +214,25 @@ describe("print and share", () => {
     report.next = null;
   });
 
-  it("says so when the report cannot be made, and both buttons work again", async () => {
-    report.next = () => Promise.reject(new Error("no 2D canvas"));
+  it("prints the report through the print dialog, not the share sheet", async () => {
+    await shown();
+    fireEvent.click(screen.getByRole("button", { name: "Print report" }));
+    await waitFor(() => expect(embeddedPlatform().printer.jobs).toEqual([{ name: "Document", size: 4 }]));
+    await waitFor(() => expect(screen.getByRole("button", { name: "Print report" })).toBeEnabled());
+    expect(embeddedPlatform().files.sharedFiles).toEqual([]);
+  });
+
+  it.each([
+    ["the report cannot be made", () => (report.next = () => Promise.reject(new Error("no 2D canvas")))],
+    ["the print dialog fails", () => (embeddedPlatform().printer.failNext = new Error("no print service"))],
+  ])("says so when %s, and both buttons work again", async (_name, fail) => {
+    fail();
     await shown();
     fireEvent.click(screen.getByRole("button", { name: "Print report" }));
     await waitFor(() => expect(snacks()).toEqual(["The report could not be made. Please try again."]));
     expect(screen.getByRole("button", { name: "Share report" })).toBeEnabled();
     expect(screen.getByRole("button", { name: "Print report" })).toBeEnabled();
+    expect(embeddedPlatform().printer.jobs).toEqual([]);
     report.next = null;
   });
 });

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useRef, type ComponentType } from "react";
+import { lazy, Suspense, useEffect, useRef } from "react";
 import { useTranslation } from "react-i18next";
 import { setCurrentScreen } from "../analytics/analytics_screen";
 import { ScreenNames } from "../analytics/screen_names";
@@ -9,7 +9,6 @@ import { useLatest } from "../custom_widget/use_latest";
 import type { OmbrelTest } from "../model/ombrel/ombrel_test";
 import type { Users } from "../model/users";
 import { useNavigator, type AppNavigator, type PageRoute } from "../routers/navigator";
-import { PlaceholderScreen } from "../routers/placeholder_screen";
 import { colors } from "../utils/app_colors";
 import { DateHelper } from "../utils/date_helper";
 import { Utils } from "../utils/utils";
@@ -18,16 +17,7 @@ import "./ombrel.css";
 
 const DetailsView = lazy(async () => ({ default: (await import("./details_view")).DetailsView }));
 
-// The heart-sound player is its own screen; until it is in the build a placeholder names it.
-const audioModules: Record<string, () => Promise<unknown>> = import.meta.glob("../*/ombrel_audio.tsx");
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-const OmbrelAudio = lazy(async (): Promise<{ default: ComponentType<any> }> => {
-  for (const load of Object.values(audioModules)) {
-    const mod = (await load()) as Record<string, unknown>;
-    if (typeof mod.OmbrelAudio === "function") return { default: mod.OmbrelAudio as ComponentType<unknown> };
-  }
-  return { default: () => <PlaceholderScreen name="OmbrelAudio" /> };
-});
+const OmbrelAudio = lazy(async () => ({ default: (await import("./ombrel_audio")).OmbrelAudio }));
 
 export function detailsRoute(test: OmbrelTest): PageRoute {
   return {

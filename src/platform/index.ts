@@ -57,6 +57,11 @@ import { filesPort } from "./files/files_port";
 import { EmbeddedFiles } from "./files/embedded_files";
 import { homeDevicePort } from "./home_device/home_device_port";
 import { SimulatedHomeDevice } from "./home_device/simulated_home_device";
+import { printerPort } from "./printer/printer_port";
+import { EmbeddedPrinter } from "./printer/embedded_printer";
+import { FramePrinter } from "./printer/frame_printer";
+import { scannerPort } from "./scanner/scanner_port";
+import { BrowserScanner } from "./scanner/browser_scanner";
 
 export { analyticsPort, appPort, appInfoPort, displayPort, networkPort, preferencesPort };
 export { notificationsPort, sharePort };
@@ -67,6 +72,7 @@ export { storagePort, imagePickerPort, filesPort };
 export { locationPort, tempFilesPort };
 export { videoPlayerPort, viewCapturePort, pageFetchPort };
 export { homeDevicePort };
+export { printerPort, scannerPort };
 
 export interface EmbeddedPlatform {
   preferences: EmbeddedPreferences;
@@ -107,6 +113,8 @@ export interface EmbeddedPlatform {
   reagio: EmbeddedReagioService;
   /** A simulated home fetal monitor; `outcome` switches it to no monitor, a lost link or a malformed test. */
   homeDevice: SimulatedHomeDevice;
+  /** Print jobs, recorded; in the browser the page's print dialog opens with each. */
+  printer: EmbeddedPrinter;
 }
 
 export interface EmbeddedOptions {
@@ -156,6 +164,7 @@ export async function installEmbedded(options: EmbeddedOptions = {}): Promise<Em
     reagioNative: new EmbeddedReagioNative(),
     reagio: embeddedReagio,
     homeDevice: new SimulatedHomeDevice(),
+    printer: new EmbeddedPrinter(options.persistent && browser ? document : null),
   };
   preferencesPort.set(p.preferences);
   networkPort.set(p.network);
@@ -181,6 +190,9 @@ export async function installEmbedded(options: EmbeddedOptions = {}): Promise<Em
   cameraPort.set(p.camera);
   reagioNativePort.set(p.reagioNative);
   homeDevicePort.set(p.homeDevice);
+  printerPort.set(p.printer);
+  // The page's own camera: there is nothing to stand in for on this machine.
+  scannerPort.set(new BrowserScanner());
   embedded = p;
   return p;
 }
@@ -247,6 +259,12 @@ async function installReal(): Promise<void> {
   videoPlayerPort.set(new IframeVideoPlayer());
   viewCapturePort.set(new CanvasViewCapture());
   pageFetchPort.set(new CapacitorPageFetch());
+  printerPort.set(
+    isNativePlatform()
+      ? await import("./printer/capacitor_printer").then(({ CapacitorPrinter }) => new CapacitorPrinter())
+      : new FramePrinter(document),
+  );
+  scannerPort.set(isNativePlatform() ? await import("./scanner/mlkit_scanner").then(({ MlkitScanner }) => new MlkitScanner()) : new BrowserScanner());
 }
 
 /** Start-up: installs the adapters of this build. */

@@ -5,7 +5,8 @@
  */
 import { http, HttpResponse, type HttpHandler } from "msw";
 import { embeddedPlatform } from "../index";
-import type { EmbeddedFunctions } from "./embedded_functions";
+import { EMBEDDED_TEST_ID, type EmbeddedFunctions } from "./embedded_functions";
+import { SAMPLE_HEART_SOUND } from "./sample_heart_sound";
 import { embeddedFetalMonitorPath, embeddedFunctionsPath, isJsonObject } from "./http_client";
 import { embeddedGeocodingBase, embeddedGeocodingKey, geocodePath } from "../maps/geocoding";
 import { embeddedGeocode } from "../maps/embedded_geocoder";
@@ -132,6 +133,9 @@ export const functionHandlers: HttpHandler[] = [
     if (body.apiKey !== state.fetalMonitorKey) return HttpResponse.json({ status: 401, message: "Invalid api key", data: [] });
     const test = typeof body.testId === "string" ? state.tests.get(body.testId) : undefined;
     if (!test) return HttpResponse.json({ status: 404, message: "Test not found", data: [] });
-    return HttpResponse.json({ status: 200, message: "Success", data: [test()] });
+    const map = test();
+    // The sample test carries a recording; it comes with the handlers, not with the app's start.
+    if (body.testId === EMBEDDED_TEST_ID && map.audio === "") map.audio = SAMPLE_HEART_SOUND;
+    return HttpResponse.json({ status: 200, message: "Success", data: [map] });
   }),
 ];

@@ -1,0 +1,95 @@
+import type { Page } from "@playwright/test";
+import QRCode from "qrcode";
+import { expect, openApp, test } from "./fixtures";
+import { openFetalMonitorHome, printed, registeredMother, setLocale, standInForPrintDialog, tapFetalMonitorPush } from "./ombrel_roads";
+
+/** Her sample test, imported from its push message, in her fetal-monitor home. */
+async function sampleTestRow(page: Page) {
+  await openApp(page, "/");
+  await registeredMother(page);
+  await page.reload();
+  await expect(page.locator("[data-screen=Home]")).toBeVisible({ timeout: 15_000 });
+  await tapFetalMonitorPush(page);
+  const row = page.locator('[data-screen=OmbrelHome] [data-testid=ombrel-row][data-test-id="demoNstTest001"]');
+  await expect(row).toBeVisible();
+  return row;
+}
+
+/** The player's element as the page has it: where it stands and whether it plays. */
+function element(page: Page) {
+  return page.evaluate(() => {
+    const a = document.querySelector<HTMLAudioElement>("[data-screen=OmbrelAudio] audio")!;
+    return { at: a.currentTime, paused: a.paused, ended: a.ended };
+  });
+}
+
+test("the heart sound of her test plays, pauses, resumes where it stopped and ends", async ({ page }) => {
+  const row = await sampleTestRow(page);
+  await row.getByRole("button", { name: /^Play heart sound/ }).click();
+  const player = page.locator("[data-screen=OmbrelAudio]");
+  await expect(player.getByRole("button", { name: "Repeat" })).toHaveAttribute("aria-pressed", "true");
+  await page.screenshot({ path: "/tmp/media-player-en.png" });
+
+  await player.getByRole("button", { name: "Play heart sound" }).click();
+  await expect(player).toHaveAttribute("data-status", "playing");
+  await expect(player).toHaveAttribute("data-duration-ms", /^6\d{3}$/);
+  await expect.poll(async () => (await element(page)).at, { timeout: 10_000 }).toBeGreaterThan(1);
+  await page.screenshot({ path: "/tmp/media-player-playing-en.png" });
+
+  await player.getByRole("button", { name: "Pause" }).click();
+  await expect(player).toHaveAttribute("data-status", "paused");
+  const paused = await element(page);
+  expect(paused.paused).toBe(true);
+  await page.waitForTimeout(700);
+  expect((await element(page)).at).toBe(paused.at);
+  expect(Number(await player.getAttribute("data-position-ms"))).toBeCloseTo(paused.at * 1000, -2);
+
+  await player.getByRole("button", { name: "Play heart sound" }).click();
+  await expect(player).toHaveAttribute("data-status", "playing");
+  const resumed = await element(page);
+  expect(resumed.paused).toBe(false);
+  expect(resumed.at).toBeGreaterThanOrEqual(paused.at - 0.05);
+  expect(resumed.at).toBeLessThan(paused.at + 1);
+
+  // With repeat off the sound runs to its end once.
+  await player.getByRole("button", { name: "Repeat" }).click();
+  await expect(player.getByRole("button", { name: "Repeat" })).toHaveAttribute("aria-pressed", "false");
+  await expect(player).toHaveAttribute("data-status", "stopped", { timeout: 15_000 });
+  expect((await element(page)).ended).toBe(true);
+  expect(await player.getAttribute("data-position-ms")).toBe(await player.getAttribute("data-duration-ms"));
+  await expect(player.getByTestId("audio-ring")).toHaveAttribute("data-angle", "360.0");
+
+  for (const locale of ["hi", "mr"] as const) {
+    await setLocale(page, locale);
+    await expect(player.getByRole("button", { name: "Repeat" })).toHaveCount(0);
+    await page.screenshot({ path: `/tmp/media-player-${locale}.png` });
+  }
+});
+
+test("Print opens the print dialog with the report", async ({ page }) => {
+  const row = await sampleTestRow(page);
+  await row.getByRole("button", { name: "Open report" }).click();
+  const details = page.locator("[data-screen=DetailsView]");
+  await expect(details.getByTestId("trace-chart").locator("canvas")).toBeVisible();
+
+  await standInForPrintDialog(page);
+  await details.getByRole("button", { name: "Print report" }).click();
+  await expect.poll(() => printed(page), { timeout: 20_000 }).toEqual([{ title: "Document", type: "application/pdf" }]);
+  await expect(details.getByRole("button", { name: "Print report" })).toBeEnabled();
+  const shared = await page.evaluate(() => (window as unknown as { __velunna: { platform: { files: { sharedFiles: unknown[] } } } }).__velunna.platform.files.sharedFiles);
+  expect(shared).toEqual([]);
+});
+
+test("without a camera, a gallery picture of her test's code imports the test", async ({ page }) => {
+  const home = await openFetalMonitorHome(page);
+  await home.locator(".ombrel-buttons").getByRole("button", { name: "Fetal Monitor" }).click();
+  const scanner = page.locator("[data-screen=ScanWidget]");
+  // This browser has no camera: the scanner says so and offers the gallery.
+  await expect(scanner.getByRole("alert")).toBeVisible();
+  const picture = await QRCode.toBuffer("https://velunna.app/?nst=demoNstTest001", { type: "png", width: 360 });
+  const chooser = page.waitForEvent("filechooser");
+  await scanner.getByRole("button", { name: "Upload From Gallery" }).click();
+  await (await chooser).setFiles({ name: "code.png", mimeType: "image/png", buffer: picture });
+  await expect(scanner).toHaveCount(0);
+  await expect(home.locator('[data-testid=ombrel-row][data-test-id="demoNstTest001"]')).toBeVisible();
+});

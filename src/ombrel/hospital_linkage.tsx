@@ -1,0 +1,252 @@
+import { lazy, Suspense, useRef, useState } from "react";
+import { useTranslation } from "react-i18next";
+import { CircularProgress } from "../custom_ui/circular_progress";
+import { useDragToClose } from "../custom_ui/drag_to_close";
+import { SmallVelunnaLogo } from "../custom_ui/velunna_logo";
+import { BackArrowGlyph } from "../custom_ui/glyphs";
+import { docId } from "../firestore_resources/write_support";
+import type { FieldMap } from "../model/model_fields";
+import type { Users } from "../model/users";
+import { databasePort } from "../platform/database/database_port";
+import { showSnackBar } from "../routers/messages";
+import { useNavigator, type PageRoute } from "../routers/navigator";
+import { colors } from "../utils/app_colors";
+import { PreferenceHelper } from "../utils/preference_helper";
+import { Utils } from "../utils/utils";
+import { checkPartner, hospitalFromScan, linkageAssociation, linkageMother, type Doctor, type HospitalCode } from "./linkage";
+import "./linkage.css";
+
+const ScanWidget = lazy(async () => ({ default: (await import("./scan_widget")).ScanWidget }));
+
+export function scanRoute(): PageRoute {
+  return {
+    name: "ScanWidget",
+    builder: () => (
+      <Suspense fallback={null}>
+        <ScanWidget />
+      </Suspense>
+    ),
+  };
+}
+
+// The introduction and the home monitor are the fetal-monitor home's; they are found at run time
+// so that the linkage goes on without them in a build that lacks them.
+const introModules: Record<string, () => Promise<unknown>> = import.meta.glob("../onboarding/lullo_onboarding_route.tsx");
+const monitorModules: Record<string, () => Promise<unknown>> = import.meta.glob("../platform/home_device/home_device_port.ts");
+
+async function firstExport<T>(modules: Record<string, () => Promise<unknown>>, name: string): Promise<T | null> {
+  for (const load of Object.values(modules)) {
+    const mod = (await load()) as Record<string, unknown>;
+    if (mod[name] !== undefined) return mod[name] as T;
+  }
+  return null;
+}
+
+/** The introduction before the first home test; true when she finishes it. */
+async function showIntroduction(push: (route: PageRoute) => Promise<unknown>): Promise<boolean> {
+  const route = await firstExport<() => PageRoute>(introModules, "lulloOnboardingRoute");
+  if (!route) return true;
+  return (await push(route())) === true;
+}
+
+interface MonitorPort {
+  get(): { startConnectionActivity(argument: { mother: unknown }): Promise<unknown> };
+}
+
+function fail(what: string) {
+  return (e: unknown) => console.debug(`${what}: ${e instanceof Error ? e.message : String(e)}`);
+}
+
+/** Links a mother without a partner hospital to the hospital of her home monitor's QR code. */
+export function HospitalLinkage({ user }: { user: Users }) {
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  const [busy, setBusy] = useState(false);
+  const u = Utils.instance;
+
+  const startConnectionActivity = async () => {
+    const mother = linkageMother(user);
+    if (!mother) {
+      console.debug("hospital linkage: the record lacks the EDD, the phone number or the hospital link; the monitor is not started");
+      return;
+    }
+    navigator.pop();
+    const port = await firstExport<MonitorPort>(monitorModules, "homeDevicePort");
+    if (!port) {
+      console.debug("hospital linkage: no home monitor in this build");
+      return;
+    }
+    await port
+      .get()
+      .startConnectionActivity({ mother })
+      .catch(fail("hospital linkage: the monitor did not start"));
+  };
+
+  const enterMPIDBottomSheet = async (code: HospitalCode, doctors: Doctor[]) => {
+    const result = await navigator.showBottomSheet<"saved" | "failed">((close) => <LinkageSheet user={user} code={code} doctors={doctors} close={close} />);
+    if (result === "failed") {
+      showSnackBar(t("ombrel.something_wrong"));
+      return;
+    }
+    if (result !== "saved") return;
+    if (await showIntroduction((route) => navigator.push(route))) await startConnectionActivity();
+  };
+
+  const scanQRNew = async (text: string) => {
+    const scan = hospitalFromScan(text);
+    if (scan.kind === "none") return;
+    if (scan.kind === "invalid") {
+      showSnackBar(t("Invalid QR CODE"));
+      return;
+    }
+    let partner: FieldMap | null;
+    setBusy(true);
+    try {
+      const snap = await databasePort.get().getDoc(`Partners/${scan.code.hospitalId}`);
+      partner = snap.exists ? (snap.data() ?? {}) : null;
+    } catch (e) {
+      fail("hospital linkage: the partner was not read")(e);
+      return;
+    } finally {
+      setBusy(false);
+    }
+    const check = checkPartner(partner, scan.code);
+    switch (check.kind) {
+      case "unknown":
+        showSnackBar(t("Invalid QR CODE"));
+        return;
+      case "no_doctor":
+        showSnackBar(t("There is no Doctor associated with this Hospital, Please contact your Hospital !"));
+        return;
+      case "mismatch":
+        showSnackBar(t("ombrel.something_wrong"));
+        return;
+      case "doctors":
+        await enterMPIDBottomSheet(scan.code, check.doctors);
+    }
+  };
+
+  const onScan = async () => {
+    if (busy) return;
+    const text = await navigator.push<string>(scanRoute());
+    if (typeof text !== "string" || text === "Unknown") return;
+    await scanQRNew(text);
+  };
+
+  return (
+    <div className="linkage-screen" data-screen="HospitalLinkage">
+      <header className="linkage-bar">
+        <button type="button" className="linkage-back" aria-label={t("kick_count.back")} onClick={() => navigator.pop()}>
+          <BackArrowGlyph size={30} color={colors.greyRegular} />
+        </button>
+      </header>
+      <main className="linkage-body">
+        <SmallVelunnaLogo height={40} color={colors.themeColor} />
+        <h1 className="linkage-title" style={{ ...u.smallBlack24SB, margin: 0 }}>
+          {t("ombrel.link_hospital")}
+        </h1>
+        <QrPicture />
+        <p style={{ ...u.smallBlack20M, margin: 0, textAlign: "center" }}>{t("Scan your QR Code which is received with the Lullo.")}</p>
+        <button type="button" className="linkage-scan" style={{ ...u.smallPurple18M, borderColor: colors.themeColor }} aria-busy={busy} onClick={() => void onScan()}>
+          {busy ? <CircularProgress size={20} strokeWidth={2.5} /> : t("ombrel.scanqr")}
+        </button>
+      </main>
+    </div>
+  );
+}
+
+const MPID_LENGTH = 20;
+
+interface LinkageSheetProps {
+  user: Users;
+  code: HospitalCode;
+  doctors: Doctor[];
+  close: (result?: "saved" | "failed") => void;
+}
+
+/** Her hospital, her patient id when the hospital asks for one, and her doctor; OK writes the link. */
+function LinkageSheet({ user, code, doctors, close }: LinkageSheetProps) {
+  const { t } = useTranslation();
+  const [selected, setSelected] = useState<Doctor | null>(null);
+  const [saving, setSaving] = useState(false);
+  const mpid = useRef<HTMLInputElement>(null);
+  const dragToClose = useDragToClose(() => close(), "button, select, input, label");
+  const u = Utils.instance;
+
+  const ok = async () => {
+    if (saving) return;
+    if (!selected) {
+      showSnackBar(t("Please select doctor"));
+      return;
+    }
+    setSaving(true);
+    const association = linkageAssociation(selected, code, mpid.current?.value ?? "");
+    try {
+      await databasePort.get().update(`Users/${docId(user.documentId, "the mother's documentId")}`, { association, lulloConnectedOn: new Date() });
+    } catch (e) {
+      fail("hospital linkage: the association was not stored")(e);
+      close("failed");
+      return;
+    }
+    user.association = association;
+    PreferenceHelper.setUser(user).catch(fail("the user record not stored"));
+    close("saved");
+  };
+
+  return (
+    <div className="linkage-sheet" data-testid="linkage-sheet" {...dragToClose}>
+      <div className="linkage-sheet-handle" aria-hidden="true" />
+      <p style={{ ...u.smallGrey18M, textAlign: "center", margin: 0 }}>{`${t("ombrel.your_hospital")} :`}</p>
+      <p style={{ ...u.smallPurple18M, textAlign: "center", margin: "6px 0 18px" }} data-testid="linkage-hospital">
+        {code.hospitalName}
+      </p>
+      {code.isMpid && (
+        <label className="linkage-mpid">
+          <span style={u.smallGrey18M}>{t("ombrel.enter_your_mpid")}</span>
+          <input ref={mpid} type="text" inputMode="text" maxLength={MPID_LENGTH} placeholder={t("ombrel.enter_mpid")} autoComplete="off" enterKeyHint="done" />
+        </label>
+      )}
+      <select
+        className="linkage-select"
+        aria-label={t("Select Doctor")}
+        value={selected?.documentId ?? ""}
+        onChange={(e) => setSelected(doctors.find((d) => d.documentId === e.target.value) ?? null)}
+      >
+        <option value="" disabled>
+          {t("Select Doctor")}
+        </option>
+        {doctors.map((d) => (
+          <option key={d.documentId} value={d.documentId}>
+            {d.name}
+          </option>
+        ))}
+      </select>
+      <button type="button" className="linkage-ok" style={{ ...u.upperWhite20SM, backgroundColor: colors.themeColor }} aria-busy={saving} onClick={() => void ok()}>
+        {saving ? <CircularProgress size={20} strokeWidth={2.5} color="#fff" /> : t("discover.OK")}
+      </button>
+    </div>
+  );
+}
+
+/** The picture of a code on a card, as the monitor's box holds it. */
+function QrPicture() {
+  const cells = [
+    [0, 0], [1, 0], [2, 0], [4, 0], [6, 0], [7, 0], [8, 0],
+    [0, 1], [2, 1], [5, 1], [6, 1], [8, 1],
+    [0, 2], [1, 2], [2, 2], [4, 2], [6, 2], [7, 2], [8, 2],
+    [3, 3], [5, 3], [7, 3],
+    [0, 4], [2, 4], [3, 4], [4, 4], [6, 4], [8, 4],
+    [1, 5], [4, 5], [5, 5], [7, 5],
+    [0, 6], [1, 6], [2, 6], [4, 6], [5, 6], [8, 6],
+    [0, 7], [2, 7], [3, 7], [6, 7], [7, 7],
+    [0, 8], [1, 8], [2, 8], [4, 8], [5, 8], [7, 8], [8, 8],
+  ];
+  return (
+    <svg width="180" height="180" viewBox="0 0 120 120" aria-hidden="true">
+      <rect x="4" y="4" width="112" height="112" rx="12" fill="#FEF7F9" stroke={colors.themeColor} strokeWidth="2" />
+      {cells.map(([x, y]) => (
+        <rect key={`${x}-${y}`} x={19 + x * 9.2} y={19 + y * 9.2} width="8.4" height="8.4" rx="1.2" fill={colors.themeColor} />
+      ))}
+    </svg>
+  );
+}
