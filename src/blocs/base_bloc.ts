@@ -1,6 +1,8 @@
 import { Observable, Subject, type Subscription } from "rxjs";
 import { Repository } from "../firestore_resources/repository";
+import { refusalReason } from "../firestore_resources/write_support";
 import { FieldError } from "../model/model_fields";
+import { Response } from "../model/response";
 
 /**
  * Base of every business-logic component: its own data layer and one stream of results.
@@ -47,22 +49,39 @@ export abstract class BaseBloc<T> {
 
   /**
    * Runs a write of the data layer and publishes its result. A write that fails before it is issued
-   * (a required value missing) publishes nothing and leaves a debug line.
+   * (a required value missing) publishes nothing and leaves a debug line. The result is published as
+   * soon as the write is issued (offline that is all there is); when the database later refuses it,
+   * `refused` runs and a second result, with status false and `refused` set, follows.
    */
-  protected publish(what: string, write: Promise<T>, before?: (result: T) => void | Promise<void>): Promise<void> {
+  protected publish(
+    what: string,
+    write: Promise<T>,
+    before?: (result: T) => void | Promise<void>,
+    refused?: (refusal: Response) => void | Promise<void>,
+  ): Promise<void> {
     return write.then(
       async (result) => {
-        if (before) {
-          try {
-            await before(result);
-          } catch (e) {
-            console.debug(`${what}: ${errorText(e)}`);
-          }
-        }
+        await this.guarded(what, () => before?.(result));
         this.add(result);
+        if (result instanceof Response) {
+          result.confirmed.catch(async (e: unknown) => {
+            const refusal = Response.refusal(result, refusalReason(e));
+            console.debug(`${what}: refused by the database (${refusal.refused})`);
+            await this.guarded(what, () => refused?.(refusal));
+            this.add(refusal as T);
+          });
+        }
       },
       (e: unknown) => console.debug(`${what}: not written: ${errorText(e)}`),
     );
+  }
+
+  private async guarded(what: string, step: () => void | Promise<void>): Promise<void> {
+    try {
+      await step();
+    } catch (e) {
+      console.debug(`${what}: ${errorText(e)}`);
+    }
   }
 
   /** Closes the result stream and stops following the live reads; a second call does nothing. */

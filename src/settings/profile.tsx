@@ -182,6 +182,21 @@ export function Profile({ animationController }: ProfileProps) {
     return () => sub.unsubscribe();
   }, [whatsAppUrlBloc]);
 
+  // A change the database refused after it was shown as saved: the bloc has put the record back; show it and say so.
+  useEffect(() => {
+    const subs = [nameBloc, eddBloc, pushBloc, whatsBloc, photoBloc].map((b) =>
+      b.response.subscribe((r) => {
+        if (r.refused === undefined) return;
+        const u = userRef.current;
+        setEddText(u?.edd ? storedEddText(u.edd) : "");
+        setShownPhoto(u?.imageUrl ?? null);
+        rebuild();
+        showSnackBar(t("write_faults.refused"));
+      }),
+    );
+    return () => subs.forEach((s) => s.unsubscribe());
+  }, [nameBloc, eddBloc, pushBloc, whatsBloc, photoBloc, t]);
+
   const online = async (): Promise<boolean> => {
     if (await internet.check()) return true;
     showSnackBar(t("no_internet"));
@@ -227,7 +242,7 @@ export function Profile({ animationController }: ProfileProps) {
             void nameBloc.updateUser(u);
             if (u.isHomeCare === true) {
               if (u.motherId && u.orgType) {
-                addressProvider.updateName(u.motherId, u.fullName, u.orgType).catch(() => undefined);
+                addressProvider.updateName(u.motherId, u.fullName, u.orgType).catch(() => showSnackBar(t("write_faults.name_not_sent")));
               } else {
                 console.debug("Home-care name not sent: the record has no motherId or orgType");
               }
@@ -482,6 +497,7 @@ export function Profile({ animationController }: ProfileProps) {
         <StreamListenableBuilder
           stream={pushBloc.response}
           listener={(r) =>
+            r.refused === undefined &&
             showSnackBar(r.status ? t(userRef.current?.allowNotification ? "profile.notification_enabled" : "profile.notification_disabled") : (r.error ?? ""))
           }
           builder={() => (
@@ -502,7 +518,7 @@ export function Profile({ animationController }: ProfileProps) {
       return (
         <StreamListenableBuilder
           stream={whatsBloc.response}
-          listener={(r) => showSnackBar(r.status ? (r.message ?? "") : (r.error ?? ""))}
+          listener={(r) => r.refused === undefined && showSnackBar(r.status ? (r.message ?? "") : (r.error ?? ""))}
           builder={() => (
             <input
               type="checkbox"
@@ -528,7 +544,7 @@ export function Profile({ animationController }: ProfileProps) {
           <section className="profile-card" style={{ paddingTop: 0, marginTop: 0.21 * w }} aria-label={t("profile.profile")}>
             <StreamListenableBuilder
               stream={photoBloc.response}
-              listener={(r) => showSnackBar(r.status ? (r.message ?? "") : (r.error ?? ""))}
+              listener={(r) => r.refused === undefined && showSnackBar(r.status ? (r.message ?? "") : (r.error ?? ""))}
               builder={() => (
                 <button
                   type="button"

@@ -1,0 +1,52 @@
+import type { Page } from "@playwright/test";
+import { test, expect, openApp } from "./fixtures";
+import { seedMother } from "./mother";
+
+type Controls = {
+  platform: {
+    database: { refuseWrites(prefix: string): void };
+    functions: { faults: Map<string, string>; sentTo(fn: string): unknown[] };
+    preferences: { get(k: string): Promise<string | null> };
+  };
+};
+
+async function storedName(page: Page): Promise<unknown> {
+  const raw = await page.evaluate(() => (window as unknown as { __velunna: Controls }).__velunna.platform.preferences.get("users"));
+  return JSON.parse(raw ?? "{}").fullName;
+}
+
+async function openProfile(page: Page, fields: Record<string, unknown> = {}) {
+  await openApp(page, "/");
+  await seedMother(page, { phone: "9800000031", documentId: "mother-31", fields, preferences: { FirstTime: "false" } });
+  await page.reload();
+  await expect(page.locator("[data-screen=Home]")).toHaveAttribute("data-tab", "0", { timeout: 15_000 });
+  await page.getByRole("tab", { name: "Profile" }).click();
+  const profile = page.locator("[data-screen=Profile]");
+  await expect(profile.getByTestId("profile-name")).toHaveText("Asha");
+  return profile;
+}
+
+async function rename(page: Page, profile: ReturnType<Page["locator"]>, name: string) {
+  await profile.getByRole("button", { name: "Edit name" }).click();
+  await page.getByRole("textbox", { name: "Name" }).fill(name);
+  await page.getByRole("button", { name: "UPDATE" }).click();
+}
+
+test("a name change the database refuses is undone on the screen and on the phone, and she is told", async ({ page }) => {
+  const profile = await openProfile(page);
+  await page.evaluate(() => (window as unknown as { __velunna: Controls }).__velunna.platform.database.refuseWrites("Users/mother-31"));
+  await rename(page, profile, "Asha Pawar");
+  await expect(page.getByText("Your change could not be saved, so it has been undone. Please try again.")).toBeVisible();
+  await expect(profile.getByTestId("profile-name")).toHaveText("Asha");
+  await expect.poll(() => storedName(page)).toBe("Asha");
+});
+
+test("a home-care mother is told when her hospital's platform answers her name change with an error", async ({ page }) => {
+  const profile = await openProfile(page, { isHomeCare: true, motherId: "platform-31", orgType: "private" });
+  // An HTTP 200 whose body says 500 is a refusal too.
+  await page.evaluate(() => (window as unknown as { __velunna: Controls }).__velunna.platform.functions.faults.set("updateUser", "status500"));
+  await rename(page, profile, "Asha Pawar");
+  await expect(page.getByText("Your name could not be sent to your hospital. Please try again.")).toBeVisible();
+  // Her own record took the name.
+  await expect(profile.getByTestId("profile-name")).toHaveText("Asha Pawar");
+});
