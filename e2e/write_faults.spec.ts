@@ -50,3 +50,35 @@ test("a home-care mother is told when her hospital's platform answers her name c
   // Her own record took the name.
   await expect(profile.getByTestId("profile-name")).toHaveText("Asha Pawar");
 });
+
+test("a record with a wrongly typed field does not leave sign-in on its progress line: she is told and can look again", async ({ page }) => {
+  await page.clock.install();
+  await openApp(page, "/");
+  await page.waitForFunction(() => "__velunna" in window);
+  await page.evaluate(() => localStorage.setItem("velunna.FirstTime", "false"));
+  await page.evaluate(() =>
+    (window as unknown as { __velunna: { platform: { database: { seed(d: Record<string, unknown>): void } } } }).__velunna.platform.database.seed({
+      "Users/mother-32": { phoneNumber: "9800000032", uid: "u32", documentId: "mother-32", isDelete: false, isRegistrationComplete: true, fullName: 42 },
+    }),
+  );
+  await page.reload();
+  await page.waitForFunction(() => "__velunna" in window);
+  await page.clock.runFor(3000);
+  await page.locator('input[name="phone"]').fill("9800000032");
+  await page.getByRole("button", { name: "Get OTP" }).click();
+  await page.clock.runFor(500);
+  await page.locator(".pin-input").fill("123456");
+  await page.getByRole("button", { name: "Verify" }).click();
+  const alert = page.getByRole("alert").filter({ hasText: "We could not read your saved details." });
+  await expect(alert).toBeVisible();
+  await expect(page.getByText("Checking the code…")).toHaveCount(0);
+  // Once her record is mended, looking again takes her in.
+  await page.evaluate(() =>
+    (window as unknown as { __velunna: { platform: { database: { seed(d: Record<string, unknown>): void } } } }).__velunna.platform.database.seed({
+      "Users/mother-32": { phoneNumber: "9800000032", uid: "u32", documentId: "mother-32", isDelete: false, isRegistrationComplete: true, fullName: "Asha" },
+    }),
+  );
+  await alert.getByRole("button", { name: "Try again" }).click();
+  await page.clock.runFor(2500);
+  await expect(page.locator("[data-screen=Home]")).toBeVisible();
+});
