@@ -82,3 +82,39 @@ test("a record with a wrongly typed field does not leave sign-in on its progress
   await page.clock.runFor(2500);
   await expect(page.locator("[data-screen=Home]")).toBeVisible();
 });
+
+test("a care card whose service never answers, or answers with an error page, ends its wait with a message and Try again", async ({ page, consoleErrors }) => {
+  await page.clock.install();
+  await openApp(page, "/");
+  await seedMother(page, {
+    phone: "9800000033",
+    documentId: "mother-33",
+    fields: { isHomeCare: true, orgType: "government", motherId: "demoTarvelaMother01" },
+    preferences: { FirstTime: "false" },
+  });
+  await page.evaluate(() => (window as unknown as { __velunna: Controls }).__velunna.platform.functions.faults.set("getAncCard", "hang"));
+  await page.reload();
+  await page.clock.runFor(3000);
+  await expect(page.locator("[data-screen=Home]")).toBeVisible({ timeout: 15_000 });
+  // The fault lives in the page, so it is set again after the reload.
+  await page.evaluate(() => (window as unknown as { __velunna: Controls }).__velunna.platform.functions.faults.set("getAncCard", "hang"));
+  await page.getByRole("tab", { name: "Discover" }).click();
+  await page.locator("[data-screen=DiscoverView]").getByText("Antenatal Card", { exact: true }).click();
+  const card = page.locator("[data-screen=AncCard]");
+  await expect(card.getByRole("progressbar")).toBeVisible();
+  await page.clock.runFor(20_000);
+  await expect(card.getByText("The service is taking too long to answer. Please try again.")).toBeVisible();
+
+  // A server's HTML error page is not her being offline.
+  await page.evaluate(() => (window as unknown as { __velunna: Controls }).__velunna.platform.functions.faults.set("getAncCard", "html500"));
+  await card.getByRole("button", { name: "Try again" }).click();
+  await expect(card.getByText("The service could not answer right now. Please try again in a little while.")).toBeVisible();
+  await expect(card.getByText("Oh! You seem to be offline")).toHaveCount(0);
+
+  await page.evaluate(() => (window as unknown as { __velunna: Controls }).__velunna.platform.functions.faults.delete("getAncCard"));
+  await card.getByRole("button", { name: "Try again" }).click();
+  await expect(card.getByText("Sushma Pawar")).toBeVisible();
+  // The browser's own line for the error page this test asked for; any other console error still fails.
+  const expected = consoleErrors.findIndex((e) => e.includes("status of 500"));
+  if (expected >= 0) consoleErrors.splice(expected, 1);
+});
