@@ -118,3 +118,35 @@ test("a care card whose service never answers, or answers with an error page, en
   const expected = consoleErrors.findIndex((e) => e.includes("status of 500"));
   if (expected >= 0) consoleErrors.splice(expected, 1);
 });
+
+test("an image-map area in an article opens in the browser, and outside pictures never load", async ({ page }) => {
+  await openApp(page, "/");
+  await seedMother(page, { phone: "9800000034", documentId: "mother-34", preferences: { FirstTime: "false" } });
+  await page.reload();
+  await expect(page.locator("[data-screen=Home]")).toBeVisible({ timeout: 15_000 });
+  const outside: string[] = [];
+  await page.route("https://outside.example/**", (route) => {
+    outside.push(route.request().url());
+    return route.fulfill({ status: 204 });
+  });
+  await page.evaluate(() => {
+    const v = (window as unknown as { __velunna: { platform: { database: { seed(d: Record<string, unknown>): void } }; open(s: string, ...a: unknown[]): Promise<unknown> } }).__velunna;
+    v.platform.database.seed({
+      "ArticlesV1/test/Main/map/Content/a": {
+        documentId: "a",
+        content:
+          '<h2>A map</h2><img src="/assets/content/fruit-lime.svg" usemap="#m" width="200" height="200" alt="Map"><map name="m"><area shape="rect" coords="0,0,200,200" href="https://outside.example/page" alt="Outside page"></map><img src="https://outside.example/spy.png" alt="Spy"><table background="https://outside.example/bg.png"><tr><td>x</td></tr></table>',
+      },
+    });
+    void v.open("readArticle", "A map", "ArticlesV1/test/Main/map/Content", "");
+  });
+  const reader = page.locator("[data-screen=ReadArticle]");
+  await expect(reader.getByRole("heading", { name: "A map", level: 2 })).toBeVisible();
+  await reader.locator("area").dispatchEvent("click");
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __velunna: { platform: { urlOpener: { opened: string[] } } } }).__velunna.platform.urlOpener.opened))
+    .toEqual(["https://outside.example/page"]);
+  await expect(reader).toBeVisible();
+  expect(new URL(page.url()).host).not.toBe("outside.example");
+  expect(outside).toEqual([]);
+});

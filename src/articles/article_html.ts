@@ -1,11 +1,48 @@
 import DOMPurify from "dompurify";
 import type { PlatformName } from "../platform/platform_name";
+import { isOwnStorageUrl } from "../platform/storage/storage_port";
 
 /**
  * The article's HTML made safe to show inside the app: no scripts, handlers, frames, forms or
  * styles of its own (which could draw over the app), and only web and relative addresses.
  */
 export function sanitizeArticleHtml(html: string): string {
+  DOMPurify.addHook("afterSanitizeAttributes", keepOwnMedia);
+  try {
+    return sanitize(html);
+  } finally {
+    DOMPurify.removeHook("afterSanitizeAttributes", keepOwnMedia);
+  }
+}
+
+/** Attributes that make the page fetch something as it is shown. */
+const MEDIA_ATTRIBUTES = ["src", "poster", "background"] as const;
+
+/**
+ * Pictures, sound, video posters and backgrounds load only from the app itself or its own storage:
+ * a picture from anywhere else would tell that host who reads what, and could be swapped for another.
+ */
+function keepOwnMedia(node: Element): void {
+  for (const name of MEDIA_ATTRIBUTES) {
+    const value = node.getAttribute(name);
+    if (value !== null && !isOwnMedia(value)) node.removeAttribute(name);
+  }
+}
+
+/** An address of the app's own files (a path on its own site) or of its storage bucket. */
+export function isOwnMedia(address: string, bucket?: string): boolean {
+  const value = address.trim();
+  if (value === "") return false;
+  // A path of the app's own site; "//host/x" is another host.
+  if (!/^[a-z][a-z0-9+.-]*:/i.test(value) && !value.startsWith("//") && !value.startsWith("\\")) return true;
+  try {
+    return isOwnStorageUrl(new URL(value), bucket);
+  } catch {
+    return false;
+  }
+}
+
+function sanitize(html: string): string {
   return DOMPurify.sanitize(html, {
     USE_PROFILES: { html: true },
     FORBID_TAGS: ["style", "form", "input", "button", "textarea", "select", "iframe", "frame", "object", "embed", "link", "meta", "base", "svg", "math"],
@@ -26,12 +63,14 @@ export type ArticleLink = { kind: "pdf"; url: string } | { kind: "web"; url: str
 export function routeArticleLink(href: string | null, platform: PlatformName): ArticleLink {
   if (!href) return { kind: "none" };
   if (href.startsWith("#")) return href.length > 1 ? { kind: "anchor", id: decodeURIComponent(href.slice(1)) } : { kind: "none" };
+  // "//host/path" is an outside address whose scheme follows the page's: here always https.
+  const address = href.startsWith("//") ? `https:${href}` : href;
   let url: URL;
   try {
-    url = new URL(href);
+    url = new URL(address);
   } catch {
     return { kind: "none" };
   }
   if (url.protocol !== "https:" && url.protocol !== "http:") return { kind: "none" };
-  return isPdfLink(href, platform) ? { kind: "pdf", url: href } : { kind: "web", url: href };
+  return isPdfLink(address, platform) ? { kind: "pdf", url: address } : { kind: "web", url: address };
 }

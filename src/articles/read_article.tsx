@@ -41,7 +41,8 @@ function openOutside(url: string): void {
 
 /** Where a tap on a link of the article leads: PDFs to the PDF page, web pages to the browser. */
 function followLink(e: MouseEvent<HTMLElement>, navigator: AppNavigator, articleTitle: string): void {
-  const anchor = (e.target as Element).closest?.("a");
+  // Image-map areas are links too.
+  const anchor = (e.target as Element).closest?.("a, area");
   if (!anchor || !e.currentTarget.contains(anchor)) return;
   // The article never navigates the app's own page.
   e.preventDefault();
