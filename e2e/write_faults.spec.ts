@@ -150,3 +150,36 @@ test("an image-map area in an article opens in the browser, and outside pictures
   expect(new URL(page.url()).host).not.toBe("outside.example");
   expect(outside).toEqual([]);
 });
+
+// A 2 × 2 picture, as a phone's gallery would hand it over.
+const PNG = Buffer.from("iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==", "base64");
+
+test("a report page that fails to upload is reported with Try again, and the report is saved when she tries", async ({ page }) => {
+  await openApp(page, "/");
+  await seedMother(page, { phone: "9800000035", documentId: "mother-35", fields: { hospitalAliasName: "", orgType: "" }, preferences: { FirstTime: "false" } });
+  await page.reload();
+  await expect(page.locator("[data-screen=Home]")).toBeVisible({ timeout: 15_000 });
+  await page.evaluate(() => {
+    const v = (window as unknown as { __velunna: { openTracker(s: string, m: unknown): Promise<unknown>; platform: { storage: { failNextUpload(): void } } } }).__velunna;
+    v.platform.storage.failNextUpload();
+    void v.openTracker("reports", { documentId: "mother-35", fullName: "Asha", hospitalAliasName: "", orgType: "" });
+  });
+  const album = page.locator("[data-screen=ReportList]");
+  const chooser = page.waitForEvent("filechooser");
+  await album.getByRole("button", { name: "Upload a report" }).click();
+  await (await chooser).setFiles({ name: "blood-test.png", mimeType: "image/png", buffer: PNG });
+  const add = page.locator("[data-screen=ReportAdd]");
+  await add.getByLabel("Name of the Report").fill("Blood test");
+  await add.getByLabel("Date Tested").click();
+  await page.getByRole("button", { name: "OK" }).click();
+  await add.getByRole("button", { name: "SAVE" }).click();
+
+  await expect(page.getByText("A page of your report “Blood test” could not be uploaded.")).toBeVisible();
+  const draft = album.getByRole("alert").filter({ hasText: "Your report “Blood test” is not saved yet: 0 of 1 pages were uploaded." });
+  await expect(draft).toBeVisible();
+  await draft.getByRole("button", { name: "Try again" }).click();
+  const rows = album.getByRole("list", { name: "Medical Reports" }).getByRole("listitem");
+  await expect(rows).toHaveCount(1);
+  await expect(rows.first()).toContainText("Blood test");
+  await expect(draft).toHaveCount(0);
+});

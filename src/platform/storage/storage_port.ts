@@ -17,6 +17,8 @@ export interface StoragePort {
   downloadUrl(path: string): Promise<string>;
   /** The content of a stored file, read back through its download URL. */
   readUrl(url: string): Promise<Blob>;
+  /** Removes a stored file (one that no record will point to). */
+  remove(path: string): Promise<void>;
 }
 
 export const storagePort = definePort<StoragePort>("storage");
