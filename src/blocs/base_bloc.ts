@@ -72,7 +72,18 @@ export abstract class BaseBloc<T> {
           });
         }
       },
-      (e: unknown) => console.debug(`${what}: not written: ${errorText(e)}`),
+      async (e: unknown) => {
+        // The database client refused the write as it was issued (its data, say): that is a
+        // refusal too, and the screen hears of it. Other failures (a value missing) publish nothing.
+        if (!hasDatabaseCode(e)) {
+          console.debug(`${what}: not written: ${errorText(e)}`);
+          return;
+        }
+        const refusal = Response.refusal(new Response(), refusalReason(e));
+        console.debug(`${what}: refused by the database (${refusal.refused})`);
+        await this.guarded(what, () => refused?.(refusal));
+        this.add(refusal as T);
+      },
     );
   }
 
@@ -92,6 +103,11 @@ export abstract class BaseBloc<T> {
     // After the results already handed over, so none of them is lost to a listener.
     queueMicrotask(() => this.subject.complete());
   }
+}
+
+/** An error of the database client, which names its kind in a code ("invalid-argument"). */
+function hasDatabaseCode(e: unknown): boolean {
+  return typeof (e as { code?: unknown } | null)?.code === "string";
 }
 
 export function errorText(e: unknown): string {
