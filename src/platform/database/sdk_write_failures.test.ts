@@ -2,11 +2,11 @@ import { deleteApp, initializeApp, type FirebaseApp } from "firebase/app";
 import * as sdk from "firebase/firestore";
 import type { Observable } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { EditProfileBloc } from "../blocs/edit_profile_bloc";
-import type { Response } from "../model/response";
-import { Users } from "../model/users";
-import { databasePort } from "../platform/database/database_port";
-import { FirestoreDatabase } from "../platform/database/firestore_database";
+import { EditProfileBloc } from "../../blocs/edit_profile_bloc";
+import type { Response } from "../../model/response";
+import { Users } from "../../model/users";
+import { databasePort } from "./database_port";
+import { FirestoreDatabase } from "./firestore_database";
 
 // The server's answer to a write is faked only here: with the network off the SDK never gives one.
 const server = vi.hoisted(() => ({ refuse: false }));
