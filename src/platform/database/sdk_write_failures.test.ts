@@ -16,7 +16,9 @@ vi.mock("firebase/firestore", async (original) => {
     ...real,
     // A refused write: the SDK rolls its cache back and rejects the write's promise.
     updateDoc: (...args: Parameters<typeof real.updateDoc>) =>
-      server.refuse ? Promise.reject(new real.FirestoreError("permission-denied", "Missing or insufficient permissions.")) : real.updateDoc(...args),
+      server.refuse
+        ? Promise.reject(Object.assign(new Error("Missing or insufficient permissions."), { name: "FirebaseError", code: "permission-denied" }))
+        : real.updateDoc(...args),
   };
 });
 

@@ -2,7 +2,7 @@ import { http, HttpResponse } from "msw";
 import { describe, expect, it } from "vitest";
 import { functionsServer } from "../../test/functions_server";
 import { embeddedPlatform } from "..";
-import { callTimeoutMs, failureKindOf, functionUrl, HttpCallError, postJson } from "./http_client";
+import { callTimeoutMs, decodeJsonObject, failureKindOf, functionUrl, HttpCallError, maxReplyBytes, postJson, replyText } from "./http_client";
 
 const { server } = functionsServer();
 
@@ -37,5 +37,24 @@ describe("failureKindOf", () => {
     ["anything else", new TypeError("boom"), "service"],
   ])("%s means %s", (_what, e, kind) => {
     expect(failureKindOf(e)).toBe(kind);
+  });
+});
+
+describe("cloud-function replies from outside", () => {
+  const big = "x".repeat(maxReplyBytes);
+  it.each<[string, () => Response, string | null]>([
+    ["a JSON object", () => HttpResponse.json({ statusCode: 200 }), null],
+    ["a reply just under the size limit", () => HttpResponse.json({ pad: "x".repeat(maxReplyBytes - 20) }), null],
+    ["a reply over the size limit", () => HttpResponse.json({ pad: big }), "shape"],
+    ["an HTML error page", () => HttpResponse.html("<h1>500</h1>", { status: 500 }), "decode"],
+    ["a JSON list", () => HttpResponse.json([1]), "shape"],
+    ["JSON text of a number", () => HttpResponse.json(5), "shape"],
+    ["an empty body", () => new HttpResponse(null, { status: 204 }), "decode"],
+    ["bytes that are not UTF-8 in a UTF-8 reply", () => new HttpResponse(new Uint8Array([0x7b, 0xff, 0x7d]), { headers: { "Content-Type": "application/json; charset=utf-8" } }), "decode"],
+  ])("%s", async (_what, make, kind) => {
+    server.use(http.post("*/__functions/:d/getAncCard", make));
+    const call = postJson(functionUrl("government", "getAncCard"), {}).then((r) => decodeJsonObject(replyText(r)));
+    if (kind === null) await expect(call).resolves.toBeDefined();
+    else await expect(call).rejects.toMatchObject({ kind });
   });
 });

@@ -3,6 +3,7 @@
  * a JSON body; the reply is handed back as bytes and decoded by the caller's rules.
  */
 import { buildSettings, hasFirebaseSettings } from "../settings";
+import { readAtMost } from "./read_limited";
 
 export type FailureKind = "config" | "transport" | "timeout" | "decode" | "shape";
 
@@ -78,6 +79,9 @@ export function fetalMonitorLookup(): { url: string; key: string } {
 /** How long a call may take, reply included, before it counts as failed: a bad connection is slow, not endless. */
 export const callTimeoutMs = 20_000;
 
+/** The largest reply read: a care card with many visits is some tens of kilobytes. */
+export const maxReplyBytes = 2 * 1024 * 1024;
+
 /** POSTs `body` as JSON and waits for the whole reply; the status code is left to the caller. */
 export async function postJson(url: string, body: unknown, timeoutMs = callTimeoutMs): Promise<HttpReply> {
   const abort = new AbortController();
@@ -99,12 +103,14 @@ export async function postJson(url: string, body: unknown, timeoutMs = callTimeo
     } catch {
       throw failed("The service could not be reached");
     }
-    let bytes: Uint8Array;
+    let read: { bytes: Uint8Array; complete: boolean };
     try {
-      bytes = new Uint8Array(await response.arrayBuffer());
+      read = await readAtMost(response, maxReplyBytes);
     } catch {
       throw failed("The reply was cut off");
     }
+    if (!read.complete) throw new HttpCallError("shape", `The reply is larger than ${maxReplyBytes} bytes`);
+    const bytes = read.bytes;
     return { status: response.status, contentType: response.headers.get("content-type") ?? "", body: bytes };
   } finally {
     clearTimeout(timer);
