@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { isOwnMedia, routeArticleLink, sanitizeArticleHtml } from "./article_html";
+import { articleHtmlToShow, isOwnMedia, MAX_ARTICLE_CHARS, MAX_ARTICLE_DEPTH, routeArticleLink, sanitizeArticleHtml } from "./article_html";
 
 describe("article HTML is made safe before it is shown", () => {
   it.each([
@@ -73,5 +73,22 @@ describe("links in an article", () => {
     ["ios", null, "none"],
   ] as const)("on %s, %s opens as %s", (platform, href, kind) => {
     expect(routeArticleLink(href, platform).kind).toBe(kind);
+  });
+});
+
+describe("the limits of an article", () => {
+  const nested = (depth: number) => "<div>".repeat(depth) + "x" + "</div>".repeat(depth);
+  const filler = (chars: number) => "<p>" + "a".repeat(chars - 7) + "</p>";
+  it.each<[string, string, string | null]>([
+    ["a real article", "<h2>Eating well</h2><p>Dal and rice.</p>", null],
+    ["one just under the size limit", filler(MAX_ARTICLE_CHARS), null],
+    ["one over the size limit", filler(MAX_ARTICLE_CHARS + 1), "too large"],
+    ["nesting at the limit", nested(MAX_ARTICLE_DEPTH - 1), null],
+    ["nesting past the limit", nested(MAX_ARTICLE_DEPTH + 1), "nested too deep"],
+    ["ten thousand nested elements", nested(10_000), "nested too deep"],
+    ["nesting hidden inside a script, which goes anyway", `<script>${nested(200)}</script><p>x</p>`, null],
+  ])("%s", (_what, html, refused) => {
+    const shown = articleHtmlToShow(html);
+    expect(shown.ok ? null : shown.reason).toBe(refused);
   });
 });

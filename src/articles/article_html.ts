@@ -15,6 +15,33 @@ export function sanitizeArticleHtml(html: string): string {
   }
 }
 
+/** The longest article shown: real ones run to tens of kilobytes; 3.5 MB took seconds to lay out. */
+export const MAX_ARTICLE_CHARS = 1_000_000;
+/** The deepest nesting of elements shown: articles are headings, paragraphs, lists and tables. */
+export const MAX_ARTICLE_DEPTH = 64;
+
+export type ArticleHtml = { ok: true; html: string } | { ok: false; reason: "too large" | "nested too deep" };
+
+/** The article made safe to show, or why it is not shown at all. */
+export function articleHtmlToShow(html: string): ArticleHtml {
+  if (html.length > MAX_ARTICLE_CHARS) return { ok: false, reason: "too large" };
+  let tooDeep = false;
+  const depth = (node: Node) => {
+    if (tooDeep) return;
+    let d = 0;
+    // Elements above it in the article, not the document's own body and root.
+    for (let n = node.parentElement; n && n.nodeName !== "BODY" && d <= MAX_ARTICLE_DEPTH; n = n.parentElement) d++;
+    if (d > MAX_ARTICLE_DEPTH) tooDeep = true;
+  };
+  DOMPurify.addHook("uponSanitizeElement", depth);
+  try {
+    const safe = sanitizeArticleHtml(html);
+    return tooDeep ? { ok: false, reason: "nested too deep" } : { ok: true, html: safe };
+  } finally {
+    DOMPurify.removeHook("uponSanitizeElement", depth);
+  }
+}
+
 /** Attributes that make the page fetch something as it is shown. */
 const MEDIA_ATTRIBUTES = ["src", "poster", "background"] as const;
 
