@@ -27,8 +27,12 @@ function query(text: string): URLSearchParams | null {
 }
 
 /** The test id in a scanned text or a link: "nst" inside its "link" parameter when it has one, else its own. */
+/** The most text a QR code can hold; a longer scan result did not come from one. */
+export const MAX_QR_CHARS = 4296;
+
 export function testIdFromScan(text: string): ScanOutcome {
   if (text === "" || text === "-1") return { kind: "none" };
+  if (text.length > MAX_QR_CHARS) return { kind: "invalid" };
   const outer = query(text);
   if (!outer) return { kind: "invalid" };
   let chosen = outer;
