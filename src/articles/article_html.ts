@@ -20,11 +20,26 @@ export const MAX_ARTICLE_CHARS = 1_000_000;
 /** The deepest nesting of elements shown: articles are headings, paragraphs, lists and tables. */
 export const MAX_ARTICLE_DEPTH = 64;
 
+const VOID_TAGS = new Set(["area", "base", "br", "col", "embed", "hr", "img", "input", "link", "meta", "param", "source", "track", "wbr"]);
+
+/** The most tags open at once, read from the text alone (an upper bound: implied closings are not seen). */
+function openTagDepth(html: string): number {
+  let depth = 0;
+  let most = 0;
+  for (const m of html.matchAll(/<(\/?)([a-zA-Z][\w-]*)[^>]*?(\/?)>/g)) {
+    if (m[1]) depth = Math.max(0, depth - 1);
+    else if (!m[3] && !VOID_TAGS.has(m[2].toLowerCase())) most = Math.max(most, ++depth);
+  }
+  return most;
+}
+
 export type ArticleHtml = { ok: true; html: string } | { ok: false; reason: "too large" | "nested too deep" };
 
 /** The article made safe to show, or why it is not shown at all. */
 export function articleHtmlToShow(html: string): ArticleHtml {
   if (html.length > MAX_ARTICLE_CHARS) return { ok: false, reason: "too large" };
+  // A quick count of open tags spares the parser a pathological text; the exact check follows.
+  if (openTagDepth(html) > 4 * MAX_ARTICLE_DEPTH) return { ok: false, reason: "nested too deep" };
   let tooDeep = false;
   const depth = (node: Node) => {
     if (tooDeep) return;

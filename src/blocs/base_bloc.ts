@@ -65,6 +65,8 @@ export abstract class BaseBloc<T> {
         this.add(result);
         if (result instanceof Response) {
           result.confirmed.catch(async (e: unknown) => {
+            // A listener that has not seen the issued result yet must not take it as a success.
+            result.status = false;
             const refusal = Response.refusal(result, refusalReason(e));
             console.debug(`${what}: refused by the database (${refusal.refused})`);
             await this.guarded(what, () => refused?.(refusal));

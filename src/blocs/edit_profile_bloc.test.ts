@@ -122,7 +122,9 @@ describe("EditProfileBloc", () => {
     change(user);
     await run(bloc, user);
     await vi.waitFor(() => expect(seen).toHaveLength(2));
-    expect(seen[0]).toMatchObject({ status: true });
+    // The issued result came first; once refused it says so too, for a listener that reads it late.
+    expect(seen[0].refused).toBeUndefined();
+    expect(seen[0].status).toBe(false);
     expect(seen[1]).toMatchObject({ status: false, refused: "permission-denied" });
     // The screen's own object and the phone's copy show what the database holds.
     expect(read(user)).toEqual(held);

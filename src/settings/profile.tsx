@@ -18,7 +18,7 @@ import { LightMapView } from "../platform/maps/light_map_view";
 import type { LatLng } from "../platform/maps/maps_port";
 import { AddressProvider } from "../providers/address_provider";
 import { useReadProvider } from "../providers/provider_scope";
-import { showSnackBar } from "../routers/messages";
+import { dismissMessages, showSnackBar } from "../routers/messages";
 import { useNavigator, type AppNavigator } from "../routers/navigator";
 import { AppColors, colors, cssColor } from "../utils/app_colors";
 import { InternetCheck } from "../utils/internet_check";
@@ -191,6 +191,8 @@ export function Profile({ animationController }: ProfileProps) {
         setEddText(u?.edd ? storedEddText(u.edd) : "");
         setShownPhoto(u?.imageUrl ?? null);
         rebuild();
+        // "Updated" is no longer true.
+        dismissMessages();
         showSnackBar(t("write_faults.refused"));
       }),
     );

@@ -104,7 +104,7 @@ describe("profile writes through the SDK with its network off", () => {
     const user = mother();
     await run(bloc, user);
     await vi.waitFor(() => expect(seen.at(-1)).toMatchObject({ status: false, refused: reason }));
-    expect(seen.filter((r) => r.status === false)).toHaveLength(1);
+    expect(seen.filter((r) => r.refused !== undefined)).toHaveLength(1);
     await vi.waitFor(() => expect(read(user)).toEqual(held));
     expect(await cachedName()).toBe("Asha");
     expect(debugText()).toContain(`refused by the database (${reason})`);
