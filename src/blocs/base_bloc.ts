@@ -62,17 +62,16 @@ export abstract class BaseBloc<T> {
     return write.then(
       async (result) => {
         await this.guarded(what, () => before?.(result));
-        this.add(result);
-        if (result instanceof Response) {
-          result.confirmed.catch(async (e: unknown) => {
-            // A listener that has not seen the issued result yet must not take it as a success.
-            result.status = false;
-            const refusal = Response.refusal(result, refusalReason(e));
-            console.debug(`${what}: refused by the database (${refusal.refused})`);
-            await this.guarded(what, () => refused?.(refusal));
-            this.add(refusal as T);
-          });
+        if (!(result instanceof Response)) {
+          this.add(result);
+          return;
         }
+        result.confirmed.catch((e: unknown) => this.refusal(what, Response.refusal(result, refusalReason(e)), refused));
+        // A refusal that comes at once (the client's own check) replaces the issued result rather
+        // than following it, so the screen never says "saved" first; a few turns of the job queue
+        // are all it takes.
+        for (let i = 0; i < 3; i++) await Promise.resolve();
+        if (result.status) this.add(result);
       },
       async (e: unknown) => {
         // The database client refused the write as it was issued (its data, say): that is a
@@ -81,12 +80,15 @@ export abstract class BaseBloc<T> {
           console.debug(`${what}: not written: ${errorText(e)}`);
           return;
         }
-        const refusal = Response.refusal(new Response(), refusalReason(e));
-        console.debug(`${what}: refused by the database (${refusal.refused})`);
-        await this.guarded(what, () => refused?.(refusal));
-        this.add(refusal as T);
+        await this.refusal(what, Response.refusal(new Response(), refusalReason(e)), refused);
       },
     );
+  }
+
+  private async refusal(what: string, refusal: Response, refused?: (refusal: Response) => void | Promise<void>): Promise<void> {
+    console.debug(`${what}: refused by the database (${refusal.refused})`);
+    await this.guarded(what, () => refused?.(refusal));
+    this.add(refusal as T);
   }
 
   private async guarded(what: string, step: () => void | Promise<void>): Promise<void> {

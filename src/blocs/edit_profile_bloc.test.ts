@@ -113,7 +113,7 @@ describe("EditProfileBloc", () => {
     ["a name", (b, u) => b.updateUser(u), (u) => (u.fullName = "Asha Pawar"), (u) => u.fullName, "Asha"],
     ["the push consent", (b, u) => b.updateNotifications(u), (u) => (u.allowNotification = false), (u) => u.allowNotification, true],
     ["a photo", (b, u) => b.updateProfilePicture(u), (u) => (u.imageUrl = "https://img/new.jpg"), (u) => u.imageUrl, "https://img/old.jpg"],
-  ])("a refused change of %s is published as a failure after the optimistic result, and put back", async (_what, run, change, read, held) => {
+  ])("a refused change of %s is published as a failure, and put back", async (_what, run, change, read, held) => {
     seedMother({ fullName: "Asha", allowNotification: true, imageUrl: "https://img/old.jpg" });
     db().refuseWrites("Users/m1");
     const bloc = new EditProfileBloc();
@@ -121,11 +121,9 @@ describe("EditProfileBloc", () => {
     const user = mother();
     change(user);
     await run(bloc, user);
-    await vi.waitFor(() => expect(seen).toHaveLength(2));
-    // The issued result came first; once refused it says so too, for a listener that reads it late.
-    expect(seen[0].refused).toBeUndefined();
-    expect(seen[0].status).toBe(false);
-    expect(seen[1]).toMatchObject({ status: false, refused: "permission-denied" });
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    // Refused at once: the refusal replaces the issued result, which never reads as saved.
+    expect(seen[0]).toMatchObject({ status: false, refused: "permission-denied" });
     // The screen's own object and the phone's copy show what the database holds.
     expect(read(user)).toEqual(held);
     await vi.waitFor(async () => expect(read((await PreferenceHelper.getUser())!)).toEqual(held));

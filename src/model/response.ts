@@ -26,7 +26,8 @@ export class Response extends BaseModel {
   track(writes: readonly Promise<void>[]): void {
     if (writes.length === 0) return;
     this._confirmed = Promise.all(writes).then(() => undefined);
-    this._confirmed.catch(() => undefined);
+    // Refused: a listener that reads this result late must not take it as a success.
+    this._confirmed.catch(() => (this.status = false));
   }
 
   /** The result that reports a refusal of what `of` reported as issued. */
