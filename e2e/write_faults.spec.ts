@@ -36,7 +36,7 @@ test("a name change the database refuses is undone on the screen and on the phon
   const profile = await openProfile(page);
   await page.evaluate(() => (window as unknown as { __velunna: Controls }).__velunna.platform.database.refuseWrites("Users/mother-31"));
   await rename(page, profile, "Asha Pawar");
-  await expect(page.getByText("Your change could not be saved, so it has been undone. Please try again.")).toBeVisible();
+  await expect(page.getByText("Your change could not be saved. Please try again.")).toBeVisible();
   await expect(page.getByText("Your name has been updated")).toHaveCount(0);
   await expect(profile.getByTestId("profile-name")).toHaveText("Asha");
   await expect.poll(() => storedName(page)).toBe("Asha");
