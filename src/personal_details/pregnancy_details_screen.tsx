@@ -72,7 +72,7 @@ export function PregnancyDetailsScreen() {
   };
 
   const onResult = (r: Response) => {
-    // A refusal that follows the issued write: she is already on her way home.
+    if (r.refused !== undefined) showSnackBar(t("write_faults.refused"));
     if (!r.status || !user) return;
     void PreferenceHelper.setUser(user)
       .catch((e: unknown) => console.debug("The record could not be stored", e))
