@@ -1,11 +1,13 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 
-export default defineConfig({
+export default defineConfig(({ command }) => ({
   plugins: [react()],
+  // Debug lines are for development: a production build drops them (they name paths and ids).
+  define: command === "build" ? { "console.debug": "(() => undefined)" } : {},
   build: {
     target: "es2022",
     chunkSizeWarningLimit: 900,
   },
   server: { host: "127.0.0.1" },
-});
+}));

@@ -30,14 +30,16 @@ const key = embeddedReagio.key;
 const testData = { path: "reagio/CAP_1.jpg", uId: "mother-1", testId: "t-1", image_id: "t-1", dateOfBirth: 5, card: { BATCH: "5" }, apiKey: key };
 
 describe("requests the service receives", () => {
-  it("registers a test with the key header and the whole test data as the JSON body", async () => {
+  it("registers a test with the key header and the test data, all but its key, as the JSON body", async () => {
     const form = await new ReagioApiImpl(key).createRequest(testData);
     expect(form).toEqual({ url: `${embeddedReagioBase}/upload`, fields: { key: "images/t-1.jpg", testId: "t-1" } });
     await Promise.resolve();
     expect(sent[0]).toMatchObject({ url: `${embeddedReagioBase}/uploadimage`, method: "POST" });
     expect(sent[0].headers["x-api-key"]).toBe(key);
     expect(sent[0].headers["content-type"]).toBe("application/json");
-    expect(JSON.parse(sent[0].body)).toEqual(testData);
+    const { apiKey: _key, ...rest } = testData;
+    expect(JSON.parse(sent[0].body)).toEqual(rest);
+    expect(sent[0].body).not.toContain(key);
   });
 
   it("asks for the report at /getpdf by user and test id", async () => {

@@ -81,9 +81,10 @@ export class ReagioApiImpl {
     return JSON.parse(response.text) as unknown;
   }
 
-  /** Registers the test; the answer is the upload form {"url", "fields"}. */
+  /** Registers the test; the answer is the upload form {"url", "fields"}. The key goes in the header only. */
   async createRequest(testData: JsonMap): Promise<JsonMap> {
-    const value = await this.postJson("uploadimage", testData);
+    const { apiKey: _key, ...body } = testData;
+    const value = await this.postJson("uploadimage", body);
     if (!isObject(value)) throw new TypeError("The upload form is not an object");
     return value;
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { validateCard } from "./validate_card";
+import { MAX_QR_CHARS, validateCard } from "./validate_card";
 
 const b64 = (text: string) => btoa(String.fromCharCode(...new TextEncoder().encode(text)));
 
@@ -19,6 +19,7 @@ describe("the card's QR text", () => {
     ["bytes that are not UTF-8", btoa("\xff\xfeBATCH"), "noCard"],
     ["a prototype trick", b64('{"__proto__":{"BATCH":"5"}}'), "notAccepted"],
     ["an empty text", "", "notAccepted"],
+    ["an accepted card padded past what a QR code holds", b64(`{"BATCH":"5","pad":"${"a".repeat(MAX_QR_CHARS)}"}`), "noCard"],
   ])("%s", (_name, text, kind) => {
     expect(validateCard(text).kind).toBe(kind);
   });

@@ -16,8 +16,12 @@ function decodeBase64Utf8(text: string): string {
 }
 
 /** What the card's QR text says about the card. */
+/** The most text a QR code can hold; a longer text did not come from a card. */
+export const MAX_QR_CHARS = 4296;
+
 export function validateCard(qrText: string): CardCheck {
   if (qrText === "") return { kind: "notAccepted" };
+  if (qrText.length > MAX_QR_CHARS) return { kind: "noCard" };
   if (qrText.includes("qr_batch")) return { kind: "expired" };
   let decoded: string;
   try {

@@ -5,6 +5,7 @@ import { NoInternetPicture } from "../faq/no_internet_picture";
 import { AncCardGlyph, BackArrowGlyph, CardShareGlyph } from "../home/app_glyphs";
 import type { AncCardDetails } from "../model/anc_card/anc_card_details";
 import type { Users } from "../model/users";
+import { failureKindOf } from "../platform/http/http_client";
 import { AncProvider } from "../providers/anc_provider";
 import { useReadProvider, useWatchProvider } from "../providers/provider_scope";
 import { showSnackBar } from "../routers/messages";
@@ -36,7 +37,7 @@ export function AncCard({ user }: { user: Users }) {
   const u = Utils.instance;
   const homeCare = user.isHomeCare === true;
   const [loading, setLoading] = useState(true);
-  const [error, setError] = useState(false);
+  const [error, setError] = useState<CallFailure | null>(null);
   const [menuOpen, setMenuOpen] = useState(false);
   const loadOnce = useRef(true);
   const internet = useRef<InternetCheck | null>(null);
@@ -48,8 +49,8 @@ export function AncCard({ user }: { user: Users }) {
       setLoading(true);
       reader
         .getAncCardDetails(user.motherId, user.orgType)
-        .catch(() => {
-          if (mounted.current) setError(true);
+        .catch((e: unknown) => {
+          if (mounted.current) setError(failureKindOf(e));
         })
         .finally(() => {
           if (mounted.current) setLoading(false);
@@ -68,7 +69,7 @@ export function AncCard({ user }: { user: Users }) {
 
   const retry = () => {
     loadOnce.current = true;
-    setError(false);
+    setError(null);
     ancApi();
   };
 
@@ -104,7 +105,7 @@ export function AncCard({ user }: { user: Users }) {
         <div className="anc-spinner" role="progressbar" aria-label={t("discover.loading")} />
       </div>
     );
-  else if (error || !card) body = <ErrorView onRetry={retry} />;
+  else if (error || !card) body = <ErrorView onRetry={retry} failure={error ?? "service"} />;
   else body = <CardContent card={card} user={user} />;
 
   return (
@@ -140,17 +141,28 @@ export function AncCard({ user }: { user: Users }) {
   );
 }
 
-export function ErrorView({ onRetry }: { onRetry: () => void }) {
+export type CallFailure = ReturnType<typeof failureKindOf>;
+
+/** Why the card did not load, in her words; only a missing connection is called being offline. */
+export function ErrorView({ onRetry, failure = "offline" }: { onRetry: () => void; failure?: CallFailure }) {
   const { t } = useTranslation();
   const media = useScreenMedia();
   const u = Utils.instance;
   return (
-    <div className="anc-error">
-      <div className="anc-error-picture" style={{ height: media.height / 1.9 }}>
-        <NoInternetPicture />
-      </div>
-      <p style={u.smallGrey15M}>{t("discover.oh_looks")}</p>
-      <p style={u.smallGrey15M}>{t("discover.something_wrong")}</p>
+    <div className="anc-error" role="alert">
+      {failure === "offline" ? (
+        <div className="anc-error-picture" style={{ height: media.height / 1.9 }}>
+          <NoInternetPicture />
+        </div>
+      ) : null}
+      {failure === "offline" ? (
+        <>
+          <p style={u.smallGrey15M}>{t("discover.oh_looks")}</p>
+          <p style={u.smallGrey15M}>{t("discover.something_wrong")}</p>
+        </>
+      ) : (
+        <p style={u.smallGrey15M}>{t(failure === "timeout" ? "write_faults.call_timeout" : "write_faults.call_failed")}</p>
+      )}
       <button type="button" className="anc-retry" style={u.upperWhite17SM} onClick={onRetry}>
         {t("discover.try_again")}
       </button>

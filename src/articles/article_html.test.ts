@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { routeArticleLink, sanitizeArticleHtml } from "./article_html";
+import { articleHtmlToShow, isOwnMedia, MAX_ARTICLE_CHARS, MAX_ARTICLE_DEPTH, routeArticleLink, sanitizeArticleHtml } from "./article_html";
 
 describe("article HTML is made safe before it is shown", () => {
   it.each([
@@ -17,6 +17,33 @@ describe("article HTML is made safe before it is shown", () => {
     ["an onclick", '<p onclick="steal()">x</p>', /onclick/i],
   ])("removes %s", (_case, html, hostile) => {
     expect(sanitizeArticleHtml(html)).not.toMatch(hostile);
+  });
+
+  it.each([
+    ["a picture from another host", '<img src="https://tracker.example/p.png" alt="x">', "<img alt=\"x\">"],
+    ["a picture from another host without a scheme", '<img src="//tracker.example/p.png">', "<img>"],
+    ["a sound from another host", '<audio src="https://cdn.example/a.mp3"></audio>', "<audio></audio>"],
+    ["a video poster from another host", '<video poster="http://cdn.example/p.jpg"></video>', "<video></video>"],
+    ["a video source from another host", '<video><source src="https://cdn.example/v.mp4"></video>', "<video><source></video>"],
+    ["a table background from another host", '<table background="https://cdn.example/b.png"><tbody><tr><td background="//cdn.example/c.png">x</td></tr></tbody></table>', "<table><tbody><tr><td>x</td></tr></tbody></table>"],
+    ["a picture from another bucket's storage", '<img src="https://firebasestorage.googleapis.com/v0/b/someone-else/o/p.png">', "<img>"],
+  ])("drops %s", (_case, html, kept) => {
+    expect(sanitizeArticleHtml(html)).toBe(kept);
+  });
+
+  it.each([
+    ["the app's own picture", "/assets/content/food.svg", true],
+    ["a relative picture", "assets/a.png", true],
+    ["a file of the app's own bucket", "https://firebasestorage.googleapis.com/v0/b/velunna-test.appspot.com/o/a.png?alt=media", true],
+    ["the same file over plain http", "http://firebasestorage.googleapis.com/v0/b/velunna-test.appspot.com/o/a.png", false],
+    ["another bucket", "https://firebasestorage.googleapis.com/v0/b/velunna-test.appspot.com.evil/o/a.png", false],
+    ["another host", "https://evil.example/v0/b/velunna-test.appspot.com/o/a.png", false],
+    ["a host with no scheme", "//evil.example/a.png", false],
+    ["a data address", "data:image/png;base64,AAAA", false],
+    ["nothing", "  ", false],
+  ])("%s is own media: %s", (_case, address, own) => {
+    // The bucket is a build setting; the rule is checked with a named one.
+    expect(isOwnMedia(address, "velunna-test.appspot.com")).toBe(own);
   });
 
   it("keeps the article's own reading matter", () => {
@@ -39,10 +66,29 @@ describe("links in an article", () => {
     ["ios", "javascript:alert(1)", "none"],
     ["ios", "intent://scan/#Intent;scheme=zxing;end", "none"],
     ["ios", "relative/page.html", "none"],
+    ["ios", "//example.org/page.html", "web"],
+    ["android", "//example.org/guide.pdf", "pdf"],
     ["ios", "#more", "anchor"],
     ["ios", "#", "none"],
     ["ios", null, "none"],
   ] as const)("on %s, %s opens as %s", (platform, href, kind) => {
     expect(routeArticleLink(href, platform).kind).toBe(kind);
+  });
+});
+
+describe("the limits of an article", () => {
+  const nested = (depth: number) => "<div>".repeat(depth) + "x" + "</div>".repeat(depth);
+  const filler = (chars: number) => "<p>" + "a".repeat(chars - 7) + "</p>";
+  it.each<[string, string, string | null]>([
+    ["a real article", "<h2>Eating well</h2><p>Dal and rice.</p>", null],
+    ["one just under the size limit", filler(MAX_ARTICLE_CHARS), null],
+    ["one over the size limit", filler(MAX_ARTICLE_CHARS + 1), "too large"],
+    ["nesting at the limit", nested(MAX_ARTICLE_DEPTH - 1), null],
+    ["nesting past the limit", nested(MAX_ARTICLE_DEPTH + 1), "nested too deep"],
+    ["ten thousand nested elements", nested(10_000), "nested too deep"],
+    ["nesting hidden inside a script, which goes anyway", `<script>${nested(200)}</script><p>x</p>`, null],
+  ])("%s", (_what, html, refused) => {
+    const shown = articleHtmlToShow(html);
+    expect(shown.ok ? null : shown.reason).toBe(refused);
   });
 });

@@ -8,12 +8,13 @@ import { platformName } from "../platform/platform_name";
 import { isWebUrl, urlOpenerPort } from "../platform/url_opener/url_opener_port";
 import { useNavigator, type AppNavigator } from "../routers/navigator";
 import { colors } from "../utils/app_colors";
-import { routeArticleLink, sanitizeArticleHtml } from "./article_html";
+import { articleHtmlToShow, routeArticleLink } from "./article_html";
 import { PdfViewer } from "./pdf_viewer";
 import { setCurrentScreen } from "../analytics/analytics_screen";
 import { ScreenNames } from "../analytics/screen_names";
 import "../custom_widget/guide.css";
 import "./articles.css";
+import { useTranslation } from "react-i18next";
 
 // The in-app web page belongs to the feeds; its chunk loads when a source is first opened.
 const BlogNotification = lazy(async () => ({ default: (await import("../feeds/blog_notification")).BlogNotification }));
@@ -41,7 +42,8 @@ function openOutside(url: string): void {
 
 /** Where a tap on a link of the article leads: PDFs to the PDF page, web pages to the browser. */
 function followLink(e: MouseEvent<HTMLElement>, navigator: AppNavigator, articleTitle: string): void {
-  const anchor = (e.target as Element).closest?.("a");
+  // Image-map areas are links too.
+  const anchor = (e.target as Element).closest?.("a, area");
   if (!anchor || !e.currentTarget.contains(anchor)) return;
   // The article never navigates the app's own page.
   e.preventDefault();
@@ -71,6 +73,7 @@ function followLink(e: MouseEvent<HTMLElement>, navigator: AppNavigator, article
 /** The article of a topic, under its source line. */
 export function ReadArticle({ articleTitle, articlePath, link }: { articleTitle: string; articlePath: string; link: string }) {
   const navigator = useNavigator();
+  const { t } = useTranslation();
   const bloc = useBloc(
     () => new ArticleContentBloc(),
     (b) => b.getArticleContent(articlePath),
@@ -78,7 +81,15 @@ export function ReadArticle({ articleTitle, articlePath, link }: { articleTitle:
   const content = useLatest(bloc.content);
   // Read once, when the article first arrives; a changed text shows when it is opened again.
   const html = useRef<string | null>(null);
-  if (content && html.current === null) html.current = sanitizeArticleHtml(content.content);
+  const refused = useRef(false);
+  if (content && html.current === null && !refused.current) {
+    const shown = articleHtmlToShow(content.content);
+    if (shown.ok) html.current = shown.html;
+    else {
+      refused.current = true;
+      console.debug(`${articlePath}: article not shown, ${shown.reason}`);
+    }
+  }
 
   return (
     <div className="articles-screen" data-screen="ReadArticle">
@@ -88,7 +99,11 @@ export function ReadArticle({ articleTitle, articlePath, link }: { articleTitle:
         </button>
         <h1 className="articles-bar-title">{articleTitle}</h1>
       </header>
-      {html.current === null ? (
+      {refused.current ? (
+        <div className="guide-centre articles-missing" role="alert" style={{ flex: 1 }}>
+          {t("write_faults.article_too_large")}
+        </div>
+      ) : html.current === null ? (
         content === null ? (
           <div className="guide-centre articles-missing" style={{ flex: 1 }}>
             Article not available

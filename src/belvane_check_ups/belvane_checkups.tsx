@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import { useTranslation } from "react-i18next";
-import { ErrorView } from "../anc_card/anc_card";
+import { ErrorView, type CallFailure } from "../anc_card/anc_card";
+import { failureKindOf } from "../platform/http/http_client";
 import type { Users } from "../model/users";
 import { TrackerProvider } from "../providers/tracker_provider";
 import { useReadProvider } from "../providers/provider_scope";
@@ -32,7 +33,7 @@ export function useStoredUser(given: Users): Users {
 export function useVisitsLoad(user: Users) {
   const trackers = useReadProvider(TrackerProvider);
   const [loading, setLoading] = useState(true);
-  const [error, setError] = useState(false);
+  const [error, setError] = useState<CallFailure | null>(null);
   const loadOnce = useRef(true);
   const mounted = useRef(true);
   const homeCare = user.isHomeCare === true;
@@ -41,8 +42,8 @@ export function useVisitsLoad(user: Users) {
       setLoading(true);
       trackers
         .getTrackers(user.motherId, user.orgType)
-        .catch(() => {
-          if (mounted.current) setError(true);
+        .catch((e: unknown) => {
+          if (mounted.current) setError(failureKindOf(e));
         })
         .finally(() => {
           if (mounted.current) setLoading(false);
@@ -59,7 +60,7 @@ export function useVisitsLoad(user: Users) {
   }, [load]);
   const retry = () => {
     loadOnce.current = true;
-    setError(false);
+    setError(null);
     load();
   };
   return { loading, error, retry };
@@ -72,13 +73,13 @@ export interface CheckupsTab {
 }
 
 /** The visits in tabs once loaded; otherwise why they are not shown (no partner, loading, failed). */
-export function CheckupsBody({ homeCare, loading, error, retry, tabs }: { homeCare: boolean; loading: boolean; error: boolean; retry: () => void; tabs: CheckupsTab[] }) {
+export function CheckupsBody({ homeCare, loading, error, retry, tabs }: { homeCare: boolean; loading: boolean; error: CallFailure | null; retry: () => void; tabs: CheckupsTab[] }) {
   const { t } = useTranslation();
   const [tab, setTab] = useState(0);
   const u = Utils.instance;
   if (!homeCare) return <NoPartnerAssociation />;
   if (loading) return <Spinner />;
-  if (error) return <ErrorView onRetry={retry} />;
+  if (error) return <ErrorView onRetry={retry} failure={error} />;
   return (
     <>
       <div className="checkups-tabs" role="tablist">

@@ -56,13 +56,17 @@ describe("ValidateUserBloc.getUser", () => {
     ["without a uid", { phoneNumber: phone, isDelete: false }],
     ["with a timestamp as the name", { phoneNumber: phone, uid: "u", isDelete: false, fullName: Timestamp.now() }],
     ["with a garbled home location", { phoneNumber: phone, uid: "u", isDelete: false, homeLocation: "Lane 4" }],
-  ])("gives nothing for a document %s, with a debug line that names the key but not the data", async (_, doc) => {
+    ["with a number as the name", { phoneNumber: phone, uid: "u", isDelete: false, fullName: 42 }],
+  ])("gives no record for a document %s but says it is unreadable, naming the key but not the data", async (_, doc) => {
     db().seed({ "Users/bad": doc });
     const bloc = new ValidateUserBloc();
     const seen = collect(bloc.users);
+    const why = collect(bloc.unreadable);
     bloc.getUser(phone, "uid-new");
     await settle();
     expect(seen).toEqual([]);
+    expect(why).toEqual([expect.stringMatching(/^"\w+"/)]);
+    expect(why.join()).not.toMatch(/42|Lane|u\b/);
     const lines = debugLines();
     expect(lines).toContainEqual(expect.stringMatching(/^Users\/bad is unreadable: "\w+"/));
     expect(lines.join("\n")).not.toContain(phone);

@@ -1,5 +1,6 @@
 import { Subject } from "rxjs";
 import { describe, expect, it } from "vitest";
+import { Response } from "../model/response";
 import { BaseBloc } from "./base_bloc";
 
 /** A component whose results the test hands in directly. */
@@ -70,5 +71,45 @@ describe("BaseBloc", () => {
     expect(a.seen).toEqual([]);
     const lines = vi.mocked(console.debug).mock.calls.map((c) => String(c[0]));
     expect(lines).toEqual([expect.stringContaining("offline"), expect.stringContaining("uid is required")]);
+  });
+});
+
+class Writes extends BaseBloc<Response> {
+  write(result: Promise<Response>) {
+    return this.publish("writes", result);
+  }
+}
+
+describe("BaseBloc with write results", () => {
+  it("publishes an issued write at once and a refusal that comes later as a second, failed result", async () => {
+    const bloc = new Writes();
+    const seen: Response[] = [];
+    bloc.stream.subscribe((r) => seen.push(r));
+    let refuse!: (e: unknown) => void;
+    const issued = new Response();
+    issued.status = true;
+    issued.message = "saved";
+    issued.track([new Promise<void>((_, reject) => (refuse = reject))]);
+    await bloc.write(Promise.resolve(issued));
+    await settle();
+    expect(seen).toEqual([issued]);
+    expect(issued.status).toBe(true);
+    refuse(Object.assign(new Error("denied"), { code: "permission-denied" }));
+    await vi.waitFor(() => expect(seen).toHaveLength(2));
+    expect(seen[1]).toMatchObject({ status: false, refused: "permission-denied" });
+    // Read late, the first result no longer claims success.
+    expect(issued.status).toBe(false);
+  });
+
+  it("publishes only the issued result of a write that is never answered (offline)", async () => {
+    const bloc = new Writes();
+    const seen: Response[] = [];
+    bloc.stream.subscribe((r) => seen.push(r));
+    const issued = new Response();
+    issued.status = true;
+    issued.track([new Promise<void>(() => undefined)]);
+    await bloc.write(Promise.resolve(issued));
+    await settle();
+    expect(seen).toEqual([issued]);
   });
 });

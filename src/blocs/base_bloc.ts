@@ -1,6 +1,8 @@
 import { Observable, Subject, type Subscription } from "rxjs";
 import { Repository } from "../firestore_resources/repository";
+import { refusalReason } from "../firestore_resources/write_support";
 import { FieldError } from "../model/model_fields";
+import { Response } from "../model/response";
 
 /**
  * Base of every business-logic component: its own data layer and one stream of results.
@@ -47,22 +49,54 @@ export abstract class BaseBloc<T> {
 
   /**
    * Runs a write of the data layer and publishes its result. A write that fails before it is issued
-   * (a required value missing) publishes nothing and leaves a debug line.
+   * (a required value missing) publishes nothing and leaves a debug line. The result is published as
+   * soon as the write is issued (offline that is all there is); when the database later refuses it,
+   * `refused` runs and a second result, with status false and `refused` set, follows.
    */
-  protected publish(what: string, write: Promise<T>, before?: (result: T) => void | Promise<void>): Promise<void> {
+  protected publish(
+    what: string,
+    write: Promise<T>,
+    before?: (result: T) => void | Promise<void>,
+    refused?: (refusal: Response) => void | Promise<void>,
+  ): Promise<void> {
     return write.then(
       async (result) => {
-        if (before) {
-          try {
-            await before(result);
-          } catch (e) {
-            console.debug(`${what}: ${errorText(e)}`);
-          }
+        await this.guarded(what, () => before?.(result));
+        if (!(result instanceof Response)) {
+          this.add(result);
+          return;
         }
-        this.add(result);
+        result.confirmed.catch((e: unknown) => this.refusal(what, Response.refusal(result, refusalReason(e)), refused));
+        // A refusal that comes at once (the client's own check) replaces the issued result rather
+        // than following it, so the screen never says "saved" first; a few turns of the job queue
+        // are all it takes.
+        for (let i = 0; i < 3; i++) await Promise.resolve();
+        if (result.status) this.add(result);
       },
-      (e: unknown) => console.debug(`${what}: not written: ${errorText(e)}`),
+      async (e: unknown) => {
+        // The database client refused the write as it was issued (its data, say): that is a
+        // refusal too, and the screen hears of it. Other failures (a value missing) publish nothing.
+        if (!hasDatabaseCode(e)) {
+          console.debug(`${what}: not written: ${errorText(e)}`);
+          return;
+        }
+        await this.refusal(what, Response.refusal(new Response(), refusalReason(e)), refused);
+      },
     );
+  }
+
+  private async refusal(what: string, refusal: Response, refused?: (refusal: Response) => void | Promise<void>): Promise<void> {
+    console.debug(`${what}: refused by the database (${refusal.refused})`);
+    await this.guarded(what, () => refused?.(refusal));
+    this.add(refusal as T);
+  }
+
+  private async guarded(what: string, step: () => void | Promise<void>): Promise<void> {
+    try {
+      await step();
+    } catch (e) {
+      console.debug(`${what}: ${errorText(e)}`);
+    }
   }
 
   /** Closes the result stream and stops following the live reads; a second call does nothing. */
@@ -73,6 +107,11 @@ export abstract class BaseBloc<T> {
     // After the results already handed over, so none of them is lost to a listener.
     queueMicrotask(() => this.subject.complete());
   }
+}
+
+/** An error of the database client, which names its kind in a code ("invalid-argument"). */
+function hasDatabaseCode(e: unknown): boolean {
+  return typeof (e as { code?: unknown } | null)?.code === "string";
 }
 
 export function errorText(e: unknown): string {

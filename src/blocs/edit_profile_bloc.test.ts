@@ -108,4 +108,27 @@ describe("EditProfileBloc", () => {
     await settle();
     expect(seen).toEqual([]);
   });
+
+  it.each<[string, (b: EditProfileBloc, u: Users) => Promise<void>, (u: Users) => void, (u: Users) => unknown, unknown]>([
+    ["a name", (b, u) => b.updateUser(u), (u) => (u.fullName = "Asha Pawar"), (u) => u.fullName, "Asha"],
+    ["the push consent", (b, u) => b.updateNotifications(u), (u) => (u.allowNotification = false), (u) => u.allowNotification, true],
+    ["a photo", (b, u) => b.updateProfilePicture(u), (u) => (u.imageUrl = "https://img/new.jpg"), (u) => u.imageUrl, "https://img/old.jpg"],
+  ])("a refused change of %s is published as a failure, and put back", async (_what, run, change, read, held) => {
+    seedMother({ fullName: "Asha", allowNotification: true, imageUrl: "https://img/old.jpg" });
+    db().refuseWrites("Users/m1");
+    const bloc = new EditProfileBloc();
+    const seen = collect<Response>(bloc.response);
+    const user = mother();
+    change(user);
+    await run(bloc, user);
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    // Refused at once: the refusal replaces the issued result, which never reads as saved.
+    expect(seen[0]).toMatchObject({ status: false, refused: "permission-denied" });
+    // The screen's own object and the phone's copy show what the database holds.
+    expect(read(user)).toEqual(held);
+    await vi.waitFor(async () => expect(read((await PreferenceHelper.getUser())!)).toEqual(held));
+    const lines = vi.mocked(console.debug).mock.calls.map((c) => String(c[0]));
+    expect(lines).toContain("Write to Users/m1 refused: permission-denied");
+    expect(lines.join("\n")).not.toContain("Asha Pawar");
+  });
 });

@@ -1,6 +1,6 @@
 import { BaseBloc } from "./base_bloc";
 import type { Response } from "../model/response";
-import type { Users } from "../model/users";
+import { Users } from "../model/users";
 import { PreferenceHelper } from "../utils/preference_helper";
 
 /**
@@ -22,24 +22,43 @@ export class EditProfileBloc extends BaseBloc<Response> {
 
   /** Writes `fullName`, `edd` and `isRegistrationComplete` as the record holds them now. */
   updateUser(user: Users): Promise<void> {
-    return this.publish("Profile update", this.repository.updateProfile(user), () => store(user));
+    return this.write("Profile update", this.repository.updateProfile(user), user, ["fullName", "edd", "isRegistrationComplete"]);
   }
 
   updateNotifications(user: Users): Promise<void> {
-    return this.publish("Push consent", this.repository.updateNotifications(user), () => store(user));
+    return this.write("Push consent", this.repository.updateNotifications(user), user, ["allowNotification"]);
   }
 
   updatewhatsAppNotification(user: Users): Promise<void> {
-    return this.publish("WhatsApp consent", this.repository.updatewhatsApp(user), () => store(user));
+    return this.write("WhatsApp consent", this.repository.updatewhatsApp(user), user, ["allowWhatsApp"]);
   }
 
   /** Her doctor, in her document and in each of her fetal-monitor tests. */
   updateAssociation(user: Users): Promise<void> {
-    return this.publish("Doctor change", this.repository.updateAssociation(user), () => store(user));
+    return this.write("Doctor change", this.repository.updateAssociation(user), user, ["association"]);
   }
 
   updateProfilePicture(user: Users): Promise<void> {
-    return this.publish("Profile picture", this.repository.updateProfilePicture(user), () => store(user));
+    return this.write("Profile picture", this.repository.updateProfilePicture(user), user, ["imageUrl"]);
+  }
+
+  /**
+   * The record form: store the record, publish; when the database refuses the write, the record
+   * (the screen's own object) and its stored copy get back the fields as the database holds them.
+   */
+  private write(what: string, op: Promise<Response>, user: Users, fields: readonly (keyof Users)[]): Promise<void> {
+    return this.publish(
+      what,
+      op,
+      () => store(user),
+      async () => {
+        const snap = await this.repository.readUser(user);
+        if (!snap.exists) return;
+        const held = Users.fromMap(snap.data() ?? {});
+        Object.assign(user, Object.fromEntries(fields.map((f) => [f, held[f]])));
+        store(user);
+      },
+    );
   }
 }
 

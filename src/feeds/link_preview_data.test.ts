@@ -1,6 +1,6 @@
 import { http, HttpResponse } from "msw";
 import { setupServer } from "msw/node";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { linkPageHandlers } from "../platform/page_fetch/embedded_link_pages";
 import { addWWWPrefixIfNotExists, fetchLinkPreview, isValidUrl, linkPreviewMetrics, parsePreview, previewText } from "./link_preview_data";
 
@@ -111,6 +111,22 @@ describe("fetching a preview", () => {
     const head = `<head><meta property="og:title" content="Big"></head>`;
     server.use(http.get("https://odd.example/big", () => new HttpResponse(head + "<p>" + "x".repeat(2_000_000) + "</p><meta property='og:description' content='late'>", { headers: { "Content-Type": "text/html" } })));
     expect(await fetchLinkPreview("https://odd.example/big")).toEqual({ title: "Big", description: undefined, image: undefined, url: "https://odd.example/big" });
+  });
+
+  it("gives up on a page that never answers", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      server.use(http.get("https://odd.example/slow", () => new Promise<never>(() => undefined)));
+      const preview = fetchLinkPreview("https://odd.example/slow");
+      const outcome = preview.then(
+        () => "answered",
+        () => "gave up",
+      );
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(await outcome).toBe("gave up");
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("sends nothing for a link that is not a web link", async () => {

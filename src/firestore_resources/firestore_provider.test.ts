@@ -116,15 +116,16 @@ describe("writes to the mother's document", () => {
     expect(await docData("Users/m1/KickCount/m1")).toBeUndefined();
   });
 
-  it("answers at once and logs a write the database refuses, by path only", async () => {
+  it("answers at once, then reports and logs a write the database refuses, by path and reason only", async () => {
     const user = seedMother("m1", { fullName: "Asha Patil" });
-    db().failPath("Users/m1", new Error("permission denied"));
+    db().failPath("Users/m1", Object.assign(new Error("permission denied"), { code: "permission-denied" }));
     user.fullName = "Asha Patil";
     const r = await new Repository().updateProfile(user);
     expect(r).toMatchObject({ status: true, message: "Profile updated successfully" });
+    await expect(r.confirmed).rejects.toMatchObject({ name: "WriteRefusedError", path: "Users/m1", reason: "permission-denied" });
     await settle();
     const lines = vi.mocked(console.debug).mock.calls.map((c) => c.map(String).join(" "));
-    expect(lines).toContainEqual(expect.stringMatching(/Users\/m1 failed: permission denied/));
+    expect(lines).toContain("Write to Users/m1 refused: permission-denied");
     expect(lines.join("\n")).not.toMatch(/Asha|9876543210/);
   });
 

@@ -24,7 +24,8 @@ import { convertSubRecords } from "./sub_records";
 
 /**
  * Builds the paths and queries of the components' reads and writes. Reads are live streams; a write
- * is issued and not waited for, and its `Response` says only that it was issued.
+ * is issued and not waited for: its `Response` says it was issued, and its `confirmed` promise
+ * rejects when the database later refuses it.
  */
 export class FirestoreProvider {
   /** The app's database, looked up when used so a provider can be made before start-up ends. */
@@ -36,6 +37,11 @@ export class FirestoreProvider {
 
   getUser(phoneNumber: string): Observable<QuerySnapshot> {
     return this.db.watchQuery(collectionQuery("Users").whereField("phoneNumber", "==", phoneNumber).whereField("isDelete", "==", false));
+  }
+
+  /** Her document as the database holds it now: after a refused write, without the refused change. */
+  readUser(user: Users): Promise<DocumentSnapshot> {
+    return this.db.getDoc(`Users/${docId(user.documentId, "documentId")}`);
   }
 
   getPartner(partnerId: string): Observable<QuerySnapshot> {
@@ -74,51 +80,51 @@ export class FirestoreProvider {
       data.isLullo = true;
       data.lulloAssociation = associationMap(user.lulloAssociation);
     }
-    issue(`Users/${id}`, this.db.set(`Users/${id}`, data));
-    issue(`HistoryVideo/${id}`, this.db.set(`HistoryVideo/${id}`, { motherId: id, documentId: id, videosList: {} }));
-    return issued(response, "Mother register sucessfully");
+    const w1 = issue(`Users/${id}`, this.db.set(`Users/${id}`, data));
+    const w2 = issue(`HistoryVideo/${id}`, this.db.set(`HistoryVideo/${id}`, { motherId: id, documentId: id, videosList: {} }));
+    return issued(response, "Mother register sucessfully", undefined, w1, w2);
   }
 
   async updateUser(user: Users): Promise<Response> {
     const response = new Response();
-    this.updateUserDoc(user, { fullName: user.fullName ?? null, edd: timestampOrNull(user.edd), isRegistrationComplete: user.isRegistrationComplete ?? null });
-    return issued(response, "User uppdated sucessfully");
+    const w1 = this.updateUserDoc(user, { fullName: user.fullName ?? null, edd: timestampOrNull(user.edd), isRegistrationComplete: user.isRegistrationComplete ?? null });
+    return issued(response, "User uppdated sucessfully", undefined, w1);
   }
 
   async updateProfile(user: Users): Promise<Response> {
     const response = new Response();
-    this.updateUserDoc(user, { fullName: user.fullName ?? null, edd: timestampOrNull(user.edd), isRegistrationComplete: user.isRegistrationComplete ?? null });
-    return issued(response, "Profile updated successfully");
+    const w1 = this.updateUserDoc(user, { fullName: user.fullName ?? null, edd: timestampOrNull(user.edd), isRegistrationComplete: user.isRegistrationComplete ?? null });
+    return issued(response, "Profile updated successfully", undefined, w1);
   }
 
   async updateAppLocale(user: Users, language: string): Promise<Response> {
     const response = new Response();
-    this.updateUserDoc(user, { appLocale: language });
-    return issued(response, "User locale sucessfully");
+    const w1 = this.updateUserDoc(user, { appLocale: language });
+    return issued(response, "User locale sucessfully", undefined, w1);
   }
 
   async deleteUser(user: Users): Promise<Response> {
     const response = new Response();
-    this.updateUserDoc(user, { isDelete: true });
-    return issued(response, "User deleted successfully", "Failed to delete.");
+    const w1 = this.updateUserDoc(user, { isDelete: true });
+    return issued(response, "User deleted successfully", "Failed to delete.", w1);
   }
 
   async updateNotifications(user: Users): Promise<Response> {
     const response = new Response();
-    this.updateUserDoc(user, { allowNotification: user.allowNotification ?? null });
-    return issued(response, "Notifications updated successfully", "Failed to update.");
+    const w1 = this.updateUserDoc(user, { allowNotification: user.allowNotification ?? null });
+    return issued(response, "Notifications updated successfully", "Failed to update.", w1);
   }
 
   async updateWhatsappNotifications(user: Users): Promise<Response> {
     const response = new Response();
-    this.updateUserDoc(user, { allowWhatsApp: user.allowWhatsApp ?? null });
-    return issued(response, "WhatsApp Notifications updated successfully", "Failed to update.");
+    const w1 = this.updateUserDoc(user, { allowWhatsApp: user.allowWhatsApp ?? null });
+    return issued(response, "WhatsApp Notifications updated successfully", "Failed to update.", w1);
   }
 
   async updateProfilePicture(user: Users): Promise<Response> {
     const response = new Response();
-    this.updateUserDoc(user, { imageUrl: user.imageUrl ?? null });
-    return issued(response, "Profile picture updated successfully", "Failed to update.");
+    const w1 = this.updateUserDoc(user, { imageUrl: user.imageUrl ?? null });
+    return issued(response, "Profile picture updated successfully", "Failed to update.", w1);
   }
 
   /**
@@ -129,7 +135,7 @@ export class FirestoreProvider {
     const response = new Response();
     const id = docId(user.documentId, "documentId");
     const association = user.association ?? null;
-    issue(`Users/${id}`, this.db.update(`Users/${id}`, { association }));
+    const writes = [issue(`Users/${id}`, this.db.update(`Users/${id}`, { association }))];
     const tests = await this.db.getDocs(collectionQuery("ombrel").whereField("motherId", "==", id));
     for (const test of tests.docs) {
       const testId = test.get("documentId");
@@ -138,38 +144,38 @@ export class FirestoreProvider {
         console.debug(`ombrel/${test.id}: no usable documentId, association not copied`);
         continue;
       }
-      issue(`ombrel/${testId}`, this.db.update(`ombrel/${testId}`, { association }));
-      issue(`ombrel/${testId}/data/graph`, this.db.update(`ombrel/${testId}/data/graph`, { association }));
+      writes.push(issue(`ombrel/${testId}`, this.db.update(`ombrel/${testId}`, { association })));
+      writes.push(issue(`ombrel/${testId}/data/graph`, this.db.update(`ombrel/${testId}/data/graph`, { association })));
     }
-    return issued(response, "Doctor updated successfully");
+    return issued(response, "Doctor updated successfully", undefined, ...writes);
   }
 
   async updateFCMToken(userId: string, token: string): Promise<Response> {
     const response = new Response();
     const id = docId(userId, "user document id");
-    issue(`Users/${id}`, this.db.update(`Users/${id}`, { fcmToken: token }));
-    return issued(response, "FCM token updated successfully");
+    const w1 = issue(`Users/${id}`, this.db.update(`Users/${id}`, { fcmToken: token }));
+    return issued(response, "FCM token updated successfully", undefined, w1);
   }
 
   async updateAppInfo(userId: string, versionName: string, versionCode: string): Promise<Response> {
     const response = new Response();
     const id = docId(userId, "user document id");
-    issue(`Users/${id}`, this.db.update(`Users/${id}`, { versionName, versionCode }));
-    return issued(response, "App information updated successfully");
+    const w1 = issue(`Users/${id}`, this.db.update(`Users/${id}`, { versionName, versionCode }));
+    return issued(response, "App information updated successfully", undefined, w1);
   }
 
   /** Links the mother to a partner organisation and doctor; every text of the link is required. */
   async addPartner(user: Users): Promise<Response> {
     const response = new Response();
-    this.updateUserDoc(user, { lulloAssociation: associationMap(user.lulloAssociation), isLullo: true });
-    return issued(response, "User uppdated sucessfully");
+    const w1 = this.updateUserDoc(user, { lulloAssociation: associationMap(user.lulloAssociation), isLullo: true });
+    return issued(response, "User uppdated sucessfully", undefined, w1);
   }
 
   /** Replaces only the doctor inside her link. */
   async updateDoctor(user: Users): Promise<Response> {
     const response = new Response();
-    this.updateUserDoc(user, { "lulloAssociation.doctor": doctorMap(required(user.lulloAssociation, "lulloAssociation").doctor) });
-    return issued(response, "Doctor uppdated sucessfully");
+    const w1 = this.updateUserDoc(user, { "lulloAssociation.doctor": doctorMap(required(user.lulloAssociation, "lulloAssociation").doctor) });
+    return issued(response, "Doctor uppdated sucessfully", undefined, w1);
   }
 
   async addUserFeedback(feedback: UserFeedback): Promise<Response> {
@@ -187,14 +193,14 @@ export class FirestoreProvider {
       createdAt: timestampOrNull(required(feedback.createdAt, "createdAt")),
     };
     required(feedback.isDeleted, "isDeleted");
-    issue(`UserFeedback/${id}`, this.db.set(`UserFeedback/${id}`, data));
-    return issued(response, "Feedback submitted sucessfully");
+    const w1 = issue(`UserFeedback/${id}`, this.db.set(`UserFeedback/${id}`, data));
+    return issued(response, "Feedback submitted sucessfully", undefined, w1);
   }
 
   /** Updates the named fields of the mother's document; her `documentId` is required. */
-  protected updateUserDoc(user: Users, fields: DocumentData): void {
+  protected updateUserDoc(user: Users, fields: DocumentData): Promise<void> {
     const path = `Users/${docId(user.documentId, "documentId")}`;
-    issue(path, this.db.update(path, fields));
+    return issue(path, this.db.update(path, fields));
   }
 
   // ── trackers, guide, feeds, videos and tests ──
@@ -206,14 +212,14 @@ export class FirestoreProvider {
   /** The five reminder switches of her record. */
   async updateReminders(user: Users): Promise<Response> {
     const response = new Response();
-    this.updateUserDoc(user, {
+    const w1 = this.updateUserDoc(user, {
       isExercise: user.isExercise ?? null,
       isDrinkWater: user.isDrinkWater ?? null,
       isDiet: user.isDiet ?? null,
       isMedicines: user.isMedicines ?? null,
       isSleepCycle: user.isSleepCycle ?? null,
     });
-    return issued(response, "Remainders updated successfully", "Failed to update.");
+    return issued(response, "Remainders updated successfully", "Failed to update.", w1);
   }
 
   /** Replaces her Reminders document with the default times of today. */
@@ -221,8 +227,8 @@ export class FirestoreProvider {
     const response = new Response();
     const id = docId(user.documentId, "documentId");
     const path = `Users/${id}/Reminders/${id}`;
-    issue(path, this.db.set(path, defaultReminderSchedule(new Date())));
-    return issued(response, "Remainders updated successfully", "Failed to update.");
+    const w1 = issue(path, this.db.set(path, defaultReminderSchedule(new Date())));
+    return issued(response, "Remainders updated successfully", "Failed to update.", w1);
   }
 
   /** Rewrites the times of one kind; the other kinds stay as they are. */
@@ -231,8 +237,8 @@ export class FirestoreProvider {
     const id = docId(userId, "user document id");
     const list = convertSubRecords(reminders, "time");
     const path = `Users/${id}/Reminders/${id}`;
-    issue(path, this.db.update(path, { [required(kindTitle, "reminder kind")]: list }));
-    return issued(response, "Alarm successfully");
+    const w1 = issue(path, this.db.update(path, { [required(kindTitle, "reminder kind")]: list }));
+    return issued(response, "Alarm successfully", undefined, w1);
   }
 
   getKickCount(userId: string): Observable<DocumentSnapshot> {
@@ -249,11 +255,11 @@ export class FirestoreProvider {
     const sessionCount = required(kickCount.sessionCount, "sessionCount");
     const sessions = convertSubRecords(required(kickCount.kickSessionList, "kickSessionList"), "createdAt");
     const path = `Users/${id}/KickCount/${id}`;
-    issue(
+    const w1 = issue(
       path,
       this.db.set(path, { motherId, createdAt: Timestamp.fromDate(createdAt), documentId: motherId, kickSessionList: sessions, sessionCount }),
     );
-    return issued(response, "Kick count Uploaded sucessfully", "Failed to update.");
+    return issued(response, "Kick count Uploaded sucessfully", "Failed to update.", w1);
   }
 
   /** Appends one session (its time kept to the millisecond) and sets the new count. */
@@ -266,8 +272,8 @@ export class FirestoreProvider {
       createdAt: Timestamp.fromDate(required(session.createdAt, "createdAt")),
     };
     const path = `Users/${id}/KickCount/${id}`;
-    issue(path, this.db.update(path, { kickSessionList: FieldValue.arrayUnion(entry), sessionCount }));
-    return issued(response, "Kick count saved successfully");
+    const w1 = issue(path, this.db.update(path, { kickSessionList: FieldValue.arrayUnion(entry), sessionCount }));
+    return issued(response, "Kick count saved successfully", undefined, w1);
   }
 
   getReports(motherId: string): Observable<QuerySnapshot> {
@@ -294,8 +300,8 @@ export class FirestoreProvider {
     const id = this.db.newId();
     response.documentId = id;
     data.documentId = id;
-    issue(`Reports/${id}`, this.db.set(`Reports/${id}`, data));
-    return issued(response, "Report Upploaded sucessfully", "Failed to update.");
+    const w1 = issue(`Reports/${id}`, this.db.set(`Reports/${id}`, data));
+    return issued(response, "Report Upploaded sucessfully", "Failed to update.", w1);
   }
 
   /** Pages added or removed: the count, the flag and the whole page list. */
@@ -307,15 +313,15 @@ export class FirestoreProvider {
       isDeleted: required(report.isDeleted, "isDeleted"),
       reports: convertSubRecords(required(report.reports, "reports"), "createdAt"),
     };
-    issue(path, this.db.update(path, fields));
-    return issued(response, "Report Uploaded sucessfully");
+    const w1 = issue(path, this.db.update(path, fields));
+    return issued(response, "Report Uploaded sucessfully", undefined, w1);
   }
 
   async deleteAllReport(report: Report): Promise<Response> {
     const response = new Response();
     const path = `Reports/${docId(report.documentId, "documentId")}`;
-    issue(path, this.db.update(path, { isDeleted: required(report.isDeleted, "isDeleted") }));
-    return issued(response, "Report deleted successfully", "Failed to delete.");
+    const w1 = issue(path, this.db.update(path, { isDeleted: required(report.isDeleted, "isDeleted") }));
+    return issued(response, "Report deleted successfully", "Failed to delete.", w1);
   }
 
   /** The week is matched as text ("7"), as the content stores it. */
@@ -369,8 +375,8 @@ export class FirestoreProvider {
   async updateFaqLikes(questionId: string, userId: string, vote: boolean): Promise<Response> {
     const response = new Response();
     const path = `FaqsV3/${docId(questionId, "question id")}/FaqLikes/likes`;
-    this.updateOrMerge(path, { [docId(userId, "user document id")]: vote });
-    return issued(response, "updated successfully");
+    const w1 = this.updateOrMerge(path, { [docId(userId, "user document id")]: vote });
+    return issued(response, "updated successfully", undefined, w1);
   }
 
   getNotifications(userId: string): Observable<QuerySnapshot> {
@@ -386,8 +392,8 @@ export class FirestoreProvider {
   async updateReadNotification(notification: NotificationModel): Promise<Response> {
     const response = new Response();
     const path = `Notifications/${docId(notification.documentId, "documentId")}`;
-    issue(path, this.db.update(path, { isRead: required(notification.isRead, "isRead") }));
-    return issued(response, "Notification updated successfully", "Failed to delete.");
+    const w1 = issue(path, this.db.update(path, { isRead: required(notification.isRead, "isRead") }));
+    return issued(response, "Notification updated successfully", "Failed to delete.", w1);
   }
 
   getFeedsNotificationCount(): Observable<DocumentSnapshot> {
@@ -417,9 +423,8 @@ export class FirestoreProvider {
     const response = new Response();
     const path = `Feeds/${docId(postId, "post id")}/Interactions/likes`;
     const field = docId(userId, "user document id");
-    if (liked) this.updateOrMerge(path, { [field]: true });
-    else issue(path, this.db.update(path, { [field]: FieldValue.delete() }));
-    return issued(response, "updated successfully");
+    const w1 = liked ? this.updateOrMerge(path, { [field]: true }) : issue(path, this.db.update(path, { [field]: FieldValue.delete() }));
+    return issued(response, "updated successfully", undefined, w1);
   }
 
   /** With the filter on, videos tagged with any of the tags; always those not deleted, by rank. */
@@ -467,8 +472,8 @@ export class FirestoreProvider {
       watchedAt: Timestamp.fromDate(required(entry.watchedAt, "watchedAt")),
       savedAt: timestampOrNull(entry.savedAt),
     };
-    issue(path, this.db.set(path, { videosList: { [videoId]: data } }, { merge: true }));
-    return issued(response, isSaved ? "Video saved successfully" : "");
+    const w1 = issue(path, this.db.set(path, { videosList: { [videoId]: data } }, { merge: true }));
+    return issued(response, isSaved ? "Video saved successfully" : "", undefined, w1);
   }
 
   getAllOmbrelTests(motherId: string): Observable<QuerySnapshot> {
@@ -488,8 +493,11 @@ export class FirestoreProvider {
   }
 
   /** Updates fields of a document; when that fails (no document yet), merges them in. */
-  protected updateOrMerge(path: string, fields: DocumentData): void {
-    this.db.update(path, fields).catch(() => issue(path, this.db.set(path, fields, { merge: true })));
+  protected updateOrMerge(path: string, fields: DocumentData): Promise<void> {
+    return issue(
+      path,
+      this.db.update(path, fields).catch(() => this.db.set(path, fields, { merge: true })),
+    );
   }
 }
 

@@ -20,6 +20,10 @@ export class Repository {
     return this.provider.getUser(phoneNumber);
   }
 
+  readUser(user: Users): Promise<DocumentSnapshot> {
+    return this.provider.readUser(user);
+  }
+
   getPartner(partnerId: string): Observable<QuerySnapshot> {
     return this.provider.getPartner(partnerId);
   }

@@ -22,9 +22,6 @@ interface Jsonable {
   toJson(): Record<string, unknown>;
 }
 
-/** Fields whose values grant access to a stored file and stay out of the debug log. */
-const HIDDEN_IN_LOG = new Set(["firePath"]);
-
 /**
  * Turns models into plain maps for a write, with the time field (`time` or `createdAt`) as a
  * timestamp. A model missing a value, or a time that cannot be read, fails before anything is
@@ -32,7 +29,8 @@ const HIDDEN_IN_LOG = new Set(["firePath"]);
  */
 export function convertSubRecords(list: readonly Jsonable[], timeKey: "time" | "createdAt"): DocumentData[] {
   const text = JSON.stringify(list.map((m) => m.toJson()));
-  console.debug(JSON.stringify(JSON.parse(text), (k, v: unknown) => (HIDDEN_IN_LOG.has(k) ? "…" : v)));
+  // Their count only: the entries are her health records, and page entries carry file access links.
+  console.debug(`${list.length} sub-records converted`);
   const maps = JSON.parse(text) as DocumentData[];
   for (const m of maps) m[timeKey] = Timestamp.fromDate(parseRecordTime(m[timeKey]));
   return maps;

@@ -114,6 +114,8 @@ describe("kick counts", () => {
       kickSessionList: [{ sessionTime: 125, kickCount: 10, createdAt: Timestamp.fromDate(at(2024, 5, 1, 10, 15, 42)) }],
       sessionCount: 1,
     });
+    // Her sessions stay out of the debug log.
+    expect(vi.mocked(console.debug).mock.calls.flat().join("\n")).not.toMatch(/kickCount|sessionTime|125/);
   });
 
   it("appends a later session by array union, keeping its milliseconds, and sets the given count", async () => {
@@ -173,10 +175,10 @@ describe("reports", () => {
     expect(doc.reports).toEqual([
       { reportId: "p1", firePath: "https://files.example/p1.jpg?token=secret", localPath: "/local/p1.jpg", createdAt: Timestamp.fromDate(at(2024, 5, 1, 10, 20, 30)) },
     ]);
-    // The page list goes to the debug log without the files' access links.
+    // The debug log names how many pages, never what they hold.
     const logged = vi.mocked(console.debug).mock.calls.flat().join("\n");
-    expect(logged).toContain("p1");
-    expect(logged).not.toContain("token=secret");
+    expect(logged).toContain("1 sub-records converted");
+    expect(logged).not.toMatch(/token=secret|\/local\/p1|p1/);
   });
 
   it("lists a mother's reports that are not deleted, whatever their order", async () => {

@@ -30,16 +30,46 @@ export function docId(id: string | null | undefined, what = "document id"): stri
   return v;
 }
 
-/** Issues a write without waiting for it; a refusal is logged by path only, never by content. */
-export function issue(path: string, write: Promise<void>): void {
-  write.catch((e: unknown) => console.debug(`Write to ${path} failed: ${e instanceof Error ? e.message : String(e)}`));
+/** The database refused a write after it was issued; `reason` is its code, never the data. */
+export class WriteRefusedError extends Error {
+  constructor(
+    readonly path: string,
+    readonly reason: string,
+  ) {
+    super(`Write to ${path} refused: ${reason}`);
+    this.name = "WriteRefusedError";
+  }
 }
 
-/** The answer of an issued write. */
-export function issued(response: Response, message: string, error?: string): Response {
+/** The database's short reason: an SDK error code ("permission-denied") or the error's name, as messages may quote values. */
+export function refusalReason(e: unknown): string {
+  if (e instanceof WriteRefusedError) return e.reason;
+  const code = (e as { code?: unknown } | null)?.code;
+  if (typeof code === "string" && code !== "") return code;
+  return e instanceof Error ? e.name : "unknown";
+}
+
+/**
+ * Issues a write without waiting for it. The returned promise rejects with a `WriteRefusedError`
+ * when the database refuses it (logged by path and reason only); offline it may never settle.
+ */
+export function issue(path: string, write: Promise<void>): Promise<void> {
+  const tracked = write.catch((e: unknown) => {
+    const refused = new WriteRefusedError(path, refusalReason(e));
+    console.debug(refused.message);
+    throw refused;
+  });
+  // Nobody need wait for it.
+  tracked.catch(() => undefined);
+  return tracked;
+}
+
+/** The answer of an issued write; `writes` tell the result later whether the database took them. */
+export function issued(response: Response, message: string, error?: string, ...writes: Promise<void>[]): Response {
   response.message = message;
   if (error !== undefined) response.error = error;
   response.status = true;
+  response.track(writes);
   return response;
 }
 

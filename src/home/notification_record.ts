@@ -14,8 +14,11 @@ export class RecordKeyError extends Error {
 }
 
 /** The JSON text of a record, decoded; anything but one JSON object gives null. */
+/** A push message carries at most 4 kB of data; more did not come from the app's own sender. */
+export const MAX_PUSH_DATA_CHARS = 8 * 1024;
+
 export function decodeRecord(text: unknown): NotificationRecord | null {
-  if (typeof text !== "string") return null;
+  if (typeof text !== "string" || text.length > MAX_PUSH_DATA_CHARS) return null;
   let value: unknown;
   try {
     value = JSON.parse(text);

@@ -9,6 +9,7 @@ import { AppNavigator } from "../routers/navigator";
 import { renderScreen } from "../test/render_app";
 import { notificationShareText, shareNotificationCard } from "../notification/share_notification";
 import { AnimationController } from "./animation_controller";
+import { MAX_PUSH_DATA_CHARS } from "./notification_record";
 import {
   initFirebaseNotification,
   navigateUserOnNotificationClick,
@@ -275,6 +276,7 @@ describe("outside data that must not open anything it should not", () => {
     ["an object without a module", JSON.stringify({ documentId: "n1" })],
     ["a module that is a number", JSON.stringify({ module: 3, documentId: "n1" })],
     ["no data entry", undefined],
+    ["data over the size limit", JSON.stringify({ module: "calendar", documentId: "n1", body: "x".repeat(MAX_PUSH_DATA_CHARS) })],
   ])("an opened push with %s is ignored, without a read mark", async (_, data) => {
     const update = vi.spyOn(embeddedPlatform().database, "update");
     const shell = fakeShell();

@@ -79,6 +79,8 @@ export function AddKickCount({ user, sessionCount }: { user: Users; sessionCount
 
   // The saved session closes the sheet (when open) and then this screen.
   const onResponse = (r: Response) => {
+    // Refused: she stays on her count and can save it again.
+    if (r.refused !== undefined) showSnackBar(t("write_faults.refused"));
     if (!isSaved(r)) return;
     closeSheet.current?.();
     navigator.pop();

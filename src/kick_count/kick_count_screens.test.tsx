@@ -99,6 +99,22 @@ describe("the kick counter screens", () => {
     expect(cards[0]).toHaveTextContent("2 Kicks");
   });
 
+  it("stays on the count and says so when the database refuses the session", async () => {
+    const app = await openCounter();
+    embeddedPlatform().database.refuseWrites("Users/m1/KickCount");
+    vi.mocked(showSnackBar).mockClear();
+    tapKick();
+    tapKick();
+    fireEvent.click(screen.getByRole("button", { name: "Save" }));
+    fireEvent.click(await screen.findByRole("button", { name: "Yes, save" }));
+    await flush();
+    await flush();
+    expect(snacks()).toEqual(["Your change could not be saved. Please try again."]);
+    // The counter and its save sheet stay open, so she can save again.
+    expect(app.navigator.depth).toBe(3);
+    expect((await embeddedPlatform().database.getDoc(path)).exists).toBe(false);
+  });
+
   it("closes the counter by itself at the tenth kick", async () => {
     const app = await openCounter();
     for (let i = 0; i < 10; i++) tapKick();

@@ -67,6 +67,7 @@ export function LoginOtp({ user, link = null }: LoginOtpProps) {
   const [codeSentShown, setCodeSentShown] = useState(false);
   const [autoShown, setAutoShown] = useState(false);
   const [secondsLeft, setSecondsLeft] = useState(countdownSeconds);
+  const [unreadable, setUnreadable] = useState(false);
 
   const r = useRef({
     open: false,
@@ -118,6 +119,21 @@ export function LoginOtp({ user, link = null }: LoginOtpProps) {
     if (st.lookupStarted) return;
     st.lookupStarted = true;
     lookup.getUser(user.phoneNumber ?? "", uid);
+  };
+
+  // Her document is there but cannot be read: say so, and let her look again (a fresh record would register her twice).
+  useEffect(() => {
+    const sub = lookup.unreadable.subscribe(() => {
+      setProgressShown(false);
+      setUnreadable(true);
+    });
+    return () => sub.unsubscribe();
+  }, [lookup]);
+
+  const lookAgain = () => {
+    setUnreadable(false);
+    setProgressShown(true);
+    lookup.getUser(user.phoneNumber ?? "", user.uid ?? "");
   };
 
   const signIn = (credential: PhoneCredential): Promise<void> =>
@@ -322,6 +338,14 @@ export function LoginOtp({ user, link = null }: LoginOtpProps) {
             <p className="otp-line otp-center" style={utils.smallBlack16M}>
               {t("otp.auto_retrive")}
             </p>
+          ) : null}
+          {unreadable ? (
+            <div role="alert" className="otp-line otp-center">
+              <p style={{ ...utils.smallRed16SB, margin: "0 0 10px" }}>{t("write_faults.record_unreadable")}</p>
+              <button type="button" className="text-link" style={utils.upperGreen16M} onClick={lookAgain}>
+                {t("splash.retry")}
+              </button>
+            </div>
           ) : null}
           {progressShown ? (
             <div className="otp-progress">

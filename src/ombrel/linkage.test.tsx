@@ -8,6 +8,7 @@ import { scannerPort, type ScannerPort } from "../platform/scanner/scanner_port"
 import { showSnackBar } from "../routers/messages";
 import { renderScreen } from "../test/render_app";
 import { HospitalLinkage } from "./hospital_linkage";
+import { MAX_QR_CHARS } from "./ombrel_import";
 import { checkPartner, hospitalFromScan, linkageAssociation, linkageMother, type HospitalCode } from "./linkage";
 import { ScanWidget } from "./scan_widget";
 
@@ -44,7 +45,7 @@ describe("the hospital QR code", () => {
     ["a hospital name with a line break", code({ hospitalName: "Asha\nClinic" }), { kind: "invalid" }],
     ["a hospital name far too long", code({ hospitalName: "A".repeat(201) }), { kind: "invalid" }],
     ["isMpid as text", code({ isMpid: "true" }), { kind: "invalid" }],
-    ["a code far too long", code({ padding: "x".repeat(3000) }), { kind: "invalid" }],
+    ["a code far too long", code({ padding: "x".repeat(MAX_QR_CHARS) }), { kind: "invalid" }],
   ])("%s", (_name, text, expected) => {
     expect(hospitalFromScan(text)).toEqual(expected);
   });

@@ -5,7 +5,7 @@
 import { docId } from "../firestore_resources/write_support";
 import type { FieldMap } from "../model/model_fields";
 import type { Users } from "../model/users";
-import { MAX_CODE_LENGTH } from "./ombrel_import";
+import { MAX_QR_CHARS } from "./ombrel_import";
 
 export interface HospitalCode {
   hospitalId: string;
@@ -29,7 +29,7 @@ const isMap = (v: unknown): v is FieldMap => typeof v === "object" && v !== null
  */
 export function hospitalFromScan(text: string): HospitalScan {
   if (text === "" || text === "-1") return { kind: "none" };
-  if (text.length > MAX_CODE_LENGTH) return { kind: "invalid" };
+  if (text.length > MAX_QR_CHARS) return { kind: "invalid" };
   let json: unknown;
   try {
     json = JSON.parse(text);

@@ -6,7 +6,7 @@ import { EMBEDDED_TEST_ID, sampleTestMap } from "../platform/http/embedded_funct
 import { OmbrelProvider } from "../providers/ombrel_provider";
 import { functionsServer } from "../test/functions_server";
 import { PreferenceHelper } from "../utils/preference_helper";
-import { importTest, linkTestId, testIdFromScan } from "./ombrel_import";
+import { importTest, linkTestId, MAX_QR_CHARS, testIdFromScan } from "./ombrel_import";
 
 const { server, sent } = functionsServer();
 const lookup = "*/__fetal-monitor/getTests";
@@ -46,6 +46,8 @@ describe("test id from a scanned text or a link", () => {
     ["the scanner's -1", "-1", { kind: "none" }],
     ["a broken escape", "https://velunna.app/?nst=%zz", { kind: "invalid" }],
     ["a broken link value", "https://velunna.app/?link=%25zz", { kind: "invalid" }],
+    ["a text at the most a QR code holds", `https://velunna.app/?nst=T1&pad=${"a".repeat(MAX_QR_CHARS - 36)}`, { kind: "id", id: "T1" }],
+    ["a text longer than any QR code holds", `https://velunna.app/?nst=T1&pad=${"a".repeat(MAX_QR_CHARS)}`, { kind: "invalid" }],
   ])("%s", (_name, text, expected) => {
     expect(testIdFromScan(text)).toEqual(expected);
   });

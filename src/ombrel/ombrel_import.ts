@@ -26,17 +26,17 @@ function query(text: string): URLSearchParams | null {
   }
 }
 
-// A test code is a short link; anything far longer is not one of ours.
-export const MAX_CODE_LENGTH = 2048;
+/** The most text a QR code can hold; a longer scan result did not come from one. */
+export const MAX_QR_CHARS = 4296;
 
 /**
- * The test id in a scanned text: "nst" inside its "link" parameter when it has one, else its own.
+ * The test id in a scanned text or a link: "nst" inside its "link" parameter when it has one, else its own.
  * A code that names no test, or no id that can name a document, is another code than the app's.
  */
 export function testIdFromScan(text: string): ScanOutcome {
   if (text === "" || text === "-1") return { kind: "none" };
   // eslint-disable-next-line no-control-regex
-  if (text.length > MAX_CODE_LENGTH || /[\u0000-\u001f\u007f]/.test(text)) return { kind: "invalid" };
+  if (text.length > MAX_QR_CHARS || /[\u0000-\u001f\u007f]/.test(text)) return { kind: "invalid" };
   const outer = query(text);
   if (!outer) return { kind: "invalid" };
   let chosen = outer;

@@ -202,6 +202,10 @@ export function PersonalInfoScreen({ user, link = null }: PersonalInfoScreenProp
   const onResult = (r: Response) => {
     if (!r.status) {
       submitting.current = false;
+      if (r.refused !== undefined) {
+        setLoading(false);
+        showSnackBar(t("write_faults.refused"));
+      }
       return;
     }
     setLoading(false);

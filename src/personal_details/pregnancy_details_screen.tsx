@@ -6,6 +6,7 @@ import { useBloc } from "../blocs/use_bloc";
 import { CurvedHeader } from "../custom_ui/curved_header";
 import { addDays, formatPickedDay, showCalendarDatePicker } from "../custom_ui/date_picker_dialog";
 import { LadyPicture } from "../custom_ui/lady_picture";
+import type { Response } from "../model/response";
 import { Users } from "../model/users";
 import { showSnackBar } from "../routers/messages";
 import { useNavigator, useRouteSettings } from "../routers/navigator";
@@ -70,8 +71,9 @@ export function PregnancyDetailsScreen() {
     void bloc.updateUser(user);
   };
 
-  const onResult = () => {
-    if (!user) return;
+  const onResult = (r: Response) => {
+    if (r.refused !== undefined) showSnackBar(t("write_faults.refused"));
+    if (!r.status || !user) return;
     void PreferenceHelper.setUser(user)
       .catch((e: unknown) => console.debug("The record could not be stored", e))
       .finally(() => void nav.pushReplacementNamed("/home"));

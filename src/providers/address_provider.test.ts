@@ -44,9 +44,23 @@ describe("AddressProvider", () => {
     expect(embeddedPlatform().functions.userUpdates).toEqual([{ deployment: path.split("/")[2], body: { motherId: "plat-7", fullName: "Asha Pawar" } }]);
   });
 
-  it("returns the reply's object whatever its HTTP status", async () => {
+  it("returns the address reply's object whatever its HTTP status", async () => {
     server.use(http.post("*/updateUser", () => HttpResponse.json({ statusCode: 500, message: "down" }, { status: 500 })));
-    expect(await new AddressProvider().updateName("m", "n", "government")).toEqual({ statusCode: 500, message: "down" });
+    expect(await new AddressProvider().addAddress("m", "a", "f", "l", 1, 2, "government")).toEqual({ statusCode: 500, message: "down" });
+  });
+
+  it.each<[string, () => Response, boolean]>([
+    ["an HTTP 500 with a JSON error", () => HttpResponse.json({ statusCode: 500, message: "down" }, { status: 500 }), false],
+    ["an HTTP 200 whose body says 500", () => HttpResponse.json({ statusCode: 500, message: "down" }), false],
+    ["an HTTP 200 whose body says 400", () => HttpResponse.json({ statusCode: 400 }), false],
+    ["the text \"200\" as status code", () => HttpResponse.json({ statusCode: "200" }), false],
+    ["an HTTP 200 with statusCode 200", () => HttpResponse.json({ statusCode: 200, message: "ok" }), true],
+    ["an HTTP 201 without a statusCode", () => HttpResponse.json({ message: "ok" }, { status: 201 }), true],
+  ])("a name update answered with %s is %s", async (_name, make, ok) => {
+    server.use(http.post("*/updateUser", make));
+    const call = new AddressProvider().updateName("m", "n", "private");
+    if (ok) await expect(call).resolves.toBeDefined();
+    else await expect(call).rejects.toThrow();
   });
 
   it.each<[string, () => Response]>([

@@ -12,7 +12,14 @@ export async function pickReportImages(t: TFunction): Promise<PickedImage[]> {
     const { images, rejected } = await pickImages({ source: "gallery", multiple: true, convertHeic: true });
     if (rejected.length > 0) {
       const problem = rejected[0].problem;
-      const key = problem === "empty" ? "reports.empty_file" : problem === "notConverted" ? "reports.not_converted" : "reports.not_an_image";
+      const key =
+        problem === "empty"
+          ? "reports.empty_file"
+          : problem === "notConverted"
+            ? "reports.not_converted"
+            : problem === "tooLarge"
+              ? "write_faults.picture_too_large"
+              : "reports.not_an_image";
       showSnackBar(t(key, { name: rejected[0].image.name }));
     }
     return images;

@@ -1,8 +1,6 @@
 import { format } from "date-fns";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { UpdateReportBloc } from "../blocs/reports/update_report_bloc";
-import { useBloc } from "../blocs/use_bloc";
 import { addDays, showCalendarDatePicker, startOfDay } from "../custom_ui/date_picker_dialog";
 import type { Report } from "../model/reports/report";
 import type { Users } from "../model/users";
@@ -17,7 +15,8 @@ import { PreferenceHelper } from "../utils/preference_helper";
 import { useScreenMedia } from "../utils/screen_size";
 import { Utils } from "../utils/utils";
 import { pickReportImages } from "./pick_report_images";
-import { updateReports, uploadReports } from "./report_upload";
+import { startReportSave } from "./report_draft";
+import { onPageFailed } from "./report_draft_view";
 import { useObjectUrl } from "./use_object_url";
 import "./reports.css";
 
@@ -45,7 +44,6 @@ export function ReportAdd({ images, isUpdate, report }: ReportAddProps) {
   const { t } = useTranslation();
   const navigator = useNavigator();
   const media = useScreenMedia();
-  const bloc = useBloc(() => new UpdateReportBloc());
   const internet = useMemo(() => new InternetCheck(), []);
   const stillShown = useStillShown();
   const [selected, setSelected] = useState<PickedImage[]>(images);
@@ -93,16 +91,19 @@ export function ReportAdd({ images, isUpdate, report }: ReportAddProps) {
     }
     const pictures = [...selected];
     const userRead = storedUser.current!;
-    // The uploads and the write go on after the screen has closed.
+    // The uploads and the write go on after the screen has closed; a draft follows them.
     const work = isUpdate
       ? report
-        ? updateReports(report, pictures, bloc)
+        ? startReportSave({ kind: "pages", report, images: pictures }, (i) => onPageFailed(i, t))
         : Promise.reject(new Error("no report to add pages to"))
       : userRead.then((user) => {
           if (!user) throw new Error("no stored record");
-          return uploadReports(user, { name, description, date: date! }, pictures, bloc);
+          return startReportSave({ kind: "new", user, fields: { name, description, date: date! }, images: pictures }, (i) => onPageFailed(i, t));
         });
-    work.catch((e: unknown) => console.debug("report not saved", e));
+    work.catch((e: unknown) => {
+      console.debug("report not saved", e);
+      showSnackBar(t("otp.something_wrong"));
+    });
     navigator.pop();
   };
 

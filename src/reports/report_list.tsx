@@ -19,6 +19,7 @@ import { Utils } from "../utils/utils";
 import { pickReportImages } from "./pick_report_images";
 import { reportAddRoute, reportDetailsRoute } from "./report_routes";
 import "./reports.css";
+import { ReportDrafts } from "./report_draft_view";
 
 const ReportContext = createContext<Report | null>(null);
 
@@ -116,6 +117,7 @@ export function ReportList({ user }: { user: Users }) {
         </span>
       </FadingAppBar>
       <main className="tracker-scroll" onScroll={onScroll}>
+        <ReportDrafts />
         {!list || list.reports.length === 0 ? (
           <div className="tracker-empty">
             <EmptyRecordsPicture />

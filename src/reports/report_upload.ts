@@ -38,27 +38,45 @@ function wholeSeconds(d: Date): Date {
 }
 
 /** Stores one picture as it was picked and answers its download address. */
-export async function saveImage(image: PickedImage): Promise<string> {
-  return uploadAndGetUrl(reportPagePath(), image.file, image.type ? { contentType: image.type } : undefined);
+export async function saveImage(image: PickedImage, path: string = reportPagePath()): Promise<string> {
+  return uploadAndGetUrl(path, image.file, image.type ? { contentType: image.type } : undefined);
+}
+
+/** One picture stored in the file storage, as a draft remembers it: enough to make its page or remove its file. */
+export interface StoredPage {
+  path: string;
+  url: string;
+  id: string;
+  createdAt: number;
+  localPath: string;
+}
+
+/** What a save has stored so far; a save that starts again goes on after these pictures. */
+export interface PageProgress {
+  readonly stored: readonly StoredPage[];
+  onStored(page: StoredPage): void;
 }
 
 /**
- * Uploads the pictures one after the other into pages; a page whose address comes back empty is
- * left out. A failed upload stops here (the caller writes nothing).
+ * Uploads the pictures one after the other into pages, from the first one not stored yet; a page
+ * whose address comes back empty is left out. A failed upload stops here (the caller writes nothing).
  */
-async function uploadPages(images: readonly PickedImage[], idsBefore: boolean): Promise<ReportItemModel[]> {
-  const pages: ReportItemModel[] = [];
-  for (const image of images) {
+async function uploadPages(images: readonly PickedImage[], idsBefore: boolean, progress?: PageProgress): Promise<ReportItemModel[]> {
+  const stored: StoredPage[] = [...(progress?.stored ?? [])];
+  for (const image of images.slice(stored.length)) {
     let id = idsBefore ? pageId() : "";
     let at = new Date();
-    const url = await saveImage(image);
+    const path = reportPagePath();
+    const url = await saveImage(image, path);
     if (!idsBefore) {
       id = pageId();
       at = new Date();
     }
-    if (url) pages.push(new ReportItemModel(id, url, image.path, wholeSeconds(at)));
+    const page = { path, url, id, createdAt: wholeSeconds(at).getTime(), localPath: image.path };
+    stored.push(page);
+    progress?.onStored(page);
   }
-  return pages;
+  return stored.filter((p) => p.url).map((p) => new ReportItemModel(p.id, p.url, p.localPath, new Date(p.createdAt)));
 }
 
 /** "Week 12" counted from her EDD; "Week 0" without one. */
@@ -73,9 +91,9 @@ export interface NewReport {
 }
 
 /** A new report: its pages uploaded, then the one document written. */
-export async function uploadReports(user: Users, fields: NewReport, images: readonly PickedImage[], bloc: UpdateReportBloc): Promise<void> {
+export async function uploadReports(user: Users, fields: NewReport, images: readonly PickedImage[], bloc: UpdateReportBloc, progress?: PageProgress): Promise<void> {
   if (!user.documentId) throw new Error("The stored record has no document id");
-  const pages = await uploadPages(images, true);
+  const pages = await uploadPages(images, true, progress);
   const report = new Report({
     motherId: user.documentId,
     reportTitle: fields.name,
@@ -98,8 +116,8 @@ export async function uploadReports(user: Users, fields: NewReport, images: read
  * More pages for a report: uploaded, then appended to the pages the report holds when the uploads
  * end (not when they began), so a page removed meanwhile stays removed.
  */
-export async function updateReports(report: Report, images: readonly PickedImage[], bloc: UpdateReportBloc): Promise<void> {
-  const added = await uploadPages(images, false);
+export async function updateReports(report: Report, images: readonly PickedImage[], bloc: UpdateReportBloc, progress?: PageProgress): Promise<void> {
+  const added = await uploadPages(images, false, progress);
   const pages = [...(report.reports ?? []), ...added];
   report.pages = pages.length;
   report.isDeleted = false;

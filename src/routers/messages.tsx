@@ -5,6 +5,11 @@ export function showSnackBar(text: string, durationMs = 4000, action?: { label: 
   toast(text, { duration: durationMs, className: "snack-bar", ...(action ? { action } : {}) });
 }
 
+/** Takes the messages on screen away, when what they said is no longer true. */
+export function dismissMessages(): void {
+  toast.dismiss();
+}
+
 /** A brief floating message (a toast). */
 export function showToast(text: string, durationMs = 2000): void {
   toast(text, { duration: durationMs, className: "toast" });

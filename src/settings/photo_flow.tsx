@@ -66,7 +66,10 @@ export async function pickProfileImage(
     const result = await pickImages({ source });
     picked = result.images[0];
     // A file that is not a picture would only fail in the crop; say why instead.
-    if (!picked && result.rejected.length > 0) showSnackBar(t("profile.not_a_picture"));
+    if (!picked && result.rejected.length > 0) {
+      const { image, problem } = result.rejected[0];
+      showSnackBar(problem === "tooLarge" ? t("write_faults.picture_too_large", { name: image.name }) : t("profile.not_a_picture"));
+    }
   } catch (e) {
     console.debug("No picture was picked", e);
     return;

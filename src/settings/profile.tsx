@@ -18,7 +18,7 @@ import { MapView } from "../platform/maps/map_view";
 import type { LatLng } from "../platform/maps/maps_port";
 import { AddressProvider } from "../providers/address_provider";
 import { useReadProvider } from "../providers/provider_scope";
-import { showSnackBar } from "../routers/messages";
+import { dismissMessages, showSnackBar } from "../routers/messages";
 import { useNavigator, type AppNavigator } from "../routers/navigator";
 import { AppColors, colors, cssColor } from "../utils/app_colors";
 import { InternetCheck } from "../utils/internet_check";
@@ -182,6 +182,23 @@ export function Profile({ animationController }: ProfileProps) {
     return () => sub.unsubscribe();
   }, [whatsAppUrlBloc]);
 
+  // A change the database refused after it was shown as saved: the bloc has put the record back; show it and say so.
+  useEffect(() => {
+    const subs = [nameBloc, eddBloc, pushBloc, whatsBloc, photoBloc].map((b) =>
+      b.response.subscribe((r) => {
+        if (r.refused === undefined) return;
+        const u = userRef.current;
+        setEddText(u?.edd ? storedEddText(u.edd) : "");
+        setShownPhoto(u?.imageUrl ?? null);
+        rebuild();
+        // "Updated" is no longer true.
+        dismissMessages();
+        showSnackBar(t("write_faults.refused"));
+      }),
+    );
+    return () => subs.forEach((s) => s.unsubscribe());
+  }, [nameBloc, eddBloc, pushBloc, whatsBloc, photoBloc, t]);
+
   const online = async (): Promise<boolean> => {
     if (await internet.check()) return true;
     showSnackBar(t("no_internet"));
@@ -230,7 +247,7 @@ export function Profile({ animationController }: ProfileProps) {
             void nameBloc.updateUser(current);
             if (current.isHomeCare === true) {
               if (current.motherId && current.orgType) {
-                addressProvider.updateName(current.motherId, current.fullName, current.orgType).catch(() => undefined);
+                addressProvider.updateName(current.motherId, current.fullName, current.orgType).catch(() => showSnackBar(t("write_faults.name_not_sent")));
               } else {
                 console.debug("Home-care name not sent: the record has no motherId or orgType");
               }
@@ -487,6 +504,7 @@ export function Profile({ animationController }: ProfileProps) {
         <StreamListenableBuilder
           stream={pushBloc.response}
           listener={(r) =>
+            r.refused === undefined &&
             showSnackBar(r.status ? t(userRef.current?.allowNotification ? "profile.notification_enabled" : "profile.notification_disabled") : (r.error ?? ""))
           }
           builder={() => (
@@ -507,7 +525,7 @@ export function Profile({ animationController }: ProfileProps) {
       return (
         <StreamListenableBuilder
           stream={whatsBloc.response}
-          listener={(r) => showSnackBar(r.status ? (r.message ?? "") : (r.error ?? ""))}
+          listener={(r) => r.refused === undefined && showSnackBar(r.status ? (r.message ?? "") : (r.error ?? ""))}
           builder={() => (
             <input
               type="checkbox"
@@ -533,7 +551,7 @@ export function Profile({ animationController }: ProfileProps) {
           <section className="profile-card" style={{ paddingTop: 0, marginTop: 0.21 * w }} aria-label={t("profile.profile")}>
             <StreamListenableBuilder
               stream={photoBloc.response}
-              listener={(r) => showSnackBar(r.status ? (r.message ?? "") : (r.error ?? ""))}
+              listener={(r) => r.refused === undefined && showSnackBar(r.status ? (r.message ?? "") : (r.error ?? ""))}
               builder={() => (
                 <button
                   type="button"

@@ -51,6 +51,7 @@ export function SplashScreen() {
 
   const [internet] = useState(() => new InternetCheck());
   const [offline, setOffline] = useState(false);
+  const [unreadable, setUnreadable] = useState(false);
   const s = useRef({
     open: true,
     storedUser: null as Users | null,
@@ -81,6 +82,9 @@ export function SplashScreen() {
       const next = new ValidateUserBloc();
       st.lookup = next;
       next.users.subscribe((result) => onResultRef.current(result));
+      next.unreadable.subscribe(() => {
+        if (st.open && !st.decided) setUnreadable(true);
+      });
       next.getUser(user.phoneNumber ?? "", user.uid ?? "");
       if (st.watchdog) clearTimeout(st.watchdog);
       st.watchdog = setTimeout(() => {
@@ -172,6 +176,7 @@ export function SplashScreen() {
 
   const retry = () => {
     setOffline(false);
+    setUnreadable(false);
     void internet.check().then((online) => {
       const st = s.current;
       if (!st.open || st.decided) return;
@@ -193,9 +198,9 @@ export function SplashScreen() {
   return (
     <div className="splash" style={{ flex: 1, background: "#ffffff", display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: 28, padding: 24 }}>
       {waiting}
-      {offline ? (
+      {offline || unreadable ? (
         <div role="alert" style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 16, maxWidth: 300, textAlign: "center" }}>
-          <p style={{ ...utils.smallGrey20M, margin: 0, lineHeight: 1.4 }}>{t("no_internet")}</p>
+          <p style={{ ...utils.smallGrey20M, margin: 0, lineHeight: 1.4 }}>{t(offline ? "no_internet" : "write_faults.record_unreadable")}</p>
           <button type="button" className="primary-button" style={{ ...utils.upperWhite20SM, width: 200 }} onClick={retry}>
             {t("splash.retry")}
           </button>

@@ -38,6 +38,8 @@ describe("one post", () => {
       "Feeds/p": { documentId: "p", type: "image", message: "hi", isDeleted: false, createdAt: Timestamp.fromMillis(1) },
       "Feeds/d": { documentId: "d", isDeleted: true, createdAt: Timestamp.fromMillis(1) },
       "Feeds/n": { documentId: "n", isDeleted: false },
+      // A wrongly typed field: skipped like a post that is gone, never a placeholder for ever.
+      "Feeds/w": { documentId: "w", type: "text", message: 42, isDeleted: false, createdAt: Timestamp.fromMillis(1) },
     });
     const read = async (id: string) => {
       const bloc = new SingleFeedBloc();
@@ -54,10 +56,11 @@ describe("one post", () => {
     expect(seen.at(-1)!.likedUserIds).toEqual(["m1", "m2"]);
     bloc.dispose();
 
-    for (const id of ["d", "n", "unknown", "bad/id"]) {
+    for (const id of ["d", "n", "w", "unknown", "bad/id"]) {
       const r = await read(id);
       expect(r.seen.map((m) => m.documentId), id).toEqual([""]);
       r.bloc.dispose();
     }
+    expect(vi.mocked(console.debug).mock.calls.map((c) => String(c[0]))).toContainEqual(expect.stringMatching(/^Feeds\/w is unreadable: "message"/));
   });
 });

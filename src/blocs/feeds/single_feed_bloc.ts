@@ -45,7 +45,9 @@ export class SingleFeedBloc extends BaseBloc<FeedsModel> {
         try {
           post = FeedsModel.fromMap(doc.data() ?? {});
         } catch (e) {
+          // Skipped like a post that is gone: a placeholder would wait for it for ever.
           console.debug(`Feeds/${doc.id} is unreadable: ${unreadableText(e)}`);
+          this.add(new FeedsModel());
           return;
         }
         post.likedUserIds = Object.keys(likes?.data() ?? {});

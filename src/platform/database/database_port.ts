@@ -9,6 +9,8 @@ export class Timestamp {
   ) {}
 
   static fromMillis(ms: number): Timestamp {
+    // An invalid date would be stored as a time that no reader can use.
+    if (!Number.isFinite(ms)) throw Object.assign(new RangeError("Not a point in time"), { code: "invalid-argument" });
     const seconds = Math.floor(ms / 1000);
     return new Timestamp(seconds, Math.round((ms - seconds * 1000) * 1e6));
   }

@@ -43,13 +43,61 @@ describe("embedded database: persistence", () => {
     expect(saves).toEqual([[["Counter/c"], ["Counter/x"]]]);
   });
 
-  it("stays usable in memory when saving fails, and logs why", async () => {
-    const storage: DocumentStorage = { loadAll: async () => [], save: () => Promise.reject(new Error("quota")) };
-    const db = await EmbeddedDatabase.open({ storage });
-    await db.set("A/a", { v: 1 });
-    await db.flush();
-    expect((await db.getDoc("A/a")).get("v")).toBe(1);
-    expect(vi.mocked(console.debug).mock.calls.some((c) => String(c[1]).includes("quota"))).toBe(true);
+  it("stays usable in memory when saving fails, logs why, retries, and reports the write refused after a few tries", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      let refuse = true;
+      const saved: string[] = [];
+      const storage: DocumentStorage = {
+        loadAll: async () => [],
+        save: async (puts) => {
+          if (refuse) throw new Error("quota");
+          saved.push(...puts.map(([p]) => p));
+        },
+      };
+      const db = await EmbeddedDatabase.open({ storage });
+      let outcome: unknown = "pending";
+      db.set("A/a", { v: 1 }).then(
+        () => (outcome = "saved"),
+        (e: { code?: string }) => (outcome = e.code),
+      );
+      await vi.advanceTimersByTimeAsync(0);
+      expect((await db.getDoc("A/a")).get("v")).toBe(1);
+      expect(vi.mocked(console.debug).mock.calls.some((c) => String(c[1]).includes("quota"))).toBe(true);
+      expect(outcome).toBe("pending");
+      await vi.advanceTimersByTimeAsync(500 + 1000);
+      expect(outcome).toBe("resource-exhausted");
+      // Kept, and saved once the storage takes it again.
+      refuse = false;
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(saved).toEqual(["A/a"]);
+      let second: unknown = "pending";
+      db.set("A/b", { v: 2 }).then(() => (second = "saved"));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(second).toBe("saved");
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("a save refused once or twice is retried, and the write then counts as saved", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      let refusals = 2;
+      const storage: DocumentStorage = {
+        loadAll: async () => [],
+        save: async () => {
+          if (refusals-- > 0) throw new Error("busy");
+        },
+      };
+      const db = await EmbeddedDatabase.open({ storage });
+      let outcome = "pending";
+      db.set("A/a", { v: 1 }).then(() => (outcome = "saved"), () => (outcome = "refused"));
+      await vi.advanceTimersByTimeAsync(500 + 1000);
+      expect(outcome).toBe("saved");
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("is the database port of the installed embedded platform", () => {

@@ -460,12 +460,17 @@ export class EmbeddedDatabase implements DocumentDatabase {
   private readonly dirtyListeners = new Set<Listener>();
   private notifying: Promise<void> | null = null;
   private readonly failures = new Map<string, Error>();
+  private readonly refusals = new Map<string, Error>();
 
   private readonly storage: DocumentStorage | null;
   private readonly saveDelayMs: number;
   private readonly unsaved = new Set<string>();
   private saveTimer: ReturnType<typeof setTimeout> | null = null;
   private saving: Promise<void> = Promise.resolve();
+  /** Writes waiting for their documents to be saved. */
+  private readonly waiting: SaveWaiter[] = [];
+  private failedSaves = 0;
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(options: EmbeddedDatabaseOptions = {}) {
     this.storage = options.storage ?? null;
@@ -600,8 +605,14 @@ export class EmbeddedDatabase implements DocumentDatabase {
     }
   }
 
+  /** Makes writes at or under `pathPrefix` be refused, as a server refuses them; reads still work. */
+  refuseWrites(pathPrefix: string, error: Error = Object.assign(new Error("Missing or insufficient permissions."), { code: "permission-denied" })): void {
+    this.refusals.set(pathPrefix, error);
+  }
+
   clearFailures(): void {
     this.failures.clear();
+    this.refusals.clear();
   }
 
   /** Settles when every write so far has been saved to storage. */
@@ -615,6 +626,11 @@ export class EmbeddedDatabase implements DocumentDatabase {
   }
 
   // ---- internals ----
+
+  private refusalFor(path: string): Error | undefined {
+    for (const [prefix, err] of this.refusals) if (underPrefix(path, prefix)) return err;
+    return undefined;
+  }
 
   private failureFor(path: string): Error | undefined {
     for (const [prefix, err] of this.failures) if (underPrefix(path, prefix)) return err;
@@ -630,13 +646,15 @@ export class EmbeddedDatabase implements DocumentDatabase {
       if (!(e instanceof MissingDocumentError)) throw e;
       failure = e;
     }
-    failure = this.failureFor(path) ?? failure;
+    failure = this.failureFor(path) ?? this.refusalFor(path) ?? failure;
     let result: Promise<void>;
     if (failure) {
       result = Promise.reject(failure);
     } else {
       this.store(path, next);
-      result = this.notifyPromise();
+      // Settles once the phone's storage holds it, as a server's acknowledgement would.
+      const saved = this.whenSaved();
+      result = Promise.all([this.notifyPromise(), saved]).then(() => undefined);
     }
     // Writes are issued without waiting; a failure is logged here and still reaches a caller who awaits.
     result.catch((e) => console.debug(`Database write to ${path} failed:`, e));
@@ -775,9 +793,18 @@ export class EmbeddedDatabase implements DocumentDatabase {
     }, this.saveDelayMs);
   }
 
+  private whenSaved(): Promise<void> {
+    if (!this.storage) return Promise.resolve();
+    return new Promise((resolve, reject) => this.waiting.push({ resolve, reject }));
+  }
+
   private saveNow(): void {
     const storage = this.storage;
     if (!storage || this.unsaved.size === 0) return;
+    if (this.retryTimer !== null) {
+      clearTimeout(this.retryTimer);
+      this.retryTimer = null;
+    }
     const puts: [string, unknown][] = [];
     const deletes: string[] = [];
     for (const path of this.unsaved) {
@@ -787,11 +814,48 @@ export class EmbeddedDatabase implements DocumentDatabase {
       else puts.push([path, encode(data)]);
     }
     this.unsaved.clear();
+    const waiting = this.waiting.splice(0);
     this.saving = this.saving
       .then(() => storage.save(puts, deletes))
-      .catch((e) => console.debug("Embedded database: could not save documents", e));
+      .then(
+        () => {
+          this.failedSaves = 0;
+          for (const w of waiting) w.resolve();
+        },
+        (e: unknown) => this.saveFailed(e, [...puts.map(([p]) => p), ...deletes], waiting),
+      );
+  }
+
+  /**
+   * A refused save (a full quota, storage taken away) loses nothing: the documents stay in memory and
+   * are saved again later, and after a few refusals their writes are reported as refused.
+   */
+  private saveFailed(e: unknown, paths: string[], waiting: SaveWaiter[]): void {
+    this.failedSaves++;
+    console.debug(`Embedded database: could not save ${paths.length} documents (attempt ${this.failedSaves})`, e);
+    for (const p of paths) this.unsaved.add(p);
+    if (this.failedSaves >= REPORT_AFTER_FAILED_SAVES) {
+      const refused = Object.assign(new Error("The phone's storage refused to save the change"), { code: "resource-exhausted" });
+      for (const w of waiting) w.reject(refused);
+    } else {
+      this.waiting.unshift(...waiting);
+    }
+    const delay = Math.min(RETRY_SAVE_MS * 2 ** (this.failedSaves - 1), MAX_RETRY_SAVE_MS);
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = null;
+      this.saveNow();
+    }, delay);
   }
 }
+
+interface SaveWaiter {
+  resolve: () => void;
+  reject: (e: Error) => void;
+}
+
+const REPORT_AFTER_FAILED_SAVES = 3;
+const RETRY_SAVE_MS = 500;
+const MAX_RETRY_SAVE_MS = 30_000;
 
 class MissingDocumentError extends Error {
   override name = "MissingDocumentError";

@@ -213,6 +213,12 @@ function doneVisitsOnly(card: JsonObject): JsonObject {
   return { ...card, hospitalName: "", midwifeName: "", doctorName: "", trackers: visits };
 }
 
+/**
+ * How a service misbehaves: an HTTP 500 with a JSON error, an HTTP 200 whose body says 500, a
+ * server's HTML error page, or no answer at all.
+ */
+export type EmbeddedFault = "http500" | "status500" | "html500" | "hang";
+
 /** The state behind the embedded handlers; a fresh one comes with every embedded platform. */
 export class EmbeddedFunctions {
   readonly serviceKey = embeddedServiceKey;
@@ -236,6 +242,8 @@ export class EmbeddedFunctions {
     [EMBEDDED_PROGRAMME_ID, () => sampleCard(EMBEDDED_PROGRAMME_ID).trackers as JsonObject[]],
     [EMBEDDED_PARTNER_MOTHER_ID, () => sampleCard(EMBEDDED_PARTNER_MOTHER_ID).trackers as JsonObject[]],
   ]);
+  /** Faults to answer with instead, by function name ("updateUser", "getAncCard", …), as a test sets them. */
+  readonly faults = new Map<string, EmbeddedFault>();
   /** What `updateTracker` recorded, by tracker id: the rating body, or the cancellation. */
   readonly trackerUpdates = new Map<string, JsonObject>();
 

@@ -52,6 +52,15 @@ function isJsonRequest(request: Request): boolean {
 const fn = (deployment: string, name: string) => `*${embeddedFunctionsPath}/${deployment}/${name}`;
 
 export const functionHandlers: HttpHandler[] = [
+  // A fault a test has set answers first; otherwise the function's own handler below does.
+  http.post(fn(":deployment", ":name"), async ({ params }) => {
+    const fault = embeddedPlatform().functions.faults.get(String(params.name));
+    if (fault === undefined) return undefined;
+    if (fault === "hang") return new Promise<never>(() => undefined);
+    if (fault === "status500") return HttpResponse.json({ statusCode: 500, message: "Internal error" });
+    if (fault === "html500") return HttpResponse.html("<html><body><h1>500 Internal Server Error</h1></body></html>", { status: 500 });
+    return HttpResponse.json({ statusCode: 500, message: "Internal error" }, { status: 500 });
+  }),
   http.post(fn(":deployment", "getAncCard"), async ({ request, params }) => {
     const { state, body } = await received(request);
     if (!isJsonRequest(request) || !isJsonObject(body)) return badRequest("Expected a JSON body");

@@ -3,8 +3,9 @@
  * a JSON body; the reply is handed back as bytes and decoded by the caller's rules.
  */
 import { buildSettings, hasFirebaseSettings } from "../settings";
+import { readAtMost } from "./read_limited";
 
-export type FailureKind = "config" | "transport" | "decode" | "shape";
+export type FailureKind = "config" | "transport" | "timeout" | "decode" | "shape";
 
 /** A call that gave no usable reply; `message` is safe to log (no keys, no addresses). */
 export class HttpCallError extends Error {
@@ -75,25 +76,54 @@ export function fetalMonitorLookup(): { url: string; key: string } {
   throw new HttpCallError("config", "The fetal-monitor look-up is not configured");
 }
 
+/** How long a call may take, reply included, before it counts as failed: a bad connection is slow, not endless. */
+export const callTimeoutMs = 20_000;
+
+/** The largest reply read: a care card with many visits is some tens of kilobytes. */
+export const maxReplyBytes = 2 * 1024 * 1024;
+
 /** POSTs `body` as JSON and waits for the whole reply; the status code is left to the caller. */
-export async function postJson(url: string, body: unknown): Promise<HttpReply> {
-  let response: Response;
+export async function postJson(url: string, body: unknown, timeoutMs = callTimeoutMs): Promise<HttpReply> {
+  const abort = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    abort.abort();
+  }, timeoutMs);
+  const failed = (what: string) => (timedOut ? new HttpCallError("timeout", "The service did not answer in time") : new HttpCallError("transport", what));
   try {
-    response = await fetch(url, {
-      method: "POST",
-      headers: { "Content-Type": "application/json" },
-      body: JSON.stringify(body),
-    });
-  } catch {
-    throw new HttpCallError("transport", "The service could not be reached");
+    let response: Response;
+    try {
+      response = await fetch(url, {
+        method: "POST",
+        headers: { "Content-Type": "application/json" },
+        body: JSON.stringify(body),
+        signal: abort.signal,
+      });
+    } catch {
+      throw failed("The service could not be reached");
+    }
+    let read: { bytes: Uint8Array; complete: boolean };
+    try {
+      read = await readAtMost(response, maxReplyBytes);
+    } catch {
+      throw failed("The reply was cut off");
+    }
+    if (!read.complete) throw new HttpCallError("shape", `The reply is larger than ${maxReplyBytes} bytes`);
+    const bytes = read.bytes;
+    return { status: response.status, contentType: response.headers.get("content-type") ?? "", body: bytes };
+  } finally {
+    clearTimeout(timer);
   }
-  let bytes: Uint8Array;
-  try {
-    bytes = new Uint8Array(await response.arrayBuffer());
-  } catch {
-    throw new HttpCallError("transport", "The reply was cut off");
-  }
-  return { status: response.status, contentType: response.headers.get("content-type") ?? "", body: bytes };
+}
+
+/**
+ * What a failed call means to her: no connection, a service too slow to answer, or a service that
+ * answered with something unusable (an error page is not her being offline).
+ */
+export function failureKindOf(e: unknown): "offline" | "timeout" | "service" {
+  if (e instanceof HttpCallError) return e.kind === "transport" ? "offline" : e.kind === "timeout" ? "timeout" : "service";
+  return "service";
 }
 
 function latin1(bytes: Uint8Array): string {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { embeddedPlatform } from "..";
 import { pickImages } from "./pick_images";
-import { sniffImageKind } from "./picked_image_check";
+import { MAX_PICTURE_BYTES, sniffImageKind } from "./picked_image_check";
 
 const bytes = (...b: number[]) => new Uint8Array(b);
 const ascii = (s: string) => Array.from(s, (c) => c.charCodeAt(0));
@@ -39,12 +39,15 @@ describe("picking pictures", () => {
       new File([], "empty.jpg", { type: "image/jpeg" }),
       new File(["%PDF-1.7 not a picture"], "bill.jpg", { type: "image/jpeg" }),
       new File([jpeg], "b.jpg", { type: "image/jpeg" }),
+      new File([jpeg, new Uint8Array(MAX_PICTURE_BYTES - jpeg.length)], "largest.jpg", { type: "image/jpeg" }),
+      new File([jpeg, new Uint8Array(MAX_PICTURE_BYTES)], "huge.jpg", { type: "image/jpeg" }),
     ]);
     const result = await pickImages({ source: "gallery", multiple: true });
-    expect(result.images.map((i) => i.name)).toEqual(["a.png", "b.jpg"]);
+    expect(result.images.map((i) => i.name)).toEqual(["a.png", "b.jpg", "largest.jpg"]);
     expect(result.rejected.map((r) => [r.image.name, r.problem])).toEqual([
       ["empty.jpg", "empty"],
       ["bill.jpg", "notImage"],
+      ["huge.jpg", "tooLarge"],
     ]);
     expect(embeddedPlatform().imagePicker.picks).toEqual([{ source: "gallery", multiple: true }]);
   });

@@ -15,7 +15,10 @@ export function sniffImageKind(head: Uint8Array): ImageKind | null {
   return null;
 }
 
-export type PickedImageProblem = "empty" | "notImage";
+export type PickedImageProblem = "empty" | "notImage" | "tooLarge";
+
+/** The largest picture taken: a phone's photo is a few megabytes; a larger file would crawl up a weak connection. */
+export const MAX_PICTURE_BYTES = 25 * 1024 * 1024;
 
 async function readHead(file: Blob, n: number): Promise<Uint8Array> {
   const part = file.slice(0, n);
@@ -31,6 +34,7 @@ async function readHead(file: Blob, n: number): Promise<Uint8Array> {
 /** A picker can hand back any file the mother chose; only real, non-empty pictures go on. */
 export async function checkPickedImage(image: PickedImage): Promise<{ kind: ImageKind } | { problem: PickedImageProblem }> {
   if (image.size === 0 || image.file.size === 0) return { problem: "empty" };
+  if (image.file.size > MAX_PICTURE_BYTES) return { problem: "tooLarge" };
   let head: Uint8Array;
   try {
     head = await readHead(image.file, 32);

@@ -4,6 +4,8 @@
  */
 import { buildSettings, hasFirebaseSettings } from "../settings";
 import { isLatLng, type LatLng } from "./maps_port";
+import { callTimeoutMs, maxReplyBytes } from "../http/http_client";
+import { readAtMost } from "../http/read_limited";
 
 export const geocodePath = "/maps/api/geocode/json";
 // Embedded builds answer from a request handler on this machine, with a key of the real one's length.
@@ -91,13 +93,16 @@ export async function reverseGeocode(point: LatLng): Promise<GeocodeAnswer | nul
   const url = geocodeUrl(point);
   let response: Response;
   try {
-    response = await fetch(url, { method: "GET" });
+    // A bad connection is slow, not endless: the map then says the address could not be found.
+    response = await fetch(url, { method: "GET", signal: AbortSignal.timeout(callTimeoutMs) });
   } catch {
     throw new GeocodingError("The geocoding service could not be reached");
   }
   let text: string;
   try {
-    text = new TextDecoder("utf-8").decode(await response.arrayBuffer());
+    const read = await readAtMost(response, maxReplyBytes);
+    if (!read.complete) throw new Error("too large");
+    text = new TextDecoder("utf-8").decode(read.bytes);
   } catch {
     throw new GeocodingError("The geocoding reply was cut off");
   }

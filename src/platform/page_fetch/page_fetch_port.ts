@@ -1,4 +1,5 @@
 import { definePort } from "../port";
+import { readAtMost } from "../http/read_limited";
 
 /** A web page as fetched for its preview: only the start of it, as text. */
 export interface FetchedPage {
@@ -47,25 +48,7 @@ export async function fetchLimited(fetchFn: typeof fetch, url: string, { maxByte
   try {
     const res = await fetchFn(url, { method: "GET", credentials: "omit", redirect: "follow", signal: abort.signal, headers: { Accept: "text/html,application/xhtml+xml" } });
     const contentType = res.headers.get("content-type") ?? "";
-    const chunks: Uint8Array[] = [];
-    let size = 0;
-    const reader = res.body?.getReader();
-    if (reader) {
-      while (size < maxBytes) {
-        const { done, value } = await reader.read();
-        if (done) break;
-        chunks.push(value);
-        size += value.byteLength;
-      }
-      void reader.cancel().catch(() => undefined);
-    }
-    const bytes = new Uint8Array(Math.min(size, maxBytes));
-    let at = 0;
-    for (const c of chunks) {
-      const part = c.subarray(0, Math.max(0, bytes.length - at));
-      bytes.set(part, at);
-      at += part.byteLength;
-    }
+    const { bytes } = await readAtMost(res, maxBytes);
     return { url: res.url || url, status: res.status, contentType, text: decode(bytes, contentType) };
   } finally {
     clearTimeout(timer);

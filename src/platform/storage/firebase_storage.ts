@@ -32,4 +32,9 @@ export class FirebaseStorageAdapter implements StoragePort {
     if (!/^(https:\/\/|gs:\/\/)/.test(url)) throw new Error("Not a stored file's address");
     return sdk.getBlob(sdk.ref(storage, url));
   }
+
+  async remove(path: string): Promise<void> {
+    const { sdk, storage } = await this.load();
+    await sdk.deleteObject(sdk.ref(storage, checkStoragePath(path)));
+  }
 }

@@ -1,4 +1,5 @@
 import { definePort } from "../port";
+import { buildSettings } from "../settings";
 
 /** What a stored file is made of: a picked file, or bytes read into memory. */
 export type StorageData = Blob | Uint8Array | ArrayBuffer;
@@ -16,6 +17,8 @@ export interface StoragePort {
   downloadUrl(path: string): Promise<string>;
   /** The content of a stored file, read back through its download URL. */
   readUrl(url: string): Promise<Blob>;
+  /** Removes a stored file (one that no record will point to). */
+  remove(path: string): Promise<void>;
 }
 
 export const storagePort = definePort<StoragePort>("storage");
@@ -47,4 +50,15 @@ export async function uploadAndGetUrl(path: string, data: StorageData, metadata?
   const storage = storagePort.get();
   await storage.upload(path, data, metadata);
   return storage.downloadUrl(path);
+}
+
+/**
+ * Whether an address serves a file of the app's own bucket (a download URL of the hosted storage),
+ * the only outside place that the content's pictures and media come from.
+ */
+export function isOwnStorageUrl(url: URL, bucket = buildSettings.firebase.storageBucket): boolean {
+  if (bucket === "" || url.protocol !== "https:") return false;
+  if (url.hostname === "firebasestorage.googleapis.com") return url.pathname.startsWith(`/v0/b/${bucket}/`);
+  if (url.hostname === "storage.googleapis.com") return url.pathname.startsWith(`/${bucket}/`);
+  return false;
 }
