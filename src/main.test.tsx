@@ -5,7 +5,7 @@ import { observeRoutes } from "./analytics/analytics_route_observer";
 import { MotherRegistrationProvider } from "./providers/mother_registration_provider";
 import { useReadProvider } from "./providers/provider_scope";
 import { AppNavigator, type PageRoute, type RouteSettings } from "./routers/navigator";
-import { MyApp } from "./main";
+import { MyApp } from "./routers/app_start";
 
 function pages(settings: RouteSettings): PageRoute {
   const named = settings.name === "/pregnancyDetails";
