@@ -215,11 +215,12 @@ async function installReal(): Promise<void> {
   ]);
 }
 
-let startHandlers: (() => Promise<void>) | null = null;
+let deferred: (() => void) | null = null;
 
 /**
- * Start-up: installs the adapters of this build. What only later screens need is left out of it:
- * the embedded request handlers start with the first request for them, or at `startDeferred`.
+ * Start-up: installs the adapters of this build. What only later screens need waits for
+ * `startDeferred`: in the embedded app the sample content of a first start, and the request
+ * handlers, which a request made before then starts at once.
  */
 export async function initPlatform(): Promise<"real" | "embedded"> {
   if (hasFirebaseSettings()) {
@@ -227,16 +228,20 @@ export async function initPlatform(): Promise<"real" | "embedded"> {
     return "real";
   }
   const embeddedAdapters = await installEmbedded({ persistent: true });
-  // Sample content on the first start, in the background: the screens' live reads show it as it lands.
-  void import("../content/content_loader")
-    .then(({ ensureContentLoaded }) => ensureContentLoaded(embeddedAdapters.database))
-    .catch((e: unknown) => console.debug("Sample content not loaded", e));
-  // The cloud functions answer from request handlers here; a call made before they are up waits for them.
-  startHandlers = holdRequestsForHandlers(window, () => import("./http/embedded_worker").then((m) => m.startEmbeddedWorker()));
+  const startHandlers = holdRequestsForHandlers(window, () => import("./http/embedded_worker").then((m) => m.startEmbeddedWorker()));
+  deferred = () => {
+    void startHandlers();
+    // Sample content on the first start, in the background: the screens' live reads show it as it lands.
+    void import("../content/content_loader")
+      .then(({ ensureContentLoaded }) => ensureContentLoaded(embeddedAdapters.database))
+      .catch((e: unknown) => console.debug("Sample content not loaded", e));
+  };
   return "embedded";
 }
 
-/** Starts, once the first screen is up, what start-up left for later screens. */
+/** Starts, once the first screen is drawn, what start-up left for later screens. */
 export function startDeferred(): void {
-  void startHandlers?.();
+  const start = deferred;
+  deferred = null;
+  start?.();
 }
