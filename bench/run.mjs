@@ -113,6 +113,49 @@ async function builders(browser, serveFolder, dir) {
   }
 }
 
+/**
+ * JavaScript that reached the page before its first contentful paint, from resource timing: a
+ * phone's screen, a 4x slower CPU and an empty cache, like the first-screen runs. Median bytes.
+ */
+async function jsLoadedBeforePaint(browser, serveFolder, dir, runs) {
+  const server = await serveFolder(dir);
+  const bytes = [];
+  try {
+    for (let i = 0; i < runs; i++) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
+      try {
+        const page = await context.newPage();
+        const cdp = await context.newCDPSession(page);
+        await cdp.send("Network.enable");
+        await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
+        await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+        await page.goto(server.url);
+        bytes.push(
+          await page.evaluate(
+            () =>
+              new Promise((resolve) => {
+                new PerformanceObserver((list, observer) => {
+                  const fcp = list.getEntries().find((e) => e.name === "first-contentful-paint");
+                  if (!fcp) return;
+                  observer.disconnect();
+                  const js = performance
+                    .getEntriesByType("resource")
+                    .filter((e) => e.responseEnd <= fcp.startTime && /\.m?js$/.test(new URL(e.name).pathname));
+                  resolve(js.reduce((sum, e) => sum + (e.transferSize || e.encodedBodySize), 0));
+                }).observe({ type: "paint", buffered: true });
+              }),
+          ),
+        );
+      } finally {
+        await context.close();
+      }
+    }
+  } finally {
+    await server.close();
+  }
+  return median(bytes);
+}
+
 const PHONE = "9876543210";
 const CODE = "123456";
 
@@ -203,8 +246,10 @@ async function main() {
     const { chromium } = await import(pathToFileURL(path.join(env.PLAYWRIGHT_CORE, "index.js")).href).then((m) => m.default ?? m);
     const { serveFolder } = await import(pathToFileURL(path.join(tool, "first_screen.mjs")).href);
     const browser = await chromium.launch({ executablePath: env.CHROMIUM_PATH, headless: true, args: ["--disable-background-networking", "--no-first-run", "--disable-dev-shm-usage"] });
-    let timed, signIn;
+    let timed, signIn, loaded;
     try {
+      process.stderr.write("bench: JavaScript before the first paint\n");
+      loaded = { app: await jsLoadedBeforePaint(browser, serveFolder, dist, 5), hello: await jsLoadedBeforePaint(browser, serveFolder, out.hello, 5) };
       timed = await builders(browser, serveFolder, out.page);
       signIn = await signInToDashboard(browser, serveFolder, dist, 5);
     } finally {
@@ -218,7 +263,8 @@ async function main() {
     const ms = (name) => median(timed[name].ms);
     const rows = [
       { figure: "first contentful paint (ms)", app: fmt(fcpApp), bare: fmt(fcpHello), ratio: fcpApp && fcpHello ? `${(fcpApp / fcpHello).toFixed(2)}x` : null, goal: "<= 1.5x" },
-      { figure: "JavaScript before the first paint (kB gz)", app: fmt(jsApp / 1000, 1), bare: fmt(jsHello / 1000, 1), ratio: `${(jsApp / jsHello).toFixed(2)}x`, goal: "<= 100 kB" },
+      { figure: "JavaScript loaded before the first paint (kB)", app: fmt(loaded.app / 1000, 1), bare: fmt(loaded.hello / 1000, 1), ratio: `${(loaded.app / loaded.hello).toFixed(2)}x`, goal: "<= 100 kB" },
+      { figure: "JavaScript the first screen imports (kB gz, build)", app: fmt(jsApp / 1000, 1), bare: fmt(jsHello / 1000, 1), ratio: `${(jsApp / jsHello).toFixed(2)}x`, goal: "<= 100 kB" },
       { figure: "JavaScript until idle (kB, first-screen tool)", app: fmt(fig("app", "jsBytes") / 1000, 1), bare: fmt(fig("hello", "jsBytes") / 1000, 1), ratio: null, goal: null },
       { figure: "trace interpretation, 3,600 samples (ms)", app: fmt(ms("interpretation-3600"), 1) },
       { figure: "trace interpretation, 14,400 samples (ms)", app: fmt(ms("interpretation-14400"), 1), goal: "<= 10 ms" },
@@ -229,7 +275,7 @@ async function main() {
     ];
     console.log("");
     console.log(`medians: first screen ${opt.runs} runs per target (phone, CPU 4x slower, empty cache, gzip, loopback); builders in Chromium on this machine,`);
-    console.log("unthrottled (interpretation 21 runs, reports 7); sign-in 5 runs at the phone's size with the CPU 4x slower");
+    console.log("unthrottled (interpretation 21 runs, reports 7); JavaScript before the first paint and sign-in 5 runs each at the phone's size, CPU 4x slower");
     console.log(table(rows));
     if (fs1.status !== 0) console.log(`\nthe first-screen tool exited with ${fs1.status}: see its notes above`);
   } finally {

@@ -1,4 +1,5 @@
 import { StrictMode, useEffect, useSyncExternalStore, type ReactNode } from "react";
+import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import "./styles/app.css";
 import { analyticsPort } from "./platform/analytics/analytics_port";
@@ -8,10 +9,12 @@ import { SplashView } from "./splash/splash_view";
 // The entry draws the splash's waiting view first and loads the rest behind it: whatever this file
 // imports statically is on the first screen's path (`npm test` holds it to a budget).
 
+// Errors wait here until the crash reporter is installed with its collection off.
 const unrecorded: unknown[] = [];
+let recording = false;
 
 function record(error: unknown): void {
-  if (!analyticsPort.isInstalled()) {
+  if (!recording) {
     unrecorded.push(error);
     return;
   }
@@ -35,19 +38,45 @@ function Root({ app }: { app?: ReactNode }) {
   );
 }
 
+/**
+ * Settles once the browser reports its first contentful paint, or has drawn two frames. A page in
+ * the background gets neither, so it goes on at once; a test may hold the page's timers, which is
+ * why the paint report comes first.
+ */
+function afterFirstPaint(): Promise<void> {
+  if (document.visibilityState === "hidden" || !PerformanceObserver.supportedEntryTypes?.includes("paint")) return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = () => {
+      observer.disconnect();
+      document.removeEventListener("visibilitychange", done);
+      resolve();
+    };
+    const observer = new PerformanceObserver((list) => {
+      if (list.getEntries().some((e) => e.name === "first-contentful-paint")) done();
+    });
+    observer.observe({ type: "paint", buffered: true });
+    document.addEventListener("visibilitychange", done);
+    // Should no paint be reported, two frames mean the view has been drawn all the same.
+    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0)));
+  });
+}
+
 export async function main(): Promise<void> {
   window.addEventListener("error", (e) => reportError(e.error ?? e.message));
   window.addEventListener("unhandledrejection", (e) => reportError(e.reason));
   const root = createRoot(document.getElementById("root")!, { onUncaughtError: reportError, onCaughtError: reportError });
-  root.render(
-    <StrictMode>
-      <Root />
-    </StrictMode>,
+  flushSync(() =>
+    root.render(
+      <StrictMode>
+        <Root />
+      </StrictMode>,
+    ),
   );
-
+  // The rest loads once the waiting view is painted, so that running it cannot hold the paint back.
+  await afterFirstPaint();
   const { startApp } = await import("./routers/app_start");
   const app = await startApp();
-  // Errors from before the crash reporter was installed are recorded now.
+  recording = true;
   for (const error of unrecorded.splice(0)) record(error);
   root.render(
     <StrictMode>
