@@ -8,6 +8,8 @@ export default defineConfig(({ command }) => ({
   build: {
     target: "es2022",
     chunkSizeWarningLimit: 900,
+    // Read by scripts/first-screen-budget.mjs: which chunks the first screen imports statically.
+    manifest: true,
   },
   server: { host: "127.0.0.1" },
 }));

@@ -7,7 +7,7 @@ export default defineConfig({
     environment: "jsdom",
     globals: true,
     setupFiles: ["src/test/setup.ts"],
-    include: ["src/**/*.test.{ts,tsx}", "reagio_package/**/*.test.{ts,tsx}"],
+    include: ["src/**/*.test.{ts,tsx}", "reagio_package/**/*.test.{ts,tsx}", "scripts/**/*.test.mjs"],
     restoreMocks: true,
     testTimeout: 20000,
   },

@@ -5,7 +5,7 @@ import { MotherRegistrationProvider } from "./providers/mother_registration_prov
 import { useReadProvider } from "./providers/provider_scope";
 import { AppNavigator, type PageRoute, type RouteSettings } from "./routers/navigator";
 import { calendarRoute } from "./routers/guide_routes";
-import { MyApp } from "./main";
+import { MyApp } from "./routers/app_start";
 
 function pages(settings: RouteSettings): PageRoute {
   const named = settings.name === "/pregnancyDetails";

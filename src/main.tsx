@@ -1,66 +1,86 @@
-import { StrictMode, useState } from "react";
+import { StrictMode, useEffect, useSyncExternalStore, type ReactNode } from "react";
+import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import "./styles/app.css";
-import { initPlatform, embeddedPlatform } from "./platform";
 import { analyticsPort } from "./platform/analytics/analytics_port";
-import { displayPort } from "./platform/display/display_port";
-import { LocaleController, LocalizationScope, startLocale } from "./utils/localization";
-import { ProviderScope } from "./providers/provider_scope";
-import { AppNavigator, NavigatorHost } from "./routers/navigator";
-import { generateRoute } from "./routers/router";
-import { MessageHost } from "./routers/messages";
-import { AppColors, cssColor } from "./utils/app_colors";
-import { RestartScope } from "./utils/restart_scope";
-import { Users } from "./model/users";
+import { isSplashDrawn, markSplashShown, subscribeSplashDrawn } from "./splash/splash_start";
+import { SplashView } from "./splash/splash_view";
 
-/** The app object: portrait, status bar, the shared state objects and the navigator opened on "/". */
-export function MyApp({ navigator }: { navigator?: AppNavigator }) {
-  const [nav] = useState(() => navigator ?? new AppNavigator(generateRoute));
-  void displayPort.get().lockPortrait().catch(() => undefined);
-  void displayPort.get().setStatusBar(cssColor(AppColors.statusBarColor), true).catch(() => undefined);
-  return (
-    <ProviderScope>
-      <NavigatorHost navigator={nav} initialRoute="/" />
-      <MessageHost />
-    </ProviderScope>
-  );
+// The entry draws the splash's waiting view first and loads the rest behind it: whatever this file
+// imports statically is on the first screen's path (`npm test` holds it to a budget).
+
+// Errors wait here until the crash reporter is installed with its collection off.
+const unrecorded: unknown[] = [];
+let recording = false;
+
+function record(error: unknown): void {
+  if (!recording) {
+    unrecorded.push(error);
+    return;
+  }
+  void analyticsPort.get().recordError(error, true).catch(() => undefined);
 }
 
 function reportError(error: unknown): void {
   console.error(error);
-  void analyticsPort.get().recordError(error, true).catch(() => undefined);
+  record(error);
+}
+
+/** The app once it has loaded, under the waiting view until the splash screen is drawn. */
+function Root({ app }: { app?: ReactNode }) {
+  const drawn = useSyncExternalStore(subscribeSplashDrawn, isSplashDrawn);
+  useEffect(() => markSplashShown(), []);
+  return (
+    <>
+      {app}
+      {drawn ? null : <SplashView cover />}
+    </>
+  );
+}
+
+/**
+ * Settles once the browser reports its first contentful paint, or has drawn two frames. A page in
+ * the background gets neither, so it goes on at once; a test may hold the page's timers, which is
+ * why the paint report comes first.
+ */
+function afterFirstPaint(): Promise<void> {
+  if (document.visibilityState === "hidden" || !PerformanceObserver.supportedEntryTypes?.includes("paint")) return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = () => {
+      observer.disconnect();
+      document.removeEventListener("visibilitychange", done);
+      resolve();
+    };
+    const observer = new PerformanceObserver((list) => {
+      if (list.getEntries().some((e) => e.name === "first-contentful-paint")) done();
+    });
+    observer.observe({ type: "paint", buffered: true });
+    document.addEventListener("visibilitychange", done);
+    // Should no paint be reported, two frames mean the view has been drawn all the same.
+    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0)));
+  });
 }
 
 export async function main(): Promise<void> {
-  const mode = await initPlatform();
-  // Crash collection stays off; framework errors are only recorded.
-  void analyticsPort.get().setCrashCollectionEnabled(false).catch(() => undefined);
   window.addEventListener("error", (e) => reportError(e.error ?? e.message));
   window.addEventListener("unhandledrejection", (e) => reportError(e.reason));
-
-  const locale = new LocaleController();
-  await locale.init(await startLocale());
-
-  const navigator = new AppNavigator(generateRoute);
-  if (mode === "embedded") {
-    // Controls of the embedded adapters, for trying the app and for the browser tests.
-    // `Users` lets a test open a route that takes the mother's record ("/pregnancyDetails").
-    // `open("calendar", user)` opens a screen of the pregnancy guide.
-    const open = (screen: string, ...args: unknown[]) => import("./routers/guide_routes").then((m) => m.openGuide(navigator, screen, ...args));
-    // `openTracker("kickCount", user)` opens a tracker screen (reminders, kick counts, reports).
-    const openTracker = (screen: string, arg?: unknown) => import("./routers/tracker_routes").then((m) => m.openTracker(navigator, screen, arg));
-    // `openVideos("library", user)` opens the video library.
-    const openVideos = (screen: string, ...args: unknown[]) => import("./videos/video_routes").then((m) => m.openVideos(navigator, screen, ...args));
-    (window as unknown as { __velunna: unknown }).__velunna = { platform: embeddedPlatform(), navigator, locale, models: { Users }, open, openTracker, openVideos };
-  }
-
-  createRoot(document.getElementById("root")!, { onUncaughtError: reportError, onCaughtError: reportError }).render(
+  const root = createRoot(document.getElementById("root")!, { onUncaughtError: reportError, onCaughtError: reportError });
+  flushSync(() =>
+    root.render(
+      <StrictMode>
+        <Root />
+      </StrictMode>,
+    ),
+  );
+  // The rest loads once the waiting view is painted, so that running it cannot hold the paint back.
+  await afterFirstPaint();
+  const { startApp } = await import("./routers/app_start");
+  const app = await startApp();
+  recording = true;
+  for (const error of unrecorded.splice(0)) record(error);
+  root.render(
     <StrictMode>
-      <LocalizationScope controller={locale}>
-        <RestartScope>
-          <MyApp navigator={navigator} />
-        </RestartScope>
-      </LocalizationScope>
+      <Root app={app} />
     </StrictMode>,
   );
 }

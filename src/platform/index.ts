@@ -19,6 +19,8 @@ import { buildSettings, hasFirebaseSettings } from "./settings";
 import { pushPort } from "./push/push_port";
 import { EmbeddedPush } from "./push/embedded_push";
 import { EmbeddedFunctions } from "./http/embedded_functions";
+import { holdRequestsForHandlers } from "./http/embedded_fetch_gate";
+import { firebaseApp } from "./firebase_app";
 import { notificationsPort } from "./notifications/notifications_port";
 import { EmbeddedNotifications } from "./notifications/embedded_notifications";
 import { sharePort } from "./share/share_port";
@@ -197,77 +199,57 @@ export async function installEmbedded(options: EmbeddedOptions = {}): Promise<Em
   return p;
 }
 
-async function installReal(): Promise<void> {
-  const [{ CapacitorPreferences }, { CapacitorNetwork }, { FirebaseAnalyticsAdapter }, { CapacitorAppInfo }, { CapacitorDisplay }, { CapacitorApp }, { firebaseApp }] =
-    await Promise.all([
-      import("./preferences/capacitor_preferences"),
-      import("./network/capacitor_network"),
-      import("./analytics/firebase_analytics"),
-      import("./app_info/capacitor_app_info"),
-      import("./display/capacitor_display"),
-      import("./app/capacitor_app"),
-      import("./firebase_app"),
-    ]);
-  const app = await firebaseApp();
-  preferencesPort.set(new CapacitorPreferences());
-  networkPort.set(new CapacitorNetwork());
-  analyticsPort.set(new FirebaseAnalyticsAdapter(app));
-  appInfoPort.set(new CapacitorAppInfo());
-  displayPort.set(new CapacitorDisplay());
-  appPort.set(new CapacitorApp());
-  const [{ CapacitorNotifications }, { CapacitorShare }] = await Promise.all([
-    import("./notifications/capacitor_notifications"),
-    import("./share/capacitor_share"),
-  ]);
-  notificationsPort.set(new CapacitorNotifications());
-  sharePort.set(new CapacitorShare());
-  const [{ FirebaseAuthAdapter }, { BrowserUrlOpener }, links] = await Promise.all([
-    import("./auth/firebase_auth"),
-    import("./url_opener/browser_url_opener"),
-    isNativePlatform()
-      ? import("./links/capacitor_links").then(({ CapacitorLinks }) => new CapacitorLinks())
-      : Promise.resolve(new WebLinks(window)),
-  ]);
-  authPort.set(new FirebaseAuthAdapter(app));
-  urlOpenerPort.set(new BrowserUrlOpener());
-  linksPort.set(links);
-  const [{ createFirestoreDatabase }, { FirebasePush }] = await Promise.all([import("./database/firestore_database"), import("./push/firebase_push")]);
-  databasePort.set(createFirestoreDatabase(app));
-  pushPort.set(new FirebasePush(app, { vapidKey: buildSettings.pushVapidKey, workerUrl: `${import.meta.env.BASE_URL}push-sw.js` }));
-  const { FirebaseStorageAdapter } = await import("./storage/firebase_storage");
-  storagePort.set(new FirebaseStorageAdapter(app));
-  imagePickerPort.set(new BrowserImagePicker(document));
-  cameraPort.set(await import("./camera/browser_camera").then(({ BrowserCamera }) => new BrowserCamera()));
-  reagioNativePort.set(new WebReagioNative());
-  homeDevicePort.set(await import("./home_device/capacitor_home_device").then(({ CapacitorHomeDevice }) => new CapacitorHomeDevice()));
-  filesPort.set(
-    isNativePlatform()
-      ? await import("./files/capacitor_files").then(({ CapacitorFiles }) => new CapacitorFiles())
-      : new BrowserFiles(window),
-  );
-  const [{ BrowserLocation }, { CapacitorTempFiles }] = await Promise.all([
-    import("./maps/browser_location"),
-    import("./temp_files/capacitor_temp_files"),
-  ]);
-  locationPort.set(new BrowserLocation());
-  tempFilesPort.set(new CapacitorTempFiles());
-  const [{ IframeVideoPlayer }, { CanvasViewCapture }, { CapacitorPageFetch }] = await Promise.all([
-    import("./video_player/iframe_video_player"),
-    import("./view_capture/canvas_view_capture"),
-    import("./page_fetch/capacitor_page_fetch"),
-  ]);
-  videoPlayerPort.set(new IframeVideoPlayer());
-  viewCapturePort.set(new CanvasViewCapture());
-  pageFetchPort.set(new CapacitorPageFetch());
-  printerPort.set(
-    isNativePlatform()
-      ? await import("./printer/capacitor_printer").then(({ CapacitorPrinter }) => new CapacitorPrinter())
-      : new FramePrinter(document),
-  );
-  scannerPort.set(isNativePlatform() ? await import("./scanner/mlkit_scanner").then(({ MlkitScanner }) => new MlkitScanner()) : new BrowserScanner());
+/** Puts a real adapter on its port once its module has loaded. */
+function install<T>(port: { set(impl: T): void }, adapter: Promise<T>): Promise<void> {
+  return adapter.then((impl) => port.set(impl));
 }
 
-/** Start-up: installs the adapters of this build. */
+// Every real adapter's module loads at once, alongside the hosted services' default app.
+async function installReal(): Promise<void> {
+  const app = firebaseApp();
+  const native = isNativePlatform();
+  await Promise.all([
+    install(preferencesPort, import("./preferences/capacitor_preferences").then((m) => new m.CapacitorPreferences())),
+    install(networkPort, import("./network/capacitor_network").then((m) => new m.CapacitorNetwork())),
+    install(analyticsPort, import("./analytics/firebase_analytics").then(async (m) => new m.FirebaseAnalyticsAdapter(await app))),
+    install(appInfoPort, import("./app_info/capacitor_app_info").then((m) => new m.CapacitorAppInfo())),
+    install(displayPort, import("./display/capacitor_display").then((m) => new m.CapacitorDisplay())),
+    install(appPort, import("./app/capacitor_app").then((m) => new m.CapacitorApp())),
+    install(notificationsPort, import("./notifications/capacitor_notifications").then((m) => new m.CapacitorNotifications())),
+    install(sharePort, import("./share/capacitor_share").then((m) => new m.CapacitorShare())),
+    install(authPort, import("./auth/firebase_auth").then(async (m) => new m.FirebaseAuthAdapter(await app))),
+    install(urlOpenerPort, import("./url_opener/browser_url_opener").then((m) => new m.BrowserUrlOpener())),
+    install(linksPort, native ? import("./links/capacitor_links").then((m) => new m.CapacitorLinks()) : Promise.resolve(new WebLinks(window))),
+    install(databasePort, import("./database/firestore_database").then(async (m) => m.createFirestoreDatabase(await app))),
+    install(
+      pushPort,
+      import("./push/firebase_push").then(
+        async (m) => new m.FirebasePush(await app, { vapidKey: buildSettings.pushVapidKey, workerUrl: `${import.meta.env.BASE_URL}push-sw.js` }),
+      ),
+    ),
+    install(storagePort, import("./storage/firebase_storage").then(async (m) => new m.FirebaseStorageAdapter(await app))),
+    install(imagePickerPort, Promise.resolve(new BrowserImagePicker(document))),
+    install(cameraPort, import("./camera/browser_camera").then((m) => new m.BrowserCamera())),
+    install(reagioNativePort, Promise.resolve(new WebReagioNative())),
+    install(filesPort, native ? import("./files/capacitor_files").then((m) => new m.CapacitorFiles()) : Promise.resolve(new BrowserFiles(window))),
+    install(locationPort, import("./maps/browser_location").then((m) => new m.BrowserLocation())),
+    install(tempFilesPort, import("./temp_files/capacitor_temp_files").then((m) => new m.CapacitorTempFiles())),
+    install(videoPlayerPort, import("./video_player/iframe_video_player").then((m) => new m.IframeVideoPlayer())),
+    install(viewCapturePort, import("./view_capture/canvas_view_capture").then((m) => new m.CanvasViewCapture())),
+    install(pageFetchPort, import("./page_fetch/capacitor_page_fetch").then((m) => new m.CapacitorPageFetch())),
+    install(homeDevicePort, import("./home_device/capacitor_home_device").then((m) => new m.CapacitorHomeDevice())),
+    install(printerPort, native ? import("./printer/capacitor_printer").then((m) => new m.CapacitorPrinter()) : Promise.resolve(new FramePrinter(document))),
+    install(scannerPort, native ? import("./scanner/mlkit_scanner").then((m) => new m.MlkitScanner()) : Promise.resolve(new BrowserScanner())),
+  ]);
+}
+
+let deferred: (() => void) | null = null;
+
+/**
+ * Start-up: installs the adapters of this build. What only later screens need waits for
+ * `startDeferred`: in the embedded app the sample content of a first start, and the request
+ * handlers, which a request made before then starts at once.
+ */
 export async function initPlatform(): Promise<"real" | "embedded"> {
   // The hosted map when the build has a maps key (its plugin loads with the first map shown); else the light map.
   const mapsKey = buildSettings.maps.apiKey;
@@ -277,16 +259,24 @@ export async function initPlatform(): Promise<"real" | "embedded"> {
     return "real";
   }
   const embeddedAdapters = await installEmbedded({ persistent: true });
-  // Sample content on the first start, in the background: the screens' live reads show it as it lands.
-  void import("../content/content_loader")
-    .then(({ ensureContentLoaded }) => ensureContentLoaded(embeddedAdapters.database))
-    .catch((e: unknown) => console.debug("Sample content not loaded", e));
-  // Registered mothers get the sample notifications, as the sending service would write them.
-  void import("../content/sample_notifications")
-    .then(({ sendSampleNotifications }) => sendSampleNotifications(embeddedAdapters.database, () => embeddedAdapters.preferences.get("locale")))
-    .catch((e: unknown) => console.debug("Sample notifications not started", e));
-  // The cloud functions answer from request handlers here, before the first screen calls them.
-  const { startEmbeddedWorker } = await import("./http/embedded_worker");
-  await startEmbeddedWorker();
+  const startHandlers = holdRequestsForHandlers(window, () => import("./http/embedded_worker").then((m) => m.startEmbeddedWorker()));
+  deferred = () => {
+    void startHandlers();
+    // Sample content on the first start, in the background: the screens' live reads show it as it lands.
+    void import("../content/content_loader")
+      .then(({ ensureContentLoaded }) => ensureContentLoaded(embeddedAdapters.database))
+      .catch((e: unknown) => console.debug("Sample content not loaded", e));
+    // Registered mothers get the sample notifications, as the sending service would write them.
+    void import("../content/sample_notifications")
+      .then(({ sendSampleNotifications }) => sendSampleNotifications(embeddedAdapters.database, () => embeddedAdapters.preferences.get("locale")))
+      .catch((e: unknown) => console.debug("Sample notifications not started", e));
+  };
   return "embedded";
+}
+
+/** Starts, once the first screen is drawn, what start-up left for later screens. */
+export function startDeferred(): void {
+  const start = deferred;
+  deferred = null;
+  start?.();
 }

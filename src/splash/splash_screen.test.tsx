@@ -6,6 +6,7 @@ import { embeddedPlatform } from "../platform";
 import { renderScreen } from "../test/render_app";
 import { PreferenceHelper } from "../utils/preference_helper";
 import { SplashScreen } from "./splash_screen";
+import { isSplashDrawn, markSplashShown, resetSplashStart } from "./splash_start";
 
 vi.mock("../home/home", () => ({
   Home: ({ user, tabIndex, link }: { user: Users; tabIndex: number; link?: string | null }) => (
@@ -59,7 +60,10 @@ beforeEach(async () => {
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] });
   await PreferenceHelper.setTempAddress(["12 MG Road", "18.5", "73.8"]);
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  resetSplashStart();
+});
 
 describe("the first-screen decision", () => {
   it("opens the introduction after 3 s on a first launch, and removes the half-entered address", async () => {
@@ -192,5 +196,39 @@ describe("offline with nothing cached", () => {
     await advance(20_000);
     expect(screen.queryByRole("alert")).toBeNull();
     expect(screen.queryByTestId("home")).toBeNull();
+  });
+});
+
+describe("at start-up, when the waiting view was drawn before the screen loaded", () => {
+  it("counts its 3 s from the waiting view, lifts the cover once drawn, and gives a later splash its full time", async () => {
+    markSplashShown(Date.now() - 2000);
+    const h = await openSplash();
+    expect(isSplashDrawn()).toBe(true);
+    await advance(999);
+    expect(screen.queryByTestId("onboarding")).toBeNull();
+    await advance(1);
+    await shown("onboarding");
+
+    act(() => void h.navigator.pushReplacement({ builder: () => <SplashScreen /> }));
+    await advance(2999);
+    expect(screen.queryByTestId("onboarding")).toBeNull();
+    await advance(1);
+    await shown("onboarding");
+  });
+
+  it("still waits for the stored mother's record when the screen loaded after its time was up", async () => {
+    await storeMother();
+    const read = PreferenceHelper.getUser.bind(PreferenceHelper);
+    vi.spyOn(PreferenceHelper, "getUser").mockImplementation(async () => {
+      await new Promise((r) => setTimeout(r, 800));
+      return read();
+    });
+    markSplashShown(Date.now() - 5000);
+    await openSplash();
+    await advance(800);
+    const home = await shown("home");
+    expect(home.dataset.name).toBe("Asha");
+    expect(screen.queryByTestId("login")).toBeNull();
+    expect(screen.queryByTestId("onboarding")).toBeNull();
   });
 });

@@ -1,22 +1,20 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { ValidateUserBloc } from "../blocs/validate_user_bloc";
-import { CircularProgress } from "../custom_ui/circular_progress";
-import { SmallVelunnaLogo } from "../custom_ui/velunna_logo";
 import { replaceWithHome, replaceWithLogin, replaceWithOnBoarding } from "../login/next_screens";
 import { watchDynamicLinks } from "../login/dynamic_links";
 import type { Users } from "../model/users";
 import { authPort } from "../platform/auth/auth_port";
 import type { DeepLink } from "../platform/links/deep_link";
-import { platformName } from "../platform/platform_name";
 import { useNavigator } from "../routers/navigator";
-import { colors } from "../utils/app_colors";
 import { FontUtil } from "../utils/font_util";
 import { InternetCheck } from "../utils/internet_check";
 import { PreferenceHelper } from "../utils/preference_helper";
 import { useScreenMedia } from "../utils/screen_size";
 import { utils } from "../utils/utils";
 import "../custom_ui/buttons.css";
+import { endStartSplash, splashDrawn, splashShownFor } from "./splash_start";
+import { SplashView } from "./splash_view";
 
 export const linkCheckDelayMs = 2000;
 export const decisionDelayMs = 3000;
@@ -42,7 +40,10 @@ async function sessionHolds(user: Users): Promise<boolean> {
   }
 }
 
-/** The first screen: waits 3 s, then opens the introduction, the sign-in or the shell. */
+/**
+ * The first screen: waits 3 s, then opens the introduction, the sign-in or the shell. At start-up
+ * the 3 s count from when the waiting view came on screen, before this screen had loaded.
+ */
 export function SplashScreen() {
   const { t } = useTranslation();
   const nav = useNavigator();
@@ -60,6 +61,7 @@ export function SplashScreen() {
     decided: false,
     watchdog: null as ReturnType<typeof setTimeout> | null,
     lookup: null as ValidateUserBloc | null,
+    userRead: Promise.resolve() as Promise<void>,
   });
   const onResultRef = useRef<(result: Users) => void>(() => {});
 
@@ -98,26 +100,32 @@ export function SplashScreen() {
 
   const decide = useCallback(() => {
     const st = s.current;
-    const stored = st.storedUser;
-    if (!stored) {
-      firstRunCheck();
-      return;
-    }
-    void sessionHolds(stored).then((holds) => {
+    // A splash that loaded late has little of its time left: the stored mother is still read first.
+    void st.userRead.then(() => {
+      const stored = st.storedUser;
       if (!st.open || st.decided) return;
-      if (holds) startLookup(stored);
-      else {
-        console.debug("stored user without a sign-in session: she signs in again");
+      if (!stored) {
         firstRunCheck();
+        return;
       }
+      void sessionHolds(stored).then((holds) => {
+        if (!st.open || st.decided) return;
+        if (holds) startLookup(stored);
+        else {
+          console.debug("stored user without a sign-in session: she signs in again");
+          firstRunCheck();
+        }
+      });
     });
   }, [firstRunCheck, startLookup]);
 
   useEffect(() => {
     const st = s.current;
     st.open = true;
+    splashDrawn();
+    const shownFor = splashShownFor();
     try {
-      void PreferenceHelper.getUser().then(
+      st.userRead = PreferenceHelper.getUser().then(
         (u) => {
           if (u) st.storedUser = u;
         },
@@ -135,7 +143,7 @@ export function SplashScreen() {
       st.handledLink = link.href;
     };
     const stopLinks = watchDynamicLinks({
-      initialDelayMs: linkCheckDelayMs,
+      initialDelayMs: Math.max(0, linkCheckDelayMs - shownFor),
       subscribeAtOnce: true,
       onInitial: (link) => {
         st.currentLink = link?.href ?? null;
@@ -146,7 +154,10 @@ export function SplashScreen() {
         handle(link);
       },
     });
-    const timer = setTimeout(decide, decisionDelayMs);
+    const timer = setTimeout(() => {
+      endStartSplash();
+      decide();
+    }, Math.max(0, decisionDelayMs - shownFor));
     return () => {
       st.open = false;
       stopLinks();
@@ -188,16 +199,8 @@ export function SplashScreen() {
     });
   };
 
-  const waiting =
-    platformName() === "android" ? (
-      <CircularProgress size={36} strokeWidth={2.5} color={colors.themeColor} />
-    ) : (
-      <SmallVelunnaLogo height={media.height * 0.15} width={media.width * 0.4} color={colors.themeColor} />
-    );
-
   return (
-    <div className="splash" style={{ flex: 1, background: "#ffffff", display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: 28, padding: 24 }}>
-      {waiting}
+    <SplashView>
       {offline || unreadable ? (
         <div role="alert" style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 16, maxWidth: 300, textAlign: "center" }}>
           <p style={{ ...utils.smallGrey20M, margin: 0, lineHeight: 1.4 }}>{t(offline ? "no_internet" : "write_faults.record_unreadable")}</p>
@@ -206,6 +209,6 @@ export function SplashScreen() {
           </button>
         </div>
       ) : null}
-    </div>
+    </SplashView>
   );
 }
