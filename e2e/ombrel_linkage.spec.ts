@@ -19,8 +19,8 @@ test("a mother without a hospital links hers by scanning her monitor's code, tak
   const linkage = page.locator("[data-screen=HospitalLinkage]");
   await expect(linkage.getByRole("heading", { name: "Link your hospital" })).toBeVisible();
   await linkage.getByRole("button", { name: "Scan QR code" }).click();
-  const sheet = page.getByTestId("linkage-sheet");
-  await expect(sheet.getByTestId("linkage-hospital")).toHaveText("Asha Maternity Clinic", { timeout: 15_000 });
+  const sheet = page.getByTestId("doctor-sheet");
+  await expect(sheet.getByTestId("doctor-sheet-hospital")).toHaveText("Asha Maternity Clinic", { timeout: 15_000 });
   await sheet.getByPlaceholder("Enter your patient ID").fill("MP-0042");
   await sheet.getByRole("combobox", { name: "Select Doctor" }).selectOption({ label: "Dr. Sunita Rao" });
   await sheet.getByRole("button", { name: "OK" }).click();

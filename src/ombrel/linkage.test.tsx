@@ -132,14 +132,14 @@ describe("HospitalLinkage", () => {
 
   it("links her to the chosen doctor of the scanned hospital", async () => {
     const { u } = await open(code({}));
-    const sheet = await screen.findByTestId("linkage-sheet");
-    expect(screen.getByTestId("linkage-hospital")).toHaveTextContent("Asha Clinic");
+    const sheet = await screen.findByTestId("doctor-sheet");
+    expect(screen.getByTestId("doctor-sheet-hospital")).toHaveTextContent("Asha Clinic");
     expect(sheet.querySelector("input")).toBeNull();
     fireEvent.click(screen.getByRole("button", { name: "OK" }));
     expect(snacks()).toEqual([expect.stringMatching(/^Please select/)]);
     fireEvent.change(screen.getByRole("combobox", { name: "Select Doctor" }), { target: { value: "d2" } });
     fireEvent.click(screen.getByRole("button", { name: "OK" }));
-    await waitFor(() => expect(screen.queryByTestId("linkage-sheet")).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId("doctor-sheet")).toBeNull());
     const doc = (await databasePort.get().getDoc("Users/mother-1")).data()!;
     expect(doc.association).toEqual({
       lullo_doctor: { documentId: "d2", name: "Dr. Sunita", type: "doctor", assoc_type: "lullo" },
@@ -168,7 +168,7 @@ describe("HospitalLinkage", () => {
   ] as const)("tells her about %s and writes nothing", async (_name, scanned, partner, message) => {
     await open(scanned, partner);
     await waitFor(() => expect(snacks()).toEqual([message]));
-    expect(screen.queryByTestId("linkage-sheet")).toBeNull();
+    expect(screen.queryByTestId("doctor-sheet")).toBeNull();
     expect((await databasePort.get().getDoc("Users/mother-1")).data()?.association).toBeUndefined();
   });
 });
