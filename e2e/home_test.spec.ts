@@ -73,3 +73,40 @@ for (const locale of ["en", "hi", "mr"] as const) {
     await expect(page.getByTestId("lullo-intro")).toHaveCount(0);
   });
 }
+
+test("a test from the monitor that cannot be read gets a clear message, and nothing is stored", async ({ page }) => {
+  const home = await openFetalMonitorHome(page, (p) =>
+    seedMother(p, {
+      phone: "9800000003",
+      documentId: "mother-ready",
+      fields: {
+        fullName: "Rekha",
+        association: {
+          lullo_org: { documentId: "yq3ZYQCvo3siauCzACqb", name: "Asha Maternity Clinic (sample)", type: "organization", assoc_type: "lullo" },
+          lullo_doctor: { documentId: "doctor_sunita", name: "Dr. Sunita Rao", type: "doctor", assoc_type: "lullo" },
+        },
+      },
+      eddInDays: 40,
+      preferences: { IsLulloOnboarding: "true" },
+    }),
+  );
+  const broken = [
+    { deviceName: "LULLO_SIM_0001", lengthOfTest: 1200 },
+    { deviceName: "LULLO_SIM_0001", bpmEntries: ["140", "141"], lengthOfTest: 2 },
+    { deviceName: "LULLO_SIM_0001", bpmEntries: [140, 141], lengthOfTest: 2, audio: "PGh0bWw+bm90IGEgc291bmQ8L2h0bWw+" },
+  ];
+  for (const event of broken) {
+    await page.evaluate((e) => {
+      const device = (window as unknown as { __velunna: { platform: { homeDevice: { outcome: string; malformedEvent: unknown } } } }).__velunna.platform.homeDevice;
+      device.outcome = "malformed";
+      device.malformedEvent = e;
+    }, event);
+    await home.getByRole("button", { name: "Home Test" }).click();
+    const message = page.getByText("The test from the monitor could not be read, so it was not saved. Please take the test again.");
+    await expect(message).toBeVisible({ timeout: 10_000 });
+    await expect(message).toHaveCount(0, { timeout: 10_000 });
+  }
+  await expect(home.getByTestId("ombrel-empty")).toBeVisible();
+  // The sample monitor stays as shipped, and her record names no device.
+  expect([(await readDoc(page, "Users/mother-ready"))?.deviceName, (await readDoc(page, "LUDeviceMaster/LULLO_SIM_0001"))?.status]).toEqual([undefined, "Device Shipped"]);
+});
