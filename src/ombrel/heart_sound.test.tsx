@@ -54,7 +54,7 @@ class FakeAudio implements AudioElement {
   playing = false;
   playsFrom: number[] = [];
   refuse: Error | null = null;
-  private listeners = new Map<string, Set<() => void>>();
+  readonly listeners = new Map<string, Set<() => void>>();
   play() {
     if (this.refuse) return Promise.reject(this.refuse);
     this.playsFrom.push(this.currentTime);
@@ -142,6 +142,18 @@ describe("the heart-sound player", () => {
     expect(p.snapshot).toMatchObject({ state: "stopped", durationMs: 0, positionMs: 0, failed: true });
     p.dispose();
     expect(urls.revokeObjectURL).toHaveBeenCalledWith("blob:sound");
+  });
+
+  it("follows the element again when the screen that disposed it mounts once more", async () => {
+    const { audio, p } = player();
+    p.dispose();
+    p.attach();
+    p.attach();
+    await p.play(file);
+    audio.load(6);
+    audio.reach(2.5);
+    expect(p.snapshot).toMatchObject({ state: "playing", durationMs: 6000, positionMs: 2500 });
+    expect(audio.listeners.get("timeupdate")?.size).toBe(1);
   });
 });
 

@@ -71,6 +71,7 @@ function AudioPage({ test, audio }: { test: OmbrelTest; audio: NSTAudio }) {
     element.hidden = true;
     element.preload = "auto";
     element.dataset.testid = "heart-sound";
+    player.attach();
     screen.current?.appendChild(element);
     return () => {
       player.dispose();
