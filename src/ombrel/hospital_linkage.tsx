@@ -33,13 +33,17 @@ export function HospitalLinkage({ user }: { user: Users }) {
     const mother = linkageMother(user);
     if (!mother) {
       console.debug("hospital linkage: the record lacks the EDD, the phone number or the hospital link; the monitor is not started");
+      showSnackBar(t("Please add your edd from profile to use Lullo"));
       return;
     }
     navigator.pop();
     await homeDevicePort
       .get()
       .startConnectionActivity({ mother })
-      .catch(fail("hospital linkage: the monitor did not start"));
+      .catch((e: unknown) => {
+        fail("hospital linkage: the monitor did not start")(e);
+        showSnackBar(t("ombrel.no_monitor"));
+      });
   };
 
   const enterMPIDBottomSheet = async (code: HospitalCode, doctors: DoctorChoice[]) => {
