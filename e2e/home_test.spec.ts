@@ -1,7 +1,8 @@
 import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
-import { test, expect, openApp } from "./fixtures";
+import { test, expect } from "./fixtures";
 import { seedMother } from "./mother";
+import { openFetalMonitorHome, readDoc, walkIntroduction } from "./ombrel_roads";
 
 type Texts = Record<string, Record<string, string> | string>;
 const texts = (locale: string): Texts => JSON.parse(readFileSync(new URL(`../public/assets/translations/${locale}.json`, import.meta.url), "utf8")) as Texts;
@@ -24,36 +25,12 @@ async function linkedMother(page: Page, locale: string): Promise<void> {
   });
 }
 
-async function openFetalMonitorHome(page: Page) {
-  await page.reload();
-  await expect(page.locator("[data-screen=Home]")).toBeVisible({ timeout: 15_000 });
-  await page.locator("[data-tab-button=\"2\"]").click();
-  await page.locator("[data-screen=DiscoverView]").getByTestId("lullo-banner").click();
-  const home = page.locator("[data-screen=OmbrelHome]");
-  await expect(home.getByTestId("ombrel-empty")).toBeVisible();
-  return home;
-}
-
-async function walkIntroduction(page: Page, t: Texts, shots: string | null) {
-  const intro = page.getByTestId("lullo-intro");
-  await expect(intro.getByTestId("intro-page-1")).toBeVisible();
-  for (let i = 1; i < 5; i++) {
-    if (shots) await page.screenshot({ path: `${shots}-intro-${i}.png` });
-    await intro.getByRole("button", { name: "next" }).click();
-  }
-  if (shots) await page.screenshot({ path: `${shots}-intro-5.png` });
-  await expect(intro).toHaveAttribute("data-page", "5");
-  await intro.getByRole("button", { name: text(t, "lullo_onboarding.start_test") }).click();
-  await expect(intro).toHaveCount(0);
-}
-
 for (const locale of ["en", "hi", "mr"] as const) {
   test(`Home Test in ${locale}: her doctor, the introduction, the simulated monitor and the finished test`, async ({ page }) => {
     const t = texts(locale);
     const shots = `/tmp/home-test-${locale}`;
-    await openApp(page, "/");
-    await linkedMother(page, locale);
-    const home = await openFetalMonitorHome(page);
+    const home = await openFetalMonitorHome(page, (p) => linkedMother(p, locale));
+    await expect(home.getByTestId("ombrel-empty")).toBeVisible();
     await page.screenshot({ path: `${shots}-home.png` });
 
     // Her doctor is not one of the clinic's yet: she picks one.
@@ -64,7 +41,7 @@ for (const locale of ["en", "hi", "mr"] as const) {
     await page.screenshot({ path: `${shots}-doctor-sheet.png` });
     await sheet.getByRole("button", { name: text(t, "discover.OK") }).click();
 
-    await walkIntroduction(page, t, shots);
+    await walkIntroduction(page, text(t, "lullo_onboarding.start_test"), shots);
 
     // The simulated monitor records for a few seconds, then her test is listed.
     const row = home.getByTestId("ombrel-row");
@@ -81,22 +58,55 @@ for (const locale of ["en", "hi", "mr"] as const) {
     await expect(details.getByTestId("tile-ACCELERATION")).toContainText(/0[1-9]/);
     await page.screenshot({ path: `${shots}-details.png` });
 
-    const stored = await page.evaluate(async () => {
-      type Db = { getDoc(p: string): Promise<{ data(): Record<string, unknown> | undefined }> };
-      const db = (window as unknown as { __velunna: { platform: { database: Db } } }).__velunna.platform.database;
-      const user = (await db.getDoc("Users/mother-lullo")).data();
-      return [(user?.association as Record<string, { name: string }>).lullo_doctor.name, user?.deviceName, (await db.getDoc("LUDeviceMaster/LULLO_SIM_0001")).data()?.status];
-    });
-    expect(stored).toEqual(["Dr. Sunita Rao", "LULLO_SIM_0001", "Device Activated"]);
+    const user = await readDoc(page, "Users/mother-lullo");
+    const device = await readDoc(page, "LUDeviceMaster/LULLO_SIM_0001");
+    expect([(user?.association as Record<string, { name: string }>).lullo_doctor.name, user?.deviceName, device?.status]).toEqual(["Dr. Sunita Rao", "LULLO_SIM_0001", "Device Activated"]);
 
     if (locale !== "en") return;
     // Her doctor is the clinic's now: the next Home Test shows the introduction once, then never again.
     await page.goBack();
     await home.getByRole("button", { name: text(t, "ombrel.lullo") }).click();
-    await walkIntroduction(page, t, null);
+    await walkIntroduction(page);
     await expect(row).toHaveCount(2, { timeout: 10_000 });
     await home.getByRole("button", { name: text(t, "ombrel.lullo") }).click();
     await expect(row).toHaveCount(3, { timeout: 10_000 });
     await expect(page.getByTestId("lullo-intro")).toHaveCount(0);
   });
 }
+
+test("a test from the monitor that cannot be read gets a clear message, and nothing is stored", async ({ page }) => {
+  const home = await openFetalMonitorHome(page, (p) =>
+    seedMother(p, {
+      phone: "9800000003",
+      documentId: "mother-ready",
+      fields: {
+        fullName: "Rekha",
+        association: {
+          lullo_org: { documentId: "yq3ZYQCvo3siauCzACqb", name: "Asha Maternity Clinic (sample)", type: "organization", assoc_type: "lullo" },
+          lullo_doctor: { documentId: "doctor_sunita", name: "Dr. Sunita Rao", type: "doctor", assoc_type: "lullo" },
+        },
+      },
+      eddInDays: 40,
+      preferences: { IsLulloOnboarding: "true" },
+    }),
+  );
+  const broken = [
+    { deviceName: "LULLO_SIM_0001", lengthOfTest: 1200 },
+    { deviceName: "LULLO_SIM_0001", bpmEntries: ["140", "141"], lengthOfTest: 2 },
+    { deviceName: "LULLO_SIM_0001", bpmEntries: [140, 141], lengthOfTest: 2, audio: "PGh0bWw+bm90IGEgc291bmQ8L2h0bWw+" },
+  ];
+  for (const event of broken) {
+    await page.evaluate((e) => {
+      const device = (window as unknown as { __velunna: { platform: { homeDevice: { outcome: string; malformedEvent: unknown } } } }).__velunna.platform.homeDevice;
+      device.outcome = "malformed";
+      device.malformedEvent = e;
+    }, event);
+    await home.getByRole("button", { name: "Home Test" }).click();
+    const message = page.getByText("The test from the monitor could not be read, so it was not saved. Please take the test again.");
+    await expect(message).toBeVisible({ timeout: 10_000 });
+    await expect(message).toHaveCount(0, { timeout: 10_000 });
+  }
+  await expect(home.getByTestId("ombrel-empty")).toBeVisible();
+  // The sample monitor stays as shipped, and her record names no device.
+  expect([(await readDoc(page, "Users/mother-ready"))?.deviceName, (await readDoc(page, "LUDeviceMaster/LULLO_SIM_0001"))?.status]).toEqual([undefined, "Device Shipped"]);
+});

@@ -1,25 +1,11 @@
-import { test, expect, openApp } from "./fixtures";
-import { registeredMother, tapFetalMonitorPush } from "./ombrel_roads";
+import { test, expect } from "./fixtures";
+import { readDoc, sampleTestRow, setLocale } from "./ombrel_roads";
 
 test("a notified test is imported into her fetal-monitor home and opens with its trace", async ({ page }) => {
-  await openApp(page, "/");
-  await registeredMother(page);
-  await page.reload();
-  await expect(page.locator("[data-screen=Home]")).toBeVisible({ timeout: 15_000 });
-  await tapFetalMonitorPush(page);
-
+  const row = await sampleTestRow(page);
   const home = page.locator("[data-screen=OmbrelHome]");
-  await expect(home).toBeVisible();
-  const row = home.locator('[data-testid=ombrel-row][data-test-id="demoNstTest001"]');
-  await expect(row).toBeVisible();
   await expect
-    .poll(() =>
-      page.evaluate(async () => {
-        type Db = { getDoc(p: string): Promise<{ data(): Record<string, unknown> | undefined }> };
-        const db = (window as unknown as { __velunna: { platform: { database: Db } } }).__velunna.platform.database;
-        return [(await db.getDoc("ombrel/demoNstTest001")).data()?.motherId, (await db.getDoc("Users/mother-1")).data()?.isOmbrel];
-      }),
-    )
+    .poll(async () => [(await readDoc(page, "ombrel/demoNstTest001"))?.motherId, (await readDoc(page, "Users/mother-1"))?.isOmbrel])
     .toEqual(["mother-1", true]);
   await page.screenshot({ path: "/tmp/o-home-en.png" });
 
@@ -48,7 +34,7 @@ test("a notified test is imported into her fetal-monitor home and opens with its
   void download;
 
   for (const locale of ["hi", "mr"] as const) {
-    await page.evaluate((l) => (window as unknown as { __velunna: { locale: { setLocale(l: string): Promise<void> } } }).__velunna.locale.setLocale(l), locale);
+    await setLocale(page, locale);
     await expect(details.getByTestId("tile-MOVEMENTS")).not.toContainText("MOVEMENTS");
     await page.screenshot({ path: `/tmp/o-details-${locale}.png` });
   }
@@ -59,7 +45,7 @@ test("a notified test is imported into her fetal-monitor home and opens with its
   await page.screenshot({ path: "/tmp/o-home-mr.png" });
 
   // Later she opens the same home from the services tab: the imported test is there.
-  await page.evaluate(() => (window as unknown as { __velunna: { locale: { setLocale(l: string): Promise<void> } } }).__velunna.locale.setLocale("en"));
+  await setLocale(page, "en");
   await page.goBack();
   await expect(home).toHaveCount(0);
   await page.getByRole("tab", { name: "Discover" }).click();

@@ -1,5 +1,5 @@
 import { expect, test } from "./fixtures";
-import { openFetalMonitorHome, printed, readDoc, standInForPrintDialog } from "./ombrel_roads";
+import { openFetalMonitorHome, printReport, readDoc, walkIntroduction } from "./ombrel_roads";
 import { fakeCameraFilming } from "./qr_video";
 
 // The sample partner hospital, as the code on a home monitor's box names it.
@@ -10,8 +10,7 @@ test.use(fakeCameraFilming(JSON.stringify(HOSPITAL)));
 test("a mother without a hospital links hers by scanning her monitor's code, takes a home test, hears it and prints it", async ({ page }) => {
   const home = await openFetalMonitorHome(page);
   const homeTest = home.locator(".ombrel-buttons").getByRole("button", { name: "Home Test" });
-  await expect(homeTest).toBeVisible();
-  test.skip((await homeTest.getAttribute("aria-disabled")) === "true", "the home test's road is not in this build");
+  await expect(homeTest).toBeEnabled();
   // The sample hospital is part of the sample content that the app lays down at its first start.
   await expect.poll(async () => (await readDoc(page, "Partners/yq3ZYQCvo3siauCzACqb")) !== undefined).toBe(true);
 
@@ -19,8 +18,8 @@ test("a mother without a hospital links hers by scanning her monitor's code, tak
   const linkage = page.locator("[data-screen=HospitalLinkage]");
   await expect(linkage.getByRole("heading", { name: "Link your hospital" })).toBeVisible();
   await linkage.getByRole("button", { name: "Scan QR code" }).click();
-  const sheet = page.getByTestId("linkage-sheet");
-  await expect(sheet.getByTestId("linkage-hospital")).toHaveText("Asha Maternity Clinic", { timeout: 15_000 });
+  const sheet = page.getByTestId("doctor-sheet");
+  await expect(sheet.getByTestId("doctor-sheet-hospital")).toHaveText("Asha Maternity Clinic", { timeout: 15_000 });
   await sheet.getByPlaceholder("Enter your patient ID").fill("MP-0042");
   await sheet.getByRole("combobox", { name: "Select Doctor" }).selectOption({ label: "Dr. Sunita Rao" });
   await sheet.getByRole("button", { name: "OK" }).click();
@@ -34,10 +33,7 @@ test("a mother without a hospital links hers by scanning her monitor's code, tak
     });
 
   // Then the introduction, and the monitor records her first home test.
-  const intro = page.getByTestId("lullo-intro");
-  await expect(intro).toBeVisible();
-  for (let i = 1; i < 5; i++) await intro.getByRole("button", { name: "next" }).click();
-  await intro.getByRole("button", { name: "Start test" }).click();
+  await walkIntroduction(page);
   await expect(linkage).toHaveCount(0);
   const row = home.getByTestId("ombrel-row");
   await expect(row).toHaveCount(1, { timeout: 15_000 });
@@ -52,7 +48,5 @@ test("a mother without a hospital links hers by scanning her monitor's code, tak
   await row.getByRole("button", { name: "Open report" }).click();
   const details = page.locator("[data-screen=DetailsView]");
   await expect(details.getByTestId("trace-chart").locator("canvas")).toBeVisible();
-  await standInForPrintDialog(page);
-  await details.getByRole("button", { name: "Print report" }).click();
-  await expect.poll(() => printed(page), { timeout: 20_000 }).toEqual([{ title: "Document", type: "application/pdf" }]);
+  await printReport(page, details);
 });

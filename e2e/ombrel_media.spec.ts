@@ -1,19 +1,7 @@
 import type { Page } from "@playwright/test";
 import QRCode from "qrcode";
-import { expect, openApp, test } from "./fixtures";
-import { openFetalMonitorHome, printed, registeredMother, setLocale, standInForPrintDialog, tapFetalMonitorPush } from "./ombrel_roads";
-
-/** Her sample test, imported from its push message, in her fetal-monitor home. */
-async function sampleTestRow(page: Page) {
-  await openApp(page, "/");
-  await registeredMother(page);
-  await page.reload();
-  await expect(page.locator("[data-screen=Home]")).toBeVisible({ timeout: 15_000 });
-  await tapFetalMonitorPush(page);
-  const row = page.locator('[data-screen=OmbrelHome] [data-testid=ombrel-row][data-test-id="demoNstTest001"]');
-  await expect(row).toBeVisible();
-  return row;
-}
+import { expect, test } from "./fixtures";
+import { openFetalMonitorHome, printReport, sampleTestRow, setLocale } from "./ombrel_roads";
 
 /** The player's element as the page has it: where it stands and whether it plays. */
 function element(page: Page) {
@@ -72,9 +60,7 @@ test("Print opens the print dialog with the report", async ({ page }) => {
   const details = page.locator("[data-screen=DetailsView]");
   await expect(details.getByTestId("trace-chart").locator("canvas")).toBeVisible();
 
-  await standInForPrintDialog(page);
-  await details.getByRole("button", { name: "Print report" }).click();
-  await expect.poll(() => printed(page), { timeout: 20_000 }).toEqual([{ title: "Document", type: "application/pdf" }]);
+  await printReport(page, details);
   await expect(details.getByRole("button", { name: "Print report" })).toBeEnabled();
   const shared = await page.evaluate(() => (window as unknown as { __velunna: { platform: { files: { sharedFiles: unknown[] } } } }).__velunna.platform.files.sharedFiles);
   expect(shared).toEqual([]);

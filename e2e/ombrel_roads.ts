@@ -33,17 +33,45 @@ export async function readDoc(page: Page, path: string): Promise<Record<string, 
   }, path);
 }
 
-/** A registered mother opens the app and her fetal-monitor home from the services tab. */
-export async function openFetalMonitorHome(page: Page): Promise<Locator> {
+/** The app opened with a mother signed in (by default the registered one), on her home screen. */
+export async function signedIn(page: Page, seed: (page: Page) => Promise<void> = registeredMother): Promise<void> {
   await openApp(page, "/");
-  await registeredMother(page);
+  await seed(page);
   await page.reload();
   await expect(page.locator("[data-screen=Home]")).toBeVisible({ timeout: 15_000 });
-  await page.getByRole("tab", { name: "Discover" }).click();
+}
+
+/** A mother opens the app and her fetal-monitor home from the services tab (the third, in any language). */
+export async function openFetalMonitorHome(page: Page, seed?: (page: Page) => Promise<void>): Promise<Locator> {
+  await signedIn(page, seed);
+  await page.locator('[data-tab-button="2"]').click();
   await page.locator("[data-screen=DiscoverView]").getByTestId("lullo-banner").click();
   const home = page.locator("[data-screen=OmbrelHome]");
   await expect(home).toBeVisible();
   return home;
+}
+
+/** The registered mother's sample test, imported from its push message, in her fetal-monitor home. */
+export async function sampleTestRow(page: Page): Promise<Locator> {
+  await signedIn(page);
+  await tapFetalMonitorPush(page);
+  const row = page.locator('[data-screen=OmbrelHome] [data-testid=ombrel-row][data-test-id="demoNstTest001"]');
+  await expect(row).toBeVisible();
+  return row;
+}
+
+/** She pages through the home-listening introduction to its end and starts the test; `shots` names screenshots of its pages. */
+export async function walkIntroduction(page: Page, startLabel = "Start test", shots: string | null = null): Promise<void> {
+  const intro = page.getByTestId("lullo-intro");
+  await expect(intro.getByTestId("intro-page-1")).toBeVisible();
+  for (let i = 1; i < 5; i++) {
+    if (shots) await page.screenshot({ path: `${shots}-intro-${i}.png` });
+    await intro.getByRole("button", { name: "next" }).click();
+  }
+  if (shots) await page.screenshot({ path: `${shots}-intro-5.png` });
+  await expect(intro).toHaveAttribute("data-page", "5");
+  await intro.getByRole("button", { name: startLabel }).click();
+  await expect(intro).toHaveCount(0);
 }
 
 /**
@@ -73,4 +101,11 @@ export async function standInForPrintDialog(page: Page): Promise<void> {
 /** The print dialogs opened since `standInForPrintDialog`. */
 export function printed(page: Page): Promise<unknown[]> {
   return page.evaluate(() => (window as unknown as { __printed: unknown[] }).__printed);
+}
+
+/** Print on the details screen opens the print dialog once, on a frame holding the report's PDF. */
+export async function printReport(page: Page, details: Locator): Promise<void> {
+  await standInForPrintDialog(page);
+  await details.getByRole("button", { name: "Print report" }).click();
+  await expect.poll(() => printed(page), { timeout: 20_000 }).toEqual([{ title: "Document", type: "application/pdf" }]);
 }

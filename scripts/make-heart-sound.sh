@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
-# Makes the short heart sound that the simulated home monitor sends with its test: about six
-# seconds of a fetal heart at 140 beats a minute (two soft swishes per beat over a faint hiss),
-# mono MP3 at 16 kHz and 24 kbit/s. Needs sox and lame; the output is the same on every run.
+# Makes the short heart sound that the simulated home monitor sends with its test and that the
+# sample test carries: about six seconds of a fetal heart at 140 beats a minute (two soft swishes
+# per beat over a faint hiss), mono MP3 at 16 kHz and 24 kbit/s. Needs sox and lame; the output
+# is the same on every run.
 set -euo pipefail
 out="${1:-$(dirname "$0")/../src/platform/home_device/heart_sound.mp3}"
 tmp="$(mktemp -d)"

@@ -18,6 +18,7 @@ import { Action, dragOffset, interpret, lengthMinutes, movementsText, nextZoom, 
 import { GraphChart } from "./graph_chart";
 import type { Interpretations2 } from "./interpretations2";
 import { PrintIcon, ShareIcon, ZoomInIcon, ZoomOutIcon } from "./ombrel_icons";
+import { Waiting } from "./waiting";
 import "./ombrel.css";
 
 export const REPORT_FILE_NAME = "NSTtest.pdf";
@@ -49,9 +50,7 @@ export function DetailsView({ test }: { test: OmbrelTest }) {
   if (graph === undefined) {
     return (
       <div className="details-screen" data-screen="DetailsView">
-        <div className="details-waiting">
-          <CircularProgress size={25} strokeWidth={2.5} />
-        </div>
+        <Waiting />
       </div>
     );
   }

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { OmbrelTest } from "../model/ombrel/ombrel_test";
 import { embeddedPlatform } from "../platform";
 import { Timestamp } from "../platform/database/database_port";
-import { SAMPLE_HEART_SOUND } from "../platform/http/sample_heart_sound";
+import { heartSoundBase64 } from "../platform/home_device/heart_sound";
 import { showSnackBar } from "../routers/messages";
 import { renderScreen } from "../test/render_app";
 import { decodeSound, HeartSoundPlayer, soundFileName, type AudioElement } from "./heart_sound";
@@ -19,7 +19,7 @@ const b64 = (bytes: number[]) => btoa(String.fromCharCode(...bytes));
 
 describe("the sound text of a test", () => {
   it("reads the sample MP3 into an audio file", () => {
-    const sound = decodeSound(SAMPLE_HEART_SOUND);
+    const sound = decodeSound(heartSoundBase64);
     expect(sound.kind).toBe("sound");
     if (sound.kind === "sound") expect(sound.file.type).toBe("audio/mpeg");
   });
@@ -54,7 +54,7 @@ class FakeAudio implements AudioElement {
   playing = false;
   playsFrom: number[] = [];
   refuse: Error | null = null;
-  private listeners = new Map<string, Set<() => void>>();
+  readonly listeners = new Map<string, Set<() => void>>();
   play() {
     if (this.refuse) return Promise.reject(this.refuse);
     this.playsFrom.push(this.currentTime);
@@ -143,6 +143,18 @@ describe("the heart-sound player", () => {
     p.dispose();
     expect(urls.revokeObjectURL).toHaveBeenCalledWith("blob:sound");
   });
+
+  it("follows the element again when the screen that disposed it mounts once more", async () => {
+    const { audio, p } = player();
+    p.dispose();
+    p.attach();
+    p.attach();
+    await p.play(file);
+    audio.load(6);
+    audio.reach(2.5);
+    expect(p.snapshot).toMatchObject({ state: "playing", durationMs: 6000, positionMs: 2500 });
+    expect(audio.listeners.get("timeupdate")?.size).toBe(1);
+  });
 });
 
 describe("OmbrelAudio", () => {
@@ -176,7 +188,7 @@ describe("OmbrelAudio", () => {
   });
 
   it("shares the recording under the test's day", async () => {
-    await renderScreen(<OmbrelAudio test={seed(SAMPLE_HEART_SOUND)} />);
+    await renderScreen(<OmbrelAudio test={seed(heartSoundBase64)} />);
     fireEvent.click(await screen.findByRole("button", { name: "Share heart sound" }));
     await waitFor(() => expect(embeddedPlatform().files.sharedFiles.map((f) => [f.name, f.mimeType])).toEqual([["05-03-2024.mp3", "audio/mpeg"]]));
   });

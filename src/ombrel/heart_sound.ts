@@ -72,6 +72,7 @@ export class HeartSoundPlayer {
   private readonly handlers: [string, () => void][];
   private url: string | null = null;
   private file: Blob | null = null;
+  private attached = false;
 
   constructor(
     private readonly audio: AudioElement,
@@ -90,8 +91,15 @@ export class HeartSoundPlayer {
       ],
       ["error", () => this.set({ state: "stopped", durationMs: 0, positionMs: 0, failed: true })],
     ];
-    for (const [type, h] of this.handlers) audio.addEventListener(type, h);
+    this.attach();
     audio.loop = true;
+  }
+
+  /** Listens to the element again after a dispose: a screen mounted twice keeps its position and length. */
+  attach(): void {
+    if (this.attached) return;
+    this.attached = true;
+    for (const [type, h] of this.handlers) this.audio.addEventListener(type, h);
   }
 
   get snapshot(): PlayerView {
@@ -157,6 +165,7 @@ export class HeartSoundPlayer {
   dispose(): void {
     this.audio.pause();
     for (const [type, h] of this.handlers) this.audio.removeEventListener(type, h);
+    this.attached = false;
     this.listeners.clear();
     if (this.url !== null) this.urls.revokeObjectURL(this.url);
     this.url = null;

@@ -1,57 +1,22 @@
-import { lazy, Suspense, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { CircularProgress } from "../custom_ui/circular_progress";
-import { useDragToClose } from "../custom_ui/drag_to_close";
 import { SmallVelunnaLogo } from "../custom_ui/velunna_logo";
 import { BackArrowGlyph } from "../custom_ui/glyphs";
-import { docId } from "../firestore_resources/write_support";
 import type { FieldMap } from "../model/model_fields";
 import type { Users } from "../model/users";
 import { databasePort } from "../platform/database/database_port";
+import { homeDevicePort } from "../platform/home_device/home_device_port";
+import { lulloOnboardingRoute } from "../onboarding/lullo_onboarding_route";
 import { showSnackBar } from "../routers/messages";
-import { useNavigator, type PageRoute } from "../routers/navigator";
+import { useNavigator } from "../routers/navigator";
 import { colors } from "../utils/app_colors";
-import { PreferenceHelper } from "../utils/preference_helper";
 import { Utils } from "../utils/utils";
-import { checkPartner, hospitalFromScan, linkageAssociation, linkageMother, type Doctor, type HospitalCode } from "./linkage";
+import { DoctorSheet, type DoctorSheetResult } from "./doctor_sheet";
+import { checkPartner, hospitalFromScan, linkageAssociation, linkageMother, type HospitalCode } from "./linkage";
+import { saveAssociation, type DoctorChoice } from "./lullo_road";
+import { scanRoute } from "./scan_route";
 import "./linkage.css";
-
-const ScanWidget = lazy(async () => ({ default: (await import("./scan_widget")).ScanWidget }));
-
-export function scanRoute(): PageRoute {
-  return {
-    name: "ScanWidget",
-    builder: () => (
-      <Suspense fallback={null}>
-        <ScanWidget />
-      </Suspense>
-    ),
-  };
-}
-
-// The introduction and the home monitor are the fetal-monitor home's; they are found at run time
-// so that the linkage goes on without them in a build that lacks them.
-const introModules: Record<string, () => Promise<unknown>> = import.meta.glob("../onboarding/lullo_onboarding_route.tsx");
-const monitorModules: Record<string, () => Promise<unknown>> = import.meta.glob("../platform/home_device/home_device_port.ts");
-
-async function firstExport<T>(modules: Record<string, () => Promise<unknown>>, name: string): Promise<T | null> {
-  for (const load of Object.values(modules)) {
-    const mod = (await load()) as Record<string, unknown>;
-    if (mod[name] !== undefined) return mod[name] as T;
-  }
-  return null;
-}
-
-/** The introduction before the first home test; true when she finishes it. */
-async function showIntroduction(push: (route: PageRoute) => Promise<unknown>): Promise<boolean> {
-  const route = await firstExport<() => PageRoute>(introModules, "lulloOnboardingRoute");
-  if (!route) return true;
-  return (await push(route())) === true;
-}
-
-interface MonitorPort {
-  get(): { startConnectionActivity(argument: { mother: unknown }): Promise<unknown> };
-}
 
 function fail(what: string) {
   return (e: unknown) => console.debug(`${what}: ${e instanceof Error ? e.message : String(e)}`);
@@ -68,28 +33,27 @@ export function HospitalLinkage({ user }: { user: Users }) {
     const mother = linkageMother(user);
     if (!mother) {
       console.debug("hospital linkage: the record lacks the EDD, the phone number or the hospital link; the monitor is not started");
+      showSnackBar(t("Please add your edd from profile to use Lullo"));
       return;
     }
     navigator.pop();
-    const port = await firstExport<MonitorPort>(monitorModules, "homeDevicePort");
-    if (!port) {
-      console.debug("hospital linkage: no home monitor in this build");
-      return;
-    }
-    await port
+    await homeDevicePort
       .get()
       .startConnectionActivity({ mother })
-      .catch(fail("hospital linkage: the monitor did not start"));
+      .catch((e: unknown) => {
+        fail("hospital linkage: the monitor did not start")(e);
+        showSnackBar(t("ombrel.no_monitor"));
+      });
   };
 
-  const enterMPIDBottomSheet = async (code: HospitalCode, doctors: Doctor[]) => {
-    const result = await navigator.showBottomSheet<"saved" | "failed">((close) => <LinkageSheet user={user} code={code} doctors={doctors} close={close} />);
+  const enterMPIDBottomSheet = async (code: HospitalCode, doctors: DoctorChoice[]) => {
+    const result = await navigator.showBottomSheet<DoctorSheetResult>((close) => <LinkageSheet user={user} code={code} doctors={doctors} close={close} />);
     if (result === "failed") {
       showSnackBar(t("ombrel.something_wrong"));
       return;
     }
     if (result !== "saved") return;
-    if (await showIntroduction((route) => navigator.push(route))) await startConnectionActivity();
+    if ((await navigator.push<boolean>(lulloOnboardingRoute())) === true) await startConnectionActivity();
   };
 
   const scanQRNew = async (text: string) => {
@@ -160,71 +124,25 @@ const MPID_LENGTH = 20;
 interface LinkageSheetProps {
   user: Users;
   code: HospitalCode;
-  doctors: Doctor[];
-  close: (result?: "saved" | "failed") => void;
+  doctors: DoctorChoice[];
+  close: (result?: DoctorSheetResult) => void;
 }
 
-/** Her hospital, her patient id when the hospital asks for one, and her doctor; OK writes the link. */
+/** The doctor sheet with her patient id when the hospital asks for one; OK writes the whole link. */
 function LinkageSheet({ user, code, doctors, close }: LinkageSheetProps) {
   const { t } = useTranslation();
-  const [selected, setSelected] = useState<Doctor | null>(null);
-  const [saving, setSaving] = useState(false);
   const mpid = useRef<HTMLInputElement>(null);
-  const dragToClose = useDragToClose(() => close(), "button, select, input, label");
   const u = Utils.instance;
-
-  const ok = async () => {
-    if (saving) return;
-    if (!selected) {
-      showSnackBar(t("Please select doctor"));
-      return;
-    }
-    setSaving(true);
-    const association = linkageAssociation(selected, code, mpid.current?.value ?? "");
-    try {
-      await databasePort.get().update(`Users/${docId(user.documentId, "the mother's documentId")}`, { association, lulloConnectedOn: new Date() });
-    } catch (e) {
-      fail("hospital linkage: the association was not stored")(e);
-      close("failed");
-      return;
-    }
-    user.association = association;
-    PreferenceHelper.setUser(user).catch(fail("the user record not stored"));
-    close("saved");
-  };
-
+  const save = (doctor: DoctorChoice) => saveAssociation(user, linkageAssociation(doctor, code, mpid.current?.value ?? ""), { lulloConnectedOn: new Date() });
   return (
-    <div className="linkage-sheet" data-testid="linkage-sheet" {...dragToClose}>
-      <div className="linkage-sheet-handle" aria-hidden="true" />
-      <p style={{ ...u.smallGrey18M, textAlign: "center", margin: 0 }}>{`${t("ombrel.your_hospital")} :`}</p>
-      <p style={{ ...u.smallPurple18M, textAlign: "center", margin: "6px 0 18px" }} data-testid="linkage-hospital">
-        {code.hospitalName}
-      </p>
+    <DoctorSheet hospitalName={code.hospitalName} doctors={doctors} onOk={save} close={close}>
       {code.isMpid && (
         <label className="linkage-mpid">
           <span style={u.smallGrey18M}>{t("ombrel.enter_your_mpid")}</span>
           <input ref={mpid} type="text" inputMode="text" maxLength={MPID_LENGTH} placeholder={t("ombrel.enter_mpid")} autoComplete="off" enterKeyHint="done" />
         </label>
       )}
-      <select
-        className="linkage-select"
-        aria-label={t("Select Doctor")}
-        value={selected?.documentId ?? ""}
-        onChange={(e) => setSelected(doctors.find((d) => d.documentId === e.target.value) ?? null)}
-      >
-        <option value="" disabled>
-          {t("Select Doctor")}
-        </option>
-        {doctors.map((d) => (
-          <option key={d.documentId} value={d.documentId}>
-            {d.name}
-          </option>
-        ))}
-      </select>
-      <button type="button" className="linkage-ok" style={{ ...u.upperWhite20SM, backgroundColor: colors.themeColor }} aria-busy={saving} onClick={() => void ok()}>
-        {saving ? <CircularProgress size={20} strokeWidth={2.5} color="#fff" /> : t("discover.OK")}
-      </button>
-    </div>
+    </DoctorSheet>
   );
 }
 

@@ -1,9 +1,11 @@
-import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { LulloAssociationModel } from "../model/lullo_association_model";
 import { Users } from "../model/users";
 import { embeddedPlatform } from "../platform";
 import { databasePort, Timestamp } from "../platform/database/database_port";
+import { homeDevicePort } from "../platform/home_device/home_device_port";
+import { SimulatedHomeDevice } from "../platform/home_device/simulated_home_device";
 import { scannerPort, type ScannerPort } from "../platform/scanner/scanner_port";
 import { showSnackBar } from "../routers/messages";
 import { renderScreen } from "../test/render_app";
@@ -121,10 +123,34 @@ function cameraReading(text: string): ScannerPort {
 describe("HospitalLinkage", () => {
   const user = () => new Users({ documentId: "mother-1", fullName: "Sunita", phoneNumber: "9800000001", uid: "u1" });
 
-  async function open(scanned: string, partner: Record<string, unknown> | null = { documentId: "h1", fullName: "Asha Clinic", lulloAssociation: twoDoctors }) {
+  async function linkAndStart(fields: Partial<Users>, outcome: SimulatedHomeDevice["outcome"]) {
+    const monitor = new SimulatedHomeDevice({ recordingMs: 60_000, sound: () => Promise.resolve("") });
+    monitor.outcome = outcome;
+    homeDevicePort.set(monitor);
+    const { harness } = await open(code({}), undefined, fields);
+    await screen.findByTestId("doctor-sheet");
+    fireEvent.change(screen.getByRole("combobox", { name: "Select Doctor" }), { target: { value: "d1" } });
+    fireEvent.click(screen.getByRole("button", { name: "OK" }));
+    const intro = await screen.findByTestId("lullo-intro");
+    for (let i = 1; i < 5; i++) fireEvent.click(within(intro).getByRole("button", { name: "next" }));
+    fireEvent.click(await within(intro).findByRole("button", { name: "Start test" }));
+    return { monitor, harness };
+  }
+
+  it.each([
+    ["a mother without an EDD is asked for it, and nothing starts", {}, "test", "Please add your due date (EDD) on your profile to use Lullo", 0],
+    ["no monitor nearby is told to her", { edd: new Date(2027, 0, 1) }, "no_device", "No monitor was found. Switch the monitor on, keep it close to your phone and try again.", 1],
+  ] as const)("after the link and the introduction, %s", async (_name, fields, outcome, message, starts) => {
+    const { monitor } = await linkAndStart(fields, outcome);
+    await waitFor(() => expect(snacks()).toEqual([message]));
+    expect(monitor.starts).toHaveLength(starts);
+  });
+
+  async function open(scanned: string, partner: Record<string, unknown> | null = { documentId: "h1", fullName: "Asha Clinic", lulloAssociation: twoDoctors }, fields: Partial<Users> = {}) {
     embeddedPlatform().database.seed({ "Users/mother-1": { documentId: "mother-1", phoneNumber: "9800000001", uid: "u1" }, ...(partner ? { "Partners/h1": partner } : {}) });
     scannerPort.set(cameraReading(scanned));
     const u = user();
+    Object.assign(u, fields);
     const harness = await renderScreen(<div />);
     act(() => void harness.navigator.push({ name: "HospitalLinkage", builder: () => <HospitalLinkage user={u} /> }));
     fireEvent.click(await screen.findByRole("button", { name: "Scan QR code" }));
@@ -133,14 +159,14 @@ describe("HospitalLinkage", () => {
 
   it("links her to the chosen doctor of the scanned hospital", async () => {
     const { u } = await open(code({}));
-    const sheet = await screen.findByTestId("linkage-sheet");
-    expect(screen.getByTestId("linkage-hospital")).toHaveTextContent("Asha Clinic");
+    const sheet = await screen.findByTestId("doctor-sheet");
+    expect(screen.getByTestId("doctor-sheet-hospital")).toHaveTextContent("Asha Clinic");
     expect(sheet.querySelector("input")).toBeNull();
     fireEvent.click(screen.getByRole("button", { name: "OK" }));
     expect(snacks()).toEqual([expect.stringMatching(/^Please select/)]);
     fireEvent.change(screen.getByRole("combobox", { name: "Select Doctor" }), { target: { value: "d2" } });
     fireEvent.click(screen.getByRole("button", { name: "OK" }));
-    await waitFor(() => expect(screen.queryByTestId("linkage-sheet")).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId("doctor-sheet")).toBeNull());
     const doc = (await databasePort.get().getDoc("Users/mother-1")).data()!;
     expect(doc.association).toEqual({
       lullo_doctor: { documentId: "d2", name: "Dr. Sunita", type: "doctor", assoc_type: "lullo" },
@@ -169,7 +195,7 @@ describe("HospitalLinkage", () => {
   ] as const)("tells her about %s and writes nothing", async (_name, scanned, partner, message) => {
     await open(scanned, partner);
     await waitFor(() => expect(snacks()).toEqual([message]));
-    expect(screen.queryByTestId("linkage-sheet")).toBeNull();
+    expect(screen.queryByTestId("doctor-sheet")).toBeNull();
     expect((await databasePort.get().getDoc("Users/mother-1")).data()?.association).toBeUndefined();
   });
 });

@@ -5,6 +5,7 @@
 import { docId } from "../firestore_resources/write_support";
 import type { FieldMap } from "../model/model_fields";
 import type { Users } from "../model/users";
+import { partnerDoctors, type DoctorChoice } from "./lullo_road";
 import { MAX_QR_CHARS } from "./ombrel_import";
 
 export interface HospitalCode {
@@ -51,38 +52,25 @@ export function hospitalFromScan(text: string): HospitalScan {
   return { kind: "hospital", code: { hospitalId, hospitalName: hospitalName.trim(), isMpid: isMpid === true } };
 }
 
-export interface Doctor {
-  documentId: string;
-  name: string;
-}
-
 export type PartnerCheck =
   /** The hospital's document is not there: the code names no partner. */
   | { kind: "unknown" }
   | { kind: "no_doctor" }
   /** The document read is another hospital's. */
   | { kind: "mismatch" }
-  | { kind: "doctors"; doctors: Doctor[] };
+  | { kind: "doctors"; doctors: DoctorChoice[] };
 
 /** What the partner document read for a code allows; `partner` is null when there is no such document. */
 export function checkPartner(partner: FieldMap | null, code: HospitalCode): PartnerCheck {
   if (partner === null) return { kind: "unknown" };
-  const map = partner.lulloAssociation;
-  const doctors: Doctor[] = [];
-  if (isMap(map)) {
-    for (const value of Object.values(map)) {
-      if (isMap(value) && typeof value.documentId === "string" && value.documentId !== "" && typeof value.name === "string") {
-        doctors.push({ documentId: value.documentId, name: value.name });
-      }
-    }
-  }
+  const doctors = partnerDoctors(partner) ?? [];
   if (doctors.length === 0) return { kind: "no_doctor" };
   if (partner.documentId !== code.hospitalId) return { kind: "mismatch" };
   return { kind: "doctors", doctors };
 }
 
 /** Her new association, written as the whole field: her doctor, her hospital and, when asked for, her patient id. */
-export function linkageAssociation(doctor: Doctor, code: HospitalCode, mpid: string): FieldMap {
+export function linkageAssociation(doctor: DoctorChoice, code: HospitalCode, mpid: string): FieldMap {
   const association: FieldMap = {
     lullo_doctor: { documentId: doctor.documentId, name: doctor.name, type: "doctor", assoc_type: "lullo" },
     lullo_org: { documentId: code.hospitalId, name: code.hospitalName, type: "organization", assoc_type: "lullo" },

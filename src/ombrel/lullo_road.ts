@@ -60,10 +60,14 @@ export function withDoctor(association: FieldMap | undefined, doctor: DoctorChoi
   return { ...(association ?? {}), lullo_doctor: { documentId: doctor.documentId, name: doctor.name, type: "doctor", assoc_type: "lullo" } };
 }
 
-/** Writes the chosen doctor into her record and waits for it; then her record here follows. */
-export async function saveDoctor(user: Users, doctor: DoctorChoice): Promise<void> {
-  const association = withDoctor(user.association, doctor);
-  await databasePort.get().update(`Users/${docId(user.documentId, "the mother's documentId")}`, { association });
+/** Writes her new association (and any other fields given) into her record and waits for it; then her record here follows. */
+export async function saveAssociation(user: Users, association: FieldMap, more: FieldMap = {}): Promise<void> {
+  await databasePort.get().update(`Users/${docId(user.documentId, "the mother's documentId")}`, { association, ...more });
   user.association = association;
   PreferenceHelper.setUser(user).catch((e: unknown) => console.debug(`the user record not stored: ${e instanceof Error ? e.message : String(e)}`));
+}
+
+/** Her association with the chosen doctor in place of any earlier one. */
+export function saveDoctor(user: Users, doctor: DoctorChoice): Promise<void> {
+  return saveAssociation(user, withDoctor(user.association, doctor));
 }

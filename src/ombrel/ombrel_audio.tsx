@@ -3,7 +3,6 @@ import { useTranslation } from "react-i18next";
 import { NstAudioBloc } from "../blocs/ombrel/ombrel_blocs";
 import { useBloc } from "../blocs/use_bloc";
 import { CardShareGlyph, BackArrowGlyph } from "../custom_ui/glyphs";
-import { CircularProgress } from "../custom_ui/circular_progress";
 import { useLatest } from "../custom_widget/use_latest";
 import type { NSTAudio } from "../model/ombrel/nst_test";
 import type { OmbrelTest } from "../model/ombrel/ombrel_test";
@@ -15,6 +14,7 @@ import { decodeSound, HeartSoundPlayer, soundFileName, type SoundPayload } from 
 import { PauseIcon, PlayCircleIcon, RepeatIcon } from "./media_icons";
 import { MonitorIcon } from "./ombrel_icons";
 import { angleFromPosition, Canvas2dPainter, CirclePainter, CircleWavePainter, curveWave } from "./visualiser_painters";
+import { Waiting } from "./waiting";
 import "./ombrel.css";
 
 const PULSE_MS = 500;
@@ -31,9 +31,7 @@ export function OmbrelAudio({ test }: { test: OmbrelTest; animationController?: 
   if (audio === undefined) {
     return (
       <div className="audio-screen" data-screen="OmbrelAudio">
-        <div className="details-waiting">
-          <CircularProgress size={25} strokeWidth={2.5} />
-        </div>
+        <Waiting />
       </div>
     );
   }
@@ -71,6 +69,7 @@ function AudioPage({ test, audio }: { test: OmbrelTest; audio: NSTAudio }) {
     element.hidden = true;
     element.preload = "auto";
     element.dataset.testid = "heart-sound";
+    player.attach();
     screen.current?.appendChild(element);
     return () => {
       player.dispose();

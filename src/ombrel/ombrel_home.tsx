@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ComponentType, type UIEvent } from "react";
+import { lazy, Suspense, useCallback, useEffect, useRef, useState, type UIEvent } from "react";
 import { useTranslation } from "react-i18next";
 import { OmbrelBloc } from "../blocs/ombrel/ombrel_blocs";
 import { useBloc } from "../blocs/use_bloc";
@@ -9,7 +9,6 @@ import { OmbrelProvider } from "../providers/ombrel_provider";
 import { useReadProvider } from "../providers/provider_scope";
 import { showSnackBar } from "../routers/messages";
 import { useNavigator, type PageRoute } from "../routers/navigator";
-import { PlaceholderScreen } from "../routers/placeholder_screen";
 import { appBarOpacity } from "../trackers_ui/fading_app_bar";
 import { BackArrowGlyph } from "../trackers_ui/tracker_icons";
 import { colors } from "../utils/app_colors";
@@ -18,6 +17,7 @@ import { Utils } from "../utils/utils";
 import { MonitorIcon, PlusIcon } from "./ombrel_icons";
 import { importTest, linkTestId, testIdFromScan } from "./ombrel_import";
 import { OmbrelTestListView } from "./ombrel_test_list_view";
+import { scanRoute } from "./scan_route";
 import { homeDevicePort } from "../platform/home_device/home_device_port";
 import { lulloOnboardingRoute } from "../onboarding/lullo_onboarding_route";
 import { startMother, storeDeviceTest } from "./device_test";
@@ -34,38 +34,7 @@ export interface OmbrelHomeProps {
   testId?: string | null;
 }
 
-// The code scanner is its own screen; until it is in the build a placeholder names it.
-const scanModules: Record<string, () => Promise<unknown>> = import.meta.glob("../*/scan_widget.tsx");
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-const ScanWidget = lazy(async (): Promise<{ default: ComponentType<any> }> => {
-  for (const load of Object.values(scanModules)) {
-    const mod = (await load()) as Record<string, unknown>;
-    if (typeof mod.ScanWidget === "function") return { default: mod.ScanWidget as ComponentType<unknown> };
-  }
-  return { default: () => <PlaceholderScreen name="ScanWidget" /> };
-});
-
-function scanRoute(): PageRoute {
-  return {
-    name: "ScanWidget",
-    builder: () => (
-      <Suspense fallback={null}>
-        <ScanWidget />
-      </Suspense>
-    ),
-  };
-}
-
-// The hospital linkage is its own screen; until it is in the build a placeholder names it.
-const linkageModules: Record<string, () => Promise<unknown>> = import.meta.glob("../*/hospital_linkage.tsx");
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-const HospitalLinkage = lazy(async (): Promise<{ default: ComponentType<any> }> => {
-  for (const load of Object.values(linkageModules)) {
-    const mod = (await load()) as Record<string, unknown>;
-    if (typeof mod.HospitalLinkage === "function") return { default: mod.HospitalLinkage as ComponentType<unknown> };
-  }
-  return { default: () => <PlaceholderScreen name="HospitalLinkage" /> };
-});
+const HospitalLinkage = lazy(() => import("./hospital_linkage").then((m) => ({ default: m.HospitalLinkage })));
 
 function linkageRoute(user: Users): PageRoute {
   return {

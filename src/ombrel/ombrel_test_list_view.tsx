@@ -13,6 +13,7 @@ import { colors } from "../utils/app_colors";
 import { DateHelper } from "../utils/date_helper";
 import { Utils } from "../utils/utils";
 import { HomeIcon, HospitalIcon, PlayIcon, ReportIcon } from "./ombrel_icons";
+import { Waiting } from "./waiting";
 import "./ombrel.css";
 
 const DetailsView = lazy(async () => ({ default: (await import("./details_view")).DetailsView }));
@@ -45,14 +46,6 @@ function audioRoute(test: OmbrelTest): PageRoute {
       );
     },
   };
-}
-
-function Waiting() {
-  return (
-    <div className="details-waiting" style={{ height: "100%" }}>
-      <CircularProgress size={25} strokeWidth={2.5} />
-    </div>
-  );
 }
 
 /** The row's report part opens the trace only for a test whose report is shared with her. */

@@ -1,5 +1,6 @@
 import type { VideoModel, VideoTagModel } from "../../model/videos/video_model";
 import { DateHelper } from "../../utils/date_helper";
+import { seededRandom } from "../../utils/seeded_random";
 
 /** The library's tags of the mother's pregnancy week and month. */
 export interface WeekTags {
@@ -40,18 +41,6 @@ export function sortVideos(videos: VideoModel[], choice: string): VideoModel[] {
   else if (choice === "Most viewed") list.sort((a, b) => (b.viewWeightage ?? 0) - (a.viewWeightage ?? 0));
   else if (choice === "Shortest to Longest") list.sort((a, b) => (a.videoLengthMinutes ?? 0) - (b.videoLengthMinutes ?? 0));
   return list;
-}
-
-/** A generator whose sequence depends only on its seed (a 32-bit mixing generator). */
-export function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 /** Fisher–Yates, from the last place down to the second, on a copy. */

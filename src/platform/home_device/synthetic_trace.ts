@@ -3,6 +3,7 @@
  * beat-to-beat variability, one or two accelerations with the movements that go with them, and a
  * few short losses of signal (0). The same seed gives the same trace.
  */
+import { seededRandom } from "../../utils/seeded_random";
 
 export interface SyntheticTrace {
   bpmEntries: number[];
@@ -10,18 +11,6 @@ export interface SyntheticTrace {
   autoFetalMovement: number[];
   autoMovementEntries: number[];
   lengthOfTest: number;
-}
-
-/** A small seeded generator (mulberry32), so that a test sees the same trace every run. */
-export function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 function gaussian(random: () => number): number {

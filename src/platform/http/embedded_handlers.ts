@@ -6,7 +6,7 @@
 import { http, HttpResponse, type HttpHandler } from "msw";
 import { embeddedPlatform } from "../index";
 import { EMBEDDED_TEST_ID, type EmbeddedFunctions } from "./embedded_functions";
-import { SAMPLE_HEART_SOUND } from "./sample_heart_sound";
+import { heartSoundBase64 } from "../home_device/heart_sound";
 import { embeddedFetalMonitorPath, embeddedFunctionsPath, isJsonObject } from "./http_client";
 import { embeddedGeocodingBase, embeddedGeocodingKey, geocodePath } from "../maps/geocoding";
 import { embeddedGeocode } from "../maps/embedded_geocoder";
@@ -144,7 +144,7 @@ export const functionHandlers: HttpHandler[] = [
     if (!test) return HttpResponse.json({ status: 404, message: "Test not found", data: [] });
     const map = test();
     // The sample test carries a recording; it comes with the handlers, not with the app's start.
-    if (body.testId === EMBEDDED_TEST_ID && map.audio === "") map.audio = SAMPLE_HEART_SOUND;
+    if (body.testId === EMBEDDED_TEST_ID && map.audio === "") map.audio = heartSoundBase64;
     return HttpResponse.json({ status: 200, message: "Success", data: [map] });
   }),
 ];
