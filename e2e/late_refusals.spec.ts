@@ -70,7 +70,9 @@ test("a registration the database refuses after she reached the shell takes her 
   await expect(page.locator("[data-screen=Home]")).toBeVisible();
 
   await answerWithRefusal(page);
-  await expect(page.getByText("Your registration could not be saved. Please check your details and try again.").first()).toBeVisible();
+  await expect(page.getByText("Your registration could not be saved. Please check your details and try again.")).toBeVisible();
+  // The shell's own writes into the refused record went with it; they are not news of their own.
+  await expect(page.getByText(/could not be saved/)).toHaveCount(1);
   await expect(page.locator("[data-screen=Home]")).toHaveCount(0);
   await expect(name).toHaveValue("Asha Pawar");
   // Nothing left on the phone that would open the shell for her after a reload.
