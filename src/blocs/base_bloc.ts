@@ -3,6 +3,8 @@ import { Repository } from "../firestore_resources/repository";
 import { refusalReason } from "../firestore_resources/write_support";
 import { FieldError } from "../model/model_fields";
 import { Response } from "../model/response";
+import { Users } from "../model/users";
+import { PreferenceHelper } from "../utils/preference_helper";
 import { lateRefusals, type SavedThing } from "./late_refusals";
 
 /** What a write does when its refusal comes after its screen has stopped listening. */
@@ -97,6 +99,18 @@ export abstract class BaseBloc<T> {
     );
   }
 
+  /**
+   * After a refused write of her record: the record (the screen's own object) and its stored copy
+   * get back `fields` as the database holds them.
+   */
+  protected async putBack(user: Users, fields: readonly (keyof Users)[]): Promise<void> {
+    const snap = await this.repository.readUser(user);
+    if (!snap.exists) return;
+    const held = Users.fromMap(snap.data() ?? {});
+    Object.assign(user, Object.fromEntries(fields.map((f) => [f, held[f]])));
+    storeUser(user);
+  }
+
   private async refusal(what: string, refusal: Response, refused?: (refusal: Response) => void | Promise<void>, unheard?: WhenUnheard): Promise<void> {
     console.debug(`${what}: refused by the database (${refusal.refused})`);
     await this.guarded(what, () => refused?.(refusal));
@@ -126,6 +140,11 @@ export abstract class BaseBloc<T> {
     // After the results already handed over, so none of them is lost to a listener.
     queueMicrotask(() => this.subject.complete());
   }
+}
+
+/** Started, not waited for. */
+export function storeUser(user: Users): void {
+  void PreferenceHelper.setUser(user).catch((e: unknown) => console.debug("The record could not be stored", e));
 }
 
 /** An error of the database client, which names its kind in a code ("invalid-argument"). */

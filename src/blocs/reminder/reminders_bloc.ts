@@ -17,9 +17,18 @@ export class RemindersBloc extends BaseBloc<Response> {
     return this.publish("Default reminder times", this.repository.setReminders(user), undefined, undefined, unheard);
   }
 
-  /** The five switches into her document; the record is then stored on the device. */
+  /**
+   * The five switches into her document; the record is then stored on the device. Refused, the
+   * record gets back the switches the database holds.
+   */
   updateReminders(user: Users): Promise<void> {
-    return this.publish("Reminder switches", this.repository.updateReminders(user), () => PreferenceHelper.setUser(user), undefined, unheard);
+    return this.publish(
+      "Reminder switches",
+      this.repository.updateReminders(user),
+      () => PreferenceHelper.setUser(user),
+      () => this.putBack(user, ["isExercise", "isDrinkWater", "isDiet", "isMedicines", "isSleepCycle"]),
+      unheard,
+    );
   }
 
   /** One kind's times; the other kinds are left as they are. */
