@@ -3,6 +3,17 @@ import { Repository } from "../firestore_resources/repository";
 import { refusalReason } from "../firestore_resources/write_support";
 import { FieldError } from "../model/model_fields";
 import { Response } from "../model/response";
+import { Users } from "../model/users";
+import { PreferenceHelper } from "../utils/preference_helper";
+import { lateRefusals, type SavedThing } from "./late_refusals";
+
+/** What a write does when its refusal comes after its screen has stopped listening. */
+export interface WhenUnheard {
+  /** What she is told was not saved. */
+  names: SavedThing;
+  /** Takes her back to where she can make the write again. */
+  recover?: () => void;
+}
 
 /**
  * Base of every business-logic component: its own data layer and one stream of results.
@@ -51,13 +62,16 @@ export abstract class BaseBloc<T> {
    * Runs a write of the data layer and publishes its result. A write that fails before it is issued
    * (a required value missing) publishes nothing and leaves a debug line. The result is published as
    * soon as the write is issued (offline that is all there is); when the database later refuses it,
-   * `refused` runs and a second result, with status false and `refused` set, follows.
+   * `refused` runs and a second result, with status false and `refused` set, follows. A refusal
+   * that no open screen listens for is told by the app's message host, naming `unheard.names`
+   * ("change" when not given), and `unheard.recover` runs.
    */
   protected publish(
     what: string,
     write: Promise<T>,
     before?: (result: T) => void | Promise<void>,
     refused?: (refusal: Response) => void | Promise<void>,
+    unheard?: WhenUnheard,
   ): Promise<void> {
     return write.then(
       async (result) => {
@@ -66,7 +80,7 @@ export abstract class BaseBloc<T> {
           this.add(result);
           return;
         }
-        result.confirmed.catch((e: unknown) => this.refusal(what, Response.refusal(result, refusalReason(e)), refused));
+        result.confirmed.catch((e: unknown) => this.refusal(what, Response.refusal(result, refusalReason(e)), refused, unheard));
         // A refusal that comes at once (the client's own check) replaces the issued result rather
         // than following it, so the screen never says "saved" first; a few turns of the job queue
         // are all it takes.
@@ -80,15 +94,34 @@ export abstract class BaseBloc<T> {
           console.debug(`${what}: not written: ${errorText(e)}`);
           return;
         }
-        await this.refusal(what, Response.refusal(new Response(), refusalReason(e)), refused);
+        await this.refusal(what, Response.refusal(new Response(), refusalReason(e)), refused, unheard);
       },
     );
   }
 
-  private async refusal(what: string, refusal: Response, refused?: (refusal: Response) => void | Promise<void>): Promise<void> {
+  /**
+   * After a refused write of her record: the record (the screen's own object) and its stored copy
+   * get back `fields` as the database holds them.
+   */
+  protected async putBack(user: Users, fields: readonly (keyof Users)[]): Promise<void> {
+    const snap = await this.repository.readUser(user);
+    if (!snap.exists) return;
+    const held = Users.fromMap(snap.data() ?? {});
+    Object.assign(user, Object.fromEntries(fields.map((f) => [f, held[f]])));
+    storeUser(user);
+  }
+
+  private async refusal(what: string, refusal: Response, refused?: (refusal: Response) => void | Promise<void>, unheard?: WhenUnheard): Promise<void> {
     console.debug(`${what}: refused by the database (${refusal.refused})`);
     await this.guarded(what, () => refused?.(refusal));
-    this.add(refusal as T);
+    if (!this.closed && this.subject.observed) {
+      this.add(refusal as T);
+      return;
+    }
+    // Its screen has closed, or never listened: she hears of it wherever she is.
+    console.debug(`${what}: refused with no screen listening`);
+    lateRefusals.tell(unheard?.names ?? "change");
+    await this.guarded(what, () => unheard?.recover?.());
   }
 
   private async guarded(what: string, step: () => void | Promise<void>): Promise<void> {
@@ -107,6 +140,11 @@ export abstract class BaseBloc<T> {
     // After the results already handed over, so none of them is lost to a listener.
     queueMicrotask(() => this.subject.complete());
   }
+}
+
+/** Started, not waited for. */
+export function storeUser(user: Users): void {
+  void PreferenceHelper.setUser(user).catch((e: unknown) => console.debug("The record could not be stored", e));
 }
 
 /** An error of the database client, which names its kind in a code ("invalid-argument"). */

@@ -1,7 +1,6 @@
-import { BaseBloc } from "./base_bloc";
+import { BaseBloc, storeUser } from "./base_bloc";
 import type { Response } from "../model/response";
-import { Users } from "../model/users";
-import { PreferenceHelper } from "../utils/preference_helper";
+import type { Users } from "../model/users";
 
 /**
  * Every change of the mother's record that the profile and settings make. Each call writes the very
@@ -50,19 +49,8 @@ export class EditProfileBloc extends BaseBloc<Response> {
     return this.publish(
       what,
       op,
-      () => store(user),
-      async () => {
-        const snap = await this.repository.readUser(user);
-        if (!snap.exists) return;
-        const held = Users.fromMap(snap.data() ?? {});
-        Object.assign(user, Object.fromEntries(fields.map((f) => [f, held[f]])));
-        store(user);
-      },
+      () => storeUser(user),
+      () => this.putBack(user, fields),
     );
   }
-}
-
-/** Started, not waited for. */
-function store(user: Users): void {
-  void PreferenceHelper.setUser(user).catch((e: unknown) => console.debug("The record could not be stored", e));
 }

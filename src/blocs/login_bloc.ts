@@ -8,11 +8,20 @@ export class LoginBloc extends BaseBloc<Response> {
     return this.stream;
   }
 
-  /** After the write is issued the same record carries the new document's id. */
-  addUser(user: Users, isPartner: boolean): Promise<void> {
-    return this.publish("Registration", this.repository.addUser(user, isPartner), (r) => {
-      user.documentId = r.documentId;
-    });
+  /**
+   * After the write is issued the same record carries the new document's id. A refusal that comes
+   * after the form has closed is told, and `recover` takes her back to the form.
+   */
+  addUser(user: Users, isPartner: boolean, recover?: () => void): Promise<void> {
+    return this.publish(
+      "Registration",
+      this.repository.addUser(user, isPartner),
+      (r) => {
+        user.documentId = r.documentId;
+      },
+      undefined,
+      { names: "registration", recover },
+    );
   }
 
   updateUser(user: Users): Promise<void> {

@@ -30,6 +30,15 @@ export function replaceWithHome(nav: AppNavigator, user: Users, tabIndex: number
   void nav.pushReplacement({ builder: () => <Home user={user} tabIndex={tabIndex} link={link} hospitalId={hospitalId} /> });
 }
 
+/**
+ * Back to the registration form in place of every screen, holding what she gave (her new record
+ * was refused after the form had closed).
+ */
+export function backToPersonalInfo(nav: AppNavigator, user: Users, link: string | null): void {
+  void nav.pushAndRemoveUntil({ builder: () => <PersonalInfoScreen user={user} link={link} again /> });
+  setCurrentScreen(ScreenNames.PersonalInfoScreen);
+}
+
 export function replaceWithPersonalInfo(nav: AppNavigator, user: Users, link: string | null): void {
   void nav.pushReplacement({ builder: () => <PersonalInfoScreen user={user} link={link} /> });
   setCurrentScreen(ScreenNames.PersonalInfoScreen);

@@ -10,9 +10,9 @@ import { addDays, formatPickedDay, showCalendarDatePicker } from "../custom_ui/d
 import { LadyPicture } from "../custom_ui/lady_picture";
 import { SmallVelunnaLogo } from "../custom_ui/velunna_logo";
 import { ScreenNames } from "../analytics/screen_names";
-import { replaceWithHome } from "../login/next_screens";
+import { backToPersonalInfo, replaceWithHome } from "../login/next_screens";
 import { DoctorModel, LulloAssociationModel } from "../model/lullo_association_model";
-import type { PartnerDoctorsModel, PartnerModel } from "../model/partner_model";
+import { PartnerDoctorsModel, type PartnerModel } from "../model/partner_model";
 import type { Response } from "../model/response";
 import type { Users } from "../model/users";
 import { parseDeepLink } from "../platform/links/deep_link";
@@ -34,6 +34,8 @@ export const DEFAULT_PARTNER_ID = "yq3ZYQCvo3siauCzACqb";
 export interface PersonalInfoScreenProps {
   user: Users;
   link?: string | null;
+  /** Opened again after her registration was refused: the fields start with what she gave. */
+  again?: boolean;
 }
 
 function hasText(v: string | null | undefined): v is string {
@@ -41,7 +43,7 @@ function hasText(v: string | null | undefined): v is string {
 }
 
 /** The one-time registration form after the first sign-in: name, EDD, WhatsApp consent and, for a partner's mother, her doctor. */
-export function PersonalInfoScreen({ user, link = null }: PersonalInfoScreenProps) {
+export function PersonalInfoScreen({ user, link = null, again = false }: PersonalInfoScreenProps) {
   const { t } = useTranslation();
   const nav = useNavigator();
   const media = useScreenMedia();
@@ -52,19 +54,19 @@ export function PersonalInfoScreen({ user, link = null }: PersonalInfoScreenProp
   const partnerMode = linkPartnerId !== null;
 
   const [internet] = useState(() => new InternetCheck());
-  const [name, setName] = useState("");
-  const [eddText, setEddText] = useState("");
-  const [doctorText, setDoctorText] = useState("");
+  const [name, setName] = useState(() => (again ? nameInput(user.fullName ?? "") : ""));
+  const [eddText, setEddText] = useState(() => (again && user.edd ? formatPickedDay(user.edd) : ""));
+  const [doctorText, setDoctorText] = useState(() => (again ? (user.lulloAssociation?.doctor?.fullName ?? "") : ""));
   const [nameError, setNameError] = useState(false);
   const [eddError, setEddError] = useState(false);
   const [doctorError, setDoctorError] = useState(false);
   const [loading, setLoading] = useState(false);
-  const [consent, setConsent] = useState(true);
+  const [consent, setConsent] = useState(() => (again ? user.allowWhatsApp !== false : true));
   const [whatsAppOffered, setWhatsAppOffered] = useState(false);
   const [partner, setPartner] = useState<PartnerModel | null>(null);
 
-  const pickedEdd = useRef<Date | null>(null);
-  const doctor = useRef<PartnerDoctorsModel | null>(null);
+  const pickedEdd = useRef<Date | null>(again ? (user.edd ?? null) : null);
+  const doctor = useRef<PartnerDoctorsModel | null>(again ? doctorOf(user) : null);
   const linkPartnerArrived = useRef(false);
   // Set from the press until its write is answered, so a second press cannot register her twice.
   const submitting = useRef(false);
@@ -190,7 +192,11 @@ export function PersonalInfoScreen({ user, link = null }: PersonalInfoScreenProp
   const register = async (withPartner: boolean, showProgress = true): Promise<boolean> => {
     const before = user.documentId;
     if (showProgress) setLoading(true);
-    await loginBloc.addUser(user, withPartner);
+    await loginBloc.addUser(user, withPartner, () => {
+      // Refused after she went on: no record of hers may keep her in the app on this phone.
+      void PreferenceHelper.removeUser().catch((e: unknown) => console.debug("The record could not be removed", e));
+      backToPersonalInfo(nav, user, link);
+    });
     if (user.documentId === undefined || user.documentId === before) {
       setLoading(false);
       showSnackBar(t("otp.something_wrong"));
@@ -314,6 +320,12 @@ export function PersonalInfoScreen({ user, link = null }: PersonalInfoScreenProp
 }
 
 PersonalInfoScreen.screenName = ScreenNames.PersonalInfoScreen;
+
+/** The doctor she chose before, as the dialog hands one over. */
+function doctorOf(user: Users): PartnerDoctorsModel | null {
+  const d = user.lulloAssociation?.doctor;
+  return d ? new PartnerDoctorsModel(d.designation ?? "", d.fullName ?? "", d.phoneNo ?? "") : null;
+}
 
 function ErrorLine({ text }: { text: string }) {
   return (

@@ -72,7 +72,8 @@ describe("the reminder screen", () => {
     fireEvent.click(within(row("Hydrate yourself")).getByRole("switch"));
     await vi.waitFor(async () => expect(await ids()).toEqual([10, 11, 12, 13, 14, 15]));
     expect(user.isDrinkWater).toBe(true);
-    expect(within(row("Hydrate yourself")).getByRole("switch")).toHaveAttribute("aria-checked", "true");
+    // The scheduling starts before the row redraws.
+    await vi.waitFor(() => expect(within(row("Hydrate yourself")).getByRole("switch")).toHaveAttribute("aria-checked", "true"));
     await vi.waitFor(async () => expect((await embeddedPlatform().database.getDoc("Users/m1")).data()?.isDrinkWater).toBe(true));
   });
 

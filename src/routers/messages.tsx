@@ -1,4 +1,7 @@
+import { useEffect } from "react";
+import { useTranslation } from "react-i18next";
 import { toast, Toaster } from "sonner";
+import { lateRefusals } from "../blocs/late_refusals";
 
 /** A short message at the bottom of the screen (a snack bar). */
 export function showSnackBar(text: string, durationMs = 4000, action?: { label: string; onClick: () => void }): void {
@@ -16,5 +19,19 @@ export function showToast(text: string, durationMs = 2000): void {
 }
 
 export function MessageHost() {
+  const { t } = useTranslation();
+  // A write refused after its screen closed, said on whatever screen she is on now; the same kind
+  // again replaces its message.
+  useEffect(() => {
+    let registrationAt = -Infinity;
+    return lateRefusals.subscribe((what) => {
+      if (what === "registration") {
+        // What the app wrote into the refused record is refused with it: only this one is news.
+        registrationAt = Date.now();
+        dismissMessages();
+      } else if (Date.now() - registrationAt < 10_000) return;
+      toast(t(`late_refusal.${what}`), { id: `late-refusal-${what}`, duration: 6000, className: "snack-bar" });
+    });
+  }, [t]);
   return <Toaster position="bottom-center" offset={24} toastOptions={{ style: { fontFamily: "Metropolis-Medium, var(--fallback-font)" } }} />;
 }

@@ -18,6 +18,7 @@ import { useScreenMedia } from "../utils/screen_size";
 import { utils } from "../utils/utils";
 import { detectedAddressOf, issueDirectSave, mapsResult, replaceHomeLocation, updateHomeLocation, type AddressForm, type DetectedAddress } from "./address_save";
 import { Icon } from "./profile_icons";
+import { textLine } from "../utils/name_input";
 import "./profile.css";
 
 const zoom = 14.4746;
@@ -149,7 +150,8 @@ export function Maps({ user }: MapsProps) {
       showSnackBar("Please wait while your address is detected");
       return;
     }
-    const form: AddressForm = { flatNo, landMark, detected, position };
+    // A line stored before these limits is held to them too.
+    const form: AddressForm = { flatNo: textLine(flatNo), landMark: textLine(landMark), detected, position };
     setSaving(true);
 
     if (user.isHomeCare === true) {
@@ -160,7 +162,7 @@ export function Maps({ user }: MapsProps) {
       }
       let reply: Record<string, unknown>;
       try {
-        reply = await addressProvider.addAddress(user.documentId, detected.address, flatNo, landMark, position.latitude, position.longitude, user.orgType);
+        reply = await addressProvider.addAddress(user.documentId, detected.address, form.flatNo, form.landMark, position.latitude, position.longitude, user.orgType);
       } catch {
         if (alive.current) setSaving(false);
         return;
@@ -278,7 +280,7 @@ export function Maps({ user }: MapsProps) {
               aria-invalid={flatError}
               value={flatNo}
               style={utils.smallBlack18M}
-              onChange={(e) => setFlatNo(e.target.value)}
+              onChange={(e) => setFlatNo(textLine(e.target.value))}
               onKeyDown={blurOnEnter}
             />
             {flatError ? (
@@ -296,7 +298,7 @@ export function Maps({ user }: MapsProps) {
               aria-invalid={landError}
               value={landMark}
               style={utils.smallBlack18M}
-              onChange={(e) => setLandMark(e.target.value)}
+              onChange={(e) => setLandMark(textLine(e.target.value))}
               onKeyDown={blurOnEnter}
             />
             {landError ? (

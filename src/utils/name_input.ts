@@ -1,10 +1,45 @@
 /**
- * The one rule for a mother's name, at registration and in the profile: what the field keeps of
- * typed or pasted text is Latin and Devanagari letters (with their vowel signs and joiners) and
- * spaces; digits, punctuation and other characters are dropped.
+ * The rules for the texts a mother types into her record (registration, the profile's name sheet,
+ * her address lines): what a field keeps of typed or pasted text, and so what can be stored.
+ */
+
+/**
+ * Longest name kept, in code points. Full Indian names with a father's or husband's name run to
+ * about 40 letters; in Devanagari each letter may take two or three code points (vowel signs,
+ * viramas, joiners), so 80 leaves room for every real name and keeps pasted pages out of her record.
+ */
+export const NAME_MAX = 80;
+
+/** Longest address line kept (house or flat number, landmark), in code points: a long landmark fits twice. */
+export const ADDRESS_LINE_MAX = 120;
+
+/**
+ * The one rule for a mother's name, at registration and in the profile: what the field keeps is
+ * Latin and Devanagari letters (with their vowel signs and joiners) and spaces, at most `NAME_MAX`;
+ * digits, punctuation, control and other characters are dropped.
  */
 export function nameInput(text: string): string {
-  return Array.from(text).filter(nameCharacter).join("");
+  return Array.from(text).filter(nameCharacter).slice(0, NAME_MAX).join("");
+}
+
+/**
+ * A free text line she types (an address line): line breaks and tabs become spaces, other control
+ * characters and the invisible direction overrides (which can make stored text read differently
+ * from what she typed) are dropped, and the line ends at `max` code points.
+ */
+export function textLine(text: string, max = ADDRESS_LINE_MAX): string {
+  const kept: string[] = [];
+  for (const ch of text) {
+    if (kept.length >= max) break;
+    const c = ch.codePointAt(0)!;
+    if (c === 0x09 || c === 0x0a || c === 0x0b || c === 0x0c || c === 0x0d || c === 0x85 || c === 0x2028 || c === 0x2029) kept.push(" ");
+    else if (!controlCharacter(c)) kept.push(ch);
+  }
+  return kept.join("");
+}
+
+function controlCharacter(c: number): boolean {
+  return c < 0x20 || (c >= 0x7f && c <= 0x9f) || (c >= 0x202a && c <= 0x202e) || (c >= 0x2066 && c <= 0x2069) || c === 0x200e || c === 0x200f || c === 0xfeff;
 }
 
 function nameCharacter(ch: string): boolean {

@@ -1,6 +1,8 @@
-import { BaseBloc } from "../base_bloc";
+import { BaseBloc, type WhenUnheard } from "../base_bloc";
 import type { Response } from "../../model/response";
 import type { KickCountModel, KickSessionModel } from "../../model/kick_count/kick_count_model";
+
+const unheard: WhenUnheard = { names: "kick_count" };
 
 /** The two kick-count writes: the first save and each later one. */
 export class AddKickCountBloc extends BaseBloc<Response> {
@@ -9,10 +11,10 @@ export class AddKickCountBloc extends BaseBloc<Response> {
   }
 
   addKickCount(userId: string, model: KickCountModel): Promise<void> {
-    return this.publish("Kick count", this.repository.addKickCount(userId, model));
+    return this.publish("Kick count", this.repository.addKickCount(userId, model), undefined, undefined, unheard);
   }
 
   updateKickCount(userId: string, session: KickSessionModel, sessionCount: number): Promise<void> {
-    return this.publish("Kick count", this.repository.updateKickCount(userId, session, sessionCount));
+    return this.publish("Kick count", this.repository.updateKickCount(userId, session, sessionCount), undefined, undefined, unheard);
   }
 }

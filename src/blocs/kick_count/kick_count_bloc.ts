@@ -11,7 +11,11 @@ export class KickCountBloc extends BaseBloc<KickCountModel> {
 
   getKickCount(userId: string): void {
     this.listen(this.repository.getKickCount(userId), "Kick count", (snapshot) => {
-      if (!snapshot.exists) return;
+      // No document (none saved yet, or the first save refused and taken back): no sessions.
+      if (!snapshot.exists) {
+        this.add(new KickCountModel());
+        return;
+      }
       let model: KickCountModel;
       try {
         model = KickCountModel.fromMap(snapshot.data() ?? {});

@@ -24,6 +24,21 @@ describe("RemindersBloc", () => {
     expect((await PreferenceHelper.getUser())?.documentId).toBe("u1");
   });
 
+  it("puts back the switches the database holds when it refuses them, on the record and on the phone", async () => {
+    const db = embeddedPlatform().database;
+    db.seed({ "Users/u1": { phoneNumber: "+919800000001", uid: "x", isDiet: false, isExercise: true } });
+    db.refuseWritesLater("Users/u1");
+    const user = new Users({ documentId: "u1", phoneNumber: "+919800000001", isDiet: true, isExercise: false });
+    const bloc = new RemindersBloc();
+    const seen: { refused?: string }[] = [];
+    bloc.response.subscribe((r) => seen.push(r));
+    await bloc.updateReminders(user);
+    db.refuseHeldWrites();
+    await vi.waitFor(() => expect(seen.at(-1)?.refused).toBe("permission-denied"));
+    expect([user.isDiet, user.isExercise]).toEqual([false, true]);
+    await vi.waitFor(async () => expect((await PreferenceHelper.getUser())?.isDiet).toBe(false));
+  });
+
   it("replaces the Reminders document with the default times", async () => {
     const db = embeddedPlatform().database;
     db.seed({ "Users/u1/Reminders/u1": { "Stay fit": [{ time: ts(6, 15), id: 1, flag: false }], extra: 1 } });

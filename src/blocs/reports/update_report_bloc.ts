@@ -1,6 +1,8 @@
-import { BaseBloc } from "../base_bloc";
+import { BaseBloc, type WhenUnheard } from "../base_bloc";
 import type { Response } from "../../model/response";
 import type { Report } from "../../model/reports/report";
+
+const unheard: WhenUnheard = { names: "report" };
 
 /** Every write of a report: a new one, its pages rewritten, or the report deleted. */
 export class UpdateReportBloc extends BaseBloc<Response> {
@@ -9,7 +11,7 @@ export class UpdateReportBloc extends BaseBloc<Response> {
   }
 
   addReport(report: Report): Promise<void> {
-    return this.publish("Report", this.repository.addReport(report));
+    return this.publish("Report", this.repository.addReport(report), undefined, undefined, unheard);
   }
 
   /** Also hands the result to the caller, which waits for it; null when nothing could be written. */
@@ -18,6 +20,9 @@ export class UpdateReportBloc extends BaseBloc<Response> {
     await this.publish(
       "Report pages",
       this.repository.updateReport(report).then((r) => (result = r)),
+      undefined,
+      undefined,
+      unheard,
     );
     return result;
   }
@@ -28,6 +33,9 @@ export class UpdateReportBloc extends BaseBloc<Response> {
     await this.publish(
       "Report delete",
       this.repository.deleteAllReports(report).then((r) => (result = r)),
+      undefined,
+      undefined,
+      unheard,
     );
     return result;
   }

@@ -461,6 +461,9 @@ export class EmbeddedDatabase implements DocumentDatabase {
   private notifying: Promise<void> | null = null;
   private readonly failures = new Map<string, Error>();
   private readonly refusals = new Map<string, Error>();
+  private readonly lateRefusals = new Map<string, Error>();
+  /** Writes shown at once and waiting for their refusal, as a server answers some time after. */
+  private held: { path: string; before: Stored | undefined; refuse: () => void }[] = [];
 
   private readonly storage: DocumentStorage | null;
   private readonly saveDelayMs: number;
@@ -519,14 +522,14 @@ export class EmbeddedDatabase implements DocumentDatabase {
 
   getDoc(path: string): Promise<DocumentSnapshot> {
     const { collection, id } = docParts(path);
-    const err = this.failureFor(path);
+    const err = this.errorFor(this.failures, path);
     if (err) return Promise.reject(err);
     return Promise.resolve(new EmbeddedDocumentSnapshot(path, this.collections.get(collection)?.get(id)));
   }
 
   getDocs(query: QuerySpec): Promise<QuerySnapshot> {
     const q = compileQuery(query);
-    const err = this.failureFor(q.collection);
+    const err = this.errorFor(this.failures, q.collection);
     if (err) return Promise.reject(err);
     return Promise.resolve(this.snapshotOf(this.run(q), q.collection));
   }
@@ -610,9 +613,25 @@ export class EmbeddedDatabase implements DocumentDatabase {
     this.refusals.set(pathPrefix, error);
   }
 
+  /**
+   * Makes writes at or under `pathPrefix` be taken at once (live reads show them) and refused only
+   * when `refuseHeldWrites` is called: the road of a write that a server refuses after a while.
+   */
+  refuseWritesLater(pathPrefix: string, error: Error = Object.assign(new Error("Missing or insufficient permissions."), { code: "permission-denied" })): void {
+    this.lateRefusals.set(pathPrefix, error);
+  }
+
+  /** Refuses the held writes, newest first: each document gets back what it held before, and each write's promise rejects. */
+  refuseHeldWrites(): number {
+    const held = this.held.splice(0).reverse();
+    for (const h of held) h.refuse();
+    return held.length;
+  }
+
   clearFailures(): void {
     this.failures.clear();
     this.refusals.clear();
+    this.lateRefusals.clear();
   }
 
   /** Settles when every write so far has been saved to storage. */
@@ -627,13 +646,9 @@ export class EmbeddedDatabase implements DocumentDatabase {
 
   // ---- internals ----
 
-  private refusalFor(path: string): Error | undefined {
-    for (const [prefix, err] of this.refusals) if (underPrefix(path, prefix)) return err;
-    return undefined;
-  }
-
-  private failureFor(path: string): Error | undefined {
-    for (const [prefix, err] of this.failures) if (underPrefix(path, prefix)) return err;
+  /** The error of the first prefix in `errors` that `path` lies under. */
+  private errorFor(errors: Map<string, Error>, path: string): Error | undefined {
+    for (const [prefix, err] of errors) if (underPrefix(path, prefix)) return err;
     return undefined;
   }
 
@@ -646,10 +661,18 @@ export class EmbeddedDatabase implements DocumentDatabase {
       if (!(e instanceof MissingDocumentError)) throw e;
       failure = e;
     }
-    failure = this.failureFor(path) ?? this.refusalFor(path) ?? failure;
+    failure = this.errorFor(this.failures, path) ?? this.errorFor(this.refusals, path) ?? failure;
     let result: Promise<void>;
+    const later = failure ? undefined : this.errorFor(this.lateRefusals, path);
     if (failure) {
       result = Promise.reject(failure);
+    } else if (later) {
+      const { collection, id } = docParts(path);
+      const before = this.collections.get(collection)?.get(id);
+      this.store(path, next);
+      result = new Promise<void>((_, reject) => {
+        this.held.push({ path, before, refuse: () => (this.store(path, before), reject(later)) });
+      });
     } else {
       this.store(path, next);
       // Settles once the phone's storage holds it, as a server's acknowledgement would.
@@ -747,7 +770,7 @@ export class EmbeddedDatabase implements DocumentDatabase {
     this.dirtyListeners.clear();
     for (const l of batch) {
       if (l.sub.closed) continue;
-      const err = this.failureFor(this.listenerPath(l));
+      const err = this.errorFor(this.failures, this.listenerPath(l));
       if (err) {
         if (l.kind === "doc") this.removeFrom(this.docListeners, l.path, l);
         else this.removeFrom(this.queryListeners, l.query.collection, l);
