@@ -31,6 +31,10 @@ async function programmeMother(page: Page) {
 test("a programme mother downloads her care card and it reads back with her name, hospital and doctor", async ({ page }, info) => {
   await programmeMother(page);
   await page.getByRole("tab", { name: "Discover" }).click();
+  // The services tab opens her programme check-ups from the link she came with, a second after it is drawn.
+  await expect(page.locator("[data-screen=TarvelaCheckups]")).toBeVisible({ timeout: 10_000 });
+  await page.goBack();
+  await expect(page.locator("[data-screen=TarvelaCheckups]")).toHaveCount(0);
   await page.locator("[data-screen=DiscoverView]").getByText("Antenatal Card", { exact: true }).click();
   const card = page.locator("[data-screen=AncCard]");
   await expect(card.getByText("Kavita Jadhav")).toBeVisible({ timeout: 15_000 });
