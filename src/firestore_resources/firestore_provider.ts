@@ -80,9 +80,15 @@ export class FirestoreProvider {
       data.isLullo = true;
       data.lulloAssociation = associationMap(user.lulloAssociation);
     }
-    const w1 = issue(`Users/${id}`, this.db.set(`Users/${id}`, data));
-    const w2 = issue(`HistoryVideo/${id}`, this.db.set(`HistoryVideo/${id}`, { motherId: id, documentId: id, videosList: {} }));
-    return issued(response, "Mother register sucessfully", undefined, w1, w2);
+    // Together: a mother registered without her video history, or the reverse, is half a registration.
+    const w1 = issue(
+      `Users/${id}`,
+      this.db.batch([
+        { kind: "set", path: `Users/${id}`, data },
+        { kind: "set", path: `HistoryVideo/${id}`, data: { motherId: id, documentId: id, videosList: {} } },
+      ]),
+    );
+    return issued(response, "Mother register sucessfully", undefined, w1);
   }
 
   async updateUser(user: Users): Promise<Response> {
