@@ -7,6 +7,7 @@
 import type { Page } from "@playwright/test";
 import { test, expect, openApp } from "./fixtures";
 import { seedMother } from "./mother";
+import { tapFetalMonitorPush } from "./ombrel_roads";
 
 test.use({ baseURL: `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 4173) + 1}`, timezoneId: "Asia/Kolkata" });
 
@@ -119,26 +120,12 @@ test("her kick count, reminder time and name, saved with the server out of reach
   expect(await cached(page, `Users/${ID}/KickCount/${ID}`)).toMatchObject({ sessionCount: 1, kickSessionList: [{ kickCount: 4 }] });
 });
 
-/** She taps the push message of her sample fetal-monitor test. */
-async function tapTestPush(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const push = (window as unknown as { __velunna: { platform: { push: { listenerCount(): { opened: number } } } } }).__velunna.platform.push;
-    return push.listenerCount().opened > 0;
-  });
-  await page.evaluate(() => {
-    type Push = { compose(r: unknown, o: { title: string; body: string }): unknown; deliver(m: unknown, how: string): void };
-    const push = (window as unknown as { __velunna: { platform: { push: Push } } }).__velunna.platform.push;
-    const record = { documentId: "note-nst", userId: "mother-42", module: "ombrel", nstTestId: "demoNstTest001", title: "Your test", body: "Your NST report is ready" };
-    push.deliver(push.compose(record, { title: "Your test", body: "Your NST report is ready" }), "background");
-  });
-}
-
 test("a fetal-monitor test whose trace the database refuses is stored not at all and not shown as imported; taken, it stays whole across a reload", async ({ page }) => {
   const test = "ombrel/demoNstTest001";
   const parts = [test, `${test}/data/graph`, `${test}/data/audio`];
   await startSignedIn(page, "9800000042", "mother-42", { fullName: "Sunita" });
   await page.evaluate((p) => (window as unknown as { __velunnaSdk: Sdk }).__velunnaSdk.refuseWrites(p), `${test}/data/graph`);
-  await tapTestPush(page);
+  await tapFetalMonitorPush(page, "mother-42");
 
   const home = page.locator("[data-screen=OmbrelHome]");
   await expect(home).toBeVisible();
@@ -151,7 +138,7 @@ test("a fetal-monitor test whose trace the database refuses is stored not at all
   await page.reload();
   await ready(page);
   await expect(page.locator("[data-screen=Home]")).toBeVisible({ timeout: 15_000 });
-  await tapTestPush(page);
+  await tapFetalMonitorPush(page, "mother-42");
   await expect(row).toBeVisible();
   await expect.poll(() => pending(page, parts)).toEqual(Object.fromEntries(parts.map((p) => [p, true])));
 
