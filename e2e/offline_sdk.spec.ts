@@ -12,9 +12,13 @@ import { tapFetalMonitorPush } from "./ombrel_roads";
 test.use({ baseURL: `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 4173) + 1}`, timezoneId: "Asia/Kolkata" });
 
 type Sdk = {
-  database: { getDoc(p: string): Promise<{ data(): Record<string, unknown> | undefined }> };
+  database: {
+    getDoc(p: string): Promise<{ data(): Record<string, unknown> | undefined }>;
+    getDocs(q: { collection: string; where: unknown[]; orderBy: unknown[] }): Promise<{ size: number }>;
+  };
   pendingWrites(paths: string[]): Promise<Record<string, boolean | null>>;
   refuseWrites(prefix: string): void;
+  allowWrites(): void;
 };
 type Controls = { openTracker(screen: string, arg?: unknown): Promise<unknown> };
 
@@ -151,4 +155,55 @@ test("a fetal-monitor test whose trace the database refuses is stored not at all
   await row.getByRole("button", { name: "Open report" }).click();
   await expect(page.locator("[data-screen=DetailsView]").getByTestId("trace-chart").locator("canvas")).toBeVisible();
   expect(await pending(page, parts)).toEqual(Object.fromEntries(parts.map((p) => [p, true])));
+});
+
+const cachedCount = (page: Page, collection: string) =>
+  page.evaluate(async (c) => (await (window as unknown as { __velunnaSdk: Sdk }).__velunnaSdk.database.getDocs({ collection: c, where: [], orderBy: [] })).size, collection);
+
+test("a registration the database refuses stores neither her record nor her viewing history and says so; with the server out of reach, one taken lands on the shell and waits whole in the cache", async ({ page }) => {
+  await page.clock.install();
+  await openApp(page, "/");
+  await ready(page);
+  await page.evaluate(() => localStorage.setItem("velunna.FirstTime", "false"));
+  await page.reload();
+  await ready(page);
+  await page.clock.runFor(3000);
+  await page.locator('input[name="phone"]').fill("9800000043");
+  await page.getByRole("button", { name: "Get OTP" }).click();
+  await expect(page.locator(".pin-input")).toBeVisible();
+  await page.clock.runFor(500);
+  await page.locator(".pin-input").fill("123456");
+  await page.getByRole("button", { name: "Verify" }).click();
+  await page.getByRole("textbox", { name: "Your full name" }).fill("Meera Joshi");
+  const sdk = (f: "refuse" | "allow") =>
+    page.evaluate((how) => {
+      const s = (window as unknown as { __velunnaSdk: Sdk }).__velunnaSdk;
+      if (how === "refuse") s.refuseWrites("HistoryVideo");
+      else s.allowWrites();
+    }, f);
+  await sdk("refuse");
+  await page.getByRole("button", { name: "Next" }).click();
+  await expect(page.getByText("Your change could not be saved. Please try again.")).toBeVisible();
+  await expect(page.locator("[data-screen=Home]")).toHaveCount(0);
+  expect([await cachedCount(page, "Users"), await cachedCount(page, "HistoryVideo")]).toEqual([0, 0]);
+
+  await sdk("allow");
+  await page.getByRole("button", { name: "Next" }).click();
+  await expect(page.locator("[data-screen=Home]")).toHaveAttribute("data-tab", "0");
+
+  const id = await page.evaluate(async () => {
+    type Prefs = { get(k: string): Promise<string | null> };
+    const raw = await (window as unknown as { __velunna: { platform: { preferences: Prefs } } }).__velunna.platform.preferences.get("users");
+    return JSON.parse(raw ?? "{}").documentId as string;
+  });
+  const both = [`Users/${id}`, `HistoryVideo/${id}`];
+  await expect.poll(() => pending(page, both)).toEqual({ [both[0]]: true, [both[1]]: true });
+
+  // The next start finds her in the cache, not on a server.
+  await page.reload();
+  await ready(page);
+  await page.clock.runFor(3000);
+  await expect(page.locator("[data-screen=Home]")).toBeVisible({ timeout: 15_000 });
+  expect(await cached(page, `Users/${id}`)).toMatchObject({ fullName: "Meera Joshi", phoneNumber: "9800000043", documentId: id });
+  expect(await pending(page, both)).toEqual({ [both[0]]: true, [both[1]]: true });
 });

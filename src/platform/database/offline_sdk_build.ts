@@ -20,6 +20,10 @@ class RefusingDatabase implements DocumentDatabase {
     this.refused.add(pathPrefix);
   }
 
+  allowWrites(): void {
+    this.refused.clear();
+  }
+
   private refusal(paths: readonly string[]): Promise<void> | null {
     const hit = paths.some((p) => [...this.refused].some((prefix) => p === prefix || p.startsWith(`${prefix}/`)));
     if (!hit) return null;
@@ -44,6 +48,8 @@ export interface OfflineSdkControls {
   /** Per path: null when the cache does not hold the document, else whether its writes are pending. */
   pendingWrites(paths: readonly string[]): Promise<Record<string, boolean | null>>;
   refuseWrites(pathPrefix: string): void;
+  /** Ends every refusal. */
+  allowWrites(): void;
 }
 
 export async function openOfflineSdkDatabase(): Promise<OfflineSdkControls> {
@@ -56,6 +62,7 @@ export async function openOfflineSdkDatabase(): Promise<OfflineSdkControls> {
   return {
     database,
     refuseWrites: (prefix) => database.refuseWrites(prefix),
+    allowWrites: () => database.allowWrites(),
     async pendingWrites(paths) {
       const out: Record<string, boolean | null> = {};
       for (const path of paths) {
