@@ -4,7 +4,7 @@ import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
 
 export default tseslint.config(
-  { ignores: ["dist/**", "node_modules/**", "public/mockServiceWorker.js", "test-results/**", "playwright-report/**", "android/**", "ios/**"] },
+  { ignores: ["dist/**", "dist-offline/**", "node_modules/**", "public/mockServiceWorker.js", "test-results/**", "playwright-report/**", "android/**", "ios/**"] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

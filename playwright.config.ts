@@ -10,6 +10,7 @@ function chromiumPath(): string | undefined {
 // A helper or a second checkout can serve its own build on its own port.
 const port = Number(process.env.E2E_PORT ?? 4173);
 const dist = process.env.E2E_DIST ?? "dist";
+const offlinePort = port + 1;
 
 export default defineConfig({
   testDir: "e2e",
@@ -28,10 +29,20 @@ export default defineConfig({
     },
     trace: "off",
   },
-  webServer: {
-    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --bypass-lock --outDir ${dist}`,
-    url: `http://127.0.0.1:${port}`,
-    reuseExistingServer: !process.env.CI,
-    timeout: 60_000,
-  },
+  webServer: [
+    {
+      command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --bypass-lock --outDir ${dist}`,
+      url: `http://127.0.0.1:${port}`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 60_000,
+    },
+    // The app on the real database adapter with its network off (e2e/offline_sdk.spec.ts), built here
+    // so that it always matches the sources.
+    {
+      command: `npx vite build --mode offline-sdk --outDir dist-offline --logLevel warn && npx vite preview --host 127.0.0.1 --port ${offlinePort} --strictPort --bypass-lock --outDir dist-offline`,
+      url: `http://127.0.0.1:${offlinePort}`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 180_000,
+    },
+  ],
 });

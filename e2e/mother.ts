@@ -21,6 +21,8 @@ export interface MotherSetUp {
   preferences?: Record<string, string>;
   /** True to have the embedded service send her its sample notifications, as it does to a new mother. */
   sampleNotifications?: boolean;
+  /** "sdk" in the offline build (e2e/offline_sdk.spec.ts): the documents go through the real adapter's cache. */
+  database?: "embedded" | "sdk";
 }
 
 /**
@@ -54,8 +56,17 @@ export async function seedMother(page: Page, setUp: MotherSetUp): Promise<void> 
     if (s.eddInDocument === false) delete doc.edd;
     // Marked as sent, the sample notifications stay out of her list unless asked for.
     const sent = s.sampleNotifications ? {} : { [`EmbeddedContent/notifications-${s.documentId}`]: { sentAt: new Date() } };
-    v.platform.database.seed({ [`Users/${s.documentId}`]: doc, ...sent, ...s.documents });
-    await v.platform.database.flush();
+    const docs = { [`Users/${s.documentId}`]: doc, ...sent, ...s.documents };
+    if (s.database === "sdk") {
+      type Sdk = { database: { set(p: string, d: unknown): Promise<void> }; pendingWrites(p: string[]): Promise<Record<string, boolean | null>> };
+      const sdk = (window as unknown as { __velunnaSdk: Sdk }).__velunnaSdk;
+      // Offline a write never settles; it is in the cache once a read from there finds it.
+      for (const [path, data] of Object.entries(docs)) void sdk.database.set(path, data);
+      while (Object.values(await sdk.pendingWrites(Object.keys(docs))).includes(null)) await new Promise((r) => setTimeout(r, 20));
+    } else {
+      v.platform.database.seed(docs);
+      await v.platform.database.flush();
+    }
     await v.platform.preferences.set("users", JSON.stringify(s.storeThroughModel ? new v.models.Users(doc).toJson() : record));
     for (const [k, value] of Object.entries(s.preferences ?? {})) await v.platform.preferences.set(k, value);
   }, setUp);

@@ -8,17 +8,17 @@ export async function registeredMother(page: Page): Promise<void> {
 }
 
 /** She taps the push message of her sample fetal-monitor test. */
-export async function tapFetalMonitorPush(page: Page): Promise<void> {
+export async function tapFetalMonitorPush(page: Page, userId = "mother-1"): Promise<void> {
   await page.waitForFunction(() => {
     const push = (window as unknown as { __velunna: { platform: { push: { listenerCount(): { opened: number } } } } }).__velunna.platform.push;
     return push.listenerCount().opened > 0;
   });
-  await page.evaluate(() => {
+  await page.evaluate((userId) => {
     type Push = { compose(r: unknown, o: { title: string; body: string }): unknown; deliver(m: unknown, how: string): void };
     const push = (window as unknown as { __velunna: { platform: { push: Push } } }).__velunna.platform.push;
-    const record = { documentId: "note-nst", userId: "mother-1", module: "ombrel", nstTestId: "demoNstTest001", title: "Your test", body: "Your NST report is ready" };
+    const record = { documentId: "note-nst", userId, module: "ombrel", nstTestId: "demoNstTest001", title: "Your test", body: "Your NST report is ready" };
     push.deliver(push.compose(record, { title: "Your test", body: "Your NST report is ready" }), "background");
-  });
+  }, userId);
 }
 
 export async function setLocale(page: Page, locale: "en" | "hi" | "mr"): Promise<void> {

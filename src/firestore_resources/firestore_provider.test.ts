@@ -54,6 +54,15 @@ describe("addUser", () => {
     });
   });
 
+  it("stores neither document when the database refuses the viewing history, and says so on the result", async () => {
+    db().refuseWrites("HistoryVideo");
+    const r = await new Repository().addUser(newMother({ lulloAssociation: link() }), false);
+    await expect(r.confirmed).rejects.toMatchObject({ reason: "permission-denied" });
+    expect(r.status).toBe(false);
+    expect(await docData(`Users/${r.documentId}`)).toBeUndefined();
+    expect(await docData(`HistoryVideo/${r.documentId}`)).toBeUndefined();
+  });
+
   it.each([
     ["no uid", newMother({ uid: undefined }), false],
     ["no phone number", newMother({ phoneNumber: undefined }), false],

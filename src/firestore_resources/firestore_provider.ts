@@ -80,9 +80,15 @@ export class FirestoreProvider {
       data.isLullo = true;
       data.lulloAssociation = associationMap(user.lulloAssociation);
     }
-    const w1 = issue(`Users/${id}`, this.db.set(`Users/${id}`, data));
-    const w2 = issue(`HistoryVideo/${id}`, this.db.set(`HistoryVideo/${id}`, { motherId: id, documentId: id, videosList: {} }));
-    return issued(response, "Mother register sucessfully", undefined, w1, w2);
+    // Together: a mother registered without her video history, or the reverse, is half a registration.
+    const w1 = issue(
+      `Users/${id}`,
+      this.db.batch([
+        { kind: "set", path: `Users/${id}`, data },
+        { kind: "set", path: `HistoryVideo/${id}`, data: { motherId: id, documentId: id, videosList: {} } },
+      ]),
+    );
+    return issued(response, "Mother register sucessfully", undefined, w1);
   }
 
   async updateUser(user: Users): Promise<Response> {
@@ -369,13 +375,13 @@ export class FirestoreProvider {
   }
 
   /**
-   * Her vote on a question. The first vote finds no votes document, so the update fails and the
-   * vote is merged in instead: a set that replaced the document would erase every other vote.
+   * Her vote on a question, merged into the votes document (made by the first vote): a set that
+   * replaced the document would erase every other vote.
    */
   async updateFaqLikes(questionId: string, userId: string, vote: boolean): Promise<Response> {
     const response = new Response();
     const path = `FaqsV3/${docId(questionId, "question id")}/FaqLikes/likes`;
-    const w1 = this.updateOrMerge(path, { [docId(userId, "user document id")]: vote });
+    const w1 = this.mergeFields(path, { [docId(userId, "user document id")]: vote });
     return issued(response, "updated successfully", undefined, w1);
   }
 
@@ -418,12 +424,12 @@ export class FirestoreProvider {
     return this.db.watchDoc(`Feeds/${docId(postId, "post id")}/Interactions/likes`);
   }
 
-  /** A like merges her field in when the update fails, keeping everyone else's; an unlike deletes it. */
+  /** A like merges her field in, keeping everyone else's; an unlike deletes it. */
   async updateLikeStatus(postId: string, userId: string, liked: boolean): Promise<Response> {
     const response = new Response();
     const path = `Feeds/${docId(postId, "post id")}/Interactions/likes`;
     const field = docId(userId, "user document id");
-    const w1 = liked ? this.updateOrMerge(path, { [field]: true }) : issue(path, this.db.update(path, { [field]: FieldValue.delete() }));
+    const w1 = liked ? this.mergeFields(path, { [field]: true }) : issue(path, this.db.update(path, { [field]: FieldValue.delete() }));
     return issued(response, "updated successfully", undefined, w1);
   }
 
@@ -492,12 +498,13 @@ export class FirestoreProvider {
     return this.db.watchQuery(collectionQuery("reagioTest").whereField("uId", "==", userId).order("createdOn", "desc").take(30));
   }
 
-  /** Updates fields of a document; when that fails (no document yet), merges them in. */
-  protected updateOrMerge(path: string, fields: DocumentData): Promise<void> {
-    return issue(
-      path,
-      this.db.update(path, fields).catch(() => this.db.set(path, fields, { merge: true })),
-    );
+  /**
+   * Merges top-level fields into a document, making it when there is none. One write, not an update
+   * with a merge after its failure: offline the update of a missing document shows nothing, and the
+   * merge waiting on its failure is lost if the app closes before the server answers.
+   */
+  protected mergeFields(path: string, fields: DocumentData): Promise<void> {
+    return issue(path, this.db.set(path, fields, { merge: true }));
   }
 }
 

@@ -93,13 +93,13 @@ describe("question votes", () => {
     expect(await data("FaqsV3/q1/FaqLikes/likes")).toEqual({ m1: false, m2: false });
   });
 
-  it("merges the vote when the update fails on a document that exists, keeping everyone else's", async () => {
+  it("merges the vote into a document that exists in one write, keeping everyone else's", async () => {
     db().seed({ "FaqsV3/q1/FaqLikes/likes": { m2: true, m3: false } });
-    // The update is refused (as a lost connection or a conflict would); the fallback set goes through.
-    const update = vi.spyOn(db(), "update").mockRejectedValueOnce(new Error("unavailable"));
+    // No update that must fail first: offline its failure, and so the merge, may never come.
+    const update = vi.spyOn(db(), "update");
     await new Repository().updateFaqLikes("q1", "m1", true);
     await settle();
-    expect(update).toHaveBeenCalledOnce();
+    expect(update).not.toHaveBeenCalled();
     expect(await data("FaqsV3/q1/FaqLikes/likes")).toEqual({ m2: true, m3: false, m1: true });
   });
 

@@ -211,6 +211,19 @@ describe("storing a device test", () => {
     expect((await doc("LUDeviceMaster/LULLO_0042"))?.city).toBeNull();
   });
 
+  it("stores none of the test, its trace and its sound when the database refuses one of them, and says so", async () => {
+    const user = mother({ deviceName: "LULLO_0042" });
+    seedHer(user);
+    vi.spyOn(databasePort.get(), "newId").mockReturnValueOnce("test-1");
+    embeddedPlatform().database.refuseWrites("ombrel/test-1/data/audio");
+    const outcome = storeDeviceTest(event(), user);
+    if (outcome.kind !== "stored") throw new Error("not issued");
+    await expect(outcome.saved).rejects.toMatchObject({ reason: "permission-denied" });
+    expect(await all("ombrel")).toEqual([]);
+    expect(await doc(`ombrel/${outcome.id}/data/graph`)).toBeUndefined();
+    expect(await doc(`ombrel/${outcome.id}/data/audio`)).toBeUndefined();
+  });
+
   it("keeps the test but changes nothing else when the partner read fails", async () => {
     const user = mother();
     seedHer(user);

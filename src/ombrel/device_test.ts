@@ -10,6 +10,7 @@ import type { Users } from "../model/users";
 import { databasePort, Timestamp } from "../platform/database/database_port";
 import type { DeviceMother } from "../platform/home_device/home_device_port";
 import { docId, issue } from "../firestore_resources/write_support";
+import { writeTestDocuments } from "./test_documents";
 import { DateHelper } from "../utils/date_helper";
 import { PreferenceHelper } from "../utils/preference_helper";
 
@@ -188,7 +189,8 @@ export function deviceTestDocuments(event: DeviceEvent, user: Users, id: string,
 }
 
 export type DeviceTestOutcome =
-  | { kind: "stored"; id: string; newDevice: boolean; activation: Promise<void> }
+  /** `saved` rejects when the database refuses the test (offline it may never settle). */
+  | { kind: "stored"; id: string; newDevice: boolean; activation: Promise<void>; saved: Promise<void> }
   /** Nothing was written; `why` names the field, never its value (it is her health data). */
   | { kind: "refused"; why: string };
 
@@ -213,14 +215,11 @@ export function storeDeviceTest(raw: unknown, user: Users, now = new Date()): De
     console.debug(`home monitor: the test was not stored: ${why}`);
     return { kind: "refused", why };
   }
-  const path = `ombrel/${docs.id}`;
-  issue(path, db.set(path, docs.test));
-  issue(`${path}/data/graph`, db.set(`${path}/data/graph`, docs.graph));
-  issue(`${path}/data/audio`, db.set(`${path}/data/audio`, docs.audio));
+  const saved = writeTestDocuments(docs.id, docs);
   if (user.deviceName && user.deviceName === event.deviceName) {
-    return { kind: "stored", id: docs.id, newDevice: false, activation: Promise.resolve() };
+    return { kind: "stored", id: docs.id, newDevice: false, activation: Promise.resolve(), saved };
   }
-  return { kind: "stored", id: docs.id, newDevice: true, activation: recordActivation(event.deviceName, user, docs.id, now) };
+  return { kind: "stored", id: docs.id, newDevice: true, activation: recordActivation(event.deviceName, user, docs.id, now), saved };
 }
 
 /** Her partner hospital's id (the `lullo_org` entry of her association), when it can name a document. */

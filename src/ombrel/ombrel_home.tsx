@@ -84,7 +84,7 @@ export function OmbrelHome({ user, deepLink = null, testId = null }: OmbrelHomeP
     async (id: string) => {
       if (running.current.has(id)) return;
       running.current.add(id);
-      const outcome = await importTest(provider, id, user);
+      const outcome = await importTest(provider, id, user, () => showSnackBar(t("ombrel.test_not_saved")));
       running.current.delete(id);
       if (outcome !== "failed") answered.current.add(id);
       if (!mounted.current) return;
@@ -148,7 +148,10 @@ export function OmbrelHome({ user, deepLink = null, testId = null }: OmbrelHomeP
         }
         const outcome = storeDeviceTest(event, user);
         if (outcome.kind === "refused") showSnackBar(t("ombrel.device_test_refused"));
-        else void outcome.activation.then(() => mounted.current && redraw((n) => n + 1));
+        else {
+          void outcome.activation.then(() => mounted.current && redraw((n) => n + 1));
+          outcome.saved.catch(() => showSnackBar(t("ombrel.test_not_saved")));
+        }
         if (mounted.current) {
           setLoading(false);
           setPendingLink(false);

@@ -1,6 +1,7 @@
 import { http, HttpResponse } from "msw";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { Users } from "../model/users";
+import { embeddedPlatform } from "../platform";
 import { collectionQuery, databasePort, Timestamp } from "../platform/database/database_port";
 import { EMBEDDED_TEST_ID, sampleTestMap } from "../platform/http/embedded_functions";
 import { OmbrelProvider } from "../providers/ombrel_provider";
@@ -91,6 +92,17 @@ describe("importing a looked-up test", () => {
     expect((await doc(`ombrel/${EMBEDDED_TEST_ID}`))?.motherName).toBe("Sunita Patil");
     expect(user.ombrelId).toBe("earlierId");
     expect((await doc("Users/mother-1"))?.ombrelId).toBeUndefined();
+  });
+
+  it.each(["graph", "audio"])("a test whose %s the database refuses is stored not at all, and the screen hears of it", async (part) => {
+    const user = await mother({ ombrelId: "earlierId" });
+    embeddedPlatform().database.refuseWrites(`ombrel/${EMBEDDED_TEST_ID}/data/${part}`);
+    const refused: string[] = [];
+    expect(await importTest(new OmbrelProvider(), EMBEDDED_TEST_ID, user, (why) => refused.push(why))).toBe("written");
+    await vi.waitFor(() => expect(refused).toEqual(["permission-denied"]));
+    expect(await doc(`ombrel/${EMBEDDED_TEST_ID}`)).toBeUndefined();
+    expect(await doc(`ombrel/${EMBEDDED_TEST_ID}/data/graph`)).toBeUndefined();
+    expect(await doc(`ombrel/${EMBEDDED_TEST_ID}/data/audio`)).toBeUndefined();
   });
 
   const full = sampleTestMap("T9");

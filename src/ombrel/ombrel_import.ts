@@ -7,7 +7,8 @@ import { OmbrelTest } from "../model/ombrel/ombrel_test";
 import type { Users } from "../model/users";
 import { FieldError, type FieldMap } from "../model/model_fields";
 import { databasePort } from "../platform/database/database_port";
-import { docId, issue } from "../firestore_resources/write_support";
+import { docId, issue, refusalReason } from "../firestore_resources/write_support";
+import { writeTestDocuments } from "./test_documents";
 import type { OmbrelProvider } from "../providers/ombrel_provider";
 import { PreferenceHelper } from "../utils/preference_helper";
 
@@ -69,7 +70,7 @@ export function isTestId(id: string): boolean {
 }
 
 export type ImportOutcome =
-  /** The three documents were issued. */
+  /** The three documents were issued (a later refusal goes to `onRefused`). */
   | "written"
   /** The service has no such test, or its reply cannot be stored: the mother asks her nurse. */
   | "unavailable"
@@ -84,13 +85,13 @@ function forget(what: string, p: Promise<void>): void {
  * Writes the test of a look-up reply. Every record is checked before the first write, so a reply
  * that lacks a value never leaves a test without its trace or sound.
  */
-export function applyReply(reply: FieldMap, user: Users): ImportOutcome {
-  const outcome = storeReply(reply, user);
+export function applyReply(reply: FieldMap, user: Users, onRefused?: (reason: string) => void): ImportOutcome {
+  const outcome = storeReply(reply, user, onRefused);
   forget("IsOmbrelEnabled", PreferenceHelper.setOmbrel(false));
   return outcome;
 }
 
-function storeReply(reply: FieldMap, user: Users): ImportOutcome {
+function storeReply(reply: FieldMap, user: Users, onRefused?: (reason: string) => void): ImportOutcome {
   if (reply.status !== 200) return "unavailable";
   const data = reply.data;
   const map = Array.isArray(data) ? (data[0] as unknown) : undefined;
@@ -112,10 +113,7 @@ function storeReply(reply: FieldMap, user: Users): ImportOutcome {
     return "unavailable";
   }
   const db = databasePort.get();
-  const path = `ombrel/${docs.id}`;
-  issue(path, db.set(path, docs.test));
-  issue(`${path}/data/graph`, db.set(`${path}/data/graph`, docs.graph));
-  issue(`${path}/data/audio`, db.set(`${path}/data/audio`, docs.audio));
+  writeTestDocuments(docs.id, docs).catch((e: unknown) => onRefused?.(refusalReason(e)));
   if (!user.ombrelId) {
     user.ombrelId = docs.ombrelId;
     const userPath = `Users/${docId(user.documentId)}`;
@@ -126,8 +124,16 @@ function storeReply(reply: FieldMap, user: Users): ImportOutcome {
   return "written";
 }
 
-/** Looks the test up and stores it; an id that cannot name a document is not looked up. */
-export async function importTest(provider: Pick<OmbrelProvider, "getOmbrelTest">, id: string, user: Users): Promise<ImportOutcome> {
+/**
+ * Looks the test up and stores it; an id that cannot name a document is not looked up. When the
+ * database later refuses the test's documents, `onRefused` hears of it (offline that may be much later).
+ */
+export async function importTest(
+  provider: Pick<OmbrelProvider, "getOmbrelTest">,
+  id: string,
+  user: Users,
+  onRefused?: (reason: string) => void,
+): Promise<ImportOutcome> {
   if (!isTestId(id)) {
     console.debug("getTests: the test id is not a document id; not looked up");
     forget("IsOmbrelEnabled", PreferenceHelper.setOmbrel(false));
@@ -139,5 +145,5 @@ export async function importTest(provider: Pick<OmbrelProvider, "getOmbrelTest">
   } catch {
     return "failed";
   }
-  return applyReply(reply, user);
+  return applyReply(reply, user, onRefused);
 }

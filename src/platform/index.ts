@@ -260,6 +260,14 @@ export async function initPlatform(): Promise<"real" | "embedded"> {
   }
   const embeddedAdapters = await installEmbedded({ persistent: true });
   const startHandlers = holdRequestsForHandlers(window, () => import("./http/embedded_worker").then((m) => m.startEmbeddedWorker()));
+  // Only the browser tests' offline build: the real database adapter on its own cache, the rest embedded.
+  if (import.meta.env.MODE === "offline-sdk") {
+    const sdk = await import("./database/offline_sdk_build").then((m) => m.openOfflineSdkDatabase());
+    databasePort.set(sdk.database);
+    (window as unknown as { __velunnaSdk: unknown }).__velunnaSdk = sdk;
+    deferred = () => void startHandlers();
+    return "embedded";
+  }
   deferred = () => {
     void startHandlers();
     // Sample content on the first start, in the background: the screens' live reads show it as it lands.

@@ -356,6 +356,23 @@ describe.each(adapters)("document database contract: %s", (_name, open) => {
       expect((await queryNow(collectionQuery("R"))).empty).toBe(true);
     });
 
+    it("applies a batch's set, merge, update and delete together: no snapshot shows only some of them", async () => {
+      await seed({ "B/kept": { n: 1, m: { a: 1 } }, "B/gone": { n: 2 } });
+      const seen: string[][] = [];
+      const sub = db.watchQuery(collectionQuery("B")).subscribe((s) => seen.push(s.docs.map((d) => `${d.id}:${JSON.stringify(d.data())}`)));
+      void db.batch([
+        { kind: "set", path: "B/new", data: { n: 3 } },
+        { kind: "set", path: "B/kept", data: { m: { b: 2 } }, options: { merge: true } },
+        { kind: "update", path: "B/kept", data: { n: 10 } },
+        { kind: "delete", path: "B/gone" },
+      ]);
+      await nextMatching(db.watchDoc("B/new"), (d) => d.exists);
+      await settled();
+      sub.unsubscribe();
+      expect(seen.at(-1)).toEqual(['kept:{"n":10,"m":{"a":1,"b":2}}', 'new:{"n":3}']);
+      expect(seen.slice(1, -1)).toEqual([]);
+    });
+
     it("keeps timestamps, also inside maps and arrays, and sets server time to about now", async () => {
       const when = new Timestamp(1700000000, 123000000);
       const before = Date.now();

@@ -87,6 +87,12 @@ export interface SetOptions {
   merge?: boolean;
 }
 
+/** One write of a batch. */
+export type BatchedWrite =
+  | { kind: "set"; path: string; data: DocumentData; options?: SetOptions }
+  | { kind: "update"; path: string; data: DocumentData }
+  | { kind: "delete"; path: string };
+
 /**
  * The hosted document database. Writes apply to the local copy at once and are seen by live
  * listeners at once; their promises settle when the server confirms (callers do not wait for them).
@@ -105,6 +111,11 @@ export interface DocumentDatabase {
   /** Partial update with dotted field paths; fails when the document does not exist. */
   update(path: string, data: DocumentData): Promise<void>;
   delete(path: string): Promise<void>;
+  /**
+   * Writes that stand or fall together: they apply to the local copy at once and together, and
+   * the server takes or refuses them together, so a refusal never leaves some of them stored.
+   */
+  batch(writes: readonly BatchedWrite[]): Promise<void>;
 }
 
 export const databasePort = definePort<DocumentDatabase>("database");

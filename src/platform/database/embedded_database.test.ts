@@ -1,7 +1,7 @@
 import { firstValueFrom } from "rxjs";
 import { describe, expect, it, vi } from "vitest";
 import { embeddedPlatform } from "../index";
-import { FieldValue, Timestamp, collectionQuery, databasePort, type DocumentSnapshot, type QuerySnapshot } from "./database_port";
+import { FieldValue, Timestamp, collectionQuery, databasePort, type BatchedWrite, type DocumentSnapshot, type QuerySnapshot } from "./database_port";
 import { EmbeddedDatabase, indexedDbStorage, type DocumentStorage } from "./embedded_database";
 
 let dbCount = 0;
@@ -125,6 +125,21 @@ describe("embedded database: failure injection", () => {
     db.clearFailures();
     expect((await db.getDoc("Users/a")).data()).toEqual({ v: 1 });
     await expect(call(db)).resolves.not.toThrow();
+  });
+
+  it.each<[string, (db: EmbeddedDatabase) => void, BatchedWrite[]]>([
+    ["one path refused", (db) => db.refuseWrites("T/t/data/graph"), [{ kind: "set", path: "T/t", data: { v: 1 } }, { kind: "set", path: "T/t/data/graph", data: { v: 2 } }]],
+    ["an update of a missing document", () => undefined, [{ kind: "set", path: "T/t", data: { v: 1 } }, { kind: "update", path: "T/missing", data: { v: 2 } }]],
+  ])("a batch with %s is refused whole: none of its writes is stored or heard", async (_what, arrange, writes) => {
+    const db = new EmbeddedDatabase();
+    db.seed({ "T/a": { v: 0 } });
+    arrange(db);
+    const seen: number[] = [];
+    db.watchQuery(collectionQuery("T")).subscribe((s) => seen.push(s.size));
+    await expect(db.batch([{ kind: "delete", path: "T/a" }, ...writes])).rejects.toThrow();
+    expect(seen).toEqual([1]);
+    expect((await db.getDoc("T/a")).exists).toBe(true);
+    expect((await db.getDoc("T/t")).exists).toBe(false);
   });
 
   it("fails only at or under the prefix, segment by segment", async () => {

@@ -10,6 +10,7 @@ import {
   type DocumentSnapshot,
   type QuerySnapshot,
   type QuerySpec,
+  type BatchedWrite,
   type SetOptions,
   type WhereClause,
 } from "./database_port";
@@ -450,6 +451,47 @@ export interface EmbeddedDatabaseOptions {
   saveDelayMs?: number;
 }
 
+/** A write checked at the call; `compute` makes the document's next state from its current one. */
+interface PreparedWrite {
+  path: string;
+  compute(current: Stored | undefined): Stored | undefined;
+}
+
+function prepare(w: BatchedWrite): PreparedWrite {
+  const { path } = w;
+  docParts(path);
+  if (w.kind === "delete") return { path, compute: () => undefined };
+  const data = w.data;
+  if (w.kind === "set") {
+    checkData(data, `set(${path})`);
+    const merge = w.options?.merge === true;
+    return {
+      path,
+      compute: (current) => {
+        if (!merge) return copyIn(data, "") as Stored;
+        const next: Stored = { ...(current ?? {}) };
+        mergeInto(next, data, []);
+        return next;
+      },
+    };
+  }
+  checkData(data, `update(${path})`);
+  const entries = Object.entries(data).map(([k, v]) => {
+    if (v instanceof Object && !isTransform(v)) assertNoDelete(v, k);
+    return [fieldPath(k), v, k] as const;
+  });
+  if (entries.length === 0) throw new Error(`update(${path}): no fields to update`);
+  return {
+    path,
+    compute: (current) => {
+      if (!current) throw new MissingDocumentError(`No document to update: ${path}`);
+      const next: Stored = { ...current };
+      for (const [parts, v, where] of entries) writeAt(next, parts, v, where, current);
+      return next;
+    },
+  };
+}
+
 const ID_CHARS = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789";
 
 export class EmbeddedDatabase implements DocumentDatabase {
@@ -463,7 +505,7 @@ export class EmbeddedDatabase implements DocumentDatabase {
   private readonly refusals = new Map<string, Error>();
   private readonly lateRefusals = new Map<string, Error>();
   /** Writes shown at once and waiting for their refusal, as a server answers some time after. */
-  private held: { path: string; before: Stored | undefined; refuse: () => void }[] = [];
+  private held: { path: string; refuse: () => void }[] = [];
 
   private readonly storage: DocumentStorage | null;
   private readonly saveDelayMs: number;
@@ -557,37 +599,19 @@ export class EmbeddedDatabase implements DocumentDatabase {
   // ---- writes ----
 
   set(path: string, data: DocumentData, options: SetOptions = {}): Promise<void> {
-    const { collection, id } = docParts(path);
-    checkData(data, `set(${path})`);
-    return this.write(path, () => {
-      if (!options.merge) return copyIn(data, "") as Stored;
-      const current = this.collections.get(collection)?.get(id);
-      const next: Stored = { ...(current ?? {}) };
-      mergeInto(next, data, []);
-      return next;
-    });
+    return this.write([prepare({ kind: "set", path, data, options })]);
   }
 
   update(path: string, data: DocumentData): Promise<void> {
-    const { collection, id } = docParts(path);
-    checkData(data, `update(${path})`);
-    const entries = Object.entries(data).map(([k, v]) => {
-      if (v instanceof Object && !isTransform(v)) assertNoDelete(v, k);
-      return [fieldPath(k), v, k] as const;
-    });
-    if (entries.length === 0) throw new Error(`update(${path}): no fields to update`);
-    return this.write(path, () => {
-      const current = this.collections.get(collection)?.get(id);
-      if (!current) throw new MissingDocumentError(`No document to update: ${path}`);
-      const next: Stored = { ...current };
-      for (const [parts, v, where] of entries) writeAt(next, parts, v, where, current);
-      return next;
-    });
+    return this.write([prepare({ kind: "update", path, data })]);
   }
 
   delete(path: string): Promise<void> {
-    docParts(path);
-    return this.write(path, () => undefined);
+    return this.write([prepare({ kind: "delete", path })]);
+  }
+
+  batch(writes: readonly BatchedWrite[]): Promise<void> {
+    return this.write(writes.map(prepare));
   }
 
   /** Writes documents whole, as the sample content and tests need them. */
@@ -652,29 +676,45 @@ export class EmbeddedDatabase implements DocumentDatabase {
     return undefined;
   }
 
-  private write(path: string, compute: () => Stored | undefined): Promise<void> {
-    let next: Stored | undefined;
+  /** Applies prepared writes all together, or none of them when one fails or is refused. */
+  private write(writes: readonly PreparedWrite[]): Promise<void> {
+    const staged = new Map<string, Stored | undefined>();
     let failure: Error | undefined;
-    try {
-      next = compute();
-    } catch (e) {
-      if (!(e instanceof MissingDocumentError)) throw e;
-      failure = e;
+    for (const w of writes) {
+      const { collection, id } = docParts(w.path);
+      const current = staged.has(w.path) ? staged.get(w.path) : this.collections.get(collection)?.get(id);
+      try {
+        staged.set(w.path, w.compute(current));
+      } catch (e) {
+        if (!(e instanceof MissingDocumentError)) throw e;
+        failure ??= e;
+      }
     }
-    failure = this.errorFor(this.failures, path) ?? this.errorFor(this.refusals, path) ?? failure;
+    for (const w of writes) failure = this.errorFor(this.failures, w.path) ?? this.errorFor(this.refusals, w.path) ?? failure;
+    const path = writes.map((w) => w.path).join(", ");
     let result: Promise<void>;
-    const later = failure ? undefined : this.errorFor(this.lateRefusals, path);
+    const later = failure ? undefined : writes.map((w) => this.errorFor(this.lateRefusals, w.path)).find((e) => e !== undefined);
     if (failure) {
       result = Promise.reject(failure);
     } else if (later) {
-      const { collection, id } = docParts(path);
-      const before = this.collections.get(collection)?.get(id);
-      this.store(path, next);
+      // Shown at once, every document of the write taken back together when it is refused.
+      const before = new Map<string, Stored | undefined>();
+      for (const p of staged.keys()) {
+        const { collection, id } = docParts(p);
+        before.set(p, this.collections.get(collection)?.get(id));
+      }
+      for (const [p, next] of staged) this.store(p, next);
       result = new Promise<void>((_, reject) => {
-        this.held.push({ path, before, refuse: () => (this.store(path, before), reject(later)) });
+        this.held.push({
+          path,
+          refuse: () => {
+            for (const [p, b] of before) this.store(p, b);
+            reject(later);
+          },
+        });
       });
     } else {
-      this.store(path, next);
+      for (const [p, next] of staged) this.store(p, next);
       // Settles once the phone's storage holds it, as a server's acknowledgement would.
       const saved = this.whenSaved();
       result = Promise.all([this.notifyPromise(), saved]).then(() => undefined);

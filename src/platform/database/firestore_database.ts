@@ -20,6 +20,7 @@ import {
   updateDoc,
   deleteDoc,
   where,
+  writeBatch,
   type DocumentSnapshot as SdkDocumentSnapshot,
   type Firestore,
   type QueryConstraint,
@@ -31,6 +32,7 @@ import {
   DeleteField,
   ServerTimestamp,
   Timestamp,
+  type BatchedWrite,
   type DocumentData,
   type DocumentDatabase,
   type DocumentSnapshot,
@@ -173,6 +175,18 @@ export class FirestoreDatabase implements DocumentDatabase {
 
   delete(path: string): Promise<void> {
     return logged(path, deleteDoc(this.ref(path)));
+  }
+
+  batch(writes: readonly BatchedWrite[]): Promise<void> {
+    const b = writeBatch(this.db);
+    for (const w of writes) {
+      const ref = this.ref(w.path);
+      if (w.kind === "delete") b.delete(ref);
+      else if (w.kind === "update") b.update(ref, toSdk(w.data) as DocumentData);
+      else if (w.options?.merge) b.set(ref, toSdk(w.data) as DocumentData, { merge: true });
+      else b.set(ref, toSdk(w.data) as DocumentData);
+    }
+    return logged(writes.map((w) => w.path).join(", "), b.commit());
   }
 }
 

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { EditProfileBloc } from "../../blocs/edit_profile_bloc";
 import type { Response } from "../../model/response";
 import { Users } from "../../model/users";
+import { Repository } from "../../firestore_resources/repository";
 import { databasePort } from "./database_port";
 import { FirestoreDatabase } from "./firestore_database";
 
@@ -109,5 +110,22 @@ describe("profile writes through the SDK with its network off", () => {
     expect(await cachedName()).toBe("Asha");
     expect(debugText()).toContain(`refused by the database (${reason})`);
     expect(debugText()).not.toMatch(/Asha Pawar|9876543210/);
+  });
+});
+
+describe("a first vote or like through the SDK with its network off", () => {
+  it.each<[string, () => Promise<unknown>, string, string]>([
+    ["a vote on a question", () => new Repository().updateFaqLikes("q1", "m1", true), "FaqsV3/q1/FaqLikes/likes", "m1"],
+    ["a like of a post", () => new Repository().updateLikeStatus("p1", "m1", true), "Feeds/p1/Interactions/likes", "m1"],
+  ])("%s shows in the cache at once, without a votes document yet and beside the others' once there is one", async (_what, write, path, field) => {
+    const db = databasePort.get();
+    const cached = async () => (await db.getDoc(path)).data();
+    await write();
+    await vi.waitFor(async () => expect(await cached()).toEqual({ [field]: true }), { timeout: 1000 });
+
+    void db.set(path, { other: false });
+    await vi.waitFor(async () => expect(await cached()).toEqual({ other: false }));
+    await write();
+    await vi.waitFor(async () => expect(await cached()).toEqual({ other: false, [field]: true }), { timeout: 1000 });
   });
 });
