@@ -4,15 +4,6 @@ import { seedMother } from "./mother";
 
 test.use({ timezoneId: "Asia/Kolkata" });
 
-type Controls = {
-  platform: {
-    auth: { signInAs(n: string): Promise<{ uid: string }> };
-    database: { seed(d: Record<string, unknown>): void; flush(): Promise<void> };
-    preferences: { set(k: string, v: string): Promise<void> };
-  };
-  locale: { setLocale(l: string): Promise<void> };
-};
-
 const mother = {
   documentId: "mother-anc",
   fullName: "Kavita Jadhav",
@@ -34,7 +25,7 @@ async function motherOnShell(page: Page, m: typeof mother = mother): Promise<voi
   await expect(page.locator("[data-screen=Home]")).toBeVisible({ timeout: 15_000 });
 }
 
-const setLocale = (page: Page, l: string) => page.evaluate((x) => (window as unknown as { __velunna: Controls }).__velunna.locale.setLocale(x), l);
+const setLocale = (page: Page, l: "en" | "hi" | "mr") => page.evaluate((x) => window.__velunna.locale.setLocale(x), l);
 
 test("a home-care mother opens her care card from the services tab and a visit's tests", async ({ page }) => {
   await motherOnShell(page);
@@ -53,7 +44,7 @@ test("a home-care mother opens her care card from the services tab and a visit's
   await page.goBack();
   await expect(sheet).toHaveCount(0);
 
-  for (const l of ["hi", "mr"]) {
+  for (const l of ["hi", "mr"] as const) {
     await setLocale(page, l);
     await expect(card.getByText("Kavita Jadhav")).toBeVisible();
     await page.screenshot({ path: `/tmp/n-card-${l}.png` });

@@ -50,7 +50,7 @@ async function registeredMother(page: Page): Promise<void> {
 }
 
 async function setLocale(page: Page, locale: "en" | "hi" | "mr") {
-  await page.evaluate((l) => (window as unknown as { __velunna: { locale: { setLocale(l: string): Promise<void> } } }).__velunna.locale.setLocale(l), locale);
+  await page.evaluate((l) => window.__velunna.locale.setLocale(l), locale);
 }
 
 test("a registered mother sees her week and the day's tip, reads a notification and finds her services", async ({ page }) => {
@@ -88,7 +88,7 @@ test("a registered mother sees her week and the day's tip, reads a notification 
   await rows.first().click();
   await expect(rows.first()).toHaveAttribute("data-read", "true");
   const stored = await page.evaluate(async () => {
-    const v = (window as unknown as { __velunna: { platform: { database: { getDoc(p: string): Promise<{ get(f: string): unknown }> } } } }).__velunna;
+    const v = window.__velunna;
     return (await v.platform.database.getDoc("Notifications/n1")).get("isRead");
   });
   expect(stored).toBe(true);

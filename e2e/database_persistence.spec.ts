@@ -1,22 +1,13 @@
 import type { Page } from "@playwright/test";
 import { expect, openApp, test } from "./fixtures";
 
-// Calls on the embedded database of the running app.
-type Db = {
-  set(path: string, data: unknown, options?: unknown): Promise<void>;
-  delete(path: string): Promise<void>;
-  getDoc(path: string): Promise<{ exists: boolean; data(): unknown }>;
-  flush(): Promise<void>;
-};
-type Win = { __velunna: { platform: { database: Db } } };
-
 async function ready(page: Page): Promise<void> {
-  await page.waitForFunction(() => Boolean((window as unknown as Win).__velunna?.platform?.database));
+  await page.waitForFunction(() => Boolean(window.__velunna?.platform?.database));
 }
 
 async function read(page: Page, path: string): Promise<unknown> {
   return page.evaluate(async (p) => {
-    const s = await (window as unknown as Win).__velunna.platform.database.getDoc(p);
+    const s = await window.__velunna.platform.database.getDoc(p);
     return s.exists ? s.data() : null;
   }, path);
 }
@@ -26,7 +17,7 @@ test.describe("embedded database in the browser", () => {
     await openApp(page);
     await ready(page);
     await page.evaluate(async () => {
-      const db = (window as unknown as Win).__velunna.platform.database;
+      const db = window.__velunna.platform.database;
       void db.set("PersistCheck/a", { n: 1, nested: { list: [1, "two"] } });
       void db.set("PersistCheck/b", { n: 2 });
       void db.set("PersistCheck/a", { extra: true }, { merge: true });

@@ -16,8 +16,7 @@ async function registeredMother(page: Page, eddInDays?: number): Promise<void> {
 
 async function likesOf(page: Page, postId: string): Promise<Record<string, unknown> | undefined> {
   return page.evaluate(async (id) => {
-    type Db = { getDoc(p: string): Promise<{ data(): Record<string, unknown> | undefined }> };
-    const db = (window as unknown as { __velunna: { platform: { database: Db } } }).__velunna.platform.database;
+    const db = window.__velunna.platform.database;
     return (await db.getDoc(`Feeds/${id}/Interactions/likes`)).data();
   }, postId);
 }
@@ -58,7 +57,7 @@ test("a mother likes a post, filters the video library by a tag, watches a video
 
   // The library, opened as the dashboard opens it.
   await page.evaluate(() => {
-    const v = (window as unknown as { __velunna: { openVideos(k: string): Promise<unknown> } }).__velunna;
+    const v = window.__velunna;
     void v.openVideos("library");
   });
   const library = page.locator("[data-screen=VideoPlayer]");
@@ -87,7 +86,7 @@ test("a mother likes a post, filters the video library by a tag, watches a video
   await expect
     .poll(() =>
       page.evaluate(async (id) => {
-        const db = (window as unknown as { __velunna: { platform: { database: { getDoc(p: string): Promise<{ data(): unknown }> } } } }).__velunna.platform.database;
+        const db = window.__velunna.platform.database;
         const doc = (await db.getDoc("HistoryVideo/mother-2")).data() as { videosList?: Record<string, unknown> } | undefined;
         return Boolean(id && doc?.videosList?.[id]);
       }, picked),
@@ -114,7 +113,7 @@ async function playerState(page: Page) {
 
 async function watched(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
-    const db = (window as unknown as { __velunna: { platform: { database: { getDoc(p: string): Promise<{ data(): unknown }> } } } }).__velunna.platform.database;
+    const db = window.__velunna.platform.database;
     const doc = (await db.getDoc("HistoryVideo/mother-2")).data() as { videosList?: Record<string, unknown> } | undefined;
     return Object.keys(doc?.videosList ?? {}).sort();
   });
@@ -190,10 +189,10 @@ test("the library's search bar is green, its filter sheet fills the screen, and 
   await registeredMother(page);
   await page.reload();
   await expect(page.locator("[data-screen=Home]")).toHaveAttribute("data-tab", "0", { timeout: 15_000 });
-  await page.evaluate(() => void (window as unknown as { __velunna: { openVideos(k: string): Promise<unknown> } }).__velunna.openVideos("library"));
+  await page.evaluate(() => void window.__velunna.openVideos("library"));
   const library = page.locator("[data-screen=VideoPlayer]");
   await expect(library.getByTestId("video-list-header")).toBeVisible();
-  const display = () => page.evaluate(() => (window as unknown as { __velunna: { platform: { display: { systemBarsHidden: boolean } } } }).__velunna.platform.display.systemBarsHidden);
+  const display = () => page.evaluate(() => window.__velunna.platform.display.systemBarsHidden);
 
   await library.getByRole("button", { name: "Sort and filter" }).click();
   const sheet = page.getByTestId("filter-sheet");

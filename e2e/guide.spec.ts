@@ -8,17 +8,6 @@ const EDD = "2026-01-02 10:00:00.000";
 
 test.use({ timezoneId: "Asia/Kolkata" });
 
-type Controls = {
-  platform: {
-    auth: { signInAs(n: string): Promise<{ uid: string }> };
-    database: { seed(d: Record<string, unknown>): void; flush(): Promise<void>; getDoc(p: string): Promise<{ data(): unknown }> };
-    preferences: { set(k: string, v: string): Promise<void> };
-    share: { shared: { subject?: string; text: string }[] };
-  };
-  locale: { setLocale(l: string): Promise<void> };
-  open(screen: string, ...args: unknown[]): Promise<unknown>;
-};
-
 /** A registered mother signed in on this phone, on the shell: the guide's screens open over it. */
 async function motherOnShell(page: Page): Promise<void> {
   await page.clock.setFixedTime(NOW);
@@ -31,7 +20,7 @@ async function motherOnShell(page: Page): Promise<void> {
 async function open(page: Page, screen: string, ...args: unknown[]): Promise<void> {
   await page.evaluate(
     ([s, a]) => {
-      const v = (window as unknown as { __velunna: Controls }).__velunna;
+      const v = window.__velunna;
       void v.open(s as string, ...(a as unknown[]));
     },
     [screen, args] as const,
@@ -61,7 +50,7 @@ test("the calendar shows her week's cards in English and in Hindi, and shares a 
 
   await firstCard.getByRole("button", { name: "Share" }).click();
   await expect
-    .poll(() => page.evaluate(() => (window as unknown as { __velunna: Controls }).__velunna.platform.share.shared.map((s) => [s.subject, s.text.split("\n")[0]])))
+    .poll(() => page.evaluate(() => window.__velunna.platform.share.shared.map((s) => [s.subject, s.text.split("\n")[0]])))
     .toEqual([["How your baby is growing", "How your baby is growing in week 12 "]]);
 
   // The baby's video plays by itself, silent, without controls, and loops.
@@ -80,12 +69,12 @@ test("the calendar shows her week's cards in English and in Hindi, and shares a 
   await expect.poll(() => weekVideo.evaluate((v: HTMLVideoElement) => v.readyState >= 1 && v.paused)).toBe(true);
   await weekVideo.click();
   await expect.poll(() => weekVideo.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0)).toBe(true);
-  expect(await page.evaluate(() => (window as unknown as { __velunna: { platform: { urlOpener: { opened: string[] } } } }).__velunna.platform.urlOpener.opened)).toEqual([]);
+  expect(await page.evaluate(() => window.__velunna.platform.urlOpener.opened)).toEqual([]);
 
   await calendar.getByTestId("calendar-back").click();
   await expect(calendar).toHaveCount(0);
 
-  await page.evaluate(() => (window as unknown as { __velunna: Controls }).__velunna.locale.setLocale("hi"));
+  await page.evaluate(() => window.__velunna.locale.setLocale("hi"));
   await open(page, "calendar", storedMother);
   const hindi = page.locator("[data-screen=Calendar]");
   await expect(hindi.getByTestId("calendar-week")).toHaveText("सप्ताह 12");
@@ -116,7 +105,7 @@ test("the question library filters by a tag and takes her vote", async ({ page }
   await detail.getByRole("button", { name: "Yes" }).click();
   await expect(detail.getByText("Was this answer helpful?")).toHaveCount(0);
   await expect
-    .poll(() => page.evaluate(async () => (await (window as unknown as { __velunna: Controls }).__velunna.platform.database.getDoc("FaqsV3/sleep_rest/FaqLikes/likes")).data()))
+    .poll(() => page.evaluate(async () => (await window.__velunna.platform.database.getDoc("FaqsV3/sleep_rest/FaqLikes/likes")).data()))
     .toEqual({ "mother-1": true });
 });
 

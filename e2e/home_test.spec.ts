@@ -97,7 +97,7 @@ test("a test from the monitor that cannot be read gets a clear message, and noth
   ];
   for (const event of broken) {
     await page.evaluate((e) => {
-      const device = (window as unknown as { __velunna: { platform: { homeDevice: { outcome: string; malformedEvent: unknown } } } }).__velunna.platform.homeDevice;
+      const device = window.__velunna.platform.homeDevice;
       device.outcome = "malformed";
       device.malformedEvent = e;
     }, event);

@@ -2,24 +2,12 @@ import type { Page } from "@playwright/test";
 import { test, expect, openApp } from "./fixtures";
 import { seedMother } from "./mother";
 
-type Controls = {
-  platform: {
-    database: {
-      refuseWritesLater(prefix: string): void;
-      refuseHeldWrites(): number;
-      getDocs(q: { collection: string; where: unknown[]; orderBy: unknown[] }): Promise<{ docs: unknown[] }>;
-    };
-    preferences: { get(k: string): Promise<string | null> };
-  };
-  openTracker(screen: string, arg?: unknown): Promise<unknown>;
-};
-
 const controls = (page: Page) => page.evaluate.bind(page);
 
 /** The database refuses, some time after, what it first took. */
 const refuseLater = (page: Page, prefix: string) =>
-  controls(page)((p) => (window as unknown as { __velunna: Controls }).__velunna.platform.database.refuseWritesLater(p), prefix);
-const answerWithRefusal = (page: Page) => controls(page)(() => (window as unknown as { __velunna: Controls }).__velunna.platform.database.refuseHeldWrites());
+  controls(page)((p) => window.__velunna.platform.database.refuseWritesLater(p), prefix);
+const answerWithRefusal = (page: Page) => controls(page)(() => window.__velunna.platform.database.refuseHeldWrites());
 
 test("a kick count the database refuses after the counter closed: she is told on the list, which shows it gone", async ({ page }) => {
   await openApp(page, "/");
@@ -27,7 +15,7 @@ test("a kick count the database refuses after the counter closed: she is told on
   await seedMother(page, { phone: "9800000041", documentId: mother.documentId, fields: mother, preferences: { FirstTime: "false" } });
   await page.reload();
   await expect(page.locator("[data-screen=Home]")).toBeVisible({ timeout: 15_000 });
-  await page.evaluate((m) => void (window as unknown as { __velunna: Controls }).__velunna.openTracker("kickCount", m), mother);
+  await page.evaluate((m) => void window.__velunna.openTracker("kickCount", m), mother);
   const list = page.locator("[data-screen=KickCountList]");
   await expect(list.getByText(/not counted any kicks yet/)).toBeVisible();
   await refuseLater(page, "Users/mother-41/KickCount");
@@ -76,14 +64,14 @@ test("a registration the database refuses after she reached the shell takes her 
   await expect(page.locator("[data-screen=Home]")).toHaveCount(0);
   await expect(name).toHaveValue("Asha Pawar");
   // Nothing left on the phone that would open the shell for her after a reload.
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __velunna: Controls }).__velunna.platform.preferences.get("users"))).toBeNull();
+  await expect.poll(() => page.evaluate(() => window.__velunna.platform.preferences.get("users"))).toBeNull();
 
   // Once the database takes it, she goes on with one record.
-  await page.evaluate(() => (window as unknown as { __velunna: { platform: { database: { clearFailures(): void } } } }).__velunna.platform.database.clearFailures());
+  await page.evaluate(() => window.__velunna.platform.database.clearFailures());
   await page.getByRole("button", { name: "Next" }).click();
   await expect(page.locator("[data-screen=Home]")).toBeVisible();
   const docs = await page.evaluate(async () =>
-    (await (window as unknown as { __velunna: Controls }).__velunna.platform.database.getDocs({ collection: "Users", where: [], orderBy: [] })).docs.length,
+    (await window.__velunna.platform.database.getDocs({ collection: "Users", where: [], orderBy: [] })).docs.length,
   );
   expect(docs).toBe(1);
 });

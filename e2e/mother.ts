@@ -14,7 +14,7 @@ export interface MotherSetUp {
   /** False when her document carries no EDD, only her stored record. */
   eddInDocument?: boolean;
   /** Other documents seeded with hers, by path. */
-  documents?: Record<string, unknown>;
+  documents?: Record<string, Record<string, unknown>>;
   /** True to store her record as the app's own user model writes it. */
   storeThroughModel?: boolean;
   /** Other preferences stored with her record. */
@@ -32,15 +32,7 @@ export interface MotherSetUp {
 export async function seedMother(page: Page, setUp: MotherSetUp): Promise<void> {
   await page.waitForFunction(() => "__velunna" in window);
   await page.evaluate(async (s) => {
-    type Controls = {
-      platform: {
-        auth: { signInAs(n: string): Promise<{ uid: string }> };
-        database: { seed(d: Record<string, unknown>): void; flush(): Promise<void> };
-        preferences: { set(k: string, v: string): Promise<void> };
-      };
-      models: { Users: new (f: Record<string, unknown>) => { toJson(): unknown } };
-    };
-    const v = (window as unknown as { __velunna: Controls }).__velunna;
+    const v = window.__velunna;
     const { uid } = await v.platform.auth.signInAs(`+91${s.phone}`);
     const doc: Record<string, unknown> = { phoneNumber: s.phone, uid, documentId: s.documentId, fullName: "Asha", isRegistrationComplete: true, isDelete: false, ...s.fields };
     const record: Record<string, unknown> = { ...doc };
@@ -58,8 +50,7 @@ export async function seedMother(page: Page, setUp: MotherSetUp): Promise<void> 
     const sent = s.sampleNotifications ? {} : { [`EmbeddedContent/notifications-${s.documentId}`]: { sentAt: new Date() } };
     const docs = { [`Users/${s.documentId}`]: doc, ...sent, ...s.documents };
     if (s.database === "sdk") {
-      type Sdk = { database: { set(p: string, d: unknown): Promise<void> }; pendingWrites(p: string[]): Promise<Record<string, boolean | null>> };
-      const sdk = (window as unknown as { __velunnaSdk: Sdk }).__velunnaSdk;
+      const sdk = window.__velunnaSdk!;
       // Offline a write never settles; it is in the cache once a read from there finds it.
       for (const [path, data] of Object.entries(docs)) void sdk.database.set(path, data);
       while (Object.values(await sdk.pendingWrites(Object.keys(docs))).includes(null)) await new Promise((r) => setTimeout(r, 20));

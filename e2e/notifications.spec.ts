@@ -2,8 +2,6 @@ import type { Page } from "@playwright/test";
 import { test, expect, openApp } from "./fixtures";
 import { seedMother } from "./mother";
 
-type Db = { platform: { database: { getDocs(q: { collection: string; where: unknown[]; orderBy: unknown[] }): Promise<{ docs: { data(): Record<string, unknown> }[] }> } } };
-
 /** A mother whose sample notifications the embedded service has sent, as it does when she registers. */
 async function motherWithSampleNotifications(page: Page, locale = "en"): Promise<void> {
   await page.addInitScript((l) => window.localStorage.setItem("velunna.locale", l), locale);
@@ -22,9 +20,9 @@ async function motherWithSampleNotifications(page: Page, locale = "en"): Promise
 
 const readMarks = (page: Page) =>
   page.evaluate(async () => {
-    const v = (window as unknown as { __velunna: Db }).__velunna;
+    const v = window.__velunna;
     const docs = await v.platform.database.getDocs({ collection: "Notifications", where: [], orderBy: [] });
-    return Object.fromEntries(docs.docs.map((d) => d.data()).filter((d) => d.userId === "mother-7").map((d) => [d.module, d.isRead]));
+    return Object.fromEntries(docs.docs.map((d) => d.data()!).filter((d) => d.userId === "mother-7").map((d) => [d.module, d.isRead]));
   });
 
 test("her sample notifications: the badge counts them, a tip is read on sight, and each tap opens its screen", async ({ page }) => {

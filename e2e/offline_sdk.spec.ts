@@ -11,17 +11,6 @@ import { tapFetalMonitorPush } from "./ombrel_roads";
 
 test.use({ baseURL: `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 4173) + 1}`, timezoneId: "Asia/Kolkata" });
 
-type Sdk = {
-  database: {
-    getDoc(p: string): Promise<{ data(): Record<string, unknown> | undefined }>;
-    getDocs(q: { collection: string; where: unknown[]; orderBy: unknown[] }): Promise<{ size: number }>;
-  };
-  pendingWrites(paths: string[]): Promise<Record<string, boolean | null>>;
-  refuseWrites(prefix: string): void;
-  allowWrites(): void;
-};
-type Controls = { openTracker(screen: string, arg?: unknown): Promise<unknown> };
-
 const ID = "mother-41";
 const mother = { documentId: ID, fullName: "Asha", hospitalAliasName: "", orgType: "", isMedicines: true, isDiet: true, isExercise: true, isSleepCycle: true, isDrinkWater: false };
 
@@ -30,15 +19,15 @@ async function ready(page: Page): Promise<void> {
 }
 
 function pending(page: Page, paths: string[]): Promise<Record<string, boolean | null>> {
-  return page.evaluate((p) => (window as unknown as { __velunnaSdk: Sdk }).__velunnaSdk.pendingWrites(p), paths);
+  return page.evaluate((p) => window.__velunnaSdk!.pendingWrites(p), paths);
 }
 
 function cached(page: Page, path: string): Promise<Record<string, unknown> | null> {
-  return page.evaluate(async (p) => (await (window as unknown as { __velunnaSdk: Sdk }).__velunnaSdk.database.getDoc(p)).data() ?? null, path);
+  return page.evaluate(async (p) => (await window.__velunnaSdk!.database.getDoc(p)).data() ?? null, path);
 }
 
 async function openTracker(page: Page, screen: string): Promise<void> {
-  await page.evaluate(([s, m]) => void (window as unknown as { __velunna: Controls }).__velunna.openTracker(s, m), [screen, mother] as const);
+  await page.evaluate(([s, m]) => void window.__velunna.openTracker(s, m), [screen, mother] as const);
 }
 
 async function startSignedIn(page: Page, phone: string, documentId: string, fields: Record<string, unknown> = {}): Promise<void> {
@@ -128,7 +117,7 @@ test("a fetal-monitor test whose trace the database refuses is stored not at all
   const test = "ombrel/demoNstTest001";
   const parts = [test, `${test}/data/graph`, `${test}/data/audio`];
   await startSignedIn(page, "9800000042", "mother-42", { fullName: "Sunita" });
-  await page.evaluate((p) => (window as unknown as { __velunnaSdk: Sdk }).__velunnaSdk.refuseWrites(p), `${test}/data/graph`);
+  await page.evaluate((p) => window.__velunnaSdk!.refuseWrites(p), `${test}/data/graph`);
   await tapFetalMonitorPush(page, "mother-42");
 
   const home = page.locator("[data-screen=OmbrelHome]");
@@ -158,7 +147,7 @@ test("a fetal-monitor test whose trace the database refuses is stored not at all
 });
 
 const cachedCount = (page: Page, collection: string) =>
-  page.evaluate(async (c) => (await (window as unknown as { __velunnaSdk: Sdk }).__velunnaSdk.database.getDocs({ collection: c, where: [], orderBy: [] })).size, collection);
+  page.evaluate(async (c) => (await window.__velunnaSdk!.database.getDocs({ collection: c, where: [], orderBy: [] })).size, collection);
 
 test("a registration the database refuses stores neither her record nor her viewing history and says so; with the server out of reach, one taken lands on the shell and waits whole in the cache", async ({ page }) => {
   await page.clock.install();
@@ -177,7 +166,7 @@ test("a registration the database refuses stores neither her record nor her view
   await page.getByRole("textbox", { name: "Your full name" }).fill("Meera Joshi");
   const sdk = (f: "refuse" | "allow") =>
     page.evaluate((how) => {
-      const s = (window as unknown as { __velunnaSdk: Sdk }).__velunnaSdk;
+      const s = window.__velunnaSdk!;
       if (how === "refuse") s.refuseWrites("HistoryVideo");
       else s.allowWrites();
     }, f);
@@ -192,8 +181,7 @@ test("a registration the database refuses stores neither her record nor her view
   await expect(page.locator("[data-screen=Home]")).toHaveAttribute("data-tab", "0");
 
   const id = await page.evaluate(async () => {
-    type Prefs = { get(k: string): Promise<string | null> };
-    const raw = await (window as unknown as { __velunna: { platform: { preferences: Prefs } } }).__velunna.platform.preferences.get("users");
+    const raw = await window.__velunna.platform.preferences.get("users");
     return JSON.parse(raw ?? "{}").documentId as string;
   });
   const both = [`Users/${id}`, `HistoryVideo/${id}`];

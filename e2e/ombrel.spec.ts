@@ -25,8 +25,7 @@ test("a notified test is imported into her fetal-monitor home and opens with its
   await expect
     .poll(() =>
       page.evaluate(() => {
-        type Files = { sharedFiles: { name: string; mimeType: string; size: number }[] };
-        return (window as unknown as { __velunna: { platform: { files: Files } } }).__velunna.platform.files.sharedFiles.map((f) => [f.name, f.mimeType, f.size > 10_000]);
+        return window.__velunna.platform.files.sharedFiles.map((f) => [f.name, f.mimeType, f.size > 10_000]);
       }),
     )
     .toEqual([["NSTtest.pdf", "application/pdf", true]]);

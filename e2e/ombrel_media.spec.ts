@@ -62,7 +62,7 @@ test("Print opens the print dialog with the report", async ({ page }) => {
 
   await printReport(page, details);
   await expect(details.getByRole("button", { name: "Print report" })).toBeEnabled();
-  const shared = await page.evaluate(() => (window as unknown as { __velunna: { platform: { files: { sharedFiles: unknown[] } } } }).__velunna.platform.files.sharedFiles);
+  const shared = await page.evaluate(() => window.__velunna.platform.files.sharedFiles);
   expect(shared).toEqual([]);
 });
 

@@ -10,26 +10,24 @@ export async function registeredMother(page: Page): Promise<void> {
 /** She taps the push message of her sample fetal-monitor test. */
 export async function tapFetalMonitorPush(page: Page, userId = "mother-1"): Promise<void> {
   await page.waitForFunction(() => {
-    const push = (window as unknown as { __velunna: { platform: { push: { listenerCount(): { opened: number } } } } }).__velunna.platform.push;
+    const push = window.__velunna.platform.push;
     return push.listenerCount().opened > 0;
   });
   await page.evaluate((userId) => {
-    type Push = { compose(r: unknown, o: { title: string; body: string }): unknown; deliver(m: unknown, how: string): void };
-    const push = (window as unknown as { __velunna: { platform: { push: Push } } }).__velunna.platform.push;
+    const push = window.__velunna.platform.push;
     const record = { documentId: "note-nst", userId, module: "ombrel", nstTestId: "demoNstTest001", title: "Your test", body: "Your NST report is ready" };
     push.deliver(push.compose(record, { title: "Your test", body: "Your NST report is ready" }), "background");
   }, userId);
 }
 
 export async function setLocale(page: Page, locale: "en" | "hi" | "mr"): Promise<void> {
-  await page.evaluate((l) => (window as unknown as { __velunna: { locale: { setLocale(l: string): Promise<void> } } }).__velunna.locale.setLocale(l), locale);
+  await page.evaluate((l) => window.__velunna.locale.setLocale(l), locale);
 }
 
 /** A document of the embedded database as the app sees it; undefined when there is none. */
 export async function readDoc(page: Page, path: string): Promise<Record<string, unknown> | undefined> {
   return page.evaluate(async (p) => {
-    type Db = { getDoc(p: string): Promise<{ data(): Record<string, unknown> | undefined }> };
-    return (await (window as unknown as { __velunna: { platform: { database: Db } } }).__velunna.platform.database.getDoc(p)).data();
+    return (await window.__velunna.platform.database.getDoc(p)).data();
   }, path);
 }
 

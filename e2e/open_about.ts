@@ -9,9 +9,9 @@ export async function openAbout(page: Page): Promise<void> {
   await page.clock.install({ time: new Date("2025-01-15T09:00:00+05:30") });
   await page.clock.pauseAt(new Date("2025-01-15T09:00:00.500+05:30"));
   await openApp(page);
-  await page.waitForFunction(() => Boolean((window as unknown as { __velunna?: unknown }).__velunna));
+  await page.waitForFunction(() => Boolean(window.__velunna));
   await page.evaluate(() => {
-    const app = (window as unknown as { __velunna: { navigator: { pushNamed(name: string): Promise<unknown> } } }).__velunna;
+    const app = window.__velunna;
     void app.navigator.pushNamed("/aboutApp");
   });
   const version = page.getByTestId("about-version");

@@ -11,7 +11,7 @@ async function registeredMother(page: Page): Promise<void> {
 
 async function stored(page: Page, key: string): Promise<string | null> {
   return page.evaluate(
-    (k) => (window as unknown as { __velunna: { platform: { preferences: { get(k: string): Promise<string | null> } } } }).__velunna.platform.preferences.get(k),
+    (k) => window.__velunna.platform.preferences.get(k),
     key,
   );
 }
@@ -25,7 +25,7 @@ test("a registered mother edits her name, looks at settings and the help centre,
   await expect(shell).toHaveAttribute("data-tab", "0", { timeout: 15_000 });
   // Her due date on the phone's copy of her record, which the profile reads when it opens.
   await page.evaluate(async () => {
-    const prefs = (window as unknown as { __velunna: { platform: { preferences: { get(k: string): Promise<string | null>; set(k: string, v: string): Promise<void> } } } }).__velunna.platform
+    const prefs = window.__velunna.platform
       .preferences;
     const record = JSON.parse((await prefs.get("users")) ?? "{}");
     await prefs.set("users", JSON.stringify({ ...record, edd: "2026-09-24 00:00:00.000" }));
@@ -50,7 +50,7 @@ test("a registered mother edits her name, looks at settings and the help centre,
 
   // Settings is reached by its route name; its back button returns to the profile.
   await page.evaluate(() => {
-    void (window as unknown as { __velunna: { navigator: { pushNamed(n: string): Promise<unknown> } } }).__velunna.navigator.pushNamed("/settings");
+    void window.__velunna.navigator.pushNamed("/settings");
   });
   const settings = page.locator("[data-screen=Settings]");
   await expect(settings.getByRole("heading", { name: "SETTINGS" })).toBeVisible();
@@ -75,7 +75,7 @@ test("a registered mother edits her name, looks at settings and the help centre,
   await expect(shell).toHaveCount(0);
   expect(await stored(page, "users")).toBeNull();
   expect(await stored(page, "FirstTime")).toBe("false");
-  const depth = await page.evaluate(() => (window as unknown as { __velunna: { navigator: { depth: number } } }).__velunna.navigator.depth);
+  const depth = await page.evaluate(() => window.__velunna.navigator.depth);
   expect(depth).toBe(1);
 });
 
@@ -86,7 +86,7 @@ async function storedRecord(page: Page): Promise<Record<string, unknown>> {
 async function documentField(page: Page, path: string, field: string): Promise<unknown> {
   return page.evaluate(
     async ([p, f]) => {
-      const v = (window as unknown as { __velunna: { platform: { database: { getDoc(p: string): Promise<{ get(f: string): unknown }> } } } }).__velunna;
+      const v = window.__velunna;
       return (await v.platform.database.getDoc(p)).get(f) ?? null;
     },
     [path, field] as const,

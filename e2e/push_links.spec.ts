@@ -21,14 +21,13 @@ test("a tapped push opens the calendar and a later feeds link switches to the fe
   await expect(shell).toHaveAttribute("data-tab", "0", { timeout: 15_000 });
   // The shell's push handlers are in place once it has asked for the device token.
   await page.waitForFunction(() => {
-    const push = (window as unknown as { __velunna: { platform: { push: { listenerCount(): { opened: number } } } } }).__velunna.platform.push;
+    const push = window.__velunna.platform.push;
     return push.listenerCount().opened > 0;
   });
 
   // The mother taps a notification of module "calendar" while the app was in the background.
   await page.evaluate(() => {
-    type Push = { compose(r: unknown, o: { title: string; body: string }): unknown; deliver(m: unknown, how: string): void };
-    const push = (window as unknown as { __velunna: { platform: { push: Push } } }).__velunna.platform.push;
+    const push = window.__velunna.platform.push;
     const record = { documentId: "note-1", userId: "mother-1", module: "calendar", title: "This week", body: "See how your baby grows" };
     push.deliver(push.compose(record, { title: "This week", body: "See how your baby grows" }), "background");
   });
@@ -36,8 +35,7 @@ test("a tapped push opens the calendar and a later feeds link switches to the fe
   await expect
     .poll(() =>
       page.evaluate(async () => {
-        type Db = { getDoc(p: string): Promise<{ data(): Record<string, unknown> | undefined }> };
-        const db = (window as unknown as { __velunna: { platform: { database: Db } } }).__velunna.platform.database;
+        const db = window.__velunna.platform.database;
         return (await db.getDoc("Notifications/note-1")).data()?.isRead;
       }),
     )
@@ -48,9 +46,9 @@ test("a tapped push opens the calendar and a later feeds link switches to the fe
   await expect(page.locator("[data-screen=Calendar]")).toHaveCount(0);
   await expect(shell).toHaveAttribute("data-tab", "0");
   // The shell follows later links from 1 s after it opened.
-  await page.waitForFunction(() => (window as unknown as { __velunna: { platform: { links: { isListening(): boolean } } } }).__velunna.platform.links.isListening());
+  await page.waitForFunction(() => window.__velunna.platform.links.isListening());
   await page.evaluate(() => {
-    const links = (window as unknown as { __velunna: { platform: { links: { open(l: string): void } } } }).__velunna.platform.links;
+    const links = window.__velunna.platform.links;
     links.open("https://link.velunna.app/feeds");
   });
   await expect(shell).toHaveAttribute("data-tab", "1");
@@ -65,12 +63,11 @@ test("a push that does not name a known module, or carries no JSON, leaves the m
   await expect(shell).toHaveAttribute("data-tab", "0", { timeout: 15_000 });
   await page.getByRole("tab", { name: "Discover" }).click();
   await page.waitForFunction(() => {
-    const push = (window as unknown as { __velunna: { platform: { push: { listenerCount(): { opened: number } } } } }).__velunna.platform.push;
+    const push = window.__velunna.platform.push;
     return push.listenerCount().opened > 0;
   });
   await page.evaluate(() => {
-    type Push = { compose(r: unknown, o: { rawData?: string }): unknown; deliver(m: unknown, how: string): void };
-    const push = (window as unknown as { __velunna: { platform: { push: Push } } }).__velunna.platform.push;
+    const push = window.__velunna.platform.push;
     push.deliver(push.compose(null, { rawData: "<not json>" }), "background");
     push.deliver(push.compose(null, { rawData: JSON.stringify([{ module: "calendar" }]) }), "background");
     push.deliver(push.compose({ module: "link", hasLink: true, isBrowserLink: false, link: "javascript:alert(1)", title: "x" }, {}), "background");

@@ -100,14 +100,6 @@ test("Start Test opens the guide, whose last page runs the timer", async ({ page
   await page.screenshot({ path: "/tmp/p-timer.png" });
 });
 
-type Stored = Record<string, unknown>;
-type ReagioControls = {
-  platform: {
-    database: { getDocs(q: { collection: string; where: unknown[]; orderBy: unknown[] }): Promise<{ docs: { data(): Stored }[] }> };
-    reagio: { socket: string; tests: Map<string, Stored>; uploads: Map<string, { fileName: string; size: number }> };
-  };
-};
-
 /** From the services tab through the guide and its 60 s timer to the photo check of the sample card. */
 async function photographTheCard(page: Page): Promise<void> {
   await expect(page.locator("[data-screen=Home]")).toBeVisible({ timeout: 15_000 });
@@ -153,10 +145,10 @@ test("the urine test runs from the guide to a stored result and its report, on t
 
   // What the service received, and what the home stored.
   const { sent, stored } = await page.evaluate(async () => {
-    const v = (window as unknown as { __velunna: ReagioControls }).__velunna;
+    const v = window.__velunna;
     const docs = await v.platform.database.getDocs({ collection: "reagioTest", where: [], orderBy: [] });
     const [test] = [...v.platform.reagio.tests.values()];
-    return { sent: { test, upload: v.platform.reagio.uploads.get(String(test.testId)) }, stored: docs.docs.map((d) => d.data()) };
+    return { sent: { test, upload: v.platform.reagio.uploads.get(String(test.testId)) }, stored: docs.docs.map((d) => d.data()!) };
   });
   expect(sent.test).toMatchObject({ uId: "mother-1", card: { BATCH: "5" }, extraInfo: { sensorOrientation: "90", aspectRatio: String(4 / 3) } });
   expect(sent.upload?.size).toBeGreaterThan(1000);
@@ -189,7 +181,7 @@ test("a results socket that drops ends the wait with a message and Try Again bac
   await motherWithResult(page);
   await page.reload();
   await photographTheCard(page);
-  await page.evaluate(() => ((window as unknown as { __velunna: ReagioControls }).__velunna.platform.reagio.socket = "drop"));
+  await page.evaluate(() => (window.__velunna.platform.reagio.socket = "drop"));
   await page.getByRole("button", { name: "Upload" }).click();
   const processing = page.locator("[data-screen=ProcessImageScreen]");
   await expect(processing.getByTestId("process-title")).toHaveText("Connection lost");

@@ -6,17 +6,6 @@ const TEST_ID = "demoNstTest001";
 const PROGRAMME_ID = "demoTarvelaMother01";
 const HOSPITAL_ID = "demoHospital01";
 
-type Sent = { path: string; fn: string; headers: Record<string, string>; body: Record<string, unknown> };
-type Controls = {
-  platform: {
-    database: {
-      seed(d: Record<string, unknown>): void;
-      getDocs(q: { collection: string; where: unknown[]; orderBy: unknown[] }): Promise<{ docs: { data(): Record<string, unknown> }[] }>;
-    };
-    functions: { sent: Sent[] };
-  };
-};
-
 /** Opens the app at `path` (a link in the browser) past the introduction, on the phone-number screen. */
 async function start(page: Page, path = "/") {
   await page.clock.install();
@@ -40,12 +29,12 @@ async function signIn(page: Page, phone: string) {
 
 const users = (page: Page) =>
   page.evaluate(async () => {
-    const v = (window as unknown as { __velunna: Controls }).__velunna;
-    return (await v.platform.database.getDocs({ collection: "Users", where: [], orderBy: [] })).docs.map((d) => d.data());
+    const v = window.__velunna;
+    return (await v.platform.database.getDocs({ collection: "Users", where: [], orderBy: [] })).docs.map((d) => d.data()!);
   });
 
 const sentTo = (page: Page, fn: string) =>
-  page.evaluate((name) => (window as unknown as { __velunna: Controls }).__velunna.platform.functions.sent.filter((r) => r.fn === name), fn);
+  page.evaluate((name) => window.__velunna.platform.functions.sent.filter((r) => r.fn === name), fn);
 
 const shell = (page: Page) => page.locator('[data-screen="Home"]');
 
@@ -92,7 +81,7 @@ test("from a partner link her doctor must be picked from the partner's doctors",
   await start(page, "/?partner=clinic-e2e");
   await page.evaluate(() => {
     const doctor = (fullName: string, phoneNo: string) => ({ fullName, phoneNo, designation: "Obstetrician" });
-    (window as unknown as { __velunna: Controls }).__velunna.platform.database.seed({
+    window.__velunna.platform.database.seed({
       "Partners/clinic-e2e": {
         documentId: "clinic-e2e",
         fullName: "Sahyadri Mother Care",
@@ -158,8 +147,7 @@ test("an unknown test id says something went wrong and writes nothing", async ({
 test("the pregnancy details screen saves an EDD", async ({ page }) => {
   await start(page);
   await page.evaluate(() => {
-    type Open = { navigator: { pushNamed(n: string, a: unknown): Promise<unknown> }; models: { Users: new (f: object) => unknown } };
-    const v = (window as unknown as { __velunna: Controls & Open }).__velunna;
+    const v = window.__velunna;
     const record = { phoneNumber: "9877777777", uid: "u-77", documentId: "mother-77", fullName: "Rekha", isRegistrationComplete: true, isDelete: false };
     v.platform.database.seed({ "Users/mother-77": record });
     void v.navigator.pushNamed("/pregnancyDetails", new v.models.Users(record));

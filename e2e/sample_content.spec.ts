@@ -1,17 +1,9 @@
 import type { Page } from "@playwright/test";
 import { expect, openApp, test } from "./fixtures";
 
-type Db = {
-  set(path: string, data: unknown, options?: unknown): Promise<void>;
-  getDoc(path: string): Promise<{ exists: boolean; data(): unknown }>;
-  getDocs(q: unknown): Promise<{ docs: { path: string; data(): unknown }[] }>;
-  flush(): Promise<void>;
-};
-type Win = { __velunna: { platform: { database: Db } } };
-
 async function read(page: Page, path: string): Promise<unknown> {
   return page.evaluate(async (p) => {
-    const s = await (window as unknown as Win).__velunna.platform.database.getDoc(p);
+    const s = await window.__velunna.platform.database.getDoc(p);
     return s.exists ? s.data() : null;
   }, path);
 }
@@ -19,14 +11,14 @@ async function read(page: Page, path: string): Promise<unknown> {
 /** The path of the calendar document of a week, found as the app finds it. */
 async function weekPath(page: Page, week: string): Promise<string[]> {
   return page.evaluate(async (w) => {
-    const db = (window as unknown as Win).__velunna.platform.database;
+    const db = window.__velunna.platform.database;
     const snap = await db.getDocs({ collection: "CalendarV2", where: [{ field: "gestWeek", op: "==", value: w }], orderBy: [] });
     return snap.docs.map((d) => d.path);
   }, week);
 }
 
 async function contentMarked(page: Page): Promise<void> {
-  await page.waitForFunction(() => Boolean((window as unknown as Win).__velunna?.platform?.database));
+  await page.waitForFunction(() => Boolean(window.__velunna?.platform?.database));
   await expect.poll(() => read(page, "EmbeddedContent/status"), { timeout: 15_000 }).not.toBeNull();
 }
 
@@ -38,7 +30,7 @@ test.describe("sample content of the embedded app", () => {
     expect(paths).toHaveLength(1);
 
     await page.evaluate(async (p) => {
-      const db = (window as unknown as Win).__velunna.platform.database;
+      const db = window.__velunna.platform.database;
       void db.set(p, { edited: true }, { merge: true });
       await db.flush();
     }, paths[0]);

@@ -29,7 +29,7 @@ async function signIn(page: Page, texts: { getOtp: string; verify: string }) {
 test("first start in Marathi, then a registered mother reaches her dashboard and comes straight back to it", async ({ page }) => {
   await start(page);
   await page.evaluate((phone) => {
-    const v = (window as unknown as { __velunna: { platform: { database: { seed(d: Record<string, unknown>): void } } } }).__velunna;
+    const v = window.__velunna;
     v.platform.database.seed({
       "Users/MOTHER1": { phoneNumber: phone, uid: "seeded-uid", documentId: "MOTHER1", fullName: "Asha Patil", isDelete: false, isRegistrationComplete: true },
     });
@@ -66,7 +66,7 @@ test("first start in Marathi, then a registered mother reaches her dashboard and
   expect(await page.evaluate(() => localStorage.getItem("velunna.FirstTime"))).toBe("false");
 
   // Saved documents reach the browser's store; then a reload goes from the splash straight to the shell.
-  await page.evaluate(() => (window as unknown as { __velunna: { platform: { database: { flush(): Promise<void> } } } }).__velunna.platform.database.flush());
+  await page.evaluate(() => window.__velunna.platform.database.flush());
   await page.reload();
   await page.waitForFunction(() => "__velunna" in window);
   await expect(page.getByText("स्वागत आहे")).toHaveCount(0);
@@ -90,10 +90,10 @@ test("a new number goes from the introduction's last page to the registration fo
   await expect(page.getByText("+91", { exact: true })).toBeVisible();
   await signIn(page, { getOtp: "Get OTP", verify: "Verify" });
   await expect
-    .poll(() => page.evaluate(() => (window as unknown as { __velunna: { platform: { analytics: { screens: string[] } } } }).__velunna.platform.analytics.screens))
+    .poll(() => page.evaluate(() => window.__velunna.platform.analytics.screens))
     .toContain("PersonalInfoScreen");
   await expect(page.locator(".personal-page")).toBeVisible();
-  expect(await page.evaluate(() => (window as unknown as { __velunna: { platform: { analytics: { events: string[] } } } }).__velunna.platform.analytics.events)).not.toContain("LogIn");
+  expect(await page.evaluate(() => window.__velunna.platform.analytics.events)).not.toContain("LogIn");
 });
 
 test("a wrong code is refused and the right one then goes on", async ({ page }) => {

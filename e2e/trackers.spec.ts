@@ -4,16 +4,6 @@ import { seedMother } from "./mother";
 
 test.use({ timezoneId: "Asia/Kolkata" });
 
-type Controls = {
-  platform: {
-    auth: { signInAs(n: string): Promise<{ uid: string }> };
-    database: { seed(d: Record<string, unknown>): void; flush(): Promise<void>; getDoc(p: string): Promise<{ data(): Record<string, unknown> | undefined }> };
-    preferences: { set(k: string, v: string): Promise<void> };
-    storage: { uploads: { path: string; size: number; contentType: string }[] };
-  };
-  openTracker(screen: string, arg?: unknown): Promise<unknown>;
-};
-
 const EDD = "2026-01-02 10:00:00.000";
 const mother = { documentId: "mother-1", fullName: "Asha Patil", edd: EDD, hospitalAliasName: "", orgType: "" };
 
@@ -31,7 +21,7 @@ async function motherOnShell(page: Page): Promise<void> {
 
 async function openTracker(page: Page, screen: string): Promise<void> {
   await page.evaluate(
-    ([s, m]) => void (window as unknown as { __velunna: Controls }).__velunna.openTracker(s, m),
+    ([s, m]) => void window.__velunna.openTracker(s, m),
     [screen, mother] as const,
   );
 }
@@ -59,7 +49,7 @@ test("a mother counts kicks, saves the session and sees it listed", async ({ pag
   const cards = list.getByRole("list", { name: "Kick Count" }).getByRole("listitem");
   await expect(cards).toHaveCount(1);
   await expect(cards.first()).toContainText("3 Kicks");
-  const doc = await page.evaluate(async () => (await (window as unknown as { __velunna: Controls }).__velunna.platform.database.getDoc("Users/mother-1/KickCount/mother-1")).data());
+  const doc = await page.evaluate(async () => (await window.__velunna.platform.database.getDoc("Users/mother-1/KickCount/mother-1")).data());
   expect(doc).toMatchObject({ motherId: "mother-1", sessionCount: 1 });
 });
 
@@ -87,7 +77,7 @@ test("a mother uploads a photo of a report and finds it in the album", async ({ 
   await expect(rows.first()).toContainText("Blood test");
   await expect(rows.first()).toContainText("Uploaded by: Mother");
   await expect(rows.first()).toContainText("1 Pages");
-  const uploads = await page.evaluate(() => (window as unknown as { __velunna: Controls }).__velunna.platform.storage.uploads);
+  const uploads = await page.evaluate(() => window.__velunna.platform.storage.uploads);
   expect(uploads).toEqual([{ path: expect.stringMatching(/^Reports\/\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3,6}\.jpg$/), size: PNG.length, contentType: "image/png" }]);
 
   // The stored page shows in the report's details.

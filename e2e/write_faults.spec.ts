@@ -2,16 +2,8 @@ import type { Page } from "@playwright/test";
 import { test, expect, openApp } from "./fixtures";
 import { seedMother } from "./mother";
 
-type Controls = {
-  platform: {
-    database: { refuseWrites(prefix: string): void };
-    functions: { faults: Map<string, string>; sentTo(fn: string): unknown[] };
-    preferences: { get(k: string): Promise<string | null> };
-  };
-};
-
 async function storedName(page: Page): Promise<unknown> {
-  const raw = await page.evaluate(() => (window as unknown as { __velunna: Controls }).__velunna.platform.preferences.get("users"));
+  const raw = await page.evaluate(() => window.__velunna.platform.preferences.get("users"));
   return JSON.parse(raw ?? "{}").fullName;
 }
 
@@ -34,7 +26,7 @@ async function rename(page: Page, profile: ReturnType<Page["locator"]>, name: st
 
 test("a name change the database refuses is undone on the screen and on the phone, and she is told", async ({ page }) => {
   const profile = await openProfile(page);
-  await page.evaluate(() => (window as unknown as { __velunna: Controls }).__velunna.platform.database.refuseWrites("Users/mother-31"));
+  await page.evaluate(() => window.__velunna.platform.database.refuseWrites("Users/mother-31"));
   await rename(page, profile, "Asha Pawar");
   await expect(page.getByText("Your change could not be saved. Please try again.")).toBeVisible();
   await expect(page.getByText("Your name has been updated")).toHaveCount(0);
@@ -45,7 +37,7 @@ test("a name change the database refuses is undone on the screen and on the phon
 test("a home-care mother is told when her hospital's platform answers her name change with an error", async ({ page }) => {
   const profile = await openProfile(page, { isHomeCare: true, motherId: "platform-31", orgType: "private" });
   // An HTTP 200 whose body says 500 is a refusal too.
-  await page.evaluate(() => (window as unknown as { __velunna: Controls }).__velunna.platform.functions.faults.set("updateUser", "status500"));
+  await page.evaluate(() => window.__velunna.platform.functions.faults.set("updateUser", "status500"));
   await rename(page, profile, "Asha Pawar");
   await expect(page.getByText("Your name could not be sent to your hospital. Please try again.")).toBeVisible();
   // Her own record took the name.
@@ -58,7 +50,7 @@ test("a record with a wrongly typed field does not leave sign-in on its progress
   await page.waitForFunction(() => "__velunna" in window);
   await page.evaluate(() => localStorage.setItem("velunna.FirstTime", "false"));
   await page.evaluate(() =>
-    (window as unknown as { __velunna: { platform: { database: { seed(d: Record<string, unknown>): void } } } }).__velunna.platform.database.seed({
+    window.__velunna.platform.database.seed({
       "Users/mother-32": { phoneNumber: "9800000032", uid: "u32", documentId: "mother-32", isDelete: false, isRegistrationComplete: true, fullName: 42 },
     }),
   );
@@ -75,7 +67,7 @@ test("a record with a wrongly typed field does not leave sign-in on its progress
   await expect(page.getByText("Checking the code…")).toHaveCount(0);
   // Once her record is mended, looking again takes her in.
   await page.evaluate(() =>
-    (window as unknown as { __velunna: { platform: { database: { seed(d: Record<string, unknown>): void } } } }).__velunna.platform.database.seed({
+    window.__velunna.platform.database.seed({
       "Users/mother-32": { phoneNumber: "9800000032", uid: "u32", documentId: "mother-32", isDelete: false, isRegistrationComplete: true, fullName: "Asha" },
     }),
   );
@@ -93,12 +85,12 @@ test("a care card whose service never answers, or answers with an error page, en
     fields: { isHomeCare: true, orgType: "government", motherId: "demoTarvelaMother01" },
     preferences: { FirstTime: "false" },
   });
-  await page.evaluate(() => (window as unknown as { __velunna: Controls }).__velunna.platform.functions.faults.set("getAncCard", "hang"));
+  await page.evaluate(() => window.__velunna.platform.functions.faults.set("getAncCard", "hang"));
   await page.reload();
   await page.clock.runFor(3000);
   await expect(page.locator("[data-screen=Home]")).toBeVisible({ timeout: 15_000 });
   // The fault lives in the page, so it is set again after the reload.
-  await page.evaluate(() => (window as unknown as { __velunna: Controls }).__velunna.platform.functions.faults.set("getAncCard", "hang"));
+  await page.evaluate(() => window.__velunna.platform.functions.faults.set("getAncCard", "hang"));
   await page.getByRole("tab", { name: "Discover" }).click();
   await page.locator("[data-screen=DiscoverView]").getByText("Antenatal Card", { exact: true }).click();
   const card = page.locator("[data-screen=AncCard]");
@@ -107,12 +99,12 @@ test("a care card whose service never answers, or answers with an error page, en
   await expect(card.getByText("The service is taking too long to answer. Please try again.")).toBeVisible();
 
   // A server's HTML error page is not her being offline.
-  await page.evaluate(() => (window as unknown as { __velunna: Controls }).__velunna.platform.functions.faults.set("getAncCard", "html500"));
+  await page.evaluate(() => window.__velunna.platform.functions.faults.set("getAncCard", "html500"));
   await card.getByRole("button", { name: "Try again" }).click();
   await expect(card.getByText("The service could not answer right now. Please try again in a little while.")).toBeVisible();
   await expect(card.getByText("Oh! You seem to be offline")).toHaveCount(0);
 
-  await page.evaluate(() => (window as unknown as { __velunna: Controls }).__velunna.platform.functions.faults.delete("getAncCard"));
+  await page.evaluate(() => window.__velunna.platform.functions.faults.delete("getAncCard"));
   await card.getByRole("button", { name: "Try again" }).click();
   await expect(card.getByText("Sushma Pawar")).toBeVisible();
   // The browser's own line for the error page this test asked for; any other console error still fails.
@@ -131,7 +123,7 @@ test("an image-map area in an article opens in the browser, and outside pictures
     return route.fulfill({ status: 204 });
   });
   await page.evaluate(() => {
-    const v = (window as unknown as { __velunna: { platform: { database: { seed(d: Record<string, unknown>): void } }; open(s: string, ...a: unknown[]): Promise<unknown> } }).__velunna;
+    const v = window.__velunna;
     v.platform.database.seed({
       "ArticlesV1/test/Main/map/Content/a": {
         documentId: "a",
@@ -145,7 +137,7 @@ test("an image-map area in an article opens in the browser, and outside pictures
   await expect(reader.getByRole("heading", { name: "A map", level: 2 })).toBeVisible();
   await reader.locator("area").dispatchEvent("click");
   await expect
-    .poll(() => page.evaluate(() => (window as unknown as { __velunna: { platform: { urlOpener: { opened: string[] } } } }).__velunna.platform.urlOpener.opened))
+    .poll(() => page.evaluate(() => window.__velunna.platform.urlOpener.opened))
     .toEqual(["https://outside.example/page"]);
   await expect(reader).toBeVisible();
   expect(new URL(page.url()).host).not.toBe("outside.example");
@@ -161,7 +153,7 @@ test("a report page that fails to upload is reported with Try again, and the rep
   await page.reload();
   await expect(page.locator("[data-screen=Home]")).toBeVisible({ timeout: 15_000 });
   await page.evaluate(() => {
-    const v = (window as unknown as { __velunna: { openTracker(s: string, m: unknown): Promise<unknown>; platform: { storage: { failNextUpload(): void } } } }).__velunna;
+    const v = window.__velunna;
     v.platform.storage.failNextUpload();
     void v.openTracker("reports", { documentId: "mother-35", fullName: "Asha", hospitalAliasName: "", orgType: "" });
   });

@@ -41,17 +41,8 @@ export async function startApp(): Promise<ReactElement> {
   await Promise.all([startLocale().then((l) => locale.init(l)), splash]);
 
   const navigator = new AppNavigator(generateRoute);
-  if (mode === "embedded") {
-    // Controls of the embedded adapters, for trying the app and for the browser tests.
-    // `Users` lets a test open a route that takes the mother's record ("/pregnancyDetails").
-    // `open("calendar", user)` opens a screen of the pregnancy guide.
-    const open = (screen: string, ...args: unknown[]) => import("./guide_routes").then((m) => m.openGuide(navigator, screen, ...args));
-    // `openTracker("kickCount", user)` opens a tracker screen (reminders, kick counts, reports).
-    const openTracker = (screen: string, arg?: unknown) => import("./tracker_routes").then((m) => m.openTracker(navigator, screen, arg));
-    // `openVideos("library", user)` opens the video library.
-    const openVideos = (screen: string, ...args: unknown[]) => import("../videos/video_routes").then((m) => m.openVideos(navigator, screen, ...args));
-    (window as unknown as { __velunna: unknown }).__velunna = { platform: embeddedPlatform(), navigator, locale, models: { Users }, open, openTracker, openVideos };
-  }
+  // Controls of the embedded adapters, for trying the app and for the browser tests.
+  if (mode === "embedded") (window as unknown as { __velunna: EmbeddedControls }).__velunna = embeddedControls(navigator, locale);
   afterSplashDrawn(startDeferred);
 
   return (
@@ -61,4 +52,18 @@ export async function startApp(): Promise<ReactElement> {
       </RestartScope>
     </LocalizationScope>
   );
+}
+
+/** What the embedded app puts on `window.__velunna`; the browser tests type it from here. */
+export type EmbeddedControls = ReturnType<typeof embeddedControls>;
+
+function embeddedControls(navigator: AppNavigator, locale: LocaleController) {
+  // `Users` lets a test open a route that takes the mother's record ("/pregnancyDetails").
+  // `open("calendar", user)` opens a screen of the pregnancy guide.
+  const open = (screen: string, ...args: unknown[]) => import("./guide_routes").then((m) => m.openGuide(navigator, screen, ...args));
+  // `openTracker("kickCount", user)` opens a tracker screen (reminders, kick counts, reports).
+  const openTracker = (screen: string, arg?: unknown) => import("./tracker_routes").then((m) => m.openTracker(navigator, screen, arg));
+  // `openVideos("library", user)` opens the video library.
+  const openVideos = (screen: string, ...args: unknown[]) => import("../videos/video_routes").then((m) => m.openVideos(navigator, screen, ...args));
+  return { platform: embeddedPlatform(), navigator, locale, models: { Users }, open, openTracker, openVideos };
 }
