@@ -9,9 +9,8 @@ const root = join(import.meta.dirname, "..");
 const roots = ["src", "reagio_package"];
 // Collisions still waiting for their move to a CSS module; the list may only shrink.
 export const waiting = new Set([
-  "anc-body", "anc-screen", "anc-tab", "bottom-sheet", "collapsed", "doctor-select", "network-image",
-  "placeholder", "player-video", "player-view", "route-page", "route-sheet", "selected", "text-link",
-  "doctor-dialog", "hidden", "icon-button", "sheet-handle", "switch", "zoomable",
+  "anc-body", "anc-screen", "anc-tab", "bottom-sheet", "network-image", "player-video", "player-view", "route-page",
+  "route-sheet", "text-link",
 ]);
 
 export function globalStylesheets(dir) {
