@@ -7,11 +7,7 @@ import { fileURLToPath } from "node:url";
 
 const root = join(import.meta.dirname, "..");
 const roots = ["src", "reagio_package"];
-// Collisions still waiting for their move to a CSS module; the list may only shrink.
-export const waiting = new Set([
-  "anc-body", "anc-screen", "anc-tab", "bottom-sheet", "network-image", "player-video", "player-view", "route-page",
-  "route-sheet", "text-link",
-]);
+
 
 export function globalStylesheets(dir) {
   const found = [];
@@ -65,14 +61,10 @@ export function collisions(files, read = (file) => readFileSync(file, "utf8")) {
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   const files = roots.flatMap((dir) => globalStylesheets(join(root, dir)));
-  const all = collisions(files);
-  const found = all.filter(([name]) => !waiting.has(name));
-  const settled = [...waiting].filter((name) => !all.some(([found]) => found === name));
-  for (const name of settled) console.error(`.${name} no longer collides: take it off the waiting list`);
+  const found = collisions(files);
   for (const [name, where] of found) {
     console.error(`.${name} is defined in ${where.map((file) => relative(root, file)).join(", ")}`);
   }
-  if (settled.length > 0) process.exitCode = 1;
   if (found.length > 0) {
     console.error(`${found.length} class name(s) defined in more than one global stylesheet; move them to a CSS module or one shared stylesheet.`);
     process.exit(1);
