@@ -22,6 +22,7 @@ import { NoInternetPicture } from "./no_internet_picture";
 import { collapseOffset, faqHeaderHeight, filterSearchResults } from "./faq_search";
 import "../custom_widget/guide.css";
 import "./faq.css";
+import styles from "./faq.module.css";
 
 const barHeight = 56;
 
@@ -134,7 +135,7 @@ export function Faq({ user }: { user: Users }) {
   const height = faqHeaderHeight(locale, searchOpen);
   return (
     <div className="faq-screen" data-screen="Faq" ref={scroller} onScroll={onScroll}>
-      <div className={`faq-bar${collapsed ? " collapsed" : ""}`} style={{ height: barHeight }}>
+      <div className={`faq-bar${collapsed ? ` ${styles.collapsed}` : ""}`} style={{ height: barHeight }}>
         {collapsed ? (
           <>
             <button type="button" className="guide-icon-button" aria-label={t("calendar.back")} onClick={() => navigator.pop()}>

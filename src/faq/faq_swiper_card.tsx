@@ -11,6 +11,7 @@ import { useScreenMedia } from "../utils/screen_size";
 import { Utils } from "../utils/utils";
 import "../custom_widget/guide.css";
 import "./faq.css";
+import styles from "./faq.module.css";
 
 /** Where the cards start for a tapped question: its first card, or past the last when none is its own. */
 export function startPosition(faqs: Faqs, headerIndex: number): number {
@@ -114,7 +115,7 @@ function CardPicture({ url, height }: { url: string; height: number }) {
   const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
   return (
-    <div className={`faq-card-picture${loaded ? "" : " placeholder"}`} style={{ height }}>
+    <div className={`faq-card-picture${loaded ? "" : ` ${styles.placeholder}`}`} style={{ height }}>
       {url && !failed ? <img src={url} alt="" loading="lazy" decoding="async" onLoad={() => setLoaded(true)} onError={() => setFailed(true)} /> : null}
     </div>
   );

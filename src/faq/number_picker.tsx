@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef } from "react";
+import styles from "./faq.module.css";
 
 export const slotWidth = 50;
 const blankSlots = 3;
@@ -80,7 +81,7 @@ export function NumberPicker({ value, onChanged, label }: { value: number; onCha
           const v = slotValue(i);
           if (v === null) return <span key={i} className="number-picker-slot" aria-hidden="true" />;
           return (
-            <button key={i} type="button" role="option" aria-selected={v === value} className={`number-picker-slot${v === value ? " selected" : ""}`} onClick={() => tap(v)}>
+            <button key={i} type="button" role="option" aria-selected={v === value} className={`number-picker-slot${v === value ? ` ${styles.selected}` : ""}`} onClick={() => tap(v)}>
               {v}
             </button>
           );

@@ -27,6 +27,7 @@ import { utils } from "../utils/utils";
 import { nameCounts, nameInput } from "../utils/name_input";
 import "../custom_ui/buttons.css";
 import "./personal_details.css";
+import styles from "./personal_details.module.css";
 
 /** The partner organisation whose doctors are offered until the link's own organisation is read. */
 export const DEFAULT_PARTNER_ID = "yq3ZYQCvo3siauCzACqb";
@@ -338,7 +339,7 @@ function ErrorLine({ text }: { text: string }) {
 function DoctorDialog({ doctors, onPick }: { doctors: PartnerDoctorsModel[]; onPick: (d: PartnerDoctorsModel) => void }) {
   const { t } = useTranslation();
   return (
-    <div className="doctor-dialog">
+    <div className={styles.doctorDialog}>
       <div className="doctor-dialog-title" style={{ ...utils.smallBlack20M, background: colors.lightThemeColor }}>
         {t("home.select_doctor")}
       </div>

@@ -16,6 +16,7 @@ import { ReagioBanner } from "./reagio_pictures";
 import { buyRoute, detailsRoute } from "./reagio_routes";
 import { ReagioTestListView } from "./reagio_test_list";
 import "./reagio.css";
+import styles from "./reagio.module.css";
 
 const TestOnBoarding = lazy(async () => ({ default: (await import("../../reagio_package/src/test_on_boarding")).TestOnBoarding }));
 
@@ -100,7 +101,7 @@ export function ReagioHome({ user }: ReagioHomeProps) {
         <ReagioTestListView user={user} />
       </main>
       <ReagioAppBar opacity={opacity} solid={solid} title={t("Reagio")} onBack={() => navigator.pop()} backLabel={t("kick_count.back")} />
-      <div className={`reagio-buttons${buttonsVisible ? "" : " hidden"}`}>
+      <div className={`reagio-buttons${buttonsVisible ? "" : ` ${styles.hidden}`}`}>
         <button type="button" className="reagio-button" style={{ ...u.upperWhite17SM, backgroundColor: colors.reathemeColor }} onClick={() => void navigator.push(buyRoute())}>
           <CartIcon size={20} color="#fff" />
           {t("Buy Now")}

@@ -14,6 +14,7 @@ import { ReagioBanner } from "./reagio_pictures";
 import { firstPanelName, panelBiomarkers, panelInsight, parseHtmlString } from "./reagio_result";
 import { pdfBytes, saveAndLaunchFile } from "./save_mobile_file";
 import "./reagio.css";
+import styles from "./reagio.module.css";
 
 const teal = "#1F8A8A";
 const amber = "#E09A1A";
@@ -94,7 +95,7 @@ export function ReagioTestDetails({ result }: { result: ReagioResult; animation?
         </ul>
       </main>
       <ReagioAppBar opacity={opacity} solid={opacity >= 1} title={t("Reagio")} onBack={() => navigator.pop()} backLabel={t("kick_count.back")} />
-      <div className={`reagio-buttons${buttonVisible ? "" : " hidden"}`}>
+      <div className={`reagio-buttons${buttonVisible ? "" : ` ${styles.hidden}`}`}>
         <button type="button" className="reagio-button" style={{ ...u.upperWhite17SM, backgroundColor: colors.reathemeColor }} onClick={() => void fetchReport()}>
           <DownloadIcon size={20} color="#fff" />
           {t("Get PDF Report")}

@@ -1,4 +1,5 @@
 import { useRef, useState, type PointerEvent } from "react";
+import styles from "./reports.module.css";
 
 interface View {
   scale: number;
@@ -46,7 +47,7 @@ export function ZoomableImage({ src, alt, onLoad, hidden }: { src: string; alt: 
 
   return (
     <div
-      className="zoomable"
+      className={styles.zoomable}
       onPointerDown={onDown}
       onPointerMove={onMove}
       onPointerUp={onUp}

@@ -50,6 +50,7 @@ import { shareApp } from "./share_app";
 import { profileSignOut } from "./sign_out";
 import "../custom_ui/buttons.css";
 import "./profile.css";
+import styles from "./profile.module.css";
 
 const Maps = lazy(() => import("./maps").then((m) => ({ default: m.Maps })));
 
@@ -511,7 +512,7 @@ export function Profile({ animationController }: ProfileProps) {
             <input
               type="checkbox"
               role="switch"
-              className="switch"
+              className={styles.switch}
               aria-label={t("Push Notifications")}
               checked={user ? user.allowNotification !== false : true}
               onChange={(e) => void onPushFlip(e.target.checked)}
@@ -530,7 +531,7 @@ export function Profile({ animationController }: ProfileProps) {
             <input
               type="checkbox"
               role="switch"
-              className="switch"
+              className={styles.switch}
               aria-label={t("Notifications over WhatsApp")}
               checked={user ? user.allowWhatsApp === true : false}
               onChange={(e) => void onWhatsAppFlip(e.target.checked)}
@@ -585,7 +586,7 @@ export function Profile({ animationController }: ProfileProps) {
                 </span>
               </div>
               {nameEdit && user ? (
-                <button type="button" className="icon-button" aria-label={t("profile.edit_name")} onClick={openNameSheet}>
+                <button type="button" className={styles.iconButton} aria-label={t("profile.edit_name")} onClick={openNameSheet}>
                   <Icon name="pencil" size={20} color={greyPencil} />
                 </button>
               ) : null}
@@ -613,7 +614,7 @@ export function Profile({ animationController }: ProfileProps) {
                   stream={eddBloc.response}
                   listener={onEddResult}
                   builder={() => (
-                    <button type="button" className="icon-button" aria-label={eddLocked ? t("profile.edit_edd") : t("profile.save_edd")} onClick={() => void onEddButton()}>
+                    <button type="button" className={styles.iconButton} aria-label={eddLocked ? t("profile.edit_edd") : t("profile.save_edd")} onClick={() => void onEddButton()}>
                       <Icon name={eddLocked ? "pencil" : "check"} size={20} color={eddLocked ? greyPencil : "#000000"} />
                     </button>
                   )}
@@ -646,7 +647,7 @@ export function Profile({ animationController }: ProfileProps) {
                   <span style={utils.smallBlack18M}>{doctorName}</span>
                 </div>
                 {doctorEdit && organisationId(user) ? (
-                  <button type="button" className="icon-button" aria-label={t("profile.change_doctor")} onClick={() => void onDoctorPencil()}>
+                  <button type="button" className={styles.iconButton} aria-label={t("profile.change_doctor")} onClick={() => void onDoctorPencil()}>
                     <Icon name="pencil" size={20} color={greyPencil} />
                   </button>
                 ) : null}

@@ -9,9 +9,10 @@ import { utils } from "../utils/utils";
 import { colors } from "../utils/app_colors";
 import { nameInput } from "../utils/name_input";
 import "./profile.css";
+import styles from "./profile.module.css";
 
 export function SheetHandle() {
-  return <div className="sheet-handle" aria-hidden="true" />;
+  return <div className={styles.sheetHandle} aria-hidden="true" />;
 }
 
 export interface ConfirmSheetProps {
@@ -172,7 +173,7 @@ export function DoctorSheet({ doctors, initial, bloc, onChange, onCancel, onUpda
     <div className="edit-sheet">
       <SheetHandle />
       <select
-        className="doctor-select"
+        className={styles.doctorSelect}
         aria-label="Select Doctor"
         value={value}
         style={{ fontFamily: utils.smallBlack16R.fontFamily, fontSize: 16, color: "rgba(0,0,0,0.87)", fontWeight: 300 }}

@@ -18,6 +18,7 @@ import { shareApp } from "./share_app";
 import { settingsSignOut } from "./sign_out";
 import "../custom_ui/buttons.css";
 import "./profile.css";
+import styles from "./profile.module.css";
 
 // Fixed English texts in every language.
 const rows: readonly { title: string; icon: IconName }[] = [
@@ -143,7 +144,7 @@ export function Settings() {
       <header
         style={{ height: 81, marginTop: media.height * 0.017, background: colors.themeColor, display: "flex", alignItems: "center", padding: "0 8px", position: "relative", flexShrink: 0 }}
       >
-        <button type="button" className="icon-button" aria-label="Back" onClick={() => nav.pop()}>
+        <button type="button" className={styles.iconButton} aria-label="Back" onClick={() => nav.pop()}>
           <Icon name="back" size={30} color="#ffffff" strokeWidth={2} />
         </button>
         <span style={{ position: "absolute", left: "50%", transform: "translateX(-50%)" }}>
@@ -182,7 +183,7 @@ export function Settings() {
                     <input
                       type="checkbox"
                       role="switch"
-                      className="switch"
+                      className={styles.switch}
                       aria-label={row.title}
                       checked={user ? user.allowNotification !== false : true}
                       onChange={(e) => {

@@ -9,6 +9,7 @@ import { Utils } from "../utils/utils";
 import { FilterGlyph, SortGlyph } from "./video_icons";
 import { VideoCustomListCheckbox } from "./video_custom_list_checkbox";
 import { sortOptions, toggleTag, type TagChoice } from "./video_library_rules";
+import styles from "./videos.module.css";
 
 /** The library's choices of sort and tags, shared by the screen and its sheet so that both redraw. */
 export class FilterChoices {
@@ -71,13 +72,13 @@ export function FilterSheet({ choices, tagBloc, onApply, onClose }: { choices: F
   return (
     <div className="filter-sheet" data-testid="filter-sheet">
       <div className="filter-sheet-scroll">
-        <div className="sheet-handle" aria-hidden="true" />
+        <div className={styles.sheetHandle} aria-hidden="true" />
         <div className="filter-head">
           <SortGlyph size={24} color={colors.themeColor} />
           <span className="filter-head-title" style={Utils.instance.smallBlack22M}>
             {t("video.sort")}
           </span>
-          <button type="button" className="icon-button" aria-label={t("video.close")} onClick={onClose}>
+          <button type="button" className={styles.iconButton} aria-label={t("video.close")} onClick={onClose}>
             <CloseGlyph size={30} color={colors.greyRegular} />
           </button>
         </div>

@@ -13,6 +13,7 @@ import { useScreenMedia } from "../utils/screen_size";
 import { PlayerView } from "./player_view";
 import { RelatedVideos } from "./related_videos";
 import { ExpandGlyph } from "./video_icons";
+import styles from "./videos.module.css";
 
 export interface PipCustomProps {
   user: Users;
@@ -125,7 +126,7 @@ export function PipCustom({ user, currentVideo, pendingVideo, isMaximised, isMin
       <div className="pip-box" style={boxStyle}>
         <PlayerView controller={controller} picture={picture} showFullScreen={!small} label={videoModel.title ?? ""} />
         {!small && !landscape ? (
-          <button type="button" className="pip-back icon-button" aria-label={t("video.back")} onClick={back}>
+          <button type="button" className={`pip-back ${styles.iconButton}`} aria-label={t("video.back")} onClick={back}>
             <BackArrowGlyph size={28} color="#FFFFFF" />
           </button>
         ) : null}
@@ -133,7 +134,7 @@ export function PipCustom({ user, currentVideo, pendingVideo, isMaximised, isMin
           <>
             <button
               type="button"
-              className="pip-expand icon-button"
+              className={`pip-expand ${styles.iconButton}`}
               aria-label={t("video.expand")}
               onClick={() => {
                 onExpand(true);
@@ -145,7 +146,7 @@ export function PipCustom({ user, currentVideo, pendingVideo, isMaximised, isMin
             </button>
             <button
               type="button"
-              className="pip-close icon-button"
+              className={`pip-close ${styles.iconButton}`}
               aria-label={t("video.close")}
               onClick={() => {
                 onClose();

@@ -17,6 +17,7 @@ import { useScreenMedia } from "../utils/screen_size";
 import { Utils } from "../utils/utils";
 import { SaveGlyph, UnsaveGlyph } from "./video_icons";
 import { VideoRow } from "./video_row";
+import styles from "./videos.module.css";
 
 /** The source line under a video's title; none for the app's own channel. */
 export function sourceLine(channelName: string | undefined, ownChannelName = buildSettings.ownChannelName): string | null {
@@ -142,7 +143,7 @@ export function RelatedVideos({ video: given, user, onClick }: { video: VideoMod
 function RemovalSheet({ title, onNope, onYes }: { title: string; onNope: () => void; onYes: () => void }) {
   return (
     <div className="removal-sheet" data-testid="removal-sheet">
-      <div className="sheet-handle" aria-hidden="true" />
+      <div className={styles.sheetHandle} aria-hidden="true" />
       <svg width="72" height="72" viewBox="0 0 24 24" fill="none" stroke={colors.themeColor} strokeWidth="1.5" strokeLinecap="round" strokeLinejoin="round" aria-hidden="true">
         <path d="M4.5 6.5h15M9.5 6.5V4.5h5v2M6.5 6.5l1 13h9l1-13M10 10v6.5M14 10v6.5" />
       </svg>

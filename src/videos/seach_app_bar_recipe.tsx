@@ -6,6 +6,7 @@ import { useNavigator } from "../routers/navigator";
 import { colors } from "../utils/app_colors";
 import { HistoryGlyph } from "./video_icons";
 import "./videos.css";
+import styles from "./videos.module.css";
 
 /** Sorts the caller's own list by title, letter case aside. */
 export function sortByTitle(videos: VideoModel[]): VideoModel[] {
@@ -37,7 +38,7 @@ export function SeachAppBarRecipe({ videos: given }: { videos: unknown[] }) {
     <div className="word-list" data-screen="SeachAppBarRecipe">
       <header className="word-bar" style={{ background: colors.themeColor }}>
         <h1 className="word-bar-title">Word List</h1>
-        <button type="button" className="icon-button" title="Search" aria-label="Search" onClick={() => void openSearch()}>
+        <button type="button" className={styles.iconButton} title="Search" aria-label="Search" onClick={() => void openSearch()}>
           <SearchGlyph size={26} color="#FFFFFF" />
         </button>
       </header>
@@ -70,7 +71,7 @@ function WordSearchPage({ videos, history }: { videos: VideoModel[]; history: Vi
   return (
     <div className="word-search" data-screen="WordSearch">
       <header className="word-bar" style={{ background: colors.themeColor }}>
-        <button type="button" className="icon-button" aria-label="Back" onClick={() => navigator.pop("")}>
+        <button type="button" className={styles.iconButton} aria-label="Back" onClick={() => navigator.pop("")}>
           <BackArrowGlyph size={26} color="#FFFFFF" />
         </button>
         <input
@@ -86,7 +87,7 @@ function WordSearchPage({ videos, history }: { videos: VideoModel[]; history: Vi
         />
         <button
           type="button"
-          className="icon-button"
+          className={styles.iconButton}
           aria-label="Clear"
           onClick={() => {
             setQuery("");

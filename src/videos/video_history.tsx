@@ -14,6 +14,7 @@ import { useScreenMedia } from "../utils/screen_size";
 import { Utils } from "../utils/utils";
 import { VideoCard } from "./video_card";
 import "./videos.css";
+import styles from "./videos.module.css";
 
 function asUser(value: unknown): Users {
   if (value instanceof Users) return value;
@@ -55,7 +56,7 @@ export function VideoHistory({ user: given }: { user: unknown }) {
   return (
     <div className="video-history" data-screen="VideoHistory">
       <header className="history-bar" style={{ background: colors.themeColor, paddingTop: 0.017 * media.height }}>
-        <button type="button" className="icon-button" aria-label={t("video.back")} onClick={() => navigator.pop()}>
+        <button type="button" className={styles.iconButton} aria-label={t("video.back")} onClick={() => navigator.pop()}>
           <BackArrowGlyph size={28} color="#FFFFFF" />
         </button>
         <h1 className="history-title" style={Utils.instance.upperWhite20SM}>
@@ -75,7 +76,7 @@ export function VideoHistory({ user: given }: { user: unknown }) {
                 type="button"
                 role="tab"
                 aria-selected={tab === i}
-                className={`history-tab${tab === i ? " selected" : ""}`}
+                className={`history-tab${tab === i ? ` ${styles.selected}` : ""}`}
                 style={{ ...Utils.instance.smallGreen22M, color: "#000000", background: tab === i ? colors.lightPinkColor : "transparent" }}
                 onClick={() => show(i)}
               >

@@ -22,6 +22,7 @@ import { FilterGlyph, HistoryGlyph } from "./video_icons";
 import { filterRequest, inRefreshBand } from "./video_library_rules";
 import { VideoSearchPage } from "./video_search_page";
 import "./videos.css";
+import styles from "./videos.module.css";
 
 interface PlayerFlags {
   isPlayerOpen: boolean;
@@ -179,16 +180,16 @@ export function VideoPlayer({ user, video }: { user: Users; video?: VideoModel |
     <div className="video-library" data-screen="VideoPlayer" data-player={flags.isPlayerOpen ? (flags.isMinimised ? "minimised" : "maximised") : "closed"}>
       {flags.isAppBarVisible ? (
         <header className="video-bar" style={{ background: colors.themeColor }}>
-          <button type="button" className="icon-button" aria-label={t("video.back")} onClick={() => navigator.pop()}>
+          <button type="button" className={styles.iconButton} aria-label={t("video.back")} onClick={() => navigator.pop()}>
             <BackArrowGlyph size={30} color="#FFFFFF" />
           </button>
           <h1 className="video-bar-title" style={Utils.instance.upperWhite20SM}>
             {t("video.videos")}
           </h1>
-          <button type="button" className="icon-button" aria-label={t("video.search")} onClick={() => void openSearch()}>
+          <button type="button" className={styles.iconButton} aria-label={t("video.search")} onClick={() => void openSearch()}>
             <SearchGlyph size={28} color="#FFFFFF" />
           </button>
-          <button type="button" className="icon-button" aria-label={t("video.filter")} onClick={() => void openFilter()}>
+          <button type="button" className={styles.iconButton} aria-label={t("video.filter")} onClick={() => void openFilter()}>
             <FilterGlyph size={30} color="#FFFFFF" />
           </button>
         </header>
@@ -210,7 +211,7 @@ export function VideoPlayer({ user, video }: { user: Users; video?: VideoModel |
                 <span style={Utils.instance.smallGrey18M} data-testid="video-list-header">
                   {headerText}
                 </span>
-                <button type="button" className="icon-button" aria-label={t("video.history")} onClick={() => void navigator.pushNamed("/videoHistory", user)}>
+                <button type="button" className={styles.iconButton} aria-label={t("video.history")} onClick={() => void navigator.pushNamed("/videoHistory", user)}>
                   <HistoryGlyph size={26} color={colors.themeColor} />
                 </button>
               </div>

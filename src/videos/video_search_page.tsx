@@ -11,6 +11,7 @@ import { VideoFacts } from "./video_row";
 import { PlayCircleOutline } from "./video_icons";
 import { videoPlayerRoute } from "./video_routes";
 import { NoVideoPicture } from "./no_video_picture";
+import styles from "./videos.module.css";
 
 /** The videos whose title holds the query as it is typed (letter case counts), in list order. */
 export function matchingVideos(videos: VideoModel[], query: string): VideoModel[] {
@@ -34,7 +35,7 @@ export function VideoSearchPage({ videos, user }: { videos: VideoModel[]; user: 
   return (
     <div className="video-search" data-screen="VideoSearch">
       <header className="video-search-bar" style={{ background: searchBarGreen }}>
-        <button type="button" className="icon-button" aria-label={t("video.back")} onClick={() => navigator.pop("")}>
+        <button type="button" className={styles.iconButton} aria-label={t("video.back")} onClick={() => navigator.pop("")}>
           <BackArrowGlyph size={26} color="#FFFFFF" />
         </button>
         <input
@@ -47,7 +48,7 @@ export function VideoSearchPage({ videos, user }: { videos: VideoModel[]; user: 
           onChange={(e) => setQuery(e.target.value)}
         />
         {query !== "" ? (
-          <button type="button" className="icon-button" aria-label={t("video.clear")} onClick={() => setQuery("")}>
+          <button type="button" className={styles.iconButton} aria-label={t("video.clear")} onClick={() => setQuery("")}>
             <CloseGlyph size={24} color="#FFFFFF" />
           </button>
         ) : null}
