@@ -102,6 +102,8 @@ test("a test from the monitor that cannot be read gets a clear message, and noth
       device.malformedEvent = e;
     }, event);
     await home.getByRole("button", { name: "Home Test" }).click();
+    // A pointer left resting where the message appears holds it on screen; a finger lifts.
+    await page.mouse.move(1, 1);
     const message = page.getByText("The test from the monitor could not be read, so it was not saved. Please take the test again.");
     await expect(message).toBeVisible({ timeout: 10_000 });
     await expect(message).toHaveCount(0, { timeout: 10_000 });
