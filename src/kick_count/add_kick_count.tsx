@@ -10,7 +10,7 @@ import { BackArrowGlyph, HelpGlyph, KickCounterGlyph } from "../trackers_ui/trac
 import { colors } from "../utils/app_colors";
 import { Utils } from "../utils/utils";
 import { KickCounter, maxKicks } from "./kick_counter";
-import { howItWorksRoute } from "./kick_count_routes";
+import { howItWorksRoute } from "./how_it_works_route";
 import "./kick_count.css";
 
 /** The ring of ten steps around the tap target: filled steps are the kicks counted. */

@@ -12,7 +12,8 @@ import { EmptyRecordsPicture } from "../trackers_ui/tracker_pictures";
 import { colors } from "../utils/app_colors";
 import { DateHelper } from "../utils/date_helper";
 import { Utils } from "../utils/utils";
-import { addKickCountRoute, howItWorksRoute } from "./kick_count_routes";
+import { addKickCountRoute } from "./add_kick_count_route";
+import { howItWorksRoute } from "./how_it_works_route";
 import "./kick_count.css";
 
 /** "1 hr 5 min", or "--" for a session under half a minute. */

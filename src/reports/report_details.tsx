@@ -15,7 +15,7 @@ import { useScreenMedia } from "../utils/screen_size";
 import { Utils } from "../utils/utils";
 import { pickReportImages } from "./pick_report_images";
 import { downloadReportPages } from "./report_downloads";
-import { ReportSummary } from "./report_list";
+import { ReportSummary } from "./report_summary";
 import { FloatingMenu } from "./report_menu";
 import { reportAddRoute, reportPreviewRoute } from "./report_routes";
 import "./reports.css";

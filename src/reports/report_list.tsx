@@ -12,12 +12,13 @@ import { ArrowUpGlyph, BackArrowGlyph, MedicalReportGlyph } from "../trackers_ui
 import { useStillShown } from "../trackers_ui/use_still_shown";
 import { EmptyRecordsPicture } from "../trackers_ui/tracker_pictures";
 import { colors } from "../utils/app_colors";
-import { DateHelper } from "../utils/date_helper";
 import { InternetCheck } from "../utils/internet_check";
 import { useScreenMedia } from "../utils/screen_size";
 import { Utils } from "../utils/utils";
 import { pickReportImages } from "./pick_report_images";
-import { reportAddRoute, reportDetailsRoute } from "./report_routes";
+import { reportDetailsRoute } from "./report_details_route";
+import { reportAddRoute } from "./report_routes";
+import { ReportSummary } from "./report_summary";
 import "./reports.css";
 import { ReportDrafts } from "./report_draft_view";
 
@@ -33,28 +34,6 @@ ReportInheritedWidget.of = function useReportOf(): Report {
   if (!report) throw new Error("No report above this row");
   return report;
 };
-
-/** Title and week, description, uploader and date: the head of a row and of the details screen. */
-export function ReportSummary({ report }: { report: Report }) {
-  const u = Utils.instance;
-  return (
-    <>
-      <div className="report-title-line">
-        <span style={u.smallBlack24SB}>{report.reportTitle ?? ""}</span>
-        <span style={u.smallBlack16SB}>{report.week ?? ""}</span>
-      </div>
-      {report.description ? <p className="report-description" style={u.smallGrey16M}>{report.description}</p> : null}
-      <p className="report-line">
-        <span style={u.smallBlack16M}>{"Uploaded by: "}</span>
-        <span style={u.smallBlack18B}>{report.uploadedBy ?? ""}</span>
-      </p>
-      <p className="report-line">
-        <span style={u.smallBlack16M}>{"Date tested: "}</span>
-        <span style={u.smallBlack18B}>{report.reportDate ? DateHelper.getReportDate(report.reportDate) : "--"}</span>
-      </p>
-    </>
-  );
-}
 
 /** One report of the album. */
 export function ReportItem() {

@@ -4,19 +4,7 @@ import type { Report } from "../model/reports/report";
 import type { PickedImage } from "../platform/image_picker/image_picker_port";
 import type { PageRoute } from "../routers/navigator";
 import { ReportAdd } from "./report_add";
-import { ReportDetails } from "./report_details";
 import { ReportPreview } from "./report_preview";
-
-export function reportDetailsRoute(report: Report): PageRoute {
-  return {
-    name: "ReportDetails",
-    builder: () => {
-      const view = <ReportDetails report={report} />;
-      setCurrentScreen(ScreenNames.ReportDetails);
-      return view;
-    },
-  };
-}
 
 export function reportPreviewRoute(report: Report): PageRoute {
   return {
