@@ -1,9 +1,8 @@
 import { useMemo } from "react";
 import { ArticleTopicBloc } from "../blocs/articles/article_blocs";
-import { useBloc } from "../blocs/use_bloc";
+import { useBloc, useStream } from "../blocs/use_bloc";
 import { CircularProgress } from "../custom_ui/circular_progress";
 import { ArticlesGlyph, BackArrowGlyph, ForwardArrowGlyph } from "../custom_widget/guide_icons";
-import { useLatest } from "../custom_widget/use_latest";
 import type { ArticleTopicModel } from "../model/articles/article_models";
 import { readArticleRoute } from "../routers/guide_routes";
 import { useNavigator } from "../routers/navigator";
@@ -37,7 +36,7 @@ export function ArticleChapter({ articleId, title }: { articleId: string; subCol
     () => new ArticleTopicBloc(),
     (b) => b.getArticleTopicList(articleId),
   );
-  const list = useLatest(bloc.topics);
+  const list = useStream(bloc.topics, undefined);
   // A new order for every new list; a redraw for any other reason keeps the order she sees.
   const topics = useMemo(() => (list ? shuffled(list.topics) : null), [list]);
 

@@ -1,9 +1,8 @@
 import { lazy, useRef, type MouseEvent } from "react";
 import { ArticleContentBloc } from "../blocs/articles/article_blocs";
-import { useBloc } from "../blocs/use_bloc";
+import { useBloc, useStream } from "../blocs/use_bloc";
 import { CircularProgress } from "../custom_ui/circular_progress";
 import { BackArrowGlyph } from "../custom_widget/guide_icons";
-import { useLatest } from "../custom_widget/use_latest";
 import { platformName } from "../platform/platform_name";
 import { isWebUrl, urlOpenerPort } from "../platform/url_opener/url_opener_port";
 import { useNavigator, type AppNavigator } from "../routers/navigator";
@@ -78,7 +77,7 @@ export function ReadArticle({ articleTitle, articlePath, link }: { articleTitle:
     () => new ArticleContentBloc(),
     (b) => b.getArticleContent(articlePath),
   );
-  const content = useLatest(bloc.content);
+  const content = useStream(bloc.content, undefined);
   // Read once, when the article first arrives; a changed text shows when it is opened again.
   const html = useRef<string | null>(null);
   const refused = useRef(false);

@@ -1,4 +1,6 @@
-import { useEffect, useRef } from "react";
+import { useCallback, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from "react";
+import type { Observable } from "rxjs";
+import { errorText } from "./base_bloc";
 
 interface Disposable {
   dispose(): void;
@@ -37,4 +39,37 @@ export function useBloc<B extends Disposable>(factory: () => B, start?: (bloc: B
   }, []);
 
   return holder.current.bloc;
+}
+
+/**
+ * The latest result of a component's stream, `initial` until the first one comes. The view
+ * subscribes while shown and sees only the results published after that (the blocs replay
+ * nothing). `onResult` runs once for every result, before the view shows it (to navigate, close a
+ * sheet or show a message); the one of the latest render is called. A new stream is followed from
+ * then on, the old one dropped; what was shown stays until the new one sends. A stream that fails
+ * keeps its last result: the failure is logged, not thrown into the view.
+ */
+export function useStream<T, I = T>(stream: Observable<T>, initial: I, onResult?: (result: T) => void): T | I {
+  const latest = useRef<T | I>(initial);
+  const onResultRef = useRef(onResult);
+  useLayoutEffect(() => {
+    onResultRef.current = onResult;
+  });
+
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      const s = stream.subscribe({
+        next: (result) => {
+          onResultRef.current?.(result);
+          latest.current = result;
+          changed();
+        },
+        error: (e: unknown) => console.debug(`A component's stream failed: ${errorText(e)}`),
+      });
+      return () => s.unsubscribe();
+    },
+    [stream],
+  );
+  const read = () => latest.current;
+  return useSyncExternalStore(subscribe, read, read);
 }

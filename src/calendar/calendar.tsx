@@ -1,10 +1,9 @@
 import { useCallback, useRef, useState, type ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { CalendarBloc } from "../blocs/calendar/calendar_bloc";
-import { useBloc } from "../blocs/use_bloc";
+import { useBloc, useStream } from "../blocs/use_bloc";
 import { CircularProgress } from "../custom_ui/circular_progress";
 import { BackArrowGlyph } from "../custom_widget/guide_icons";
-import { useLatest } from "../custom_widget/use_latest";
 import { VerticalSwiper } from "../custom_widget/vertical_swiper";
 import type { CalendarModel } from "../model/calendar/calendar_model";
 import { localizedText } from "../model/language_model";
@@ -82,7 +81,7 @@ export function Calendar({ user }: { user?: Users | null }) {
     () => new CalendarBloc(),
     (b) => b.calendarEventSink.add(String(week)),
   );
-  const model = useLatest(bloc.stream);
+  const model = useStream(bloc.stream, undefined);
 
   // Built from the first model only; later models refresh the header item alone.
   const cards = useRef<SwiperCard[] | null>(null);

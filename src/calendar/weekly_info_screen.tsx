@@ -1,9 +1,8 @@
 import { useRef, useState } from "react";
 import { WeekCalendarBloc } from "../blocs/weekly_info/week_calendar_bloc";
-import { useBloc } from "../blocs/use_bloc";
+import { useBloc, useStream } from "../blocs/use_bloc";
 import { CircularProgress } from "../custom_ui/circular_progress";
 import { ChevronGlyph } from "../custom_widget/guide_icons";
-import { useLatest } from "../custom_widget/use_latest";
 import type { WeekCommonModel } from "../model/calendar/calendar_model";
 import type { WeekInfo } from "../model/weekly_info/week_info";
 import { useNavigator } from "../routers/navigator";
@@ -28,7 +27,7 @@ export function WeeklyInfoScreen() {
       setSelected(1);
     },
   );
-  const info = useLatest(bloc.stream);
+  const info = useStream(bloc.stream, undefined);
   const [expanded, setExpanded] = useState<boolean | undefined>(undefined);
   const [collapsed, setCollapsed] = useState(false);
   const scroller = useRef<HTMLDivElement>(null);

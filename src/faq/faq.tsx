@@ -4,11 +4,10 @@ import { setCurrentScreen } from "../analytics/analytics_screen";
 import { ScreenNames } from "../analytics/screen_names";
 import { FaqTagBloc } from "../blocs/faq/faq_tag_bloc";
 import { FilteredFaqBloc } from "../blocs/faq/filtered_faq_bloc";
-import { useBloc } from "../blocs/use_bloc";
+import { useBloc, useStream } from "../blocs/use_bloc";
 import { CircularProgress } from "../custom_ui/circular_progress";
 import { BackArrowGlyph, CloseGlyph, ForwardArrowGlyph, SearchGlyph } from "../custom_widget/guide_icons";
-import { useLatest } from "../custom_widget/use_latest";
-import type { FilteredFaqList, FilteredFaqModel } from "../model/faq/filtered_faq";
+import type { FilteredFaqModel } from "../model/faq/filtered_faq";
 import { localizedText } from "../model/language_model";
 import type { Users } from "../model/users";
 import { useNavigator } from "../routers/navigator";
@@ -39,7 +38,7 @@ export function Faq({ user }: { user: Users }) {
     (b) => b.getFaqTags(),
   );
   const faqBloc = useBloc(() => new FilteredFaqBloc());
-  const tags = useLatest(tagBloc.stream);
+  const tags = useStream(tagBloc.stream, undefined);
 
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [searchOpen, setSearchOpen] = useState(false);
@@ -49,24 +48,19 @@ export function Faq({ user }: { user: Users }) {
   const [query, setQuery] = useState("");
   const [firstPending, setFirstPending] = useState(true);
   const [shown, setShown] = useState<FilteredFaqModel[]>([]);
-  const [result, setResult] = useState<FilteredFaqList | null>(null);
   const [collapsed, setCollapsed] = useState(false);
   const selectedTags = useRef<string[]>([]);
   const scroller = useRef<HTMLDivElement>(null);
 
   // Every result before it is shown: a non-empty one becomes the full list and is shown whole.
-  useEffect(() => {
-    const s = faqBloc.faqs.subscribe((r) => {
-      if (r.faqs.length > 0) {
-        fullList.current = r.faqs;
-        setShown([...r.faqs]);
-      } else {
-        setShown([]);
-      }
-      setResult(r);
-    });
-    return () => s.unsubscribe();
-  }, [faqBloc]);
+  const result = useStream(faqBloc.faqs, null, (r) => {
+    if (r.faqs.length > 0) {
+      fullList.current = r.faqs;
+      setShown([...r.faqs]);
+    } else {
+      setShown([]);
+    }
+  });
 
   // Until a chip is tapped, the first tag is the selected one.
   const sortedTags = tags?.tagData;

@@ -3,11 +3,10 @@ import { useTranslation } from "react-i18next";
 import { setCurrentScreen } from "../analytics/analytics_screen";
 import { ScreenNames } from "../analytics/screen_names";
 import { FaqBloc } from "../blocs/faq/faq_bloc";
-import { useBloc } from "../blocs/use_bloc";
+import { useBloc, useStream } from "../blocs/use_bloc";
 import { guideWeekOf } from "../calendar/guide_week";
 import { CircularProgress } from "../custom_ui/circular_progress";
 import { BackArrowGlyph, ForwardArrowGlyph } from "../custom_widget/guide_icons";
-import { useLatest } from "../custom_widget/use_latest";
 import type { Faqs } from "../model/faq/faqs";
 import { Users } from "../model/users";
 import { useNavigator } from "../routers/navigator";
@@ -53,7 +52,7 @@ export function FAQHome({ user }: { user: unknown }) {
       );
     },
   );
-  const faqs = useLatest(bloc.stream);
+  const faqs = useStream(bloc.stream, undefined);
 
   const chooseWeek = (w: number) => {
     setWeek(w);

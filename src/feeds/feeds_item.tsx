@@ -1,8 +1,8 @@
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { FeedsBloc } from "../blocs/feeds/feeds_bloc";
 import { SingleFeedBloc } from "../blocs/feeds/single_feed_bloc";
-import { useBloc } from "../blocs/use_bloc";
+import { useBloc, useStream } from "../blocs/use_bloc";
 import { SmallVelunnaLogo } from "../custom_ui/velunna_logo";
 import type { FeedsModel } from "../model/feeds/feeds_model";
 import { colors } from "../utils/app_colors";
@@ -44,17 +44,14 @@ export function FeedsItem({ documentId, type, userId, crossAxisCellCount, mainAx
   const boundary = useRef<HTMLDivElement>(null);
   const lastPng = useRef<Blob | null>(null);
 
-  useEffect(() => {
-    const s = single.stream.subscribe((post) => {
-      if (type === "image") {
-        const next = setImageConfig(post.imageUrls?.length ?? 0);
-        if (next) setTile(next);
-      }
-      const isLiked = post.likedUserIds.includes(userId);
-      setCard({ post, isLiked, likeCount: post.initialLikeCount + (isLiked ? 1 : 0) });
-    });
-    return () => s.unsubscribe();
-  }, [single, type, userId]);
+  useStream(single.stream, null, (post) => {
+    if (type === "image") {
+      const next = setImageConfig(post.imageUrls?.length ?? 0);
+      if (next) setTile(next);
+    }
+    const isLiked = post.likedUserIds.includes(userId);
+    setCard({ post, isLiked, likeCount: post.initialLikeCount + (isLiked ? 1 : 0) });
+  });
 
   if (!card) return <PostItemShimmer />;
   const { post, isLiked, likeCount } = card;

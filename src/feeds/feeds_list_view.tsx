@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from "react";
 import { useTranslation } from "react-i18next";
 import { FeedsMetaBloc } from "../blocs/feeds/feeds_meta_bloc";
-import { useBloc } from "../blocs/use_bloc";
+import { useBloc, useStream } from "../blocs/use_bloc";
 import { CircularProgress } from "../custom_ui/circular_progress";
 import type { FeedsMeta, FeedsMetaList } from "../model/feeds/feeds_model";
 import type { Users } from "../model/users";
@@ -27,14 +27,9 @@ export function FeedsListView({ user, scrollRef, onScroll, header }: { user: Use
     () => new FeedsMetaBloc(),
     (b) => b.getFeedsMeta(),
   );
-  const [meta, setMeta] = useState<FeedsMeta | null>(null);
+  const meta = useStream(bloc.stream, null);
   const [pull, setPull] = useState(0);
   const pullStart = useRef<number | null>(null);
-
-  useEffect(() => {
-    const s = bloc.stream.subscribe(setMeta);
-    return () => s.unsubscribe();
-  }, [bloc]);
 
   const refresh = () => bloc.getFeedsMeta();
   const entries = meta ? entriesOf(meta) : null;

@@ -1,7 +1,6 @@
 import { useRef, useSyncExternalStore } from "react";
 import { useTranslation } from "react-i18next";
-import { StreamListenableBuilder } from "../blocs/stream_listenable_builder";
-import { useBloc } from "../blocs/use_bloc";
+import { useBloc, useStream } from "../blocs/use_bloc";
 import type { Response } from "../model/response";
 import type { Users } from "../model/users";
 import { showSnackBar } from "../routers/messages";
@@ -85,6 +84,7 @@ export function AddKickCount({ user, sessionCount }: { user: Users; sessionCount
     closeSheet.current?.();
     navigator.pop();
   };
+  useStream(counter.bloc.response, null, onResponse);
 
   const undoEnabled = view.started || view.kickCount > 0;
 
@@ -127,15 +127,9 @@ export function AddKickCount({ user, sessionCount }: { user: Users; sessionCount
         >
           {t("kick_count.undo_kick")}
         </button>
-        <StreamListenableBuilder
-          stream={counter.bloc.response}
-          listener={onResponse}
-          builder={() => (
-            <button type="button" className="kick-action" onClick={onSave} style={{ ...u.upperWhite17SM, backgroundColor: colors.themeColor }}>
-              {t("kick_count.save")}
-            </button>
-          )}
-        />
+        <button type="button" className="kick-action" onClick={onSave} style={{ ...u.upperWhite17SM, backgroundColor: colors.themeColor }}>
+          {t("kick_count.save")}
+        </button>
       </div>
     </div>
   );
@@ -145,6 +139,9 @@ export function AddKickCount({ user, sessionCount }: { user: Users; sessionCount
 function SaveSheet({ counter, onClose }: { counter: KickCounter; onClose: () => void }) {
   const { t } = useTranslation();
   const u = Utils.instance;
+  useStream(counter.bloc.response, null, (r) => {
+    if (isSaved(r)) onClose();
+  });
   return (
     <div className="kick-sheet">
       <span className="tracker-drag-bar" aria-hidden="true" />
@@ -153,17 +150,9 @@ function SaveSheet({ counter, onClose }: { counter: KickCounter; onClose: () => 
         <button type="button" className="kick-sheet-button kick-sheet-no" style={u.smallPurple18M} onClick={onClose}>
           {t("profile.no_go_back")}
         </button>
-        <StreamListenableBuilder
-          stream={counter.bloc.response}
-          listener={(r) => {
-            if (isSaved(r)) onClose();
-          }}
-          builder={() => (
-            <button type="button" className="kick-sheet-button kick-sheet-yes" style={{ ...u.upperWhite17SM }} onClick={() => void counter.save()}>
-              {t("kick_count.yes")}
-            </button>
-          )}
-        />
+        <button type="button" className="kick-sheet-button kick-sheet-yes" style={{ ...u.upperWhite17SM }} onClick={() => void counter.save()}>
+          {t("kick_count.yes")}
+        </button>
       </div>
     </div>
   );

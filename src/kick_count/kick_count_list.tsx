@@ -1,8 +1,7 @@
 import { format } from "date-fns";
 import { useTranslation } from "react-i18next";
 import { KickCountBloc } from "../blocs/kick_count/kick_count_bloc";
-import { useBloc } from "../blocs/use_bloc";
-import { useLatest } from "../custom_widget/use_latest";
+import { useBloc, useStream } from "../blocs/use_bloc";
 import type { KickSessionModel } from "../model/kick_count/kick_count_model";
 import type { Users } from "../model/users";
 import { useNavigator } from "../routers/navigator";
@@ -32,7 +31,7 @@ export function KickCountList({ user }: { user: Users }) {
       else console.debug("Kick count: the record has no document id");
     },
   );
-  const model = useLatest(bloc.kickCount);
+  const model = useStream(bloc.kickCount, undefined);
   const [opacity, onScroll] = useAppBarOpacity();
   const sessions = model?.kickSessionList ?? [];
   // What the list shows is what a later save counts on.

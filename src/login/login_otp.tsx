@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { LoginBloc } from "../blocs/login_bloc";
-import { StreamListenableBuilder } from "../blocs/stream_listenable_builder";
-import { useBloc } from "../blocs/use_bloc";
+import { useBloc, useStream } from "../blocs/use_bloc";
 import { ValidateUserBloc } from "../blocs/validate_user_bloc";
 import { CircularProgress } from "../custom_ui/circular_progress";
 import { CustomOtptextfield } from "../custom_ui/custom_otp_textfield";
@@ -122,13 +121,10 @@ export function LoginOtp({ user, link = null }: LoginOtpProps) {
   };
 
   // Her document is there but cannot be read: say so, and let her look again (a fresh record would register her twice).
-  useEffect(() => {
-    const sub = lookup.unreadable.subscribe(() => {
-      setProgressShown(false);
-      setUnreadable(true);
-    });
-    return () => sub.unsubscribe();
-  }, [lookup]);
+  useStream(lookup.unreadable, null, () => {
+    setProgressShown(false);
+    setUnreadable(true);
+  });
 
   const lookAgain = () => {
     setUnreadable(false);
@@ -215,6 +211,7 @@ export function LoginOtp({ user, link = null }: LoginOtpProps) {
     r.current.road = new AfterCodeRoad(side);
   }
   const road = r.current.road;
+  useStream(lookup.users, null, (result) => road.decide(result));
 
   useEffect(() => {
     const st = r.current;
@@ -353,21 +350,15 @@ export function LoginOtp({ user, link = null }: LoginOtpProps) {
               <CircularProgress size={22} strokeWidth={2.5} />
             </div>
           ) : null}
-          <StreamListenableBuilder
-            stream={lookup.users}
-            listener={(result) => road.decide(result)}
-            builder={() => (
-              <button
-                type="button"
-                className="primary-button otp-verify"
-                aria-disabled={!verifyEnabled}
-                style={{ ...utils.upperWhite20SM, borderRadius: 10 }}
-                onClick={() => void onVerify()}
-              >
-                {t("otp.verify")}
-              </button>
-            )}
-          />
+          <button
+            type="button"
+            className="primary-button otp-verify"
+            aria-disabled={!verifyEnabled}
+            style={{ ...utils.upperWhite20SM, borderRadius: 10 }}
+            onClick={() => void onVerify()}
+          >
+            {t("otp.verify")}
+          </button>
         </div>
       </div>
     </div>

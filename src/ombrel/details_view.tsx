@@ -2,9 +2,8 @@ import { format, isValid } from "date-fns";
 import { useMemo, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { NstGraphBloc } from "../blocs/ombrel/ombrel_blocs";
-import { useBloc } from "../blocs/use_bloc";
+import { useBloc, useStream } from "../blocs/use_bloc";
 import { CircularProgress } from "../custom_ui/circular_progress";
-import { useLatest } from "../custom_widget/use_latest";
 import type { NSTTest } from "../model/ombrel/nst_test";
 import type { OmbrelTest } from "../model/ombrel/ombrel_test";
 import { filesPort } from "../platform/files/files_port";
@@ -46,7 +45,7 @@ export function DetailsView({ test }: { test: OmbrelTest }) {
     () => new NstGraphBloc(),
     (b) => void b.getTest(test.documentId),
   );
-  const graph = useLatest(bloc.stream);
+  const graph = useStream(bloc.stream, undefined);
   if (graph === undefined) {
     return (
       <div className="details-screen" data-screen="DetailsView">

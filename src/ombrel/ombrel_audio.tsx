@@ -1,9 +1,8 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
 import { useTranslation } from "react-i18next";
 import { NstAudioBloc } from "../blocs/ombrel/ombrel_blocs";
-import { useBloc } from "../blocs/use_bloc";
+import { useBloc, useStream } from "../blocs/use_bloc";
 import { CardShareGlyph, BackArrowGlyph } from "../custom_ui/glyphs";
-import { useLatest } from "../custom_widget/use_latest";
 import type { NSTAudio } from "../model/ombrel/nst_test";
 import type { OmbrelTest } from "../model/ombrel/ombrel_test";
 import { filesPort } from "../platform/files/files_port";
@@ -27,7 +26,7 @@ export function OmbrelAudio({ test }: { test: OmbrelTest; animationController?: 
     () => new NstAudioBloc(),
     (b) => void b.getAudioString(test.documentId),
   );
-  const audio = useLatest(bloc.stream);
+  const audio = useStream(bloc.stream, undefined);
   if (audio === undefined) {
     return (
       <div className="audio-screen" data-screen="OmbrelAudio">

@@ -1,7 +1,7 @@
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type UIEvent } from "react";
 import { useTranslation } from "react-i18next";
 import { OmbrelBloc } from "../blocs/ombrel/ombrel_blocs";
-import { useBloc } from "../blocs/use_bloc";
+import { useBloc, useStream } from "../blocs/use_bloc";
 import { CircularProgress } from "../custom_ui/circular_progress";
 import type { OmbrelTest } from "../model/ombrel/ombrel_test";
 import type { Users } from "../model/users";
@@ -125,6 +125,8 @@ export function OmbrelHome({ user, deepLink = null, testId = null }: OmbrelHomeP
     },
     [getTestDetails, startLoading, t],
   );
+  // Her tests come only once a watched id has started the live read.
+  useStream(bloc.stream, null, onList);
 
   const watchTests = useCallback(() => {
     if (listening.current) return;
@@ -133,9 +135,8 @@ export function OmbrelHome({ user, deepLink = null, testId = null }: OmbrelHomeP
       return;
     }
     listening.current = true;
-    bloc.stream.subscribe((list) => onList(list));
     void bloc.getAllOmbrelTests(user.documentId);
-  }, [bloc, onList, user.documentId]);
+  }, [bloc, user.documentId]);
 
   // Finished home tests. The subscription outlives the screen: a test that ends after she has
   // left is still stored, and the next home to open takes the events over.

@@ -3,9 +3,8 @@ import { useTranslation } from "react-i18next";
 import { setCurrentScreen } from "../analytics/analytics_screen";
 import { ScreenNames } from "../analytics/screen_names";
 import { OmbrelBloc } from "../blocs/ombrel/ombrel_blocs";
-import { useBloc } from "../blocs/use_bloc";
+import { useBloc, useStream } from "../blocs/use_bloc";
 import { CircularProgress } from "../custom_ui/circular_progress";
-import { useLatest } from "../custom_widget/use_latest";
 import type { OmbrelTest } from "../model/ombrel/ombrel_test";
 import type { Users } from "../model/users";
 import { useNavigator, type AppNavigator, type PageRoute } from "../routers/navigator";
@@ -70,7 +69,7 @@ export function OmbrelTestListView({ user }: { user: Users }) {
       else console.debug("Fetal-monitor tests: the record has no document id");
     },
   );
-  const tests = useLatest(bloc.stream);
+  const tests = useStream(bloc.stream, undefined);
   const firstShown = useRef<number | null>(null);
 
   useEffect(() => {

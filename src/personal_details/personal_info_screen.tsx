@@ -1,9 +1,8 @@
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { LoginBloc } from "../blocs/login_bloc";
 import { PartnerBloc } from "../blocs/partner_bloc";
-import { StreamListenableBuilder } from "../blocs/stream_listenable_builder";
-import { useBloc } from "../blocs/use_bloc";
+import { useBloc, useStream } from "../blocs/use_bloc";
 import { WhatsAppUrlBloc } from "../blocs/whatsapp_url_bloc";
 import { CircularProgress } from "../custom_ui/circular_progress";
 import { addDays, formatPickedDay, showCalendarDatePicker } from "../custom_ui/date_picker_dialog";
@@ -63,7 +62,6 @@ export function PersonalInfoScreen({ user, link = null, again = false }: Persona
   const [doctorError, setDoctorError] = useState(false);
   const [loading, setLoading] = useState(false);
   const [consent, setConsent] = useState(() => (again ? user.allowWhatsApp !== false : true));
-  const [whatsAppOffered, setWhatsAppOffered] = useState(false);
   const [partner, setPartner] = useState<PartnerModel | null>(null);
 
   const pickedEdd = useRef<Date | null>(again ? (user.edd ?? null) : null);
@@ -87,22 +85,16 @@ export function PersonalInfoScreen({ user, link = null, again = false }: Persona
     },
   );
 
-  useEffect(() => {
-    const s1 = whatsAppBloc.getWhatsApp.subscribe((m) => setWhatsAppOffered(m.whatsAppEnabled));
-    const s2 = partnerBloc.partner.subscribe((p) => {
-      // The link's organisation, once here, is never replaced by the default one.
-      if (linkPartnerId !== null && p.documentId === linkPartnerId) {
-        linkPartnerArrived.current = true;
-        setPartner(p);
-      } else if (!linkPartnerArrived.current) {
-        setPartner(p);
-      }
-    });
-    return () => {
-      s1.unsubscribe();
-      s2.unsubscribe();
-    };
-  }, [whatsAppBloc, partnerBloc, linkPartnerId]);
+  const whatsAppOffered = useStream(whatsAppBloc.getWhatsApp, null)?.whatsAppEnabled ?? false;
+  useStream(partnerBloc.partner, null, (p) => {
+    // The link's organisation, once here, is never replaced by the default one.
+    if (linkPartnerId !== null && p.documentId === linkPartnerId) {
+      linkPartnerArrived.current = true;
+      setPartner(p);
+    } else if (!linkPartnerArrived.current) {
+      setPartner(p);
+    }
+  });
 
   const takeEdd = (edd: Date) => {
     pickedEdd.current = edd;
@@ -219,6 +211,7 @@ export function PersonalInfoScreen({ user, link = null, again = false }: Persona
     void PreferenceHelper.setUser(user).catch((e: unknown) => console.debug("The record could not be stored", e));
     replaceWithHome(nav, user, 0, null, hospitalId);
   };
+  useStream(loginBloc.response, null, onResult);
 
   return (
     <div className="personal-page" style={{ background: colors.lightPinkColor }}>
@@ -306,15 +299,9 @@ export function PersonalInfoScreen({ user, link = null, again = false }: Persona
 
         <div className="personal-progress">{loading ? <CircularProgress size={22} /> : null}</div>
 
-        <StreamListenableBuilder
-          stream={loginBloc.response}
-          listener={onResult}
-          builder={() => (
-            <button type="button" className="primary-button" style={utils.upperWhite20SM} onClick={() => void onNext()}>
-              {t("personal_details.next")}
-            </button>
-          )}
-        />
+        <button type="button" className="primary-button" style={utils.upperWhite20SM} onClick={() => void onNext()}>
+          {t("personal_details.next")}
+        </button>
       </main>
     </div>
   );

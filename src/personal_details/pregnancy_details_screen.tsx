@@ -1,8 +1,7 @@
 import { useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { LoginBloc } from "../blocs/login_bloc";
-import { StreamListenableBuilder } from "../blocs/stream_listenable_builder";
-import { useBloc } from "../blocs/use_bloc";
+import { useBloc, useStream } from "../blocs/use_bloc";
 import { CurvedHeader } from "../custom_ui/curved_header";
 import { addDays, formatPickedDay, showCalendarDatePicker } from "../custom_ui/date_picker_dialog";
 import { LadyPicture } from "../custom_ui/lady_picture";
@@ -78,6 +77,7 @@ export function PregnancyDetailsScreen() {
       .catch((e: unknown) => console.debug("The record could not be stored", e))
       .finally(() => void nav.pushReplacementNamed("/home"));
   };
+  useStream(bloc.response, null, onResult);
 
   return (
     <div className="pregnancy-page">
@@ -89,34 +89,28 @@ export function PregnancyDetailsScreen() {
           Please select to help us provie you with personalised Pregnancy care
         </h1>
       </CurvedHeader>
-      <StreamListenableBuilder
-        stream={bloc.response}
-        listener={onResult}
-        builder={() => (
-          <main className="pregnancy-body">
-            <h2 style={{ ...lato(700, 20, colors.themeColor), margin: 0 }}>Please select</h2>
-            <div className="pregnancy-radios" role="radiogroup">
-              {(
-                [
-                  [1, "LMP"],
-                  [2, "EDD"],
-                ] as const
-              ).map(([value, label]) => (
-                <label key={value} className="pregnancy-radio" style={{ fontSize: 16 }}>
-                  <input type="radio" name="pregnancy-choice" checked={choice === value} onChange={() => undefined} onClick={() => void choose(value)} style={{ accentColor: colors.themeColor }} />
-                  {label}
-                </label>
-              ))}
-            </div>
-            <p className="pregnancy-day" style={{ fontSize: 16 }} aria-live="polite">
-              {dayText}
-            </p>
-            <button type="button" className="primary-button pregnancy-next" style={{ ...lato(700, 18, "#fff"), borderRadius: 10, width: (media.width * 2) / 3 }} onClick={onNext}>
-              Next
-            </button>
-          </main>
-        )}
-      />
+      <main className="pregnancy-body">
+        <h2 style={{ ...lato(700, 20, colors.themeColor), margin: 0 }}>Please select</h2>
+        <div className="pregnancy-radios" role="radiogroup">
+          {(
+            [
+              [1, "LMP"],
+              [2, "EDD"],
+            ] as const
+          ).map(([value, label]) => (
+            <label key={value} className="pregnancy-radio" style={{ fontSize: 16 }}>
+              <input type="radio" name="pregnancy-choice" checked={choice === value} onChange={() => undefined} onClick={() => void choose(value)} style={{ accentColor: colors.themeColor }} />
+              {label}
+            </label>
+          ))}
+        </div>
+        <p className="pregnancy-day" style={{ fontSize: 16 }} aria-live="polite">
+          {dayText}
+        </p>
+        <button type="button" className="primary-button pregnancy-next" style={{ ...lato(700, 18, "#fff"), borderRadius: 10, width: (media.width * 2) / 3 }} onClick={onNext}>
+          Next
+        </button>
+      </main>
     </div>
   );
 }

@@ -3,9 +3,8 @@ import { useTranslation } from "react-i18next";
 import { setCurrentScreen } from "../analytics/analytics_screen";
 import { ScreenNames } from "../analytics/screen_names";
 import { ReagioBloc, type ReagioResult } from "../blocs/reagio/reagio_bloc";
-import { useBloc } from "../blocs/use_bloc";
+import { useBloc, useStream } from "../blocs/use_bloc";
 import { CircularProgress } from "../custom_ui/circular_progress";
-import { useLatest } from "../custom_widget/use_latest";
 import type { Users } from "../model/users";
 import { useNavigator } from "../routers/navigator";
 import { MedicalReportGlyph } from "../trackers_ui/tracker_icons";
@@ -34,7 +33,7 @@ export function ReagioTestListView({ user }: { user: Users }) {
       else console.debug("Urine-test results: the record has no document id");
     },
   );
-  const results = useLatest(bloc.stream);
+  const results = useStream(bloc.stream, undefined);
   const firstShown = useRef<number | null>(null);
 
   useEffect(() => {

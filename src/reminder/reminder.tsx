@@ -3,9 +3,8 @@ import { useCallback, useMemo, useState, useSyncExternalStore } from "react";
 import { useTranslation } from "react-i18next";
 import { ReminderListBloc } from "../blocs/reminder/reminder_list_bloc";
 import { RemindersBloc } from "../blocs/reminder/reminders_bloc";
-import { useBloc } from "../blocs/use_bloc";
+import { useBloc, useStream } from "../blocs/use_bloc";
 import { CircularProgress } from "../custom_ui/circular_progress";
-import { useLatest } from "../custom_widget/use_latest";
 import type { ReminderList } from "../model/reminder/reminder_list";
 import type { ReminderModel } from "../model/reminder/reminder_model";
 import type { Users } from "../model/users";
@@ -52,7 +51,7 @@ export function Reminder({ user }: { user: Users }) {
       else console.debug("Reminder: the record has no document id");
     },
   );
-  const latest = useLatest(listBloc.reminderList);
+  const latest = useStream(listBloc.reminderList, undefined);
   const u = Utils.instance;
 
   const openSheet = async (title: ReminderTitle) => {
@@ -123,7 +122,7 @@ export function ReminderListItem({ title, description, on, user, onSwitchChange,
       if (user.documentId) b.getReminder(user.documentId);
     },
   );
-  const latest = useLatest(listBloc.reminderList);
+  const latest = useStream(listBloc.reminderList, undefined);
   const internet = useMemo(() => new InternetCheck(), []);
   const u = Utils.instance;
 

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { UpdateReportBloc } from "../blocs/reports/update_report_bloc";
-import { useBloc } from "../blocs/use_bloc";
+import { useBloc, useStream } from "../blocs/use_bloc";
 import type { Report } from "../model/reports/report";
 import { filesPort } from "../platform/files/files_port";
 import { showSnackBar } from "../routers/messages";
@@ -62,15 +62,12 @@ export function ReportDetails({ report }: { report: Report }) {
   // Download progress redraws the screen while it is open (the values are not shown).
   useEffect(() => filesPort.get().onDownload(() => setProgress((n) => n + 1)), []);
 
-  useEffect(() => {
-    const s = bloc.response.subscribe((r) => {
-      if (r.status) {
-        showSnackBar("Reports deleted successfully");
-        navigator.pop();
-      } else showSnackBar("Something went wrong plz try again");
-    });
-    return () => s.unsubscribe();
-  }, [bloc, navigator]);
+  useStream(bloc.response, null, (r) => {
+    if (r.status) {
+      showSnackBar("Reports deleted successfully");
+      navigator.pop();
+    } else showSnackBar("Something went wrong plz try again");
+  });
 
   const online = async () => {
     if (await internet.check()) return true;

@@ -1,8 +1,7 @@
 import { createContext, useContext, useMemo, type ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { ReportBloc } from "../blocs/reports/report_bloc";
-import { useBloc } from "../blocs/use_bloc";
-import { useLatest } from "../custom_widget/use_latest";
+import { useBloc, useStream } from "../blocs/use_bloc";
 import type { Report } from "../model/reports/report";
 import type { Users } from "../model/users";
 import { showSnackBar } from "../routers/messages";
@@ -67,7 +66,7 @@ export function ReportList({ user }: { user: Users }) {
       else console.debug("Reports: the record has no document id");
     },
   );
-  const list = useLatest(bloc.reports);
+  const list = useStream(bloc.reports, undefined);
   const internet = useMemo(() => new InternetCheck(), []);
   const stillShown = useStillShown();
   const [opacity, onScroll] = useAppBarOpacity();

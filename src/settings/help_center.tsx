@@ -1,10 +1,8 @@
-import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { AppFaqBloc } from "../blocs/faq/app_faq_bloc";
-import { useBloc } from "../blocs/use_bloc";
+import { useBloc, useStream } from "../blocs/use_bloc";
 import { CircularProgress } from "../custom_ui/circular_progress";
 import { ScreenNames } from "../analytics/screen_names";
-import type { AppFaq } from "../model/faq/app_faq";
 import { localizedText } from "../model/language_model";
 import { useNavigator } from "../routers/navigator";
 import { colors } from "../utils/app_colors";
@@ -38,11 +36,7 @@ export function HelpCenter() {
     () => new AppFaqBloc(),
     (b) => b.getAppFaqs(),
   );
-  const [faq, setFaq] = useState<AppFaq | null>(null);
-  useEffect(() => {
-    const sub = bloc.appFaqs.subscribe(setFaq);
-    return () => sub.unsubscribe();
-  }, [bloc]);
+  const faq = useStream(bloc.appFaqs, null);
   const locale = i18n.language;
 
   return (

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { StreamListenableBuilder } from "../blocs/stream_listenable_builder";
-import { useBloc } from "../blocs/use_bloc";
+import { useBloc, useStream } from "../blocs/use_bloc";
 import { UserFeedbackBloc } from "../blocs/user_feedback_bloc";
 import { LadyPicture } from "../custom_ui/lady_picture";
 import { ScreenNames } from "../analytics/screen_names";
@@ -82,6 +81,7 @@ export function HelpCenterMsg() {
       centred("Feedback not submitted please try again");
     }
   };
+  useStream(bloc.response, null, onResult);
 
   return (
     <div className="help-page" data-screen="HelpCenterMsg" style={{ minHeight: media.height }}>
@@ -105,15 +105,9 @@ export function HelpCenterMsg() {
       </div>
       <div className="help-bottom">
         <LadyPicture height={media.height * 0.25} opacity={0.25} />
-        <StreamListenableBuilder
-          stream={bloc.response}
-          listener={onResult}
-          builder={() => (
-            <button type="button" className="help-send" style={{ ...utils.upperWhite20SM, background: colors.themeColor }} onClick={send}>
-              SEND
-            </button>
-          )}
-        />
+        <button type="button" className="help-send" style={{ ...utils.upperWhite20SM, background: colors.themeColor }} onClick={send}>
+          SEND
+        </button>
       </div>
     </div>
   );

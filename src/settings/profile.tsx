@@ -1,8 +1,7 @@
 import { lazy, useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { EditProfileBloc } from "../blocs/edit_profile_bloc";
-import { StreamListenableBuilder } from "../blocs/stream_listenable_builder";
-import { useBloc } from "../blocs/use_bloc";
+import { useBloc, useStream } from "../blocs/use_bloc";
 import { WhatsAppUrlBloc } from "../blocs/whatsapp_url_bloc";
 import { showCalendarDatePicker } from "../custom_ui/date_picker_dialog";
 import { SmallVelunnaLogo } from "../custom_ui/velunna_logo";
@@ -124,7 +123,7 @@ export function Profile({ animationController }: ProfileProps) {
   const selectedDoctor = useRef<Record<string, unknown>>({});
   const [opacity, setOpacity] = useState(0);
   const [barIn, setBarIn] = useState(() => topBarAnimation(animationController.value));
-  const [whatsAppShown, setWhatsAppShown] = useState(true);
+  const whatsAppShown = useStream(whatsAppUrlBloc.getWhatsApp, null)?.whatsAppEnabled ?? true;
   const [addressText, setAddressText] = useState<string | null>(null);
   const [tempPoint, setTempPoint] = useState<LatLng | null>(null);
   const alive = useRef(true);
@@ -178,27 +177,32 @@ export function Profile({ animationController }: ProfileProps) {
     return off;
   }, [animationController]);
 
-  useEffect(() => {
-    const sub = whatsAppUrlBloc.getWhatsApp.subscribe((m) => setWhatsAppShown(m.whatsAppEnabled));
-    return () => sub.unsubscribe();
-  }, [whatsAppUrlBloc]);
-
   // A change the database refused after it was shown as saved: the bloc has put the record back; show it and say so.
-  useEffect(() => {
-    const subs = [nameBloc, eddBloc, pushBloc, whatsBloc, photoBloc].map((b) =>
-      b.response.subscribe((r) => {
-        if (r.refused === undefined) return;
-        const u = userRef.current;
-        setEddText(u?.edd ? storedEddText(u.edd) : "");
-        setShownPhoto(u?.imageUrl ?? null);
-        rebuild();
-        // "Updated" is no longer true.
-        dismissMessages();
-        showSnackBar(t("write_faults.refused"));
-      }),
-    );
-    return () => subs.forEach((s) => s.unsubscribe());
-  }, [nameBloc, eddBloc, pushBloc, whatsBloc, photoBloc, t]);
+  const onRefused = (r: Response) => {
+    if (r.refused === undefined) return;
+    const u = userRef.current;
+    setEddText(u?.edd ? storedEddText(u.edd) : "");
+    setShownPhoto(u?.imageUrl ?? null);
+    rebuild();
+    // "Updated" is no longer true.
+    dismissMessages();
+    showSnackBar(t("write_faults.refused"));
+  };
+  // A change that was not refused is told as the bloc says it went.
+  const toldUnlessRefused = (r: Response, saved = r.message ?? "") => r.refused === undefined && showSnackBar(r.status ? saved : (r.error ?? ""));
+  useStream(nameBloc.response, null, onRefused);
+  useStream(photoBloc.response, null, (r) => {
+    toldUnlessRefused(r);
+    onRefused(r);
+  });
+  useStream(pushBloc.response, null, (r) => {
+    toldUnlessRefused(r, t(userRef.current?.allowNotification ? "profile.notification_enabled" : "profile.notification_disabled"));
+    onRefused(r);
+  });
+  useStream(whatsBloc.response, null, (r) => {
+    toldUnlessRefused(r);
+    onRefused(r);
+  });
 
   const online = async (): Promise<boolean> => {
     if (await internet.check()) return true;
@@ -294,12 +298,13 @@ export function Profile({ animationController }: ProfileProps) {
     }
   };
 
-  const onEddResult = (r: Response) => {
+  useStream(eddBloc.response, null, (r) => {
+    onRefused(r);
     if (!r.status) return;
     setEddLocked(true);
     if (userRef.current) storeUser(userRef.current);
     showSnackBar(t("profile.edd_updated"), 1000);
-  };
+  });
 
   // ── doctor ──
   const onDoctorPencil = async () => {
@@ -425,17 +430,12 @@ export function Profile({ animationController }: ProfileProps) {
           u.isDelete = true;
           void deleteBloc.deleteUser(u);
         }}
-        wrapConfirm={(button) => (
-          <StreamListenableBuilder
-            stream={deleteBloc.response}
-            listener={(r) => {
-              close();
-              if (r.status) signOut();
-              else showSnackBar(r.error ?? "");
-            }}
-            builder={() => button}
-          />
-        )}
+        results={deleteBloc.response}
+        onResult={(r) => {
+          close();
+          if (r.status) signOut();
+          else showSnackBar(r.error ?? "");
+        }}
       />
     ));
   };
@@ -502,42 +502,27 @@ export function Profile({ animationController }: ProfileProps) {
   const control = (i: number): ReactNode => {
     if (i === 0) {
       return (
-        <StreamListenableBuilder
-          stream={pushBloc.response}
-          listener={(r) =>
-            r.refused === undefined &&
-            showSnackBar(r.status ? t(userRef.current?.allowNotification ? "profile.notification_enabled" : "profile.notification_disabled") : (r.error ?? ""))
-          }
-          builder={() => (
-            <input
-              type="checkbox"
-              role="switch"
-              className={styles.switch}
-              aria-label={t("Push Notifications")}
-              checked={user ? user.allowNotification !== false : true}
-              onChange={(e) => void onPushFlip(e.target.checked)}
-              onClick={(e) => e.stopPropagation()}
-            />
-          )}
+        <input
+          type="checkbox"
+          role="switch"
+          className={styles.switch}
+          aria-label={t("Push Notifications")}
+          checked={user ? user.allowNotification !== false : true}
+          onChange={(e) => void onPushFlip(e.target.checked)}
+          onClick={(e) => e.stopPropagation()}
         />
       );
     }
     if (i === 1) {
       return (
-        <StreamListenableBuilder
-          stream={whatsBloc.response}
-          listener={(r) => r.refused === undefined && showSnackBar(r.status ? (r.message ?? "") : (r.error ?? ""))}
-          builder={() => (
-            <input
-              type="checkbox"
-              role="switch"
-              className={styles.switch}
-              aria-label={t("Notifications over WhatsApp")}
-              checked={user ? user.allowWhatsApp === true : false}
-              onChange={(e) => void onWhatsAppFlip(e.target.checked)}
-              onClick={(e) => e.stopPropagation()}
-            />
-          )}
+        <input
+          type="checkbox"
+          role="switch"
+          className={styles.switch}
+          aria-label={t("Notifications over WhatsApp")}
+          checked={user ? user.allowWhatsApp === true : false}
+          onChange={(e) => void onWhatsAppFlip(e.target.checked)}
+          onClick={(e) => e.stopPropagation()}
         />
       );
     }
@@ -550,30 +535,24 @@ export function Profile({ animationController }: ProfileProps) {
         <ProfileBackdrop height={media.height * 0.35} />
         <div className="profile-cards" style={{ marginTop: -0.3 * w }}>
           <section className="profile-card" style={{ paddingTop: 0, marginTop: 0.21 * w }} aria-label={t("profile.profile")}>
-            <StreamListenableBuilder
-              stream={photoBloc.response}
-              listener={(r) => r.refused === undefined && showSnackBar(r.status ? (r.message ?? "") : (r.error ?? ""))}
-              builder={() => (
-                <button
-                  type="button"
-                  className="profile-photo"
-                  aria-label={t("profile.change_photo")}
-                  style={{ width: 0.42 * w, height: 0.42 * w, marginTop: -0.21 * w }}
-                  onClick={() => void onPhoto()}
-                >
-                  {shownPhoto ? (
-                    <span className="profile-photo-disc" style={{ width: 0.42 * w, height: 0.42 * w, background: colors.themeColor }}>
-                      <PhotoImage url={shownPhoto} size={0.4 * w} />
-                    </span>
-                  ) : (
-                    <ProfilePlaceholder size={0.42 * w} />
-                  )}
-                  <span className="profile-camera" style={{ background: colors.themeColor }}>
-                    <Icon name="camera" size={18} color="#ffffff" />
-                  </span>
-                </button>
+            <button
+              type="button"
+              className="profile-photo"
+              aria-label={t("profile.change_photo")}
+              style={{ width: 0.42 * w, height: 0.42 * w, marginTop: -0.21 * w }}
+              onClick={() => void onPhoto()}
+            >
+              {shownPhoto ? (
+                <span className="profile-photo-disc" style={{ width: 0.42 * w, height: 0.42 * w, background: colors.themeColor }}>
+                  <PhotoImage url={shownPhoto} size={0.4 * w} />
+                </span>
+              ) : (
+                <ProfilePlaceholder size={0.42 * w} />
               )}
-            />
+              <span className="profile-camera" style={{ background: colors.themeColor }}>
+                <Icon name="camera" size={18} color="#ffffff" />
+              </span>
+            </button>
 
             <div className="profile-row">
               <span className="profile-row-icon">
@@ -610,15 +589,9 @@ export function Profile({ animationController }: ProfileProps) {
                 />
               </label>
               {user ? (
-                <StreamListenableBuilder
-                  stream={eddBloc.response}
-                  listener={onEddResult}
-                  builder={() => (
-                    <button type="button" className={styles.iconButton} aria-label={eddLocked ? t("profile.edit_edd") : t("profile.save_edd")} onClick={() => void onEddButton()}>
-                      <Icon name={eddLocked ? "pencil" : "check"} size={20} color={eddLocked ? greyPencil : "#000000"} />
-                    </button>
-                  )}
-                />
+                <button type="button" className={styles.iconButton} aria-label={eddLocked ? t("profile.edit_edd") : t("profile.save_edd")} onClick={() => void onEddButton()}>
+                  <Icon name={eddLocked ? "pencil" : "check"} size={20} color={eddLocked ? greyPencil : "#000000"} />
+                </button>
               ) : null}
             </div>
 

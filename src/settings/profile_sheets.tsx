@@ -1,8 +1,9 @@
 /** The bottom sheets of the profile and settings: confirmations, the name and the doctor. */
 import { useState, type ReactNode } from "react";
 import { useTranslation } from "react-i18next";
+import { NEVER, type Observable } from "rxjs";
 import type { EditProfileBloc } from "../blocs/edit_profile_bloc";
-import { StreamListenableBuilder } from "../blocs/stream_listenable_builder";
+import { useStream } from "../blocs/use_bloc";
 import type { Response } from "../model/response";
 import type { ImageSource } from "../platform/image_picker/image_picker_port";
 import { utils } from "../utils/utils";
@@ -23,17 +24,14 @@ export interface ConfirmSheetProps {
   confirmation: string;
   onRefuse: () => void;
   onConfirm: () => void;
-  /** Wraps the confirmation button, for a sheet whose button listens to a component. */
-  wrapConfirm?: (button: ReactNode) => ReactNode;
+  /** The results of the component the confirmation starts, heard while the sheet is open. */
+  results?: Observable<Response>;
+  onResult?: (r: Response) => void;
 }
 
 /** A white sheet with a picture, a title, a text and two buttons: refusal left, confirmation right. */
-export function ConfirmSheet({ picture, title, text, refusal, confirmation, onRefuse, onConfirm, wrapConfirm }: ConfirmSheetProps) {
-  const button = (
-    <button type="button" className="sheet-confirm" style={{ ...utils.upperWhite20SM, background: colors.themeColor }} onClick={onConfirm}>
-      {confirmation}
-    </button>
-  );
+export function ConfirmSheet({ picture, title, text, refusal, confirmation, onRefuse, onConfirm, results, onResult }: ConfirmSheetProps) {
+  useStream(results ?? NEVER, null, onResult);
   return (
     <div className="confirm-sheet">
       <SheetHandle />
@@ -50,7 +48,9 @@ export function ConfirmSheet({ picture, title, text, refusal, confirmation, onRe
         <button type="button" className="sheet-refuse" style={utils.upperBlack20SB} onClick={onRefuse}>
           {refusal}
         </button>
-        {wrapConfirm ? wrapConfirm(button) : button}
+        <button type="button" className="sheet-confirm" style={{ ...utils.upperWhite20SM, background: colors.themeColor }} onClick={onConfirm}>
+          {confirmation}
+        </button>
       </div>
     </div>
   );
@@ -97,6 +97,7 @@ export function NameSheet({ initial, bloc, onCancel, onUpdate, onResult }: NameS
   const { t } = useTranslation();
   const [text, setText] = useState(initial);
   const [error, setError] = useState(false);
+  useStream(bloc.response, null, onResult);
   return (
     <div className="edit-sheet">
       <SheetHandle />
@@ -130,25 +131,19 @@ export function NameSheet({ initial, bloc, onCancel, onUpdate, onResult }: NameS
         <button type="button" className="sheet-refuse" style={utils.upperBlack20SB} onClick={onCancel}>
           {t("profile.cancel")}
         </button>
-        <StreamListenableBuilder
-          stream={bloc.response}
-          listener={onResult}
-          builder={() => (
-            <button
-              type="button"
-              className="sheet-confirm"
-              style={{ ...utils.upperWhite20SM, background: colors.themeColor }}
-              onClick={() =>
-                void onUpdate(text).then((r) => {
-                  if (r === "blank") setError(true);
-                  else if (r === "sent") setError(false);
-                })
-              }
-            >
-              {t("home.UPDATE")}
-            </button>
-          )}
-        />
+        <button
+          type="button"
+          className="sheet-confirm"
+          style={{ ...utils.upperWhite20SM, background: colors.themeColor }}
+          onClick={() =>
+            void onUpdate(text).then((r) => {
+              if (r === "blank") setError(true);
+              else if (r === "sent") setError(false);
+            })
+          }
+        >
+          {t("home.UPDATE")}
+        </button>
       </div>
     </div>
   );
@@ -168,6 +163,7 @@ export function DoctorSheet({ doctors, initial, bloc, onChange, onCancel, onUpda
   const { t } = useTranslation();
   const [selected, setSelected] = useState(initial);
   // Items are keyed by the map's ids, which are the doctors' documentId.
+  useStream(bloc.response, null, onResult);
   const value = Object.keys(doctors).find((id) => doctors[id] === selected || (selected.documentId !== undefined && doctors[id].documentId === selected.documentId)) ?? "";
   return (
     <div className="edit-sheet">
@@ -198,15 +194,9 @@ export function DoctorSheet({ doctors, initial, bloc, onChange, onCancel, onUpda
         <button type="button" className="sheet-refuse" style={utils.upperBlack20SB} onClick={onCancel}>
           {t("profile.cancel")}
         </button>
-        <StreamListenableBuilder
-          stream={bloc.response}
-          listener={onResult}
-          builder={() => (
-            <button type="button" className="sheet-confirm" style={{ ...utils.upperWhite20SM, background: colors.themeColor }} onClick={onUpdate}>
-              {t("home.UPDATE")}
-            </button>
-          )}
-        />
+        <button type="button" className="sheet-confirm" style={{ ...utils.upperWhite20SM, background: colors.themeColor }} onClick={onUpdate}>
+          {t("home.UPDATE")}
+        </button>
       </div>
     </div>
   );

@@ -1,7 +1,6 @@
 import { useEffect, useReducer, useRef, useState } from "react";
 import { EditProfileBloc } from "../blocs/edit_profile_bloc";
-import { StreamListenableBuilder } from "../blocs/stream_listenable_builder";
-import { useBloc } from "../blocs/use_bloc";
+import { useBloc, useStream } from "../blocs/use_bloc";
 import { SmallVelunnaLogo } from "../custom_ui/velunna_logo";
 import { ScreenNames } from "../analytics/screen_names";
 import type { Users } from "../model/users";
@@ -41,6 +40,10 @@ export function Settings() {
   const userRef = useRef<Users | null>(null);
   const shareLink = useRef("");
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useStream(pushBloc.response, null, (r) => {
+    rebuild();
+    showSnackBar(r.status ? (r.message ?? "") : (r.error ?? ""));
+  });
 
   useEffect(() => {
     void displayPort.get().setStatusBar(cssColor(AppColors.statusBarColor), true).catch(() => undefined);
@@ -104,17 +107,12 @@ export function Settings() {
           void deleteBloc.deleteUser(u);
           signOut();
         }}
-        wrapConfirm={(button) => (
-          <StreamListenableBuilder
-            stream={deleteBloc.response}
-            listener={(r) => {
-              if (r.status) return;
-              close();
-              showSnackBar(r.error ?? "");
-            }}
-            builder={() => button}
-          />
-        )}
+        results={deleteBloc.response}
+        onResult={(r) => {
+          if (r.status) return;
+          close();
+          showSnackBar(r.error ?? "");
+        }}
       />
     ));
   };
@@ -173,27 +171,18 @@ export function Settings() {
             return i === 0 ? (
               <div key={row.title} className="settings-row" style={{ marginTop: 15, cursor: "default" }}>
                 {inner}
-                <StreamListenableBuilder
-                  stream={pushBloc.response}
-                  listener={(r) => {
-                    rebuild();
-                    showSnackBar(r.status ? (r.message ?? "") : (r.error ?? ""));
+                <input
+                  type="checkbox"
+                  role="switch"
+                  className={styles.switch}
+                  aria-label={row.title}
+                  checked={user ? user.allowNotification !== false : true}
+                  onChange={(e) => {
+                    const u = userRef.current;
+                    if (!u) return;
+                    u.allowNotification = e.target.checked;
+                    void pushBloc.updateNotifications(u);
                   }}
-                  builder={() => (
-                    <input
-                      type="checkbox"
-                      role="switch"
-                      className={styles.switch}
-                      aria-label={row.title}
-                      checked={user ? user.allowNotification !== false : true}
-                      onChange={(e) => {
-                        const u = userRef.current;
-                        if (!u) return;
-                        u.allowNotification = e.target.checked;
-                        void pushBloc.updateNotifications(u);
-                      }}
-                    />
-                  )}
                 />
               </div>
             ) : (

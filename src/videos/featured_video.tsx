@@ -1,6 +1,5 @@
-import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { useBloc } from "../blocs/use_bloc";
+import { useBloc, useStream } from "../blocs/use_bloc";
 import { FeaturedVideoBloc } from "../blocs/videos/featured_video_bloc";
 import { CircularProgress } from "../custom_ui/circular_progress";
 import { ErrorGlyph } from "../custom_widget/guide_icons";
@@ -37,11 +36,7 @@ export function FeaturedVideo({ onClick }: { onClick: (video: VideoModel) => voi
     () => new FeaturedVideoBloc(""),
     (b) => void b.getFeaturedVideos(),
   );
-  const [list, setList] = useState<VideoModel[] | null>(null);
-  useEffect(() => {
-    const s = bloc.stream.subscribe((r) => setList(r.videoList));
-    return () => s.unsubscribe();
-  }, [bloc]);
+  const list = useStream(bloc.stream, null)?.videoList ?? null;
 
   if (list === null) {
     return (

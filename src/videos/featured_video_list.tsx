@@ -1,5 +1,4 @@
-import { useEffect, useState } from "react";
-import { useBloc } from "../blocs/use_bloc";
+import { useBloc, useStream } from "../blocs/use_bloc";
 import { FeaturedVideoBloc } from "../blocs/videos/featured_video_bloc";
 import { CircularProgress } from "../custom_ui/circular_progress";
 import type { Users } from "../model/users";
@@ -12,12 +11,8 @@ import { videoPlayerRoute } from "./video_routes";
 import "./videos.css";
 
 function useFirstVideo(bloc: FeaturedVideoBloc): VideoModel | null | undefined {
-  const [first, setFirst] = useState<VideoModel | null | undefined>(undefined);
-  useEffect(() => {
-    const s = bloc.stream.subscribe((r) => setFirst(r.videoList[0] ?? null));
-    return () => s.unsubscribe();
-  }, [bloc]);
-  return first;
+  const result = useStream(bloc.stream, undefined);
+  return result && (result.videoList[0] ?? null);
 }
 
 /**

@@ -1,9 +1,9 @@
-import { useEffect, useState, useSyncExternalStore } from "react";
+import { useEffect, useSyncExternalStore } from "react";
 import { useTranslation } from "react-i18next";
+import { useStream } from "../blocs/use_bloc";
 import type { VideoTagBloc } from "../blocs/videos/video_tag_bloc";
 import { CircularProgress } from "../custom_ui/circular_progress";
 import { CloseGlyph } from "../custom_widget/guide_icons";
-import type { VideoTagModel } from "../model/videos/video_model";
 import { colors } from "../utils/app_colors";
 import { Utils } from "../utils/utils";
 import { FilterGlyph, SortGlyph } from "./video_icons";
@@ -42,13 +42,8 @@ export function useFilterChoices(choices: FilterChoices): FilterChoices {
 export function FilterSheet({ choices, tagBloc, onApply, onClose }: { choices: FilterChoices; tagBloc: VideoTagBloc; onApply: () => void; onClose: () => void }) {
   const { t } = useTranslation();
   const c = useFilterChoices(choices);
-  const [tags, setTags] = useState<VideoTagModel[] | null>(null);
-
-  useEffect(() => {
-    const s = tagBloc.stream.subscribe((list) => setTags(list.videoTagList));
-    tagBloc.getVideoTags();
-    return () => s.unsubscribe();
-  }, [tagBloc]);
+  const tags = useStream(tagBloc.stream, null)?.videoTagList ?? null;
+  useEffect(() => tagBloc.getVideoTags(), [tagBloc]);
 
   const canApply = c.tags.tags.length > 0 || c.radioTitle !== "";
   const radio = (o: (typeof sortOptions)[number]) => (

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { useBloc } from "../blocs/use_bloc";
+import { useBloc, useStream } from "../blocs/use_bloc";
 import { HistoryVideosBloc } from "../blocs/videos/history_videos_bloc";
 import { SaveVideoBloc } from "../blocs/videos/save_video_bloc";
 import { BackArrowGlyph, CloseGlyph } from "../custom_widget/guide_icons";
@@ -62,13 +62,10 @@ export function PipCustom({ user, currentVideo, pendingVideo, isMaximised, isMin
     () => new HistoryVideosBloc(),
     (b) => b.getHistoryVideo(user.documentId ?? ""),
   );
+  // Read when the player is ready, not drawn.
   const history = useRef<VideoHistoryModel | null>(null);
+  history.current = useStream(historyBloc.getVideos, null);
   const loadedPending = useRef<VideoModel | null>(null);
-
-  useEffect(() => {
-    const s = historyBloc.getVideos.subscribe((h) => (history.current = h));
-    return () => s.unsubscribe();
-  }, [historyBloc]);
 
   useEffect(() => {
     const off = controller.subscribe((e) => {

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { setCurrentScreen } from "../analytics/analytics_screen";
 import { ScreenNames } from "../analytics/screen_names";
-import { useBloc } from "../blocs/use_bloc";
+import { useBloc, useStream } from "../blocs/use_bloc";
 import { HistoryVideosBloc } from "../blocs/videos/history_videos_bloc";
 import { SaveVideoBloc } from "../blocs/videos/save_video_bloc";
 import { VideoBloc } from "../blocs/videos/video_bloc";
@@ -48,25 +48,16 @@ export function RelatedVideos({ video: given, user, onClick }: { video: VideoMod
     () => new HistoryVideosBloc(),
     (b) => b.getHistoryVideo(user.documentId ?? ""),
   );
-  const [related, setRelated] = useState<VideoModel[] | null>(null);
-  const [history, setHistory] = useState<VideoHistoryModel | null>(null);
+  const related = useStream(videoBloc.stream, null)?.videoList ?? null;
+  const history = useStream(historyBloc.getVideos, null);
   // What she did with SAVE in this panel, by video; otherwise the stored state stands.
   const [choices, setChoices] = useState<Record<string, boolean>>({});
   const isSaveRequested = useRef(false);
 
   useEffect(() => setCurrentScreen(ScreenNames.RelatedVideos), []);
-  useEffect(() => {
-    const a = videoBloc.stream.subscribe((l) => setRelated(l.videoList));
-    const b = historyBloc.getVideos.subscribe(setHistory);
-    const c = saveBloc.stream.subscribe((r) => {
-      if (isSaveRequested.current && r.message) showSnackBar(r.message, 2000);
-    });
-    return () => {
-      a.unsubscribe();
-      b.unsubscribe();
-      c.unsubscribe();
-    };
-  }, [videoBloc, historyBloc, saveBloc]);
+  useStream(saveBloc.stream, null, (r) => {
+    if (isSaveRequested.current && r.message) showSnackBar(r.message, 2000);
+  });
 
   const key = video.documentId ?? "";
   const savedFlag = choices[key] ?? storedSaved(history, video.documentId);

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { setCurrentScreen } from "../analytics/analytics_screen";
 import { ScreenNames } from "../analytics/screen_names";
-import { useBloc } from "../blocs/use_bloc";
+import { useBloc, useStream } from "../blocs/use_bloc";
 import { HistoryVideosBloc } from "../blocs/videos/history_videos_bloc";
 import { CircularProgress } from "../custom_ui/circular_progress";
 import { BackArrowGlyph } from "../custom_widget/guide_icons";
@@ -38,14 +38,9 @@ export function VideoHistory({ user: given }: { user: unknown }) {
     () => new HistoryVideosBloc(),
     (b) => b.getHistoryVideo(user.documentId ?? ""),
   );
-  const [history, setHistory] = useState<VideoHistoryModel | null>(null);
+  const history = useStream(bloc.getVideos, null);
   const [tab, setTab] = useState(0);
   const pages = useRef<HTMLDivElement>(null);
-
-  useEffect(() => {
-    const s = bloc.getVideos.subscribe(setHistory);
-    return () => s.unsubscribe();
-  }, [bloc]);
 
   const show = (i: number) => {
     setTab(i);

@@ -1,11 +1,9 @@
-import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { useBloc } from "../blocs/use_bloc";
+import { useBloc, useStream } from "../blocs/use_bloc";
 import { SingleVideoBloc } from "../blocs/videos/single_video_bloc";
 import { CircularProgress } from "../custom_ui/circular_progress";
 import type { Users } from "../model/users";
 import type { SaveVideo } from "../model/videos/save_video";
-import type { VideoModel } from "../model/videos/video_model";
 import { useNavigator } from "../routers/navigator";
 import { colors } from "../utils/app_colors";
 import { Utils } from "../utils/utils";
@@ -20,11 +18,7 @@ export function VideoHistoryRow({ saveVideo, user }: { saveVideo: SaveVideo; use
     () => new SingleVideoBloc(),
     (b) => b.getVideo(saveVideo.videoId ?? ""),
   );
-  const [video, setVideo] = useState<VideoModel | undefined>(undefined);
-  useEffect(() => {
-    const s = bloc.stream.subscribe(setVideo);
-    return () => s.unsubscribe();
-  }, [bloc]);
+  const video = useStream(bloc.stream, undefined);
 
   if (!video) {
     return (

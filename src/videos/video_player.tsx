@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { useBloc } from "../blocs/use_bloc";
+import { useBloc, useStream } from "../blocs/use_bloc";
 import { VideoBloc } from "../blocs/videos/video_bloc";
 import { VideoTagBloc } from "../blocs/videos/video_tag_bloc";
 import { CircularProgress } from "../custom_ui/circular_progress";
@@ -60,8 +60,14 @@ export function VideoPlayer({ user, video }: { user: Users; video?: VideoModel |
   const [choices] = useState(() => new FilterChoices());
   useFilterChoices(choices);
   const [isSelected, setIsSelected] = useState(false);
-  const [videoList, setVideoList] = useState<VideoModel[] | null>(null);
   const shuffleOnce = useRef(true);
+  const videoList =
+    useStream(videoBloc.stream, null, (result) => {
+      if (user.isHomeCare !== true && shuffleOnce.current) {
+        shuffleInPlace(result.videoList);
+        shuffleOnce.current = false;
+      }
+    })?.videoList ?? null;
   const isRefreshing = useRef(false);
   const [flags, setFlags] = useState<PlayerFlags>(() => ({
     isPlayerOpen: !!video,
@@ -74,18 +80,6 @@ export function VideoPlayer({ user, video }: { user: Users; video?: VideoModel |
   }));
   const flagsRef = useRef(flags);
   flagsRef.current = flags;
-
-  useEffect(() => {
-    const s = videoBloc.stream.subscribe((result) => {
-      const list = result.videoList;
-      if (user.isHomeCare !== true && shuffleOnce.current) {
-        shuffleInPlace(list);
-        shuffleOnce.current = false;
-      }
-      setVideoList(list);
-    });
-    return () => s.unsubscribe();
-  }, [videoBloc, user]);
 
   useEffect(() => {
     const dark = flags.isPlayerOpen && !flags.isMinimised;
