@@ -4,8 +4,6 @@ import { handleDeepLink, initDynamicLinks } from "./link_handling";
 import { registrationFromShell } from "./platform_registration";
 import { initFirebaseNotification } from "./push_handling";
 
-export type { HomeExtensions } from "./home_shell";
-
 /** Filled in by the features that handle pushes, links, partner registration and visit feedback. */
 export const homeExtensions: HomeExtensions = {
   initFirebaseNotification,
