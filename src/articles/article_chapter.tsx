@@ -4,7 +4,7 @@ import { useBloc, useStream } from "../blocs/use_bloc";
 import { CircularProgress } from "../custom_ui/circular_progress";
 import { ArticlesGlyph, BackArrowGlyph, ForwardArrowGlyph } from "../custom_widget/guide_icons";
 import type { ArticleTopicModel } from "../model/articles/article_models";
-import { readArticleRoute } from "../routers/guide_routes";
+import { readArticleRoute } from "../routers/read_article_route";
 import { useNavigator } from "../routers/navigator";
 import { colors } from "../utils/app_colors";
 import { useScreenMedia } from "../utils/screen_size";

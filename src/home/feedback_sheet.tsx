@@ -4,7 +4,7 @@ import { CircularProgress } from "../custom_ui/circular_progress";
 import { FeedBackProvider } from "../providers/feedback_provider";
 import { utils } from "../utils/utils";
 import { emojiMeaning, FeedbackState } from "./feedback_state";
-import type { HomeState } from "./home_state";
+import type { HomeShell } from "./home_shell";
 import "./push_links.css";
 import { useDragToClose } from "../custom_ui/drag_to_close";
 
@@ -14,7 +14,7 @@ const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
  * Asks for feedback on her completed home visit, in a bottom sheet opened after the current
  * frame. Called once by the shell's start-up.
  */
-export function feedback(shell: Pick<HomeState, "user" | "navigator" | "providers" | "isDisposed">): void {
+export function feedback(shell: Pick<HomeShell, "user" | "navigator" | "providers" | "isDisposed">): void {
   const state = new FeedbackState(shell.user, shell.providers.read(FeedBackProvider));
   setTimeout(() => {
     if (shell.isDisposed) return;

@@ -62,7 +62,7 @@ beforeEach(() => {
   shell = null;
   // The shell hands itself to the link handling at 1 s on every tab; tests read its state there.
   vi.spyOn(homeExtensions, "initDynamicLinks").mockImplementation((s) => {
-    shell = s;
+    shell = s as HomeState;
   });
 });
 

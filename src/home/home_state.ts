@@ -26,7 +26,8 @@ import { DateHelper } from "../utils/date_helper";
 import { PreferenceHelper } from "../utils/preference_helper";
 import { ReminderUtil, reminderKinds, type ReminderTitle } from "../utils/reminder_util";
 import { AnimationController } from "./animation_controller";
-import { homeExtensions, type HomeExtensions } from "./home_extensions";
+import { homeExtensions } from "./home_extensions";
+import type { HomeExtensions, HomeShell } from "./home_shell";
 
 export interface HomeParams {
   user: Users;
@@ -78,7 +79,7 @@ function hasText(v: string | null | undefined): v is string {
  * The state of the shell: its start-up tasks, tab, back key, new-feed mark, reminder set-up and
  * tip sheet. The view renders its snapshot; everything else runs here.
  */
-export class HomeState extends ViewState<HomeSnapshot> {
+export class HomeState extends ViewState<HomeSnapshot> implements HomeShell {
   user: Users;
   /** The record the shell was opened with (`user` follows the stored copy later). */
   readonly openedUser: Users;

@@ -4,6 +4,7 @@ import { embeddedPlatform } from "../platform";
 import { EMBEDDED_HOSPITAL_ID } from "../platform/http/embedded_functions";
 import { ProviderRegistry } from "../providers/provider_scope";
 import { AppNavigator } from "../routers/navigator";
+import { screenRoute } from "../routers/screen_routes";
 import { functionsServer } from "../test/functions_server";
 import { PreferenceHelper } from "../utils/preference_helper";
 import { HomeState, type HomeParams } from "./home_state";
@@ -23,7 +24,7 @@ function mother(fields: Partial<Users> = {}): Users {
 function shellOn(tab: number, params: Partial<HomeParams> = {}): HomeState {
   return new HomeState(
     { user: mother(), selectedIndex: tab, ...params },
-    { navigator: new AppNavigator(() => null), providers: new ProviderRegistry(), tipSheet: () => null },
+    { navigator: new AppNavigator(screenRoute), providers: new ProviderRegistry(), tipSheet: () => null },
   );
 }
 

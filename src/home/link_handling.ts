@@ -5,7 +5,7 @@ import { MotherRegistrationProvider } from "../providers/mother_registration_pro
 import { calendarRoute, faqHomeRoute } from "../routers/guide_routes";
 import { PreferenceHelper } from "../utils/preference_helper";
 import { replaceStackWithHome } from "./home_route";
-import type { HomeState } from "./home_state";
+import type { HomeShell } from "./home_shell";
 import { registrationFromTarvela, registrationLullo } from "./partner_linking";
 import { registrationFromHospitalLink } from "./platform_registration";
 
@@ -22,9 +22,9 @@ interface LinkState {
   tarvelaLinkHandled: boolean;
 }
 
-const states = new WeakMap<HomeState, LinkState>();
+const states = new WeakMap<HomeShell, LinkState>();
 
-function stateOf(shell: HomeState): LinkState {
+function stateOf(shell: HomeShell): LinkState {
   let s = states.get(shell);
   if (!s) {
     s = { deepLink: shell.deepLink, isResumed: false, tarvelaLinkHandled: false };
@@ -34,7 +34,7 @@ function stateOf(shell: HomeState): LinkState {
 }
 
 /** The link handling's view of a shell (tests). */
-export function linkStateOf(shell: HomeState): Readonly<LinkState> {
+export function linkStateOf(shell: HomeShell): Readonly<LinkState> {
   return stateOf(shell);
 }
 
@@ -43,7 +43,7 @@ function log(what: string) {
 }
 
 /** A link received from the service: its registrations may run again, and later links replace the stack. */
-function received(shell: HomeState): void {
+function received(shell: HomeShell): void {
   const s = stateOf(shell);
   s.isResumed = true;
   s.tarvelaLinkHandled = false;
@@ -56,7 +56,7 @@ function received(shell: HomeState): void {
  * then each later link 500 ms after it arrives. When the opening link cannot be read, later links
  * are not followed by this shell.
  */
-export function initDynamicLinks(shell: HomeState): () => void {
+export function initDynamicLinks(shell: HomeShell): () => void {
   const links = linksPort.get();
   const timers = new Set<ReturnType<typeof setTimeout>>();
   let sub: Subscription | null = null;
@@ -101,7 +101,7 @@ export function initDynamicLinks(shell: HomeState): () => void {
  * programme, partner or test link, or else the link's path ("faq", "feeds", "calendar", "home").
  * A link that is not a web address is ignored.
  */
-export function handleDeepLink(shell: HomeState, raw: string | null | undefined): void {
+export function handleDeepLink(shell: HomeShell, raw: string | null | undefined): void {
   if (raw === null || raw === undefined || raw === "") return;
   if (shell.isDisposed) return;
   const s = stateOf(shell);
@@ -169,7 +169,7 @@ function store(write: Promise<void>, key: string): void {
   write.catch(log(`${key} not stored`));
 }
 
-function moveTo(shell: HomeState, tab: number): void {
+function moveTo(shell: HomeShell, tab: number): void {
   if (shell.isDisposed) return;
   if (tab !== shell.selectedIndex) shell.selectTab(tab);
   else shell.refresh();

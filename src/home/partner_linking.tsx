@@ -3,12 +3,12 @@ import type { PartnerDoctorsModel, PartnerModel } from "../model/partner_model";
 import { databasePort } from "../platform/database/database_port";
 import { PreferenceHelper } from "../utils/preference_helper";
 import { DoctorDialog } from "./doctor_dialog";
-import type { HomeState } from "./home_state";
+import type { HomeShell } from "./home_shell";
 import { isDocumentId } from "./notification_record";
 
 /** The part of the shell that partner and programme linking read and change. */
 export type LinkingShell = Pick<
-  HomeState,
+  HomeShell,
   "user" | "platformRegistered" | "selectedIndex" | "isDisposed" | "navigator" | "partnerBloc" | "userPartnerBloc" | "refresh" | "onDispose"
 >;
 

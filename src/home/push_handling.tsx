@@ -9,7 +9,7 @@ import { urlOpenerPort } from "../platform/url_opener/url_opener_port";
 import { calendarRoute, faqHomeRoute, readArticleRoute } from "../routers/guide_routes";
 import { reminderRoute, reminderViewRoute } from "../routers/tracker_routes";
 import type { AppNavigator } from "../routers/navigator";
-import type { HomeState } from "./home_state";
+import type { HomeShell } from "./home_shell";
 import { shareNotificationCard } from "../notification/share_notification";
 import { NotificationMessageSheet } from "./notification_message_sheet";
 import {
@@ -32,7 +32,7 @@ export const PUSH_NOTIFICATION_ID = 0;
 
 /** The part of the shell the notification handling works with. */
 export type PushShell = Pick<
-  HomeState,
+  HomeShell,
   "user" | "openedUser" | "selectedIndex" | "gestationalDay" | "animationController" | "navigator" | "isDisposed" | "fcmBloc" | "askDailyTip" | "selectTab" | "refresh"
 >;
 

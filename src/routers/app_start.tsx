@@ -9,7 +9,7 @@ import { displayPort } from "../platform/display/display_port";
 import { LocaleController, LocalizationScope, startLocale } from "../utils/localization";
 import { ProviderScope } from "../providers/provider_scope";
 import { AppNavigator, NavigatorHost } from "./navigator";
-import { generateRoute } from "./router";
+import { appRoutes } from "./screen_routes";
 import { MessageHost } from "./messages";
 import { AppColors, cssColor } from "../utils/app_colors";
 import { RestartScope } from "../utils/restart_scope";
@@ -18,7 +18,7 @@ import { afterSplashDrawn } from "../splash/splash_start";
 
 /** The app object: portrait, status bar, the shared state objects and the navigator opened on "/". */
 export function MyApp({ navigator }: { navigator?: AppNavigator }) {
-  const [nav] = useState(() => navigator ?? new AppNavigator(generateRoute));
+  const [nav] = useState(() => navigator ?? new AppNavigator(appRoutes));
   void displayPort.get().lockPortrait().catch(() => undefined);
   void displayPort.get().setStatusBar(cssColor(AppColors.statusBarColor), true).catch(() => undefined);
   return (
@@ -40,7 +40,7 @@ export async function startApp(): Promise<ReactElement> {
   const locale = new LocaleController();
   await Promise.all([startLocale().then((l) => locale.init(l)), splash]);
 
-  const navigator = new AppNavigator(generateRoute);
+  const navigator = new AppNavigator(appRoutes);
   // Controls of the embedded adapters, for trying the app and for the browser tests.
   if (mode === "embedded") (window as unknown as { __velunna: EmbeddedControls }).__velunna = embeddedControls(navigator, locale);
   afterSplashDrawn(startDeferred);

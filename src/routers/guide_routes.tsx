@@ -1,55 +1,37 @@
-import { lazy, type ComponentType } from "react";
-import { setCurrentScreen } from "../analytics/analytics_screen";
 import { ScreenNames } from "../analytics/screen_names";
 import { Users } from "../model/users";
 import type { AppNavigator, PageRoute } from "./navigator";
+import { readArticleRoute } from "./read_article_route";
+import { lazyScreen, screenPage } from "./screen_page";
+
+export { readArticleRoute };
 
 /**
  * Pages of the pregnancy guide for the screens that open them (the dashboard, notification taps,
  * links). Each screen group loads as its own chunk; the screen view is reported when it is built.
  */
-function screen<P extends object>(load: () => Promise<Record<string, unknown>>, name: string): ComponentType<P> {
-  return lazy(async () => ({ default: (await load())[name] as ComponentType<P> }));
-}
-
-const Calendar = screen<{ user?: Users | null }>(() => import("../calendar/calendar"), "Calendar");
-const ArticleChapter = screen<{ articleId: string; subCollection: string; title: string }>(() => import("../articles/article_chapter"), "ArticleChapter");
-const ReadArticle = screen<{ articleTitle: string; articlePath: string; link: string }>(() => import("../articles/read_article"), "ReadArticle");
-const Faq = screen<{ user: Users }>(() => import("../faq/faq"), "Faq");
-const FAQHome = screen<{ user: unknown }>(() => import("../faq/faq_home"), "FAQHome");
-
-function page(screenName: string, name: string, build: () => React.ReactNode): PageRoute {
-  return {
-    name,
-    builder: () => {
-      const view = build();
-      setCurrentScreen(screenName);
-      return view;
-    },
-  };
-}
+const Calendar = lazyScreen<{ user?: Users | null }>(() => import("../calendar/calendar"), "Calendar");
+const ArticleChapter = lazyScreen<{ articleId: string; subCollection: string; title: string }>(() => import("../articles/article_chapter"), "ArticleChapter");
+const Faq = lazyScreen<{ user: Users }>(() => import("../faq/faq"), "Faq");
+const FAQHome = lazyScreen<{ user: unknown }>(() => import("../faq/faq_home"), "FAQHome");
 
 export function calendarRoute(user: Users | null | undefined): PageRoute {
-  return page(ScreenNames.Calendar, "Calendar", () => <Calendar user={user ?? null} />);
+  return screenPage(ScreenNames.Calendar, "Calendar", () => <Calendar user={user ?? null} />);
 }
 
 /** The topics of one resource ("pregnancyHealth", "childHealth"); the dashboard passes "Main". */
 export function articleChapterRoute(articleId: string, subCollection: string, title: string): PageRoute {
-  return page(ScreenNames.ArticleChapter, "ArticleChapter", () => <ArticleChapter articleId={articleId} subCollection={subCollection} title={title} />);
-}
-
-export function readArticleRoute(articleTitle: string, articlePath: string, link: string): PageRoute {
-  return page(ScreenNames.ReadArticle, "ReadArticle", () => <ReadArticle articleTitle={articleTitle} articlePath={articlePath} link={link} />);
+  return screenPage(ScreenNames.ArticleChapter, "ArticleChapter", () => <ArticleChapter articleId={articleId} subCollection={subCollection} title={title} />);
 }
 
 /** The question library, opened from the dashboard's question stories. */
 export function faqRoute(user: Users): PageRoute {
-  return page(ScreenNames.Faq, "Faq", () => <Faq user={user} />);
+  return screenPage(ScreenNames.Faq, "Faq", () => <Faq user={user} />);
 }
 
 /** The week question cards ("/faq" opens the same screen by name). */
 export function faqHomeRoute(user: Users): PageRoute {
-  return page(ScreenNames.FAQHome, "FAQHome", () => <FAQHome user={user} />);
+  return screenPage(ScreenNames.FAQHome, "FAQHome", () => <FAQHome user={user} />);
 }
 
 function asUser(value: unknown): Users {

@@ -135,6 +135,10 @@ export class AppNavigator {
     return promise as Promise<T | undefined>;
   }
 
+  pushNamedAndRemoveUntil<T = unknown>(name: string, args?: unknown, keep: (settings: RouteSettings) => boolean = () => false): Promise<T | undefined> {
+    return this.pushAndRemoveUntil<T>(this.resolveNamed(name, args), keep);
+  }
+
   canPop(): boolean {
     return this.entries.length > 1;
   }

@@ -1,13 +1,11 @@
-import { lazy } from "react";
 import { setCurrentScreen } from "../analytics/analytics_screen";
 import { ScreenNames } from "../analytics/screen_names";
 import { authPort } from "../platform/auth/auth_port";
 import { notificationsPort } from "../platform/notifications/notifications_port";
 import { tempFilesPort } from "../platform/temp_files/temp_files_port";
 import type { AppNavigator } from "../routers/navigator";
+import { replaceStackWithScreen } from "../routers/screen_route_args";
 import { PreferenceHelper } from "../utils/preference_helper";
-
-const LoginScreen = lazy(() => import("../login/login_screen").then((m) => ({ default: m.LoginScreen })));
 
 function started(what: string, p: Promise<unknown>): void {
   p.catch((e: unknown) => console.debug(`${what} failed`, e));
@@ -32,7 +30,7 @@ function deleteTemporaryDirectory(): Promise<void> {
 
 /** The whole stack, the shell included, gives way to the phone sign-in with an empty number. */
 export function replaceStackWithLogin(nav: AppNavigator): void {
-  void nav.pushAndRemoveUntil({ builder: () => <LoginScreen phoneNumber="" pendingLink={null} /> }, () => false);
+  replaceStackWithScreen(nav, "LoginScreen", { phoneNumber: "", pendingLink: null });
   setCurrentScreen(ScreenNames.LoginScreen);
 }
 

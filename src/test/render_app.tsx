@@ -5,6 +5,7 @@ import type { ReactNode } from "react";
 import { LocaleController, LocalizationScope, type AppLocale, type TranslationLoader } from "../utils/localization";
 import { ProviderRegistry, ProviderScope } from "../providers/provider_scope";
 import { AppNavigator, NavigatorHost, type RouteGenerator } from "../routers/navigator";
+import { screenRoute } from "../routers/screen_routes";
 
 /** Reads the app's own translation files from disk. */
 export const fileTranslations: TranslationLoader = async (locale) =>
@@ -24,7 +25,7 @@ export interface AppHarness extends RenderResult {
 
 /**
  * Renders a screen as the app would: translations, shared state objects and a navigator whose
- * first route is the given view.
+ * first route is the given view; the road's named screens open as in the app.
  */
 export async function renderScreen(
   view: ReactNode | (() => ReactNode),
@@ -33,7 +34,7 @@ export async function renderScreen(
   const locale = await testLocale(options.locale ?? "en");
   const registry = options.registry ?? new ProviderRegistry();
   const builder = typeof view === "function" ? view : () => view;
-  const navigator = new AppNavigator((s) => (s.name === "__test__" ? { builder } : (options.generateRoute?.(s) ?? null)));
+  const navigator = new AppNavigator((s) => (s.name === "__test__" ? { builder } : (options.generateRoute?.(s) ?? screenRoute(s))));
   navigator.start("__test__");
   const result = render(
     <LocalizationScope controller={locale}>

@@ -20,6 +20,7 @@ import { PipCustom } from "./pip_custom";
 import { VideoRow } from "./video_row";
 import { FilterGlyph, HistoryGlyph } from "./video_icons";
 import { filterRequest, inRefreshBand } from "./video_library_rules";
+import { videoPlayerPage } from "./video_player_page";
 import { VideoSearchPage } from "./video_search_page";
 import "./videos.css";
 import styles from "./videos.module.css";
@@ -144,7 +145,9 @@ export function VideoPlayer({ user, video }: { user: Users; video?: VideoModel |
       showSnackBar(t("no_internet"), 1000);
       return;
     }
-    const word = await navigator.push<string>({ name: "VideoSearch", builder: () => <VideoSearchPage videos={videoList ?? []} user={user} /> });
+    // A result opens in a new library screen; the player builds it itself, as the search page may not import the player.
+    const openResult = (video: VideoModel) => void navigator.push(videoPlayerPage(() => <VideoPlayer user={user} video={video} />));
+    const word = await navigator.push<string>({ name: "VideoSearch", builder: () => <VideoSearchPage videos={videoList ?? []} onOpen={openResult} /> });
     if (typeof word === "string") showSnackBar(t("video.word_choice", { word }));
   };
 

@@ -1,9 +1,8 @@
 import { lazy, type ComponentType } from "react";
-import { setCurrentScreen } from "../analytics/analytics_screen";
-import { ScreenNames } from "../analytics/screen_names";
 import type { Users } from "../model/users";
 import type { VideoModel } from "../model/videos/video_model";
 import type { AppNavigator, PageRoute } from "../routers/navigator";
+import { videoPlayerPage } from "./video_player_page";
 
 const VideoPlayer = lazy(async () => ({
   default: (await import("./video_player")).VideoPlayer as ComponentType<{ user: Users; video?: VideoModel | null }>,
@@ -11,13 +10,7 @@ const VideoPlayer = lazy(async () => ({
 
 /** The video library, optionally playing one video at once; reported as "Video" when built. */
 export function videoPlayerRoute(user: Users, video?: VideoModel | null): PageRoute {
-  return {
-    name: "VideoPlayer",
-    builder: () => {
-      setCurrentScreen(ScreenNames.VideoPlayer);
-      return <VideoPlayer user={user} video={video ?? null} />;
-    },
-  };
+  return videoPlayerPage(() => <VideoPlayer user={user} video={video ?? null} />);
 }
 
 /**

@@ -1,7 +1,6 @@
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { BackArrowGlyph, CloseGlyph } from "../custom_widget/guide_icons";
-import type { Users } from "../model/users";
 import type { VideoModel } from "../model/videos/video_model";
 import { useNavigator } from "../routers/navigator";
 import { useScreenMedia } from "../utils/screen_size";
@@ -9,7 +8,6 @@ import { Utils } from "../utils/utils";
 import { NetworkImage, VideoPlaceholder } from "./network_image";
 import { VideoFacts } from "./video_row";
 import { PlayCircleOutline } from "./video_icons";
-import { videoPlayerRoute } from "./video_routes";
 import { NoVideoPicture } from "./no_video_picture";
 import styles from "./videos.module.css";
 
@@ -24,9 +22,10 @@ export const searchBarGreen = "#4CAF50";
 
 /**
  * The full-screen search over the library's titles. Its back arrow closes it with an empty text,
- * the back key with nothing; a result row opens that video in a new library screen.
+ * the back key with nothing; a result row closes it and hands the video to `onOpen` (the library
+ * opens it in a new library screen).
  */
-export function VideoSearchPage({ videos, user }: { videos: VideoModel[]; user: Users }) {
+export function VideoSearchPage({ videos, onOpen }: { videos: VideoModel[]; onOpen: (video: VideoModel) => void }) {
   const { t } = useTranslation();
   const navigator = useNavigator();
   const [query, setQuery] = useState("");
@@ -59,7 +58,7 @@ export function VideoSearchPage({ videos, user }: { videos: VideoModel[]; user: 
         onSelected={(text) => setQuery(text)}
         onOpen={(video) => {
           navigator.pop();
-          void navigator.push(videoPlayerRoute(user, video));
+          onOpen(video);
         }}
       />
     </div>
