@@ -1,9 +1,6 @@
 import { lazy, Suspense, useEffect, useRef, useState } from "react";
-import { cameraPort, CameraError, type CameraDescription, type CameraSession } from "../../src/platform/camera/camera_port";
-import { networkPort } from "../../src/platform/network/network_port";
-import { showSnackBar } from "../../src/routers/messages";
-import { useNavigator, type AppNavigator, type PageRoute } from "../../src/routers/navigator";
 import { BulletText, DarkBackButton, DarkButton, DialogFrame, font, NoInternetDialog, OutlinedButton, Toast, darkColor } from "./package_ui";
+import { cameraFailure, useGuideNavigator, useReagioHost, type CameraDescription, type CameraSession, type ReagioHost, type ReagioNavigator, type ReagioRoute } from "./reagio_host";
 import { buildTestData, captureConditions, dropPhoto, holdPhoto, keepPhoto, photoAt, readDeviceInfo, type TestData } from "./test_data";
 import { readQrText, validateCard } from "./validate_card";
 
@@ -59,7 +56,7 @@ function CardPictureMark({ cross = false }: { cross?: boolean }) {
   );
 }
 
-function processRoute(testData: TestData): PageRoute {
+function processRoute(testData: TestData): ReagioRoute {
   return {
     name: "ProcessImageScreen",
     builder: () => (
@@ -70,16 +67,19 @@ function processRoute(testData: TestData): PageRoute {
   };
 }
 
-function recheckRoute(testData: TestData, aspectRatio: number): PageRoute {
+function recheckRoute(testData: TestData, aspectRatio: number): ReagioRoute {
   return { name: "RecheckImageScreen", builder: () => <RecheckImageScreen testData={testData} aspectRatio={aspectRatio} /> };
 }
 
-function showCameraError(e: CameraError): void {
-  showSnackBar(`Error: ${e.code}\n${e.description}`);
+/** Says why the camera failed, when it is a failure she is to be told of; false for any other error. */
+function showCameraError(host: ReagioHost, e: unknown): boolean {
+  const failure = cameraFailure(e);
+  if (failure) host.showSnackBar(`Error: ${failure.code}\n${failure.description}`);
+  return failure !== null;
 }
 
 /** Tells the mother what the card's QR says; the card object when the card is accepted. */
-export function checkCard(navigator: AppNavigator, qrText: string): Record<string, unknown> | null {
+export function checkCard(navigator: ReagioNavigator, qrText: string): Record<string, unknown> | null {
   const check = validateCard(qrText);
   if (check.kind === "expired") void navigator.showDialog((close) => <CardExpiredDialog buy={() => undefined} close={() => close()} />, { barrierDismissible: true });
   if (check.kind === "noCard") void navigator.showDialog((close) => <NoCardDialog close={() => close()} />, { barrierDismissible: true });
@@ -88,7 +88,8 @@ export function checkCard(navigator: AppNavigator, qrText: string): Record<strin
 
 /** The camera with the card's frame; a photo of an accepted card goes on to the photo check. */
 export function CaptureScreen({ cameras, startTime, extraData }: { cameras: CameraDescription[]; startTime: Date; extraData: Record<string, string> }) {
-  const navigator = useNavigator();
+  const host = useReagioHost();
+  const navigator = useGuideNavigator();
   const [session, setSession] = useState<CameraSession | null>(null);
   const [busy, setBusy] = useState(false);
   const video = useRef<HTMLVideoElement | null>(null);
@@ -109,10 +110,9 @@ export function CaptureScreen({ cameras, startTime, extraData }: { cameras: Came
       opened?.close();
       opened = null;
       try {
-        opened = await cameraPort.get().open(camera);
+        opened = await host.camera.open(camera);
       } catch (e) {
-        if (e instanceof CameraError) showCameraError(e);
-        else throw e;
+        if (!showCameraError(host, e)) throw e;
         return;
       }
       if (!mounted.current) {
@@ -121,9 +121,9 @@ export function CaptureScreen({ cameras, startTime, extraData }: { cameras: Came
       }
       zoom.current = 1;
       setSession(opened);
-      Toast.showToastCamera("Pinch To Zoom");
+      Toast.showToastCamera(host, "Pinch To Zoom");
       alignToast = setTimeout(() => {
-        if (mounted.current) Toast.showToastCamera("Align the card to the Borders");
+        if (mounted.current) Toast.showToastCamera(host, "Align the card to the Borders");
       }, 4000);
     };
     const onVisibility = () => {
@@ -141,7 +141,7 @@ export function CaptureScreen({ cameras, startTime, extraData }: { cameras: Came
       document.removeEventListener("visibilitychange", onVisibility);
       opened?.close();
     };
-  }, [camera]);
+  }, [camera, host]);
 
   useEffect(() => {
     if (video.current && session?.stream) {
@@ -178,7 +178,7 @@ export function CaptureScreen({ cameras, startTime, extraData }: { cameras: Came
 
   const takePhoto = async () => {
     if (!session || !camera) {
-      showSnackBar("Error: select a camera first.");
+      host.showSnackBar("Error: select a camera first.");
       return;
     }
     if (busy) return;
@@ -189,7 +189,7 @@ export function CaptureScreen({ cameras, startTime, extraData }: { cameras: Came
       photo = await session.takePicture();
     } catch (e) {
       if (mounted.current) setBusy(false);
-      if (e instanceof CameraError) showCameraError(e);
+      showCameraError(host, e);
       return;
     }
     if (!mounted.current) return;
@@ -255,7 +255,8 @@ function CaptureHeader({ title }: { title: string }) {
 
 /** The photo for a last look; "Upload" sends it when the phone is online. */
 export function RecheckImageScreen({ testData }: { testData: TestData; aspectRatio: number }) {
-  const navigator = useNavigator();
+  const host = useReagioHost();
+  const navigator = useGuideNavigator();
   const [url, setUrl] = useState<string | null>(null);
   const handedOn = useRef(false);
   useEffect(() => {
@@ -274,7 +275,7 @@ export function RecheckImageScreen({ testData }: { testData: TestData; aspectRat
   }, [testData.path]);
 
   const upload = async () => {
-    const online = (await networkPort.get().connectionType().catch(() => "none")) !== "none";
+    const online = (await host.network.connectionType().catch(() => "none")) !== "none";
     if (!online) {
       void navigator.showDialog((close) => <NoInternetDialog close={() => close()} />, { barrierDismissible: true });
       return;

@@ -1,6 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
-import { appNavigator } from "../../src/routers/navigator";
-import { showToast } from "../../src/routers/messages";
+import { useGuideNavigator, type ReagioHost } from "./reagio_host";
 import "./reagio_package.css";
 
 /** The package's main colour: the guide's background, its buttons, links and back arrows. */
@@ -44,8 +43,9 @@ export function OutlinedButton({ action, label, color }: { action: () => void; l
 }
 
 export function DarkBackButton({ label = "Back" }: { label?: string }) {
+  const navigator = useGuideNavigator();
   return (
-    <button type="button" className="rp-back" aria-label={label} style={{ backgroundColor: "#d3d3d3", left: 20, top: 10 }} onClick={() => appNavigator().pop()}>
+    <button type="button" className="rp-back" aria-label={label} style={{ backgroundColor: "#d3d3d3", left: 20, top: 10 }} onClick={() => navigator.pop()}>
       <Arrow />
     </button>
   );
@@ -71,8 +71,8 @@ export function BulletText({ children }: { children: ReactNode }) {
 }
 
 export const Toast = {
-  showToastCamera(text: string): void {
-    showToast(text, 2000);
+  showToastCamera(host: ReagioHost, text: string): void {
+    host.showToast(text, 2000);
   },
 };
 

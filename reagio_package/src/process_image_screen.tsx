@@ -1,11 +1,8 @@
 import { useEffect, useRef, useState } from "react";
-import { networkPort } from "../../src/platform/network/network_port";
-import { reagioNativePort } from "../../src/platform/reagio_native/reagio_native_port";
-import { showSnackBar } from "../../src/routers/messages";
-import { useBackHandler, useNavigator } from "../../src/routers/navigator";
 import { DarkButton, font, darkColor } from "./package_ui";
 import { ProcessImageModel, errorIndex as errorKind, failureIndex, nativeStatus, readResultsMessage, type ProcessState } from "./process_image_model";
 import { socketRequest, type JsonMap } from "./reagio_api";
+import { useGuideNavigator, useReagioHost, type ReagioHost } from "./reagio_host";
 import { reagioTimeouts } from "./reagio_settings";
 import { holdPhoto } from "./test_data";
 
@@ -26,16 +23,14 @@ const green = "#5EC792";
 const grey = "#D1D2D7";
 const red = "#F44336";
 
-function tell(status: string, data: JsonMap): void {
-  reagioNativePort
-    .get()
-    .nativeCallback({ status, data })
-    .catch(() => undefined);
+function tell(host: ReagioHost, status: string, data: JsonMap): void {
+  host.nativeCallback({ status, data }).catch(() => undefined);
 }
 
 /** Sends the test, uploads the photo and waits for the analysis; hands the result to the guide's opener. */
 export function ProcessImageScreen({ testData, client }: { testData: JsonMap; client?: typeof fetch }) {
-  const navigator = useNavigator();
+  const host = useReagioHost();
+  const navigator = useGuideNavigator();
   const [state, setState] = useState<ProcessState>({ step: 0, finished: false, error: false, errorIndex: 0, data: testData });
   const stateRef = useRef(state);
   const mounted = useRef(true);
@@ -90,7 +85,7 @@ export function ProcessImageScreen({ testData, client }: { testData: JsonMap; cl
     const upload = () => form && model.uploadImage(testData.path, form.url, form.fields);
     const request = () => model.createRequest(testData);
 
-    const net = networkPort.get();
+    const net = host.network;
     void net.connectionType().then((type) => {
       online.current = type !== "none";
       if (!online.current && mounted.current && !stateRef.current.finished) update({ ...stateRef.current, error: true, errorIndex: errorKind.offline });
@@ -162,13 +157,13 @@ export function ProcessImageScreen({ testData, client }: { testData: JsonMap; cl
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useBackHandler(() => {
+  host.useBackHandler(() => {
     const s = stateRef.current;
     if (!s.finished) {
-      showSnackBar(quitQuestions[s.step], 3000, {
+      host.showSnackBar(quitQuestions[s.step], 3000, {
         label: "YES",
         onClick: () => {
-          tell("0", stateRef.current.data);
+          tell(host, "0", stateRef.current.data);
           navigator.pop();
         },
       });
@@ -178,13 +173,13 @@ export function ProcessImageScreen({ testData, client }: { testData: JsonMap; cl
 
   const tryAgain = () => {
     navigator.pop();
-    tell(nativeStatus(stateRef.current.data), stateRef.current.data);
+    tell(host, nativeStatus(stateRef.current.data), stateRef.current.data);
   };
   const onContinue = () => {
     const data = stateRef.current.data;
     navigator.pop();
     navigator.pop(data);
-    tell(nativeStatus(data), data);
+    tell(host, nativeStatus(data), data);
   };
 
   const { step, finished, error, errorIndex } = state;

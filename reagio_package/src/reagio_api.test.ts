@@ -3,12 +3,19 @@
 import { http, HttpResponse } from "msw";
 import { setupServer } from "msw/node";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { embeddedReagio, reagioHandlers } from "../../src/platform/http/embedded_reagio";
 import { ReagioApiImpl, noInternet, parseSocketFrame, socketRequest } from "./reagio_api";
 import { embeddedReagioBase } from "./reagio_settings";
 
 const sent: { url: string; method: string; headers: Record<string, string>; body: string }[] = [];
-const server = setupServer(...reagioHandlers());
+const key = "test-key";
+// The service's answers where a test needs one; any other request fails the test.
+const server = setupServer(
+  http.post(`${embeddedReagioBase}/uploadimage`, async ({ request }) => {
+    const { testId } = (await request.json()) as { testId: string };
+    return HttpResponse.json({ url: `${embeddedReagioBase}/upload`, fields: { key: `images/${testId}.jpg`, testId } });
+  }),
+  http.post(`${embeddedReagioBase}/getpdf`, () => HttpResponse.json(btoa("%PDF-1.7"))),
+);
 server.events.on("request:start", ({ request }) => {
   const headers: Record<string, string> = {};
   request.headers.forEach((v, k) => (headers[k] = v));
@@ -21,12 +28,9 @@ beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
 afterEach(() => {
   server.resetHandlers();
   sent.length = 0;
-  embeddedReagio.tests.clear();
-  embeddedReagio.uploads.clear();
 });
 afterAll(() => server.close());
 
-const key = embeddedReagio.key;
 const testData = { path: "reagio/CAP_1.jpg", uId: "mother-1", testId: "t-1", image_id: "t-1", dateOfBirth: 5, card: { BATCH: "5" }, apiKey: key };
 
 describe("requests the service receives", () => {
@@ -104,10 +108,6 @@ describe("bad replies", () => {
     const api = new ReagioApiImpl(key);
     const run = call === "createRequest" ? api.createRequest(testData) : api.getPdf("m", "t");
     await expect(run).rejects.toBeInstanceOf(TypeError);
-  });
-
-  it("a wrong key is refused by the service as 403", async () => {
-    await expect(new ReagioApiImpl("wrong").createRequest(testData)).rejects.toThrow("403");
   });
 });
 

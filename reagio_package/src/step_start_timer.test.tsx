@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { renderScreen } from "../../src/test/render_app";
+import { renderWithHost } from "./fake_host";
 import { TestOnBoarding } from "./test_on_boarding";
 
 const extraData = { userId: "mother-1", firstName: "", lastName: "", gender: "female", dateOfBirth: "1700000000000", apiKey: "k" };
 
-async function openTimerPage() {
-  const h = await renderScreen(() => <TestOnBoarding extraData={extraData} />);
+function openTimerPage() {
+  const h = renderWithHost((host) => <TestOnBoarding extraData={extraData} host={host} />);
   fireEvent.click(screen.getByRole("button", { name: "Continue" }));
   fireEvent.click(screen.getByRole("button", { name: "Okay" }));
   for (let i = 0; i < 4; i++) fireEvent.click(screen.getByRole("button", { name: "Next" }));
@@ -20,7 +20,7 @@ describe("the 60 second timer", () => {
   afterEach(() => vi.useRealTimers());
 
   it("counts up from 0 after Okay and ends at 60 s with the tick and Scan my card", async () => {
-    await openTimerPage();
+    openTimerPage();
     expect(seconds()).toBe("60\nseconds");
     fireEvent.click(screen.getByRole("button", { name: "Start timer" }));
     fireEvent.click(screen.getByRole("button", { name: "Okay" }));
@@ -36,7 +36,7 @@ describe("the 60 second timer", () => {
   });
 
   it("a note closed without Okay leaves the timer idle", async () => {
-    const h = await openTimerPage();
+    const h = openTimerPage();
     fireEvent.click(screen.getByRole("button", { name: "Start timer" }));
     act(() => h.navigator.pop());
     act(() => vi.advanceTimersByTime(5_000));
@@ -45,7 +45,7 @@ describe("the 60 second timer", () => {
   });
 
   it("waiting enough opens the capture with the time the timer started", async () => {
-    const h = await openTimerPage();
+    const h = openTimerPage();
     const pushed = vi.spyOn(h.navigator, "push");
     fireEvent.click(screen.getByRole("button", { name: "Start timer" }));
     const started = Date.now();
@@ -58,16 +58,19 @@ describe("the 60 second timer", () => {
     });
     const route = pushed.mock.calls.map(([r]) => r).find((r) => r.name === "CaptureScreen");
     expect(route).toBeDefined();
-    const element = route!.builder() as { props: { children: { props: { startTime: Date; extraData: unknown } } } };
-    expect(element.props.children.props.startTime.getTime()).toBe(started);
-    expect(element.props.children.props.extraData).toEqual(extraData);
+    // The host's scope, the lazy screen's suspense, and the capture screen in them.
+    const element = route!.builder() as { props: { children: { props: { children: { props: { startTime: Date; extraData: unknown } } } } } };
+    const capture = element.props.children.props.children.props;
+    expect(capture.startTime.getTime()).toBe(started);
+    expect(capture.extraData).toEqual(extraData);
   });
 });
 
 describe("the guide's pages", () => {
   it("back goes one page back, and from the introduction closes the guide with nothing", async () => {
-    const h = await renderScreen(() => <div>home</div>);
-    const closed = h.navigator.push({ name: "guide", builder: () => <TestOnBoarding extraData={extraData} /> });
+    const h = renderWithHost(() => <div>home</div>);
+    let closed!: Promise<unknown>;
+    act(() => void (closed = h.navigator.push({ name: "guide", builder: () => <TestOnBoarding extraData={extraData} host={h.host} /> })));
     fireEvent.click(await screen.findByRole("button", { name: "Continue" }));
     fireEvent.click(screen.getByRole("button", { name: "Okay" }));
     expect(screen.getByText("Collect your urine in the cup")).toBeInTheDocument();
@@ -78,7 +81,7 @@ describe("the guide's pages", () => {
   });
 
   it("the mid-stream link's Okay only closes the note", async () => {
-    await renderScreen(() => <TestOnBoarding extraData={extraData} />);
+    renderWithHost((host) => <TestOnBoarding extraData={extraData} host={host} />);
     fireEvent.click(screen.getByRole("button", { name: "Continue" }));
     fireEvent.click(screen.getByRole("button", { name: "Okay" }));
     fireEvent.click(screen.getByRole("button", { name: "mid-stream" }));

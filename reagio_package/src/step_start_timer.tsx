@@ -1,15 +1,14 @@
 import { lazy, Suspense, useEffect, useRef, useState } from "react";
-import { useNavigator, type PageRoute } from "../../src/routers/navigator";
-import { cameraPort, type CameraDescription } from "../../src/platform/camera/camera_port";
 import { BulletText, DarkButton, DialogFrame, font, OutlinedButton, darkColor } from "./package_ui";
-import { StepPage, type ExtraData } from "./test_on_boarding";
+import { useGuideNavigator, useReagioHost, type CameraDescription, type ReagioRoute } from "./reagio_host";
+import { StepPage, type ExtraData } from "./step_page";
 
 const CaptureScreen = lazy(async () => ({ default: (await import("./capture_screen")).CaptureScreen }));
 
 export const timerMs = 60_000;
 const tickMs = 100;
 
-function captureRoute(cameras: CameraDescription[], startTime: Date, extraData: ExtraData): PageRoute {
+function captureRoute(cameras: CameraDescription[], startTime: Date, extraData: ExtraData): ReagioRoute {
   return {
     name: "CaptureScreen",
     builder: () => (
@@ -85,7 +84,8 @@ function Ring({ fraction }: { fraction: number }) {
 
 /** The guide's last page: a 60 s timer, then the card capture. */
 export function StepStartTimer({ extraData }: { extraData: ExtraData }) {
-  const navigator = useNavigator();
+  const host = useReagioHost();
+  const navigator = useGuideNavigator();
   const [startTime, setStartTime] = useState<Date | null>(null);
   const [elapsedMs, setElapsedMs] = useState(0);
   const mounted = useRef(true);
@@ -118,7 +118,7 @@ export function StepStartTimer({ extraData }: { extraData: ExtraData }) {
     if (startTime === null) return;
     let cameras: CameraDescription[];
     try {
-      cameras = await cameraPort.get().availableCameras();
+      cameras = await host.camera.availableCameras();
     } catch (e) {
       console.debug(`Cameras not listed: ${e instanceof Error ? e.message : String(e)}`);
       return;

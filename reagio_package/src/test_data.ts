@@ -1,4 +1,4 @@
-import type { CameraDescription } from "../../src/platform/camera/camera_port";
+import type { CameraDescription } from "./reagio_host";
 
 export type TestData = Record<string, unknown>;
 

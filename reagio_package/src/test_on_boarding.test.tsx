@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { renderScreen } from "../../src/test/render_app";
+import { renderWithHost } from "./fake_host";
 import { TestOnBoarding } from "./test_on_boarding";
 
 const extraData = { userId: "mother-1", firstName: "", lastName: "", gender: "female", dateOfBirth: "1700000000000", apiKey: "k" };
@@ -14,7 +14,7 @@ describe("moving through the guide", () => {
   const slots = () => track().querySelectorAll(".rp-slot").length;
 
   it("slides 300 ms in from the introduction's dialog, 250 ms on Next and 300 ms back, dropping the page left", async () => {
-    await renderScreen(() => <TestOnBoarding extraData={extraData} />);
+    renderWithHost((host) => <TestOnBoarding extraData={extraData} host={host} />);
     expect(slide()).toEqual([undefined, undefined]);
 
     fireEvent.click(screen.getByRole("button", { name: "Continue" }));

@@ -1,32 +1,10 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
-import { useBackHandler, useNavigator } from "../../src/routers/navigator";
+import { guideNavigator, ReagioHostScope, type ReagioHost } from "./reagio_host";
 import { BulletText, DarkButton, font, LightBackButton, MidStreamDialog, darkColor } from "./package_ui";
+import { StepPage, type ExtraData } from "./step_page";
 import { StepPicture } from "./step_pictures";
 import { StepStartTimer } from "./step_start_timer";
 import { clearPhotos } from "./test_data";
-
-export type ExtraData = Record<string, string>;
-
-/** One page of the guide: header, picture and the white panel with the bullets and the button. */
-export function StepPage({ number, title, picture, children }: { number?: string; title: ReactNode; picture: ReactNode; children: ReactNode }) {
-  return (
-    <div className="rp-page">
-      <div className="rp-page-top" />
-      <div className="rp-page-upper">
-        <div className="rp-header">
-          {number !== undefined && (
-            <span className="rp-number" style={font.titleLarge}>
-              {number}
-            </span>
-          )}
-          <span style={{ ...font.titleMedium, color: "#fff" }}>{title}</span>
-        </div>
-        <div className="rp-picture">{picture}</div>
-      </div>
-      <div className="rp-panel">{children}</div>
-    </div>
-  );
-}
 
 function Bullet({ children }: { children: ReactNode }) {
   return (
@@ -78,8 +56,8 @@ export const placeCardTitle = "Place the wellness card on the control pad, and s
  * The guided urine test. Its route closes with the processing screen's result, or with nothing when
  * the mother leaves it (the back button on the first page, or the back key on any page).
  */
-export function TestOnBoarding({ extraData }: { extraData: ExtraData }) {
-  const navigator = useNavigator();
+export function TestOnBoarding({ extraData, host }: { extraData: ExtraData; host: ReagioHost }) {
+  const navigator = guideNavigator(host);
   const [move, setMove] = useState<PagerMove>({ page: 0, from: null, ms: 0, easing: "ease-in" });
   const page = move.page;
   const goTo = (to: (p: number) => number, ms: number, easing: PagerMove["easing"]) =>
@@ -101,7 +79,7 @@ export function TestOnBoarding({ extraData }: { extraData: ExtraData }) {
   // The test's photos are not kept once the guide is closed.
   useEffect(() => clearPhotos, []);
 
-  useBackHandler(() => {
+  host.useBackHandler(() => {
     navigator.pop();
     return true;
   });
@@ -152,9 +130,11 @@ export function TestOnBoarding({ extraData }: { extraData: ExtraData }) {
   ];
 
   return (
-    <div className="rp-guide" data-screen="TestOnBoarding" data-page={page}>
-      <Pager move={move} pages={pages} />
-      <LightBackButton action={onBack} />
-    </div>
+    <ReagioHostScope host={host}>
+      <div className="rp-guide" data-screen="TestOnBoarding" data-page={page}>
+        <Pager move={move} pages={pages} />
+        <LightBackButton action={onBack} />
+      </div>
+    </ReagioHostScope>
   );
 }

@@ -1,5 +1,5 @@
 import { BaseModel } from "./base_model";
-import { text, type FieldMap } from "./model_fields";
+import { optNested, reqNested, text, type FieldMap } from "./model_fields";
 
 /** One text in the app's three languages; a missing language is the empty text. */
 export class LanguageModel extends BaseModel {
@@ -28,4 +28,13 @@ export function localizedText(model: LanguageModel | null | undefined, locale: s
   if (locale === "hi") return model.hindi;
   if (locale === "mr") return model.marathi;
   return model.english;
+}
+
+/** A three-language text field of a record; undefined when absent. */
+export function optLang(map: FieldMap, key: string): LanguageModel | undefined {
+  return optNested(map, key, (m) => LanguageModel.fromMap(m));
+}
+
+export function reqLang(map: FieldMap, key: string): LanguageModel {
+  return reqNested(map, key, (m) => LanguageModel.fromMap(m));
 }

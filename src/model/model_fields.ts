@@ -4,7 +4,6 @@
  * so that a broken document is refused as a whole rather than shown half-read.
  */
 import { Timestamp } from "../platform/database/database_port";
-import { LanguageModel } from "./language_model";
 
 export type FieldMap = Record<string, unknown>;
 
@@ -186,15 +185,6 @@ export function optNested<T>(map: FieldMap, key: string, read: (m: FieldMap) => 
 export function reqNested<T>(map: FieldMap, key: string, read: (m: FieldMap) => T): T {
   const m = reqMap(map, key);
   return within(key, () => read(m));
-}
-
-/** A three-language text; undefined when absent. */
-export function optLang(map: FieldMap, key: string): LanguageModel | undefined {
-  return optNested(map, key, (m) => LanguageModel.fromMap(m));
-}
-
-export function reqLang(map: FieldMap, key: string): LanguageModel {
-  return reqNested(map, key, (m) => LanguageModel.fromMap(m));
 }
 
 export function optTextList(map: FieldMap, key: string): string[] | undefined {

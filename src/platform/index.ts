@@ -42,7 +42,7 @@ import { BrowserImagePicker } from "./image_picker/browser_image_picker";
 import { cameraPort } from "./camera/camera_port";
 import { EmbeddedCamera } from "./camera/embedded_camera";
 import { EmbeddedReagioNative, reagioNativePort, WebReagioNative } from "./reagio_native/reagio_native_port";
-import { embeddedReagio, type EmbeddedReagioService } from "./http/embedded_reagio_service";
+import { embeddedReagio } from "./http/embedded_reagio_service";
 import { BrowserFiles } from "./files/browser_files";
 import { videoPlayerPort } from "./video_player/video_player_port";
 import { EmbeddedVideoPlayer } from "./video_player/embedded_video_player";
@@ -64,6 +64,7 @@ import { EmbeddedPrinter } from "./printer/embedded_printer";
 import { FramePrinter } from "./printer/frame_printer";
 import { scannerPort } from "./scanner/scanner_port";
 import { BrowserScanner } from "./scanner/browser_scanner";
+import { embeddedPlatform, setEmbeddedPlatform, type EmbeddedPlatform } from "./embedded_platform";
 
 export { analyticsPort, appPort, appInfoPort, displayPort, networkPort, preferencesPort };
 export { notificationsPort, sharePort };
@@ -75,61 +76,12 @@ export { locationPort, tempFilesPort };
 export { videoPlayerPort, viewCapturePort, pageFetchPort };
 export { homeDevicePort };
 export { printerPort, scannerPort };
+export { embeddedPlatform, type EmbeddedPlatform };
 
-export interface EmbeddedPlatform {
-  preferences: EmbeddedPreferences;
-  network: EmbeddedNetwork;
-  analytics: EmbeddedAnalytics;
-  appInfo: EmbeddedAppInfo;
-  display: EmbeddedDisplay;
-  app: EmbeddedApp;
-  notifications: EmbeddedNotifications;
-  share: EmbeddedShare;
-  auth: EmbeddedAuth;
-  links: WebLinks;
-  urlOpener: EmbeddedUrlOpener;
-  /** The embedded cloud functions and fetal-monitor look-up: their data and what the app sent. */
-  functions: EmbeddedFunctions;
-  database: EmbeddedDatabase;
-  /** `deliver(compose(record, {title, body}), "foreground" | "background" | "opening")` stands for the push service. */
-  push: EmbeddedPush;
-  storage: EmbeddedStorage;
-  /** `supply(files)` answers the next pick; with nothing supplied the page's file chooser opens. */
-  imagePicker: EmbeddedImagePicker;
-  /** Downloads and shared files, recorded; `permission = false` refuses the storage permission. */
-  files: EmbeddedFiles;
-  /** `setPosition(p)` moves the phone, `setPermission(state, answer)` refuses the location. */
-  location: EmbeddedLocation;
-  tempFiles: EmbeddedTempFiles;
-  /** Players that show the video's picture; tests drive their ready, position and end events. */
-  videoPlayer: EmbeddedVideoPlayer;
-  /** Captures of post pictures for sharing, recorded. */
-  viewCapture: EmbeddedViewCapture;
-  /** Web pages for link previews, answered here by request handlers. */
-  pageFetch: FetchPageFetch;
-  /** One back camera on the sample card photo; `supplyPicture(blob)` sets the next photo, `openError` makes it fail to open. */
-  camera: EmbeddedCamera;
-  /** The urine test's end as the phone's own code would be told it, recorded. */
-  reagioNative: EmbeddedReagioNative;
-  /** The image-analysis service: tests and photos it received; `socket = "drop"` or `"silent"` fails the next result. */
-  reagio: EmbeddedReagioService;
-  /** A simulated home fetal monitor; `outcome` switches it to no monitor, a lost link or a malformed test. */
-  homeDevice: SimulatedHomeDevice;
-  /** Print jobs, recorded; in the browser the page's print dialog opens with each. */
-  printer: EmbeddedPrinter;
-}
 
 export interface EmbeddedOptions {
   /** Keep data in the browser (the embedded app) rather than in memory (tests). */
   persistent?: boolean;
-}
-
-let embedded: EmbeddedPlatform | null = null;
-
-/** The embedded adapters in use, for tests and the browser tests' controls. */
-export function embeddedPlatform(): EmbeddedPlatform {
-  if (!embedded) throw new Error("The embedded platform is not installed");
-  return embedded;
 }
 
 export async function installEmbedded(options: EmbeddedOptions = {}): Promise<EmbeddedPlatform> {
@@ -195,7 +147,7 @@ export async function installEmbedded(options: EmbeddedOptions = {}): Promise<Em
   printerPort.set(p.printer);
   // The page's own camera: there is nothing to stand in for on this machine.
   scannerPort.set(new BrowserScanner());
-  embedded = p;
+  setEmbeddedPlatform(p);
   return p;
 }
 

@@ -4,12 +4,13 @@ import { setCurrentScreen } from "../analytics/analytics_screen";
 import { ScreenNames } from "../analytics/screen_names";
 import { storeReagioResult, type ReagioResult } from "../blocs/reagio/reagio_bloc";
 import type { Users } from "../model/users";
-import { useNavigator, type PageRoute } from "../routers/navigator";
+import { useNavigator, type AppNavigator, type PageRoute } from "../routers/navigator";
 import { appBarOpacity } from "../trackers_ui/fading_app_bar";
 import { colors } from "../utils/app_colors";
 import { PreferenceHelper } from "../utils/preference_helper";
 import { Utils } from "../utils/utils";
 import { reagioSettings } from "../../reagio_package/src/reagio_settings";
+import { appReagioHost } from "./reagio_app_host";
 import { ReagioAppBar } from "./reagio_app_bar";
 import { CartIcon, PlusIcon } from "./reagio_icons";
 import { ReagioBanner } from "./reagio_pictures";
@@ -38,12 +39,12 @@ export function buildExtraData(user: Users, now: Date = new Date()): Record<stri
   };
 }
 
-function guideRoute(extraData: Record<string, string>): PageRoute {
+function guideRoute(extraData: Record<string, string>, navigator: AppNavigator): PageRoute {
   return {
     name: "TestOnBoarding",
     builder: () => (
       <Suspense fallback={null}>
-        <TestOnBoarding extraData={extraData} />
+        <TestOnBoarding extraData={extraData} host={appReagioHost(navigator)} />
       </Suspense>
     ),
   };
@@ -86,7 +87,7 @@ export function ReagioHome({ user }: ReagioHomeProps) {
       console.debug(`Urine test not started: ${e instanceof Error ? e.message : String(e)}`);
       return;
     }
-    const result = await navigator.push<unknown>(guideRoute(extraData));
+    const result = await navigator.push<unknown>(guideRoute(extraData, navigator));
     if (!isResultMap(result)) return;
     const stored = storeReagioResult(result);
     await navigator.push(detailsRoute(stored));

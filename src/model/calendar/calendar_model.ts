@@ -1,6 +1,6 @@
 import { BaseModel } from "../base_model";
-import type { LanguageModel } from "../language_model";
-import { bool, type FieldMap, optLang, optMapList, optNested, optText, text } from "../model_fields";
+import { optLang, type LanguageModel } from "../language_model";
+import { bool, type FieldMap, optMapList, optNested, optText, text } from "../model_fields";
 
 /** One description card of a week: its picture and its texts in three languages. */
 export class CalendarHeader extends BaseModel {

@@ -1,6 +1,6 @@
 import { BaseModel } from "../base_model";
-import type { LanguageModel } from "../language_model";
-import { type FieldMap, int, optLang, reqDate, text } from "../model_fields";
+import { optLang, type LanguageModel } from "../language_model";
+import { type FieldMap, int, reqDate, text } from "../model_fields";
 
 /** The tip of one day of pregnancy, `DailyTipV1`. */
 export class DailyTip extends BaseModel {

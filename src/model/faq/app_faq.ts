@@ -1,6 +1,6 @@
 import { BaseModel } from "../base_model";
-import type { LanguageModel } from "../language_model";
-import { type FieldMap, optDate, optLang, optMapList, reqLang, text } from "../model_fields";
+import { optLang, reqLang, type LanguageModel } from "../language_model";
+import { type FieldMap, optDate, optMapList, text } from "../model_fields";
 
 /** One help-centre entry. */
 export class AppFaqQuestion extends BaseModel {

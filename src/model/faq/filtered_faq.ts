@@ -1,6 +1,6 @@
 import { BaseModel } from "../base_model";
-import type { LanguageModel } from "../language_model";
-import { type FieldMap, int, optLang, optMapList, optTextList, reqLang, text } from "../model_fields";
+import { optLang, reqLang, type LanguageModel } from "../language_model";
+import { type FieldMap, int, optMapList, optTextList, text } from "../model_fields";
 
 /** One question of the tagged library `FaqsV3`. */
 export class FilteredFaqModel extends BaseModel {

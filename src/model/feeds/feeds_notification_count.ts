@@ -1,6 +1,6 @@
 import { BaseModel } from "../base_model";
-import type { LanguageModel } from "../language_model";
-import { type FieldMap, optLang, reqDate, reqText } from "../model_fields";
+import { optLang, type LanguageModel } from "../language_model";
+import { type FieldMap, reqDate, reqText } from "../model_fields";
 
 /** The feed notice, `Config/feedsNotificationCount`; an empty title means there is none. */
 export class FeedsNotificationCount extends BaseModel {

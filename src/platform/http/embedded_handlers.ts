@@ -4,7 +4,7 @@
  * embedded app (msw/browser); both read and record through the embedded platform's state.
  */
 import { http, HttpResponse, type HttpHandler } from "msw";
-import { embeddedPlatform } from "../index";
+import { embeddedPlatform } from "../embedded_platform";
 import { EMBEDDED_TEST_ID, type EmbeddedFunctions } from "./embedded_functions";
 import { heartSoundBase64 } from "../home_device/heart_sound";
 import { embeddedFetalMonitorPath, embeddedFunctionsPath, isJsonObject } from "./http_client";
