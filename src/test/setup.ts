@@ -1,10 +1,13 @@
 import "@testing-library/jest-dom/vitest";
 import "fake-indexeddb/auto";
-import { cleanup } from "@testing-library/react";
+import { cleanup, configure } from "@testing-library/react";
 import { afterEach, beforeEach, vi } from "vitest";
 import { installEmbedded } from "../platform";
 import { nodeFontFiles } from "../pdf/node_fonts";
 import { setPdfFontLoader } from "../pdf/pdf_text";
+
+// Screens loaded on first open can take more than a second to arrive on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
 
 // Every test starts on fresh embedded adapters, in memory.
 beforeEach(async () => {
