@@ -4,26 +4,27 @@ import { BulletText, DarkButton, font, LightBackButton, MidStreamDialog, darkCol
 import { StepPicture } from "./step_pictures";
 import { StepStartTimer } from "./step_start_timer";
 import { clearPhotos } from "./test_data";
+import styles from "./reagio_package.module.css";
 
 export type ExtraData = Record<string, string>;
 
 /** One page of the guide: header, picture and the white panel with the bullets and the button. */
 export function StepPage({ number, title, picture, children }: { number?: string; title: ReactNode; picture: ReactNode; children: ReactNode }) {
   return (
-    <div className="rp-page">
-      <div className="rp-page-top" />
-      <div className="rp-page-upper">
-        <div className="rp-header">
+    <div className={styles.rpPage}>
+      <div className={styles.rpPageTop} />
+      <div className={styles.rpPageUpper}>
+        <div className={styles.rpHeader}>
           {number !== undefined && (
-            <span className="rp-number" style={font.titleLarge}>
+            <span className={styles.rpNumber} style={font.titleLarge}>
               {number}
             </span>
           )}
           <span style={{ ...font.titleMedium, color: "#fff" }}>{title}</span>
         </div>
-        <div className="rp-picture">{picture}</div>
+        <div className={styles.rpPicture}>{picture}</div>
       </div>
-      <div className="rp-panel">{children}</div>
+      <div className={styles.rpPanel}>{children}</div>
     </div>
   );
 }
@@ -62,9 +63,9 @@ function Pager({ move, pages }: { move: PagerMove; pages: ReactNode[] }) {
     return () => animation.cancel();
   }, [sliding, page, from, ms, easing]);
   return (
-    <div className="rp-track" ref={track} data-slide-ms={sliding ? ms : undefined} data-slide-easing={sliding ? easing : undefined}>
+    <div className={styles.rpTrack} ref={track} data-testid="rp-track" data-slide-ms={sliding ? ms : undefined} data-slide-easing={sliding ? easing : undefined}>
       {shown.map((i) => (
-        <div key={i} className="rp-slot" aria-hidden={i !== page || undefined} inert={i !== page || undefined}>
+        <div key={i} className={styles.rpSlot} aria-hidden={i !== page || undefined} inert={i !== page || undefined}>
           {pages[i]}
         </div>
       ))}
@@ -121,14 +122,14 @@ export function TestOnBoarding({ extraData }: { extraData: ExtraData }) {
     <StepPage key="cup" number="1" title="Collect your urine in the cup" picture={<StepPicture name="cup" />}>
       <Bullet>
         {"Urinate in the cup while "}
-        <button type="button" className="rp-link" onClick={() => midStream()}>
+        <button type="button" className={styles.rpLink} onClick={() => midStream()}>
           mid-stream
         </button>
         <span style={{ color: darkColor }}>{"*.\n"}</span>
       </Bullet>
       <Bullet>{"Make sure to fill the cup till right under the top.\n"}</Bullet>
       <div style={{ textAlign: "center" }}>
-        <button type="button" className="rp-link" style={font.bodyLarge} onClick={() => midStream()}>
+        <button type="button" className={styles.rpLink} style={font.bodyLarge} onClick={() => midStream()}>
           *Collect mid-stream urine.
         </button>
       </div>
@@ -152,7 +153,7 @@ export function TestOnBoarding({ extraData }: { extraData: ExtraData }) {
   ];
 
   return (
-    <div className="rp-guide" data-screen="TestOnBoarding" data-page={page}>
+    <div className={styles.rpGuide} data-screen="TestOnBoarding" data-page={page}>
       <Pager move={move} pages={pages} />
       <LightBackButton action={onBack} />
     </div>
