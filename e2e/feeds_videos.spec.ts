@@ -71,7 +71,7 @@ test("a mother likes a post, filters the video library by a tag, watches a video
   await expect(sheet).toHaveCount(0);
   await expect(library.getByTestId("video-list-header")).toHaveText("Birth preparation filter applied");
   await expect(library.getByTestId("featured-video")).toHaveCount(0);
-  const rows = library.locator(".video-list .video-row");
+  const rows = library.getByTestId("video-list").locator("[data-video]");
   await expect(rows).toHaveCount(2);
   await expect(rows.first()).toHaveAttribute("data-video", /video_0[56]/);
 
@@ -131,7 +131,7 @@ test("a mother plays the dashboard's video to its end, picks a related one, and 
   await block.scrollIntoViewIfNeeded();
   const main = block.locator(".dash-card-main");
   const first = await main.getAttribute("data-video");
-  await main.locator(".dash-thumb").click();
+  await main.getByRole("button").click();
   const pip = page.getByTestId("pip");
   await expect(pip).toHaveAttribute("data-look", "maximised");
   await expect.poll(async () => (await playerState(page)).playing && (await playerState(page)).at > 0).toBe(true);
@@ -143,11 +143,11 @@ test("a mother plays the dashboard's video to its end, picks a related one, and 
   await expect.poll(async () => { const s = await playerState(page); return s.playing && s.at < 2; }).toBe(true);
 
   // A related video plays in the same player.
-  const other = pip.locator(".related-list .video-row").nth(1);
+  const other = pip.getByTestId("related-list").locator("[data-video]").nth(1);
   const otherId = await other.getAttribute("data-video");
   expect(otherId).not.toBe(first);
   await other.click();
-  await expect(pip.locator(".related-title")).toHaveText((await page.locator(`.related-list [data-video="${otherId}"] .video-row-title`).first().textContent()) ?? "");
+  await expect(pip.getByTestId("related-title")).toHaveText((await page.getByTestId("related-list").locator(`[data-video="${otherId}"]`).getByTestId("video-row-title").first().textContent()) ?? "");
   await expect.poll(async () => (await playerState(page)).playing).toBe(true);
 
   // The back key makes it small over the library, still playing; she makes it large again.
@@ -162,10 +162,10 @@ test("a mother plays the dashboard's video to its end, picks a related one, and 
   await page.goBack();
   await expect(pip).toHaveAttribute("data-look", "minimised");
   const library = page.locator("[data-screen=VideoPlayer]");
-  const row = library.locator(".video-list .video-row");
+  const row = library.getByTestId("video-list").locator("[data-video]");
   await row.first().click();
   await expect(pip).toHaveAttribute("data-look", "maximised");
-  await expect(pip.locator(".related-title")).toHaveText((await row.first().locator(".video-row-title").textContent()) ?? "");
+  await expect(pip.getByTestId("related-title")).toHaveText((await row.first().getByTestId("video-row-title").textContent()) ?? "");
   await expect.poll(async () => (await playerState(page)).playing).toBe(true);
   expect(clip).toMatch(/\.webm$/);
 
@@ -178,7 +178,7 @@ test("a mother plays the dashboard's video to its end, picks a related one, and 
   // The library's featured card opens its video in a new player, which records its first watch.
   const featured = library.getByTestId("featured-video");
   const featuredId = await featured.getAttribute("data-video");
-  await featured.locator(".featured-thumb").click();
+  await featured.getByRole("button").click();
   await expect(pip).toHaveAttribute("data-look", "maximised");
   await expect.poll(async () => (await playerState(page)).playing).toBe(true);
   await expect.poll(() => watched(page)).toEqual([...new Set([first, featuredId])].sort());

@@ -42,7 +42,7 @@ test("the calendar shows her week's cards in English and in Hindi, and shares a 
   await expect(firstCard.getByRole("heading", { name: "How your baby is growing" })).toBeAttached();
 
   // Swiping to the first card turns the bar white with the week's title.
-  const bar = calendar.locator(".calendar-top-bar");
+  const bar = calendar.getByTestId("calendar-top-bar");
   await expect(bar).toHaveAttribute("data-opacity", "0");
   await calendar.getByTestId("calendar-swiper").evaluate((el) => el.scrollBy({ top: el.clientHeight * 0.6, behavior: "instant" }));
   await expect(bar).toHaveAttribute("data-opacity", "1");
@@ -64,7 +64,7 @@ test("the calendar shows her week's cards in English and in Hindi, and shares a 
   await expect.poll(() => baby.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime < 2)).toBe(true);
 
   // A week video plays here, in the app's player, when she taps it.
-  const weekVideo = calendar.locator(".calendar-week-video video").first();
+  const weekVideo = calendar.getByTestId("calendar-week-video").locator("video").first();
   await weekVideo.scrollIntoViewIfNeeded();
   await expect.poll(() => weekVideo.evaluate((v: HTMLVideoElement) => v.readyState >= 1 && v.paused)).toBe(true);
   await weekVideo.click();
@@ -97,7 +97,7 @@ test("the question library filters by a tag and takes her vote", async ({ page }
 
   await library.getByRole("button", { name: "Search questions" }).click();
   await page.getByPlaceholder("Search").fill("REST");
-  await expect(library.locator(".faq-row")).toHaveText(["How much rest do I need?"]);
+  await expect(library.getByTestId("faq-row")).toHaveText(["How much rest do I need?"]);
   await library.getByText("How much rest do I need?").click();
 
   const detail = page.locator("[data-screen=FaqDetail]");
@@ -120,7 +120,7 @@ test("an article of her trimester opens and reads", async ({ page }) => {
 
   const reader = page.locator("[data-screen=ReadArticle]");
   await expect(reader.getByRole("heading", { name: "Eating well in the first months", level: 1 })).toBeVisible();
-  await expect(reader.locator(".article-html li").first()).toBeVisible();
+  await expect(reader.getByTestId("article-html").getByRole("listitem").first()).toBeVisible();
   await expect(reader.getByText(/^Source : /)).toBeVisible();
 
   // Its PDF opens inside the app, on its first page, drawn; she turns the page and zooms in.

@@ -39,8 +39,8 @@ async function startSignedIn(page: Page, phone: string, documentId: string, fiel
 }
 
 async function medicationSheet(page: Page) {
-  await page.locator('.reminder-row[data-kind="Medication"]').click();
-  const sheet = page.locator(".reminder-sheet");
+  await page.locator('[data-testid="reminder-row"][data-kind="Medication"]').click();
+  const sheet = page.getByTestId("reminder-sheet");
   await expect(sheet).toBeVisible();
   return sheet;
 }
@@ -70,8 +70,8 @@ test("her kick count, reminder time and name, saved with the server out of reach
   let sheet = await medicationSheet(page);
   await expect(sheet.getByText("01:30PM")).toBeVisible();
   await sheet.getByRole("button", { name: /change the time/i }).nth(1).click();
-  await page.locator(".time-picker-input").fill("14:15");
-  await page.locator(".time-picker").getByRole("button", { name: "OK" }).click();
+  await page.getByTestId("time-picker-input").fill("14:15");
+  await page.getByTestId("time-picker").getByRole("button", { name: "OK" }).click();
   await page.getByRole("button", { name: "Yes" }).click();
   await expect(sheet).toHaveCount(0);
   sheet = await medicationSheet(page);

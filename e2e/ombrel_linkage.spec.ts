@@ -9,7 +9,7 @@ test.use(fakeCameraFilming(JSON.stringify(HOSPITAL)));
 
 test("a mother without a hospital links hers by scanning her monitor's code, takes a home test, hears it and prints it", async ({ page }) => {
   const home = await openFetalMonitorHome(page);
-  const homeTest = home.locator(".ombrel-buttons").getByRole("button", { name: "Home Test" });
+  const homeTest = home.getByTestId("ombrel-buttons").getByRole("button", { name: "Home Test" });
   await expect(homeTest).toBeEnabled();
   // The sample hospital is part of the sample content that the app lays down at its first start.
   await expect.poll(async () => (await readDoc(page, "Partners/yq3ZYQCvo3siauCzACqb")) !== undefined).toBe(true);

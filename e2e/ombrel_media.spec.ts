@@ -68,7 +68,7 @@ test("Print opens the print dialog with the report", async ({ page }) => {
 
 test("without a camera, a gallery picture of her test's code imports the test", async ({ page }) => {
   const home = await openFetalMonitorHome(page);
-  await home.locator(".ombrel-buttons").getByRole("button", { name: "Fetal Monitor" }).click();
+  await home.getByTestId("ombrel-buttons").getByRole("button", { name: "Fetal Monitor" }).click();
   const scanner = page.locator("[data-screen=ScanWidget]");
   // This browser has no camera: the scanner says so and offers the gallery.
   await expect(scanner.getByRole("alert")).toBeVisible();

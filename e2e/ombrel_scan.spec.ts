@@ -9,7 +9,7 @@ test("scanning the code of her test with the camera imports the test", async ({ 
   const home = await openFetalMonitorHome(page);
   await expect(home.getByTestId("ombrel-empty")).toBeVisible();
 
-  await home.locator(".ombrel-buttons").getByRole("button", { name: "Fetal Monitor" }).click();
+  await home.getByTestId("ombrel-buttons").getByRole("button", { name: "Fetal Monitor" }).click();
   // The scanner opens the camera, reads the code and closes with it.
   await expect(page.locator("[data-screen=ScanWidget]")).toBeVisible();
   await expect(page.locator("[data-screen=ScanWidget]")).toHaveCount(0, { timeout: 15_000 });

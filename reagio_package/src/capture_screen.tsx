@@ -3,6 +3,7 @@ import { BulletText, DarkBackButton, DarkButton, DialogFrame, font, NoInternetDi
 import { cameraFailure, useGuideNavigator, useReagioHost, type CameraDescription, type CameraSession, type ReagioHost, type ReagioNavigator, type ReagioRoute } from "./reagio_host";
 import { buildTestData, captureConditions, dropPhoto, holdPhoto, keepPhoto, photoAt, readDeviceInfo, type TestData } from "./test_data";
 import { readQrText, validateCard } from "./validate_card";
+import styles from "./reagio_package.module.css";
 
 const ProcessImageScreen = lazy(async () => ({ default: (await import("./process_image_screen")).ProcessImageScreen }));
 
@@ -217,7 +218,7 @@ export function CaptureScreen({ cameras, startTime, extraData }: { cameras: Came
   };
 
   return (
-    <div className="rp-screen" data-screen="CaptureScreen">
+    <div className={styles.rpScreen} data-screen="CaptureScreen">
       <CaptureHeader title="Scan Card" />
       <div
         className="rp-preview"
@@ -285,7 +286,7 @@ export function RecheckImageScreen({ testData }: { testData: TestData; aspectRat
   };
 
   return (
-    <div className="rp-screen" data-screen="RecheckImageScreen">
+    <div className={styles.rpScreen} data-screen="RecheckImageScreen">
       <CaptureHeader title="Verify photo" />
       <div style={{ flex: 1, minHeight: 0, margin: "0 5vw", borderRadius: 15, overflow: "hidden", display: "flex", alignItems: "center", justifyContent: "center" }}>
         {url && <img src={url} alt="" style={{ maxWidth: "100%", maxHeight: "100%", borderRadius: 15 }} />}

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
 import { useGuideNavigator, type ReagioHost } from "./reagio_host";
-import "./reagio_package.css";
+import styles from "./reagio_package.module.css";
 
 /** The package's main colour: the guide's background, its buttons, links and back arrows. */
 export const darkColor = "#000749";
@@ -28,7 +28,7 @@ export function DarkButtonText({ text }: { text: string }) {
 
 export function DarkButton({ action, label, disabled = false }: { action: () => void; label: string; disabled?: boolean }) {
   return (
-    <button type="button" className="rp-dark-button" style={{ backgroundColor: darkColor }} onClick={action} disabled={disabled}>
+    <button type="button" className={styles.rpDarkButton} style={{ backgroundColor: darkColor }} onClick={action} disabled={disabled}>
       <DarkButtonText text={label} />
     </button>
   );
@@ -36,7 +36,7 @@ export function DarkButton({ action, label, disabled = false }: { action: () => 
 
 export function OutlinedButton({ action, label, color }: { action: () => void; label: string; color: string }) {
   return (
-    <button type="button" className="rp-outlined-button" style={{ ...font.bodyMedium, color, borderColor: darkColor }} onClick={action}>
+    <button type="button" className={styles.rpOutlinedButton} style={{ ...font.bodyMedium, color, borderColor: darkColor }} onClick={action}>
       {label}
     </button>
   );
@@ -45,7 +45,7 @@ export function OutlinedButton({ action, label, color }: { action: () => void; l
 export function DarkBackButton({ label = "Back" }: { label?: string }) {
   const navigator = useGuideNavigator();
   return (
-    <button type="button" className="rp-back" aria-label={label} style={{ backgroundColor: "#d3d3d3", left: 20, top: 10 }} onClick={() => navigator.pop()}>
+    <button type="button" className={styles.rpBack} aria-label={label} style={{ backgroundColor: "#d3d3d3", left: 20, top: 10 }} onClick={() => navigator.pop()}>
       <Arrow />
     </button>
   );
@@ -53,7 +53,7 @@ export function DarkBackButton({ label = "Back" }: { label?: string }) {
 
 export function LightBackButton({ action, label = "Back" }: { action: () => void; label?: string }) {
   return (
-    <button type="button" className="rp-back" aria-label={label} style={{ backgroundColor: "#fff", left: 20, top: 10 }} onClick={action}>
+    <button type="button" className={styles.rpBack} aria-label={label} style={{ backgroundColor: "#fff", left: 20, top: 10 }} onClick={action}>
       <Arrow />
     </button>
   );
@@ -61,7 +61,7 @@ export function LightBackButton({ action, label = "Back" }: { action: () => void
 
 export function BulletText({ children }: { children: ReactNode }) {
   return (
-    <div className="rp-bullet">
+    <div className={styles.rpBullet}>
       <span style={{ ...font.titleLarge, fontSize: 30, lineHeight: 0.9 }} aria-hidden="true">
         •
       </span>
@@ -79,7 +79,7 @@ export const Toast = {
 /** The frame of the package's dialogs: title, body, bullets, one button. */
 export function DialogFrame({ picture, title, body, bullets = [], button, centredBody = false }: { picture?: ReactNode; title: string; body: string; bullets?: string[]; button: ReactNode; centredBody?: boolean }) {
   return (
-    <div className="rp-dialog" role="dialog" aria-label={title}>
+    <div className={styles.rpDialog} role="dialog" aria-label={title}>
       {picture}
       <h2 style={{ ...font.titleLarge, textAlign: "center", margin: "0 0 8px", color: "#222", whiteSpace: "pre-line" }}>{title}</h2>
       <p style={{ ...font.labelLarge, textAlign: centredBody ? "center" : "justify", whiteSpace: "pre-line", margin: 0 }}>{body}</p>

@@ -5,6 +5,7 @@ import { socketRequest, type JsonMap } from "./reagio_api";
 import { useGuideNavigator, useReagioHost, type ReagioHost } from "./reagio_host";
 import { reagioTimeouts } from "./reagio_settings";
 import { holdPhoto } from "./test_data";
+import styles from "./reagio_package.module.css";
 
 export const processes = ["Uploading image", "Analyzing card", "Preparing results", "Results processed successfully!"];
 export const errorTitles = ["Something went wrong", "Waiting for internet", "Image is unclear", "Invalid Image", "Connection lost", "No answer in time", "Analysis not available"];
@@ -186,7 +187,7 @@ export function ProcessImageScreen({ testData, client }: { testData: JsonMap; cl
   const title = error ? errorTitles[errorIndex] : finished ? processes[3] : processes[step];
   const completed = finished && error ? red : darkColor;
   return (
-    <div className="rp-screen" data-screen="ProcessImageScreen" style={{ padding: "16px 5vw" }}>
+    <div className={styles.rpScreen} data-screen="ProcessImageScreen" style={{ padding: "16px 5vw" }}>
       <h1 style={{ ...font.titleLarge, textAlign: "center", margin: "8px 0" }}>Results</h1>
       <div style={{ flex: 5, display: "flex", alignItems: "center", justifyContent: "center", minHeight: 0 }}>
         <ProgressPicture kind={error ? `error${errorIndex}` : finished ? "done" : `step${step}`} />
@@ -229,7 +230,7 @@ function Timeline({ step, finished, error, completed }: { step: number; finished
                   : { width: 30, height: 30, borderRadius: "50%", background: colour, display: "flex", alignItems: "center", justifyContent: "center" }
               }
             >
-              {active && <span className="rp-anim" style={{ width: 14, height: 14, border: "3px solid #fff", borderTopColor: "transparent", borderRadius: "50%", animation: "rp-spin 1s linear infinite" }} />}
+              {active && <span className={styles.rpAnim} style={{ width: 14, height: 14, border: "3px solid #fff", borderTopColor: "transparent", borderRadius: "50%", animation: "rp-spin 1s linear infinite" }} />}
               {!active && done && i <= step && (
                 <svg width="15" height="15" viewBox="0 0 24 24" fill="none" stroke="#fff" strokeWidth="3" strokeLinecap="round" aria-hidden="true">
                   {error ? <path d="M7 7l10 10M17 7L7 17" /> : <path d="M5 12.5l4.5 4.5L19 7.5" />}
@@ -248,7 +249,7 @@ function ProgressPicture({ kind }: { kind: string }) {
   return (
     <svg viewBox="0 0 100 100" style={{ width: "70vw", maxHeight: "100%" }} aria-hidden="true" data-picture={kind}>
       <circle cx="50" cy="50" r="40" fill="none" stroke="#EEF0F8" strokeWidth="8" />
-      <circle className="rp-anim" cx="50" cy="50" r="28" fill={colour} opacity="0.15" style={{ transformOrigin: "50px 50px", animation: "rp-pulse 1.6s ease-in-out infinite" }} />
+      <circle className={styles.rpAnim} cx="50" cy="50" r="28" fill={colour} opacity="0.15" style={{ transformOrigin: "50px 50px", animation: "rp-pulse 1.6s ease-in-out infinite" }} />
       <rect x="42" y="26" width="16" height="48" rx="3" fill="#fff" stroke={colour} strokeWidth="3" />
     </svg>
   );

@@ -1,4 +1,5 @@
 import { darkColor } from "./package_ui";
+import styles from "./reagio_package.module.css";
 
 /** The guide's still pictures and looping drawings, one per step. */
 export function StepPicture({ name }: { name: "steps" | "cup" | "pouch" | "dip" | "pad" }) {
@@ -22,7 +23,7 @@ export function StepPicture({ name }: { name: "steps" | "cup" | "pouch" | "dip" 
       return (
         <svg {...common}>
           <path d="M60 60h80l-10 110H70z" fill="none" stroke="#fff" strokeWidth="5" strokeLinejoin="round" />
-          <path className="rp-anim" d="M66 100h68l-6 66H72z" fill="#F4D35E" style={{ animation: "rp-pour 1.5s ease-out both" }} />
+          <path className={styles.rpAnim} d="M66 100h68l-6 66H72z" fill="#F4D35E" style={{ animation: "rp-pour 1.5s ease-out both" }} />
         </svg>
       );
     case "pouch":
@@ -37,7 +38,7 @@ export function StepPicture({ name }: { name: "steps" | "cup" | "pouch" | "dip" 
       return (
         <svg {...common}>
           <path d="M60 90h80l-8 90H68z" fill="#F4D35E" opacity="0.8" stroke="#fff" strokeWidth="4" />
-          <g className="rp-anim" style={{ animation: "rp-pour 2s ease-in-out both" }}>
+          <g className={styles.rpAnim} style={{ animation: "rp-pour 2s ease-in-out both" }}>
             <rect x="88" y="20" width="24" height="120" rx="4" fill="#fff" />
             <rect x="88" y="110" width="24" height="30" rx="4" fill="#222" />
           </g>
@@ -48,7 +49,7 @@ export function StepPicture({ name }: { name: "steps" | "cup" | "pouch" | "dip" 
         <svg {...common}>
           <rect x="30" y="50" width="140" height="100" rx="10" fill="#fff" />
           <rect x="50" y="70" width="100" height="60" rx="6" fill="#4EA8DE" opacity="0.5" />
-          <rect className="rp-anim" x="62" y="88" width="76" height="24" rx="4" fill={darkColor} style={{ animation: "rp-pour 1.5s ease-out both" }} />
+          <rect className={styles.rpAnim} x="62" y="88" width="76" height="24" rx="4" fill={darkColor} style={{ animation: "rp-pour 1.5s ease-out both" }} />
         </svg>
       );
   }

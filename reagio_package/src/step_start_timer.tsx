@@ -2,6 +2,7 @@ import { lazy, Suspense, useEffect, useRef, useState } from "react";
 import { BulletText, DarkButton, DialogFrame, font, OutlinedButton, darkColor } from "./package_ui";
 import { useGuideNavigator, useReagioHost, type CameraDescription, type ReagioRoute } from "./reagio_host";
 import { StepPage, type ExtraData } from "./step_page";
+import styles from "./reagio_package.module.css";
 
 const CaptureScreen = lazy(async () => ({ default: (await import("./capture_screen")).CaptureScreen }));
 
@@ -137,9 +138,9 @@ export function StepStartTimer({ extraData }: { extraData: ExtraData }) {
       number="4"
       title="Place the wellness card on the control pad, and start the timer"
       picture={
-        <div className="rp-ring" data-testid="timer-ring">
+        <div className={styles.rpRing} data-testid="timer-ring">
           <Ring fraction={elapsedMs / timerMs} />
-          <div className="rp-ring-centre">
+          <div className={styles.rpRingCentre}>
             {ended ? (
               <svg width="20vw" height="20vw" viewBox="0 0 24 24" aria-label="done" data-testid="timer-tick">
                 <path d="M5 12.5l4.5 4.5L19 7.5" fill="none" stroke="#fff" strokeWidth="2.5" strokeLinecap="round" strokeLinejoin="round" />

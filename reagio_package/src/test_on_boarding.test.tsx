@@ -9,9 +9,9 @@ describe("moving through the guide", () => {
   beforeEach(() => vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] }));
   afterEach(() => vi.useRealTimers());
 
-  const track = () => document.querySelector<HTMLElement>(".rp-track")!;
+  const track = () => screen.getByTestId("rp-track");
   const slide = () => [track().dataset.slideMs, track().dataset.slideEasing];
-  const slots = () => track().querySelectorAll(".rp-slot").length;
+  const slots = () => track().children.length;
 
   it("slides 300 ms in from the introduction's dialog, 250 ms on Next and 300 ms back, dropping the page left", async () => {
     renderWithHost((host) => <TestOnBoarding extraData={extraData} host={host} />);

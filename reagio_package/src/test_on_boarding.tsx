@@ -5,6 +5,7 @@ import { StepPage, type ExtraData } from "./step_page";
 import { StepPicture } from "./step_pictures";
 import { StepStartTimer } from "./step_start_timer";
 import { clearPhotos } from "./test_data";
+import styles from "./reagio_package.module.css";
 
 function Bullet({ children }: { children: ReactNode }) {
   return (
@@ -40,9 +41,9 @@ function Pager({ move, pages }: { move: PagerMove; pages: ReactNode[] }) {
     return () => animation.cancel();
   }, [sliding, page, from, ms, easing]);
   return (
-    <div className="rp-track" ref={track} data-slide-ms={sliding ? ms : undefined} data-slide-easing={sliding ? easing : undefined}>
+    <div className={styles.rpTrack} ref={track} data-testid="rp-track" data-slide-ms={sliding ? ms : undefined} data-slide-easing={sliding ? easing : undefined}>
       {shown.map((i) => (
-        <div key={i} className="rp-slot" aria-hidden={i !== page || undefined} inert={i !== page || undefined}>
+        <div key={i} className={styles.rpSlot} aria-hidden={i !== page || undefined} inert={i !== page || undefined}>
           {pages[i]}
         </div>
       ))}
@@ -99,14 +100,14 @@ export function TestOnBoarding({ extraData, host }: { extraData: ExtraData; host
     <StepPage key="cup" number="1" title="Collect your urine in the cup" picture={<StepPicture name="cup" />}>
       <Bullet>
         {"Urinate in the cup while "}
-        <button type="button" className="rp-link" onClick={() => midStream()}>
+        <button type="button" className={styles.rpLink} onClick={() => midStream()}>
           mid-stream
         </button>
         <span style={{ color: darkColor }}>{"*.\n"}</span>
       </Bullet>
       <Bullet>{"Make sure to fill the cup till right under the top.\n"}</Bullet>
       <div style={{ textAlign: "center" }}>
-        <button type="button" className="rp-link" style={font.bodyLarge} onClick={() => midStream()}>
+        <button type="button" className={styles.rpLink} style={font.bodyLarge} onClick={() => midStream()}>
           *Collect mid-stream urine.
         </button>
       </div>
@@ -131,7 +132,7 @@ export function TestOnBoarding({ extraData, host }: { extraData: ExtraData; host
 
   return (
     <ReagioHostScope host={host}>
-      <div className="rp-guide" data-screen="TestOnBoarding" data-page={page}>
+      <div className={styles.rpGuide} data-screen="TestOnBoarding" data-page={page}>
         <Pager move={move} pages={pages} />
         <LightBackButton action={onBack} />
       </div>

@@ -17,7 +17,7 @@ import { useScreenMedia } from "../utils/screen_size";
 import { Utils } from "../utils/utils";
 import { ArrowDownGlyph, CloseGlyph, SelectGlyph } from "./anc_glyphs";
 import { AncRegularTest } from "./anc_regular_test";
-import "./anc_card.css";
+import styles from "./anc_card.module.css";
 
 /** A card date in the given pattern; a date the hospital side sent in another form is shown as sent. */
 function cardDate(text: string, format: (t: string) => string): string {
@@ -101,38 +101,38 @@ export function AncCard({ user }: { user: Users }) {
   if (!homeCare) body = <NoPartnerAssociation />;
   else if (loading)
     body = (
-      <div className="anc-center">
-        <div className="anc-spinner" role="progressbar" aria-label={t("discover.loading")} />
+      <div className={styles.ancCenter}>
+        <div className={styles.ancSpinner} role="progressbar" aria-label={t("discover.loading")} />
       </div>
     );
   else if (error || !card) body = <ErrorView onRetry={retry} failure={error ?? "service"} />;
   else body = <CardContent card={card} user={user} />;
 
   return (
-    <div className="anc-screen" data-screen="AncCard">
-      <header className="anc-bar">
+    <div className={styles.ancScreen} data-screen="AncCard">
+      <header className={styles.ancBar}>
         <button type="button" aria-label={t("discover.back")} onClick={() => navigator.pop()}>
           <BackArrowGlyph />
         </button>
-        <div className="anc-bar-title">
+        <div className={styles.ancBarTitle}>
           <span style={u.smallGrey20SM}>{t("Antenatal Card")}</span>
           <AncCardGlyph color={colors.themeColor} />
         </div>
       </header>
-      <div className="anc-body">{body}</div>
+      <div className={styles.ancBody}>{body}</div>
       {homeCare ? (
-        <div className="anc-fab">
+        <div className={styles.ancFab}>
           {menuOpen ? (
             <>
-              <button type="button" className="anc-fab-small" aria-label={t("discover.share_card")} onClick={() => void print(true)}>
+              <button type="button" className={styles.ancFabSmall} aria-label={t("discover.share_card")} onClick={() => void print(true)}>
                 <CardShareGlyph size={20} />
               </button>
-              <button type="button" className="anc-fab-small" aria-label={t("discover.download_card")} onClick={() => void print(false)}>
+              <button type="button" className={styles.ancFabSmall} aria-label={t("discover.download_card")} onClick={() => void print(false)}>
                 <ArrowDownGlyph />
               </button>
             </>
           ) : null}
-          <button type="button" className="anc-fab-main" aria-label={t("discover.card_menu")} aria-expanded={menuOpen} onClick={() => setMenuOpen((o) => !o)}>
+          <button type="button" className={styles.ancFabMain} aria-label={t("discover.card_menu")} aria-expanded={menuOpen} onClick={() => setMenuOpen((o) => !o)}>
             {menuOpen ? <CloseGlyph /> : <SelectGlyph />}
           </button>
         </div>
@@ -149,9 +149,9 @@ export function ErrorView({ onRetry, failure = "offline" }: { onRetry: () => voi
   const media = useScreenMedia();
   const u = Utils.instance;
   return (
-    <div className="anc-error" role="alert">
+    <div className={styles.ancError} role="alert">
       {failure === "offline" ? (
-        <div className="anc-error-picture" style={{ height: media.height / 1.9 }}>
+        <div className={styles.ancErrorPicture} style={{ height: media.height / 1.9 }}>
           <NoInternetPicture />
         </div>
       ) : null}
@@ -163,7 +163,7 @@ export function ErrorView({ onRetry, failure = "offline" }: { onRetry: () => voi
       ) : (
         <p style={u.smallGrey15M}>{t(failure === "timeout" ? "write_faults.call_timeout" : "write_faults.call_failed")}</p>
       )}
-      <button type="button" className="anc-retry" style={u.upperWhite17SM} onClick={onRetry}>
+      <button type="button" className={styles.ancRetry} style={u.upperWhite17SM} onClick={onRetry}>
         {t("discover.try_again")}
       </button>
     </div>
@@ -173,7 +173,7 @@ export function ErrorView({ onRetry, failure = "offline" }: { onRetry: () => voi
 function Fact({ label, value }: { label: string; value: string }) {
   const u = Utils.instance;
   return (
-    <div className="anc-fact">
+    <div className={styles.ancFact}>
       <span style={u.smallGrey16M}>{label}</span>
       <span style={u.smallBlack22M}>{value}</span>
     </div>
@@ -183,7 +183,7 @@ function Fact({ label, value }: { label: string; value: string }) {
 function Row({ label, value }: { label: string; value: string | number }) {
   const u = Utils.instance;
   return (
-    <div className="anc-row">
+    <div className={styles.ancRow}>
       <span style={u.smallBlack18M}>{label}</span>
       <span style={u.smallBlack18B}>{value}</span>
     </div>
@@ -200,39 +200,39 @@ function CardContent({ card, user }: { card: AncCardDetails; user: Users }) {
   const oh = card.obstetricsHistory;
   const trackers = card.trackers ?? [];
   return (
-    <div className="anc-content">
-      <div className="anc-line">
+    <div className={styles.ancContent}>
+      <div className={styles.ancLine}>
         <span style={u.smallBlack24SB}>{card.fullName}</span>
         <span style={u.smallGrey16M}>{t("discover.issued_on", { date: cardDate(card.issueDate, DateHelper.ancDate) })}</span>
       </div>
-      <div className="anc-divider" />
-      <div className="anc-facts">
+      <div className={styles.ancDivider} />
+      <div className={styles.ancFacts}>
         <Fact label={t("discover.mother_age")} value={card.age} />
         <Fact label={t("discover.gest_age")} value={card.gestAge} />
         <Fact label={t("discover.lmp")} value={cardDate(card.lmpDate, DateHelper.lmpeddFormatter)} />
         <Fact label={t("discover.EDD")} value={cardDate(card.eddDate, DateHelper.lmpeddFormatter)} />
       </div>
-      <div className="anc-divider" />
+      <div className={styles.ancDivider} />
       {government ? (
         <>
-          <div className="anc-facts">
+          <div className={styles.ancFacts}>
             <Fact label={t("discover.hospital")} value={card.hospitalName} />
             <Fact label={t("discover.midwife")} value={card.midwifeName} />
             <Fact label={t("discover.doctor")} value={card.doctorName} />
           </div>
-          <div className="anc-divider" />
+          <div className={styles.ancDivider} />
         </>
       ) : null}
       <div style={u.smallRed16SB}>{t("discover.high_risk")}</div>
       <div style={{ ...u.smallBlack16M, marginTop: 6 }}>{card.highRiskFactors === "" ? "None" : card.highRiskFactors}</div>
-      <div className="anc-tabs" role="tablist">
+      <div className={styles.ancTabs} role="tablist">
         {["discover.initial_investigation", "discover.OBSTETRICS"].map((key, i) => (
-          <button key={key} type="button" role="tab" className="anc-tab" aria-selected={tab === i} style={u.upperBlack18M} onClick={() => setTab(i)}>
+          <button key={key} type="button" role="tab" className={styles.ancTab} aria-selected={tab === i} style={u.upperBlack18M} onClick={() => setTab(i)}>
             {t(key)}
           </button>
         ))}
       </div>
-      <div className="anc-tab-box" role="tabpanel" style={{ height: media.height * 0.55 }}>
+      <div className={styles.ancTabBox} role="tabpanel" style={{ height: media.height * 0.55 }}>
         {tab === 0 ? (
           ii ? (
             <>
@@ -250,7 +250,7 @@ function CardContent({ card, user }: { card: AncCardDetails; user: Users }) {
           )
         ) : oh ? (
           <>
-            <div className="anc-counts">
+            <div className={styles.ancCounts}>
               {(
                 [
                   ["G: ", oh.gravida],
@@ -279,7 +279,7 @@ function CardContent({ card, user }: { card: AncCardDetails; user: Users }) {
       </div>
       {trackers.length > 0 ? (
         <>
-          <h2 className="anc-exam-heading" style={u.upperBlack20SB}>
+          <h2 className={styles.ancExamHeading} style={u.upperBlack20SB}>
             {t("discover.reg_exam")}
           </h2>
           {trackers.map((tr, i) => (

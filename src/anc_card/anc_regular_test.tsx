@@ -9,6 +9,7 @@ import { DateHelper } from "../utils/date_helper";
 import { useScreenMedia } from "../utils/screen_size";
 import { visitLabel } from "../utils/tracker_helper";
 import { Utils } from "../utils/utils";
+import styles from "./anc_card.module.css";
 
 /** A date of a visit, or the empty text when the platform sent none (a visit not yet done). */
 export function visitDate(text: string, short: boolean): string {
@@ -26,7 +27,7 @@ export function AncRegularTest({ tracker, user }: { tracker: Trackers; user: Use
   const u = Utils.instance;
   const open = () => void navigator.showBottomSheet(() => <VisitDetailsSheet tracker={tracker} user={user} />);
   return (
-    <button type="button" className="anc-exam" onClick={open}>
+    <button type="button" className={styles.ancExam} onClick={open}>
       <span style={u.smallBlack24SB}>{`${tracker.visitType},${visitDate(tracker.followedDate, true)}`}</span>
       <span style={u.smallBlack18M}>
         {t(user.orgType === "government" ? "discover.visit" : "discover.week")} <b style={u.smallBlack18B}>{visitLabel(tracker.displayName)}</b>
@@ -44,27 +45,27 @@ export function VisitDetailsSheet({ tracker, user }: { tracker: Trackers; user: 
   const [tab, setTab] = useState(0);
   const taken = tracker.displayName === "TT1" || tracker.displayName === "TT2";
   return (
-    <div className="visit-sheet" role="dialog" aria-label={tracker.visitType}>
-      <div className="visit-sheet-handle" />
+    <div className={styles.visitSheet} role="dialog" aria-label={tracker.visitType}>
+      <div className={styles.visitSheetHandle} />
       <div style={u.smallBlack24SB}>{visitDate(tracker.followedDate, false)}</div>
-      <div className="visit-sheet-type">
-        <span className="visit-dot" />
+      <div className={styles.visitSheetType}>
+        <span className={styles.visitDot} />
         <span style={u.smallBlack16M}>{tracker.visitType}</span>
       </div>
       <div style={{ ...u.smallBlack18B, marginTop: 6 }}>{user.hospitalName ?? ""}</div>
-      <div className="anc-divider" />
+      <div className={styles.ancDivider} />
       {taken ? (
         <p style={{ ...u.smallBlack18B, textAlign: "center", padding: "24px 0" }}>{t("discover.taken_tracker", { name: tracker.displayName })}</p>
       ) : (
         <>
-          <div className="visit-sheet-tabs" role="tablist">
+          <div className={styles.visitSheetTabs} role="tablist">
             {["TESTS", "SYMPTOMS"].map((label, i) => (
-              <button key={label} type="button" role="tab" className="anc-tab" aria-selected={tab === i} style={u.upperBlack20SB} onClick={() => setTab(i)}>
+              <button key={label} type="button" role="tab" className={styles.ancTab} aria-selected={tab === i} style={u.upperBlack20SB} onClick={() => setTab(i)}>
                 {label}
               </button>
             ))}
           </div>
-          <div className="visit-sheet-box" style={{ height: media.height * 0.6 }}>
+          <div className={styles.visitSheetBox} style={{ height: media.height * 0.6 }}>
             {tab === 0 ? (
               tracker.ancTest ? <RegularTestTracker tracker={tracker} /> : <p style={u.smallGrey16M}>{t("discover.no_record")}</p>
             ) : tracker.symptoms ? (

@@ -10,7 +10,7 @@ import { colors } from "../utils/app_colors";
 import { useScreenMedia } from "../utils/screen_size";
 import { Utils } from "../utils/utils";
 import "../custom_widget/guide.css";
-import "./articles.css";
+import styles from "./articles.module.css";
 
 /** The content path of a topic; always under the screen's own "Main", whatever the opener passed. */
 export function topicContentPath(articleId: string, topic: ArticleTopicModel): string {
@@ -41,12 +41,12 @@ export function ArticleChapter({ articleId, title }: { articleId: string; subCol
   const topics = useMemo(() => (list ? shuffled(list.topics) : null), [list]);
 
   return (
-    <div className="articles-screen" data-screen="ArticleChapter">
-      <header className="articles-bar">
+    <div className={styles.articlesScreen} data-screen="ArticleChapter">
+      <header className={styles.articlesBar}>
         <button type="button" className="guide-icon-button" aria-label="Back" onClick={() => navigator.pop()}>
           <BackArrowGlyph size={28} color={colors.greyRegular} />
         </button>
-        <span className="articles-bar-label">
+        <span className={styles.articlesBarLabel}>
           <ArticlesGlyph size={22} color={colors.themeColor} />
           Articles
         </span>
@@ -56,22 +56,22 @@ export function ArticleChapter({ articleId, title }: { articleId: string; subCol
           <CircularProgress size={24} />
         </div>
       ) : (
-        <main className="articles-body">
-          <div className="articles-heading">
+        <main className={styles.articlesBody}>
+          <div className={styles.articlesHeading}>
             <h1>{title}</h1>
-            <span className="articles-count">{`${topics.length} Chapters`}</span>
+            <span className={styles.articlesCount}>{`${topics.length} Chapters`}</span>
           </div>
-          <ul className="articles-list">
+          <ul className={styles.articlesList}>
             {topics.map((topic, i) => (
               <li key={`${i}:${topic.documentId}`}>
                 <button
                   type="button"
-                  className="articles-topic"
+                  className={styles.articlesTopic}
                   onClick={() => void navigator.push(readArticleRoute(topic.title, topicContentPath(articleId, topic), topic.link))}
                 >
-                  <span className="articles-topic-text">
-                    <span className="articles-topic-title">{topic.title}</span>
-                    <span className="articles-topic-snippet">{topic.snippet}</span>
+                  <span className={styles.articlesTopicText}>
+                    <span className={styles.articlesTopicTitle}>{topic.title}</span>
+                    <span className={styles.articlesTopicSnippet}>{topic.snippet}</span>
                   </span>
                   <ForwardArrowGlyph size={22} color={colors.themeColor} />
                 </button>

@@ -59,7 +59,7 @@ describe("ReadArticle", () => {
     await settle();
     expect(await screen.findByText("Read this.")).toBeInTheDocument();
     expect(screen.getByText("Source :")).toBeInTheDocument();
-    const article = document.querySelector(".article-html")!;
+    const article = screen.getByTestId("article-html");
     expect(article.innerHTML).not.toMatch(/onerror|script|javascript/i);
     expect((window as { __hit?: number }).__hit).toBeUndefined();
 

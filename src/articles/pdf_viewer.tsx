@@ -7,7 +7,7 @@ import { useNavigator } from "../routers/navigator";
 import { colors } from "../utils/app_colors";
 import type { PdfPages } from "./pdf_document";
 import "../custom_widget/guide.css";
-import "./articles.css";
+import styles from "./articles.module.css";
 
 /** Zoom steps, as multiples of the page fitted to the screen's width. */
 export const zoomSteps = [1, 1.5, 2, 3] as const;
@@ -103,24 +103,24 @@ export function PdfViewer({ title, url }: { title: string; url: string }) {
   );
 
   return (
-    <div className="articles-screen" data-screen="PdfViewer">
-      <header className="articles-bar">
+    <div className={styles.articlesScreen} data-screen="PdfViewer">
+      <header className={styles.articlesBar}>
         <button type="button" className="guide-icon-button" aria-label="Back" onClick={() => navigator.pop()}>
           <BackArrowGlyph size={28} color={colors.greyRegular} />
         </button>
-        <h1 className="articles-bar-title">{title}</h1>
+        <h1 className={styles.articlesBarTitle}>{title}</h1>
       </header>
       {loaded.state === "failed" ? (
-        <main className="articles-pdf" data-testid="pdf-failed">
+        <main className={styles.articlesPdf} data-testid="pdf-failed">
           <DocumentGlyph size={64} color={colors.themeColor} />
-          <p className="articles-pdf-message">{t("pdf_viewer.failed")}</p>
-          <p className="articles-pdf-address">{url}</p>
+          <p className={styles.articlesPdfMessage}>{t("pdf_viewer.failed")}</p>
+          <p className={styles.articlesPdfAddress}>{url}</p>
           {isWebUrl(url) ? (
-            <div className="articles-pdf-actions">
-              <button type="button" className="articles-pdf-open" onClick={() => setAttempt((a) => a + 1)}>
+            <div className={styles.articlesPdfActions}>
+              <button type="button" className={styles.articlesPdfOpen} onClick={() => setAttempt((a) => a + 1)}>
                 {t("pdf_viewer.try_again")}
               </button>
-              <button type="button" className="articles-pdf-open articles-pdf-secondary" onClick={() => openOutside(url)}>
+              <button type="button" className={`${styles.articlesPdfOpen} ${styles.articlesPdfSecondary}`} onClick={() => openOutside(url)}>
                 {t("pdf_viewer.open_outside")}
               </button>
             </div>
@@ -128,16 +128,16 @@ export function PdfViewer({ title, url }: { title: string; url: string }) {
         </main>
       ) : (
         <>
-          <div ref={sheet} className="articles-pdf-sheet" data-zoom={zoomSteps[zoom]}>
+          <div ref={sheet} className={styles.articlesPdfSheet} data-zoom={zoomSteps[zoom]}>
             {loaded.state === "loading" ? (
-              <div className="guide-centre articles-pdf-loading" role="status">
+              <div className={`guide-centre ${styles.articlesPdfLoading}`} role="status">
                 <CircularProgress size={24} />
                 <span>{t("pdf_viewer.loading")}</span>
               </div>
             ) : null}
             <canvas
               ref={canvas}
-              className="articles-pdf-page"
+              className={styles.articlesPdfPage}
               role="img"
               data-page={page}
               aria-label={pages ? t("pdf_viewer.page_of", { page, pages: pages.pageCount }) : ""}
@@ -145,7 +145,7 @@ export function PdfViewer({ title, url }: { title: string; url: string }) {
             />
           </div>
           {pages ? (
-            <nav className="articles-pdf-tools">
+            <nav className={styles.articlesPdfTools}>
               <button type="button" aria-label={t("pdf_viewer.zoom_out")} disabled={zoom === 0} onClick={() => setZoom((z) => Math.max(0, z - 1))}>
                 −
               </button>

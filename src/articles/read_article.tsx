@@ -12,7 +12,7 @@ import { PdfViewer } from "./pdf_viewer";
 import { setCurrentScreen } from "../analytics/analytics_screen";
 import { ScreenNames } from "../analytics/screen_names";
 import "../custom_widget/guide.css";
-import "./articles.css";
+import styles from "./articles.module.css";
 import { useTranslation } from "react-i18next";
 
 // The in-app web page belongs to the feeds; its chunk loads when a source is first opened.
@@ -91,20 +91,20 @@ export function ReadArticle({ articleTitle, articlePath, link }: { articleTitle:
   }
 
   return (
-    <div className="articles-screen" data-screen="ReadArticle">
-      <header className="articles-bar">
+    <div className={styles.articlesScreen} data-screen="ReadArticle">
+      <header className={styles.articlesBar}>
         <button type="button" className="guide-icon-button" aria-label="Back" onClick={() => navigator.pop()}>
           <BackArrowGlyph size={28} color={colors.greyRegular} />
         </button>
-        <h1 className="articles-bar-title">{articleTitle}</h1>
+        <h1 className={styles.articlesBarTitle}>{articleTitle}</h1>
       </header>
       {refused.current ? (
-        <div className="guide-centre articles-missing" role="alert" style={{ flex: 1 }}>
+        <div className={`guide-centre ${styles.articlesMissing}`} role="alert" style={{ flex: 1 }}>
           {t("write_faults.article_too_large")}
         </div>
       ) : html.current === null ? (
         content === null ? (
-          <div className="guide-centre articles-missing" style={{ flex: 1 }}>
+          <div className={`guide-centre ${styles.articlesMissing}`} style={{ flex: 1 }}>
             Article not available
           </div>
         ) : (
@@ -113,11 +113,11 @@ export function ReadArticle({ articleTitle, articlePath, link }: { articleTitle:
           </div>
         )
       ) : (
-        <main className="articles-reader">
-          <button type="button" className="articles-source" onClick={() => launchUrl(navigator, link)}>
+        <main className={styles.articlesReader}>
+          <button type="button" className={styles.articlesSource} onClick={() => launchUrl(navigator, link)}>
             {`Source : ${link}`}
           </button>
-          <div className="article-html" onClick={(e) => followLink(e, navigator, articleTitle)} dangerouslySetInnerHTML={{ __html: html.current }} />
+          <div className={styles.articleHtml} data-testid="article-html" onClick={(e) => followLink(e, navigator, articleTitle)} dangerouslySetInnerHTML={{ __html: html.current }} />
         </main>
       )}
     </div>

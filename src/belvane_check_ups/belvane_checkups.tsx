@@ -11,6 +11,8 @@ import { Utils } from "../utils/utils";
 import { CallSheet, CheckupsAppBar, FloatingCall, Spinner } from "./checkups_parts";
 import { NoPartnerAssociation } from "./no_partner_association";
 import { Visits } from "./visits";
+import styles from "./checkups.module.css";
+import ancCardStyles from "../anc_card/anc_card.module.css";
 
 /** The stored mother, once read; the given one until then (and when the read fails). */
 export function useStoredUser(given: Users): Users {
@@ -82,9 +84,9 @@ export function CheckupsBody({ homeCare, loading, error, retry, tabs }: { homeCa
   if (error) return <ErrorView onRetry={retry} failure={error} />;
   return (
     <>
-      <div className="checkups-tabs" role="tablist">
+      <div className={styles.checkupsTabs} role="tablist">
         {tabs.map(({ label }, i) => (
-          <button key={label} type="button" role="tab" className="anc-tab" aria-selected={tab === i} style={u.upperBlack20SB} onClick={() => setTab(i)}>
+          <button key={label} type="button" role="tab" className={ancCardStyles.ancTab} aria-selected={tab === i} style={u.upperBlack20SB} onClick={() => setTab(i)}>
             {t(label)}
           </button>
         ))}
@@ -108,9 +110,9 @@ export function BelvaneCheckups({ user: given }: { user: Users }) {
   const homeCare = user.isHomeCare === true;
 
   return (
-    <div className="anc-screen" data-screen="BelvaneCheckups">
+    <div className={ancCardStyles.ancScreen} data-screen="BelvaneCheckups">
       <CheckupsAppBar />
-      <div className="anc-body">
+      <div className={ancCardStyles.ancBody}>
         <CheckupsBody
           homeCare={homeCare}
           loading={loading}

@@ -8,8 +8,8 @@ import { colors } from "../utils/app_colors";
 import { visitLabel, TrackerHelper } from "../utils/tracker_helper";
 import { Utils } from "../utils/utils";
 import { visitDate } from "../anc_card/anc_regular_test";
-import "../anc_card/anc_card.css";
-import "./checkups.css";
+import ancCardStyles from "../anc_card/anc_card.module.css";
+import styles from "./checkups.module.css";
 
 /** A "tel:" address of a helpline number: only its digits (and a leading +) are dialled. */
 export function telHref(number: string | undefined | null): string | null {
@@ -22,11 +22,11 @@ export function CheckupsAppBar() {
   const { t } = useTranslation();
   const navigator = useNavigator();
   return (
-    <header className="anc-bar">
+    <header className={ancCardStyles.ancBar}>
       <button type="button" aria-label={t("discover.back")} onClick={() => navigator.pop()}>
         <BackArrowGlyph />
       </button>
-      <div className="anc-bar-title">
+      <div className={ancCardStyles.ancBarTitle}>
         <span style={Utils.instance.smallGrey20SM}>{t("Check-ups")}</span>
         <HomeCareGlyph color={colors.themeColor} />
       </div>
@@ -37,8 +37,8 @@ export function CheckupsAppBar() {
 export function Spinner() {
   const { t } = useTranslation();
   return (
-    <div className="anc-center">
-      <div className="anc-spinner" role="progressbar" aria-label={t("discover.loading")} />
+    <div className={ancCardStyles.ancCenter}>
+      <div className={ancCardStyles.ancSpinner} role="progressbar" aria-label={t("discover.loading")} />
     </div>
   );
 }
@@ -46,7 +46,7 @@ export function Spinner() {
 export function StatusChip({ tracker, active = true }: { tracker: Trackers; active?: boolean }) {
   const u = Utils.instance;
   return (
-    <span className="visit-chip" style={{ ...(active ? u.smallBlack16SB : u.smallGreyDark16SB), background: active ? colors.greyRegular : colors.borderLightColor }}>
+    <span className={styles.visitChip} style={{ ...(active ? u.smallBlack16SB : u.smallGreyDark16SB), background: active ? colors.greyRegular : colors.borderLightColor }}>
       {new TrackerHelper().getTrackerStatus(tracker)}
     </span>
   );
@@ -57,17 +57,17 @@ export function VisitSheetHead({ tracker, user, date }: { tracker: Trackers; use
   const u = Utils.instance;
   return (
     <>
-      <div className="visit-sheet-handle" />
-      <div className="anc-line" style={{ alignItems: "center" }}>
+      <div className={ancCardStyles.visitSheetHandle} />
+      <div className={ancCardStyles.ancLine} style={{ alignItems: "center" }}>
         <span style={u.smallBlack24SB}>{visitDate(date, false)}</span>
         <StatusChip tracker={tracker} />
       </div>
-      <div className="visit-sheet-type">
-        <span className="visit-dot" />
+      <div className={ancCardStyles.visitSheetType}>
+        <span className={ancCardStyles.visitDot} />
         <span style={u.smallBlack16M}>{tracker.visitType}</span>
       </div>
       <div style={{ ...u.smallBlack18B, marginTop: 6 }}>{user.hospitalName ?? ""}</div>
-      <div className="anc-divider" />
+      <div className={ancCardStyles.ancDivider} />
     </>
   );
 }
@@ -110,8 +110,8 @@ export function CallSheet({ user, close }: { user: Users; close: () => void }) {
   const u = Utils.instance;
   const href = telHref(user.helplineNo);
   return (
-    <div className="visit-sheet" role="dialog" aria-label={t("discover.call")}>
-      <div className="visit-sheet-handle" />
+    <div className={ancCardStyles.visitSheet} role="dialog" aria-label={t("discover.call")}>
+      <div className={ancCardStyles.visitSheetHandle} />
       <AssistancePicture />
       <p style={{ ...u.smallBlack20M, textAlign: "center", margin: "16px 0" }}>{t("discover.clinic_visit_call")}</p>
       <CallButton href={href} close={close} />
@@ -124,13 +124,13 @@ export function CallButton({ href, close, children }: { href: string | null; clo
   const u = Utils.instance;
   if (!href) {
     return (
-      <button type="button" className="checkups-button" style={u.upperWhite20SM} onClick={close}>
+      <button type="button" className={styles.checkupsButton} style={u.upperWhite20SM} onClick={close}>
         {children ?? t("discover.call")}
       </button>
     );
   }
   return (
-    <a className="checkups-button" href={href} style={u.upperWhite20SM} onClick={() => close()}>
+    <a className={styles.checkupsButton} href={href} style={u.upperWhite20SM} onClick={() => close()}>
       {children ?? t("discover.call")}
     </a>
   );
@@ -139,8 +139,8 @@ export function CallButton({ href, close, children }: { href: string | null; clo
 export function FloatingCall({ onPress }: { onPress: () => void }) {
   const { t } = useTranslation();
   return (
-    <div className="anc-fab">
-      <button type="button" className="anc-fab-main" aria-label={t("discover.call")} onClick={onPress}>
+    <div className={ancCardStyles.ancFab}>
+      <button type="button" className={ancCardStyles.ancFabMain} aria-label={t("discover.call")} onClick={onPress}>
         <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
           <path d="M12 5v14M5 12h14" stroke="currentColor" strokeWidth="2.4" strokeLinecap="round" />
         </svg>
@@ -152,7 +152,7 @@ export function FloatingCall({ onPress }: { onPress: () => void }) {
 export function EmptyVisits() {
   const { t } = useTranslation();
   return (
-    <div className="anc-center" style={{ padding: 24, textAlign: "center" }}>
+    <div className={ancCardStyles.ancCenter} style={{ padding: 24, textAlign: "center" }}>
       <p style={{ fontFamily: '"Metropolis-SemiBold", var(--fallback-font)', fontSize: 15, color: "#000" }}>{t("discover.no_visit_schedule")}</p>
     </div>
   );
@@ -163,8 +163,8 @@ export function VisitRow({ tracker, labelKey, active, onOpen }: { tracker: Track
   const { t } = useTranslation();
   const u = Utils.instance;
   return (
-    <button type="button" className="visit-row" onClick={onOpen} data-active={active}>
-      <span className="anc-line" style={{ alignItems: "center" }}>
+    <button type="button" className={styles.visitRow} onClick={onOpen} data-active={active}>
+      <span className={ancCardStyles.ancLine} style={{ alignItems: "center" }}>
         <span style={active ? u.smallBlack24SB : u.smallGrey24SB}>{visitDate(tracker.pending ? tracker.followupDate : tracker.followedDate, false)}</span>
         <StatusChip tracker={tracker} active={active} />
       </span>

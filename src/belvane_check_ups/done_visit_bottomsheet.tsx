@@ -11,6 +11,8 @@ import { colors } from "../utils/app_colors";
 import { useScreenMedia } from "../utils/screen_size";
 import { Utils } from "../utils/utils";
 import { VisitSheetHead } from "./checkups_parts";
+import styles from "./checkups.module.css";
+import ancCardStyles from "../anc_card/anc_card.module.css";
 
 /** The sheet of a done visit: its tests, symptoms and quick links. */
 export class DoneVisitBottomSheet {
@@ -36,36 +38,36 @@ function DoneVisitSheet({ tracker, user, close, navigator }: { tracker: Trackers
     void openFeatureScreen(navigator, name, { user });
   };
   return (
-    <div className="visit-sheet" role="dialog" aria-label={tracker.visitType}>
+    <div className={ancCardStyles.visitSheet} role="dialog" aria-label={tracker.visitType}>
       <VisitSheetHead tracker={tracker} user={user} date={tracker.followedDate} />
       {taken ? (
         <p style={{ ...u.smallBlack18B, textAlign: "center", padding: "24px 0" }}>{t("discover.taken_tracker", { name: tracker.displayName })}</p>
       ) : (
         <>
-          <div className="visit-sheet-tabs" role="tablist">
+          <div className={ancCardStyles.visitSheetTabs} role="tablist">
             {["discover.tests", "discover.symptoms", "discover.quick_links"].map((key, i) => (
-              <button key={key} type="button" role="tab" className="anc-tab" aria-selected={tab === i} style={u.upperBlack20SB} onClick={() => setTab(i)}>
+              <button key={key} type="button" role="tab" className={ancCardStyles.ancTab} aria-selected={tab === i} style={u.upperBlack20SB} onClick={() => setTab(i)}>
                 {t(key)}
               </button>
             ))}
           </div>
-          <div className="visit-sheet-box" style={{ height: media.height * 0.6 }}>
+          <div className={ancCardStyles.visitSheetBox} style={{ height: media.height * 0.6 }}>
             {tab === 0 ? (
               tracker.ancTest ? <RegularTestTracker tracker={tracker} /> : <p style={u.smallGrey16M}>{t("discover.no_record")}</p>
             ) : tab === 1 ? (
               tracker.symptoms ? <SymptomsTracker symptoms={tracker.symptoms} /> : <p style={u.smallGrey16M}>{t("discover.no_record")}</p>
             ) : (
               <div>
-                <button type="button" className="quick-link" style={u.smallBlack18M} onClick={() => open("AncCard")}>
+                <button type="button" className={styles.quickLink} style={u.smallBlack18M} onClick={() => open("AncCard")}>
                   <AncCardGlyph color={colors.themeColor} />
                   {t("Antenatal Card")}
                 </button>
-                <button type="button" className="quick-link" style={u.smallBlack18M} onClick={() => open("ReportList")}>
+                <button type="button" className={styles.quickLink} style={u.smallBlack18M} onClick={() => open("ReportList")}>
                   <MedicalReportGlyph color={colors.themeColor} />
                   {t("Medical Reports")}
                 </button>
                 {tracker.visitType !== "Clinic Visit" ? (
-                  <button type="button" className="quick-link" style={{ ...u.smallGrey18M }} aria-disabled="true">
+                  <button type="button" className={styles.quickLink} style={{ ...u.smallGrey18M }} aria-disabled="true">
                     <MoodTrackerGlyph color={colors.greyRegular} />
                     {t("Give Feedback")}
                   </button>

@@ -4,6 +4,7 @@ import { ScreenNames } from "../analytics/screen_names";
 import { useNavigator } from "../routers/navigator";
 import { colors } from "../utils/app_colors";
 import { Utils } from "../utils/utils";
+import styles from "../anc_card/anc_card.module.css";
 
 /** A hospital with a closed door: shown to mothers whom no partner hospital looks after. */
 function NoCheckupPicture() {
@@ -31,7 +32,7 @@ export function NoPartnerAssociation() {
         {"You are not associated with any partner hospitals. To avail this service "}
         <button
           type="button"
-          className="link-button"
+          className={styles.linkButton}
           onClick={() => void navigator.pushNamed("/helpCenterMsg")}
           style={{ ...u.smallBlack18M, color: colors.themeColor, background: "none", border: 0, padding: 0, cursor: "pointer" }}
         >

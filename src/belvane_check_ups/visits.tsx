@@ -12,6 +12,8 @@ import { colors } from "../utils/app_colors";
 import { Utils } from "../utils/utils";
 import { CallButton, EmptyVisits, telHref, VisitNameLines, VisitRow, VisitSheetHead } from "./checkups_parts";
 import { DoneVisitBottomSheet } from "./done_visit_bottomsheet";
+import styles from "./checkups.module.css";
+import ancCardStyles from "../anc_card/anc_card.module.css";
 
 /** Whether a reply of the cloud functions reports success: "statusCode" 200 or 201, as numbers. */
 export function isSuccessReply(reply: Record<string, unknown>): boolean {
@@ -40,7 +42,7 @@ export function Visits({ user, isClinic }: { user: Users; isClinic: boolean }) {
   };
 
   return (
-    <div className="visit-list">
+    <div className={styles.visitList}>
       {visits.map((v, i) => (
         <VisitRow key={`${v.trackerId}-${i}`} tracker={v} labelKey="discover.week" active={(tabUser.isHomeMonitoring === true && isClinic) || v.isActiveTracker} onOpen={() => tap(v)} />
       ))}
@@ -50,7 +52,7 @@ export function Visits({ user, isClinic }: { user: Users; isClinic: boolean }) {
 
 function CancelledVisitSheet({ tracker, user }: { tracker: Trackers; user: Users }) {
   return (
-    <div className="visit-sheet" role="dialog" aria-label={tracker.visitType}>
+    <div className={ancCardStyles.visitSheet} role="dialog" aria-label={tracker.visitType}>
       <VisitSheetHead tracker={tracker} user={user} date={tracker.followupDate} />
       <VisitNameLines tracker={tracker} user={user} labelKey="discover.week" />
     </div>
@@ -62,8 +64,8 @@ function HomeMonitoringSheet({ user, close }: { user: Users; close: () => void }
   const u = Utils.instance;
   const href = telHref(user.helplineNo);
   return (
-    <div className="visit-sheet" role="dialog" aria-label={t("discover.contact_us")}>
-      <div className="visit-sheet-handle" />
+    <div className={ancCardStyles.visitSheet} role="dialog" aria-label={t("discover.contact_us")}>
+      <div className={ancCardStyles.visitSheetHandle} />
       <p style={{ ...u.smallBlack18M, textAlign: "center", padding: "16px 8px" }}>
         {t("discover.home_monitoring_disable")}{" "}
         {href ? (
@@ -102,19 +104,19 @@ function VisitDetailsSheet({ tracker, user, close }: { tracker: Trackers; user: 
   };
 
   return (
-    <div className="visit-sheet" role="dialog" aria-label={tracker.visitType}>
+    <div className={ancCardStyles.visitSheet} role="dialog" aria-label={tracker.visitType}>
       <VisitSheetHead tracker={tracker} user={user} date={tracker.followupDate} />
       <div style={{ minHeight: 90 }}>
         {cancelling ? (
-          <div className="anc-center" style={{ padding: 20 }}>
-            <div className="anc-spinner" role="progressbar" aria-label={t("discover.loading")} />
+          <div className={ancCardStyles.ancCenter} style={{ padding: 20 }}>
+            <div className={ancCardStyles.ancSpinner} role="progressbar" aria-label={t("discover.loading")} />
           </div>
         ) : confirming ? (
           <p style={{ ...u.smallBlack18M, padding: "12px 0" }}>{t("discover.sure_cancel")}</p>
         ) : (
           <>
             <VisitNameLines tracker={tracker} user={user} labelKey="discover.week" />
-            <button type="button" className="link-button" style={{ ...u.smallRed16SB, background: "none", border: 0, padding: "12px 0", cursor: "pointer" }} onClick={() => setConfirming(true)}>
+            <button type="button" className={ancCardStyles.linkButton} style={{ ...u.smallRed16SB, background: "none", border: 0, padding: "12px 0", cursor: "pointer" }} onClick={() => setConfirming(true)}>
               {t("discover.CANCELAPPOINTMENT")}
             </button>
             <p style={u.smallGrey16M}>{t("discover.reschedule_call")}</p>
@@ -122,11 +124,11 @@ function VisitDetailsSheet({ tracker, user, close }: { tracker: Trackers; user: 
         )}
       </div>
       {confirming ? (
-        <div className="checkups-buttons">
-          <button type="button" className="checkups-button" style={{ ...u.smallBlack18M, background: colors.stepIndicatorUnselectedColor }} onClick={() => close()}>
+        <div className={styles.checkupsButtons}>
+          <button type="button" className={styles.checkupsButton} style={{ ...u.smallBlack18M, background: colors.stepIndicatorUnselectedColor }} onClick={() => close()}>
             {t("profile.no_go_back")}
           </button>
-          <button type="button" className="checkups-button" style={{ ...u.upperWhite20SM, background: colors.pastelRed }} onClick={() => void cancel()}>
+          <button type="button" className={styles.checkupsButton} style={{ ...u.upperWhite20SM, background: colors.pastelRed }} onClick={() => void cancel()}>
             {t("profile.cancel")}
           </button>
         </div>

@@ -184,7 +184,7 @@ describe("WeeklyInfoScreen", () => {
     // The first is closed again, the second stays open: every arrow follows the last report (closed).
     expect(screen.getByText("Any time.")).toBeInTheDocument();
     expect(screen.queryByText("Yes.")).toBeNull();
-    expect(document.querySelectorAll(".weekly-question path")[0].getAttribute("d")).toBe(document.querySelectorAll(".weekly-question path")[1].getAttribute("d"));
+    expect(screen.getAllByTestId("weekly-question")[0].querySelector("path")!.getAttribute("d")).toBe(screen.getAllByTestId("weekly-question")[1].querySelector("path")!.getAttribute("d"));
   });
 
   it("opens a card in full, and its bottom items only move the selection", async () => {

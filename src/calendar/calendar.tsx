@@ -18,7 +18,7 @@ import { CalendarView } from "./calendar_view";
 import { descriptionCut, displayName, greetingKey, wordsOf } from "./calendar_rules";
 import { guideWeekOf } from "./guide_week";
 import "../custom_widget/guide.css";
-import "./calendar.css";
+import styles from "./calendar.module.css";
 
 export const screenName = "Calendar";
 
@@ -40,7 +40,7 @@ function buildCards(model: CalendarModel, week: string, locale: string, height: 
       cards.push({
         key: `o${i}`,
         view: (
-          <div className="calendar-card calendar-overflow" style={{ marginLeft: margin, marginRight: margin }}>
+          <div className={`${styles.calendarCard} ${styles.calendarOverflow}`} style={{ marginLeft: margin, marginRight: margin }}>
             <p style={{ ...Utils.instance.metropolisRegular22, margin: 0 }}>{words.slice(5 * cut.n).join(" ")}</p>
           </div>
         ),
@@ -51,11 +51,11 @@ function buildCards(model: CalendarModel, week: string, locale: string, height: 
     cards.push({
       key: `v${i}`,
       view: (
-        <div className="calendar-card calendar-week-video">
+        <div className={`${styles.calendarCard} ${styles.calendarWeekVideo}`} data-testid="calendar-week-video">
           {video.videoId !== "" ? <CalendarVideoPlayer videoId={video.videoId} autoPlay={false} /> : null}
           <h3 style={{ ...Utils.instance.upperBlack20SB, margin: 0 }}>{video.title}</h3>
           {video.description !== "" ? (
-            <p className="calendar-video-description" style={{ ...Utils.instance.metropolisRegular22, margin: 0 }}>
+            <p className={styles.calendarVideoDescription} style={{ ...Utils.instance.metropolisRegular22, margin: 0 }}>
               {video.description}
             </p>
           ) : null}
@@ -105,7 +105,7 @@ export function Calendar({ user }: { user?: Users | null }) {
   }, []);
 
   return (
-    <div className="calendar-screen" data-screen="Calendar" data-week={week}>
+    <div className={styles.calendarScreen} data-screen="Calendar" data-week={week}>
       {model === undefined ? (
         <div className="guide-centre" style={{ height: H }}>
           <CircularProgress size={25} strokeWidth={2.5} />
@@ -123,7 +123,7 @@ export function Calendar({ user }: { user?: Users | null }) {
             i === 0 ? (
               <CalendarHeaderItem model={model} week={week} user={user ?? null} height={H} barOpacity={barOpacity} />
             ) : (
-              <div className="calendar-position">{cards.current![i - 1].view}</div>
+              <div className={styles.calendarPosition}>{cards.current![i - 1].view}</div>
             )
           }
           itemKey={(i) => (i === 0 ? "header" : cards.current![i - 1].key)}
@@ -145,7 +145,7 @@ function CalendarHeaderItem({ model, week, user, height, barOpacity }: { model: 
   const dash = (v: string | undefined) => (v ? v : "-");
 
   return (
-    <section className="calendar-header" data-testid="calendar-header">
+    <section className={styles.calendarHeader} data-testid="calendar-header">
       <div style={{ height: 20 }} />
       <div style={{ opacity: textOpacity }}>
         <div style={{ fontFamily: '"Metropolis-Medium", var(--fallback-font)', fontWeight: 300, fontSize: 24, color: "#000" }}>{t(greetingKey(new Date().getHours()))}</div>
@@ -158,29 +158,29 @@ function CalendarHeaderItem({ model, week, user, height, barOpacity }: { model: 
         {t("discover.weeks", { week })}
       </div>
       <div style={{ height: 25 }} />
-      <div className="calendar-measures">
-        <div className="calendar-measure">
+      <div className={styles.calendarMeasures}>
+        <div className={styles.calendarMeasure}>
           <span style={utils.smallGrey20SM}>{t("discover.weight")}</span>
           <span style={utils.upperBlack20SB}>{dash(model.weight)}</span>
         </div>
-        <div className="calendar-measure-bar" />
-        <div className="calendar-measure">
+        <div className={styles.calendarMeasureBar} />
+        <div className={styles.calendarMeasure}>
           <span style={utils.smallGrey20SM}>{t("discover.length")}</span>
           <span style={utils.upperBlack20SB}>{dash(model.size)}</span>
         </div>
-        <div className="calendar-measure-bar" />
-        <div className="calendar-measure" style={{ width: 100 }}>
+        <div className={styles.calendarMeasureBar} />
+        <div className={styles.calendarMeasure} style={{ width: 100 }}>
           <span style={utils.smallGrey15M}>{t("discover.shape")}</span>
           <span style={{ ...utils.upperBlack20SB, textAlign: "center" }}>{dash(localizedText(model.shape, locale))}</span>
         </div>
       </div>
       <div style={{ height: 25 }} />
       {noDocument ? (
-        <p className="calendar-no-content" style={utils.smallGrey15M}>
+        <p className={styles.calendarNoContent} style={utils.smallGrey15M}>
           {t("calendar.no_content")}
         </p>
       ) : (
-        <div className="calendar-header-video" style={{ marginLeft: height * 0.02, marginRight: height * 0.02 }}>
+        <div className={styles.calendarHeaderVideo} style={{ marginLeft: height * 0.02, marginRight: height * 0.02 }}>
           <CalendarVideoPlayer videoId={videoId} autoPlay />
         </div>
       )}
@@ -192,7 +192,8 @@ function CalendarTopBar({ week, opacity, onBack }: { week: number; opacity: numb
   const { t } = useTranslation();
   return (
     <div
-      className="calendar-top-bar guide-bar-enter"
+      className={`${styles.calendarTopBar} guide-bar-enter`}
+      data-testid="calendar-top-bar"
       style={{
         background: `rgba(255, 255, 255, ${opacity})`,
         boxShadow: `1.1px 1.1px 10px rgba(158, 158, 158, ${0.4 * opacity})`,

@@ -5,6 +5,7 @@ import { InternetCheck } from "../utils/internet_check";
 import { Utils } from "../utils/utils";
 import { ErrorGlyph } from "../custom_widget/guide_icons";
 import { PlayerView } from "../videos/player_view";
+import styles from "./calendar.module.css";
 
 /**
  * A week's video in the app's player. The baby's animated video (autoplay) plays at once, without
@@ -33,7 +34,7 @@ export function CalendarVideoPlayer({ videoId, autoPlay }: { videoId: string; au
 
   if (!online) {
     return (
-      <div className="calendar-video calendar-video-offline" data-testid="calendar-video-offline">
+      <div className={`${styles.calendarVideo} ${styles.calendarVideoOffline}`} data-testid="calendar-video-offline">
         <ErrorGlyph size={35} color="#FFFFFF" />
         <div style={{ height: 7 }} />
         <span style={Utils.instance.upperWhite17SM}>Check Internet</span>
@@ -42,7 +43,7 @@ export function CalendarVideoPlayer({ videoId, autoPlay }: { videoId: string; au
   }
 
   return (
-    <div className={`calendar-video${autoPlay ? " calendar-video-auto" : ""}`} data-video-id={videoId}>
+    <div className={`${styles.calendarVideo}${autoPlay ? ` ${styles.calendarVideoAuto}` : ""}`} data-video-id={videoId}>
       {controller ? <PlayerView controller={controller} showFullScreen={!autoPlay} label={autoPlay ? t("calendar.baby_video") : t("calendar.play_video")} /> : null}
     </div>
   );

@@ -9,6 +9,7 @@ import { FitText } from "../custom_widget/fit_text";
 import { calendarShareText, shareGuideCard } from "../custom_widget/guide_share";
 import { viewCapturePort } from "../platform/view_capture/view_capture_port";
 import { descriptionCut, pictureWordLimit, wordsOf } from "./calendar_rules";
+import styles from "./calendar.module.css";
 
 export interface CalendarViewProps {
   header: CalendarHeader;
@@ -64,8 +65,8 @@ export function CalendarView({ header, index, week, locale, height, width }: Cal
   };
 
   return (
-    <article ref={card} className="calendar-card calendar-description" style={{ marginLeft: height * 0.03, marginRight: height * 0.03 }} data-card-index={index}>
-      <div className="calendar-card-heading">
+    <article ref={card} className={`${styles.calendarCard} ${styles.calendarDescription}`} style={{ marginLeft: height * 0.03, marginRight: height * 0.03 }} data-card-index={index}>
+      <div className={styles.calendarCardHeading}>
         <h2 style={{ ...utils.upperBlack20SB, margin: 0, flex: 1 }} data-capture-text>
           {localizedText(header.subTitle, locale)}
         </h2>
@@ -78,7 +79,7 @@ export function CalendarView({ header, index, week, locale, height, width }: Cal
         )}
       </div>
       {withPicture ? <CardPicture url={header.cardImageUrl} height={height * 0.2} /> : null}
-      <FitText className="calendar-card-text" text={shown} style={utils.metropolisRegular22} capture />
+      <FitText className={styles.calendarCardText} text={shown} style={utils.metropolisRegular22} capture />
     </article>
   );
 }
@@ -88,14 +89,14 @@ function CardPicture({ url, height }: { url: string; height: number }) {
   const [state, setState] = useState<"loading" | "shown" | "failed">("loading");
   if (state === "failed") {
     return (
-      <div className="calendar-card-picture calendar-picture-error" style={{ height }}>
+      <div className={`${styles.calendarCardPicture} ${styles.calendarPictureError}`} style={{ height }}>
         <ErrorGlyph size={28} color="#FFFFFF" />
         <span style={Utils.instance.upperWhite17SM}>Network Error</span>
       </div>
     );
   }
   return (
-    <div className={`calendar-card-picture${state === "loading" ? " loading" : ""}`} style={{ height }}>
+    <div className={`${styles.calendarCardPicture}${state === "loading" ? ` ${styles.loading}` : ""}`} style={{ height }}>
       <img src={url} alt="" loading="lazy" decoding="async" onLoad={() => setState("shown")} onError={() => setState("failed")} />
     </div>
   );

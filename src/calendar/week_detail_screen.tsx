@@ -6,31 +6,31 @@ import { useNavigator } from "../routers/navigator";
 import { colors } from "../utils/app_colors";
 import { WeekPicture } from "./week_picture";
 import "../custom_widget/guide.css";
-import "./weekly_info.css";
+import styles from "./weekly_info.module.css";
 
 /** One card of a week in full. */
 export function WeekDetailScreen({ card, week }: { card: WeekCommonModel; week: WeekInfo }) {
   const navigator = useNavigator();
   const [selected, setSelected] = useState(0);
   return (
-    <div className="week-detail" data-screen="WeekDetailScreen">
-      <header className="week-detail-bar">
+    <div className={styles.weekDetail} data-screen="WeekDetailScreen">
+      <header className={styles.weekDetailBar}>
         <button type="button" className="guide-icon-button" aria-label="Back" onClick={() => navigator.pop()}>
           <BackArrowGlyph size={26} color="#000000" />
         </button>
-        <span className="week-detail-title">{`Week ${week.gestWeek}`}</span>
+        <span className={styles.weekDetailTitle}>{`Week ${week.gestWeek}`}</span>
         <span style={{ width: 42 }} />
       </header>
-      <div className="week-detail-body">
-        <h2 className="week-detail-subtitle">{card.subTitle}</h2>
-        <div className="week-detail-card">
-          {card.imageUrl !== "" ? <WeekPicture url={card.imageUrl} className="weekly-card-picture" /> : null}
-          <p className="week-detail-text">{card.description}</p>
+      <div className={styles.weekDetailBody}>
+        <h2 className={styles.weekDetailSubtitle}>{card.subTitle}</h2>
+        <div className={styles.weekDetailCard}>
+          {card.imageUrl !== "" ? <WeekPicture url={card.imageUrl} className={styles.weeklyCardPicture} /> : null}
+          <p className={styles.weekDetailText}>{card.description}</p>
         </div>
       </div>
-      <nav className="week-detail-nav" aria-label="Card">
+      <nav className={styles.weekDetailNav} aria-label="Card">
         {[CardShareGlyph, HeartGlyph].map((Icon, i) => (
-          <button key={i} type="button" className="week-detail-nav-item" aria-label={i === 0 ? "Share" : "Like"} aria-pressed={selected === i} onClick={() => setSelected(i)}>
+          <button key={i} type="button" className={styles.weekDetailNavItem} aria-label={i === 0 ? "Share" : "Like"} aria-pressed={selected === i} onClick={() => setSelected(i)}>
             <Icon size={26} color={colors.themeColor} />
           </button>
         ))}

@@ -10,7 +10,7 @@ import { colors } from "../utils/app_colors";
 import { WeekDetailScreen } from "./week_detail_screen";
 import { WeekPicture } from "./week_picture";
 import "../custom_widget/guide.css";
-import "./weekly_info.css";
+import styles from "./weekly_info.module.css";
 
 const expandedHeight = 280;
 const toolbarHeight = 56;
@@ -46,7 +46,7 @@ export function WeeklyInfoScreen() {
 
   if (!info) {
     return (
-      <div className="weekly-screen" data-screen="WeeklyInfoScreen">
+      <div className={styles.weeklyScreen} data-screen="WeeklyInfoScreen">
         <div className="guide-centre" style={{ flex: 1 }}>
           <CircularProgress />
         </div>
@@ -55,13 +55,13 @@ export function WeeklyInfoScreen() {
   }
 
   return (
-    <div className="weekly-screen" data-screen="WeeklyInfoScreen" ref={scroller} onScroll={onScroll} style={{ overflowY: "auto" }}>
-      <div className={`weekly-toolbar${collapsed ? " collapsed" : ""}`} style={{ height: toolbarHeight }}>
-        <span className="weekly-title">{`Week  ${info.gestWeek}`}</span>
+    <div className={styles.weeklyScreen} data-screen="WeeklyInfoScreen" ref={scroller} onScroll={onScroll} style={{ overflowY: "auto" }}>
+      <div className={`${styles.weeklyToolbar}${collapsed ? ` ${styles.collapsed}` : ""}`} style={{ height: toolbarHeight }}>
+        <span className={styles.weeklyTitle}>{`Week  ${info.gestWeek}`}</span>
       </div>
-      <header className="weekly-hero" style={{ height: expandedHeight, marginTop: -toolbarHeight }}>
-        <WeekPicture url={info.imageUrl} className="weekly-hero-picture" />
-        <div className="weekly-hero-text">
+      <header className={styles.weeklyHero} style={{ height: expandedHeight, marginTop: -toolbarHeight }}>
+        <WeekPicture url={info.imageUrl} className={styles.weeklyHeroPicture} />
+        <div className={styles.weeklyHeroText}>
           <div style={{ fontSize: 18 }}>{`Week  ${info.gestWeek}`}</div>
           <div style={{ height: 20 }} />
           <div style={{ fontSize: 16 }}>{info.size ? `Length : ${info.size}` : ""}</div>
@@ -69,21 +69,21 @@ export function WeeklyInfoScreen() {
         </div>
       </header>
       <WeekChips selected={selected} onChoose={choose} />
-      <div className="weekly-body">
+      <div className={styles.weeklyBody}>
         {info.sectionList.map((cards, i) =>
           cards.length === 0 ? null : (
-            <section key={i} className="weekly-section">
-              <h2 className="weekly-section-title" style={{ color: colors.themeColor }}>
+            <section key={i} className={styles.weeklySection}>
+              <h2 className={styles.weeklySectionTitle} style={{ color: colors.themeColor }}>
                 {cards[0].title}
               </h2>
               {cards.map((card, j) => (
                 <div key={j} className="weekly-entry">
-                  <h3 className="weekly-entry-title">{card.subTitle}</h3>
-                  <div className="weekly-card">
-                    {card.imageUrl !== "" ? <WeekPicture url={card.imageUrl} className="weekly-card-picture" /> : null}
-                    <p className="weekly-card-text">{card.description}</p>
-                    <div className="weekly-card-actions">
-                      <button type="button" className="weekly-read-more" style={{ color: colors.themeColor }} onClick={() => void navigator.push({ builder: () => <WeekDetailScreen card={card} week={info} /> })}>
+                  <h3 className={styles.weeklyEntryTitle}>{card.subTitle}</h3>
+                  <div className={styles.weeklyCard}>
+                    {card.imageUrl !== "" ? <WeekPicture url={card.imageUrl} className={styles.weeklyCardPicture} /> : null}
+                    <p className={styles.weeklyCardText}>{card.description}</p>
+                    <div className={styles.weeklyCardActions}>
+                      <button type="button" className={styles.weeklyReadMore} style={{ color: colors.themeColor }} onClick={() => void navigator.push({ builder: () => <WeekDetailScreen card={card} week={info} /> })}>
                         Read more..
                       </button>
                     </div>
@@ -101,9 +101,9 @@ export function WeeklyInfoScreen() {
 
 function WeekChips({ selected, onChoose }: { selected: number | null; onChoose: (n: number) => void }) {
   return (
-    <div className="weekly-chips" role="toolbar" aria-label="Weeks">
+    <div className={styles.weeklyChips} role="toolbar" aria-label="Weeks">
       {weeks.map((n) => (
-        <button key={n} type="button" className="weekly-chip" aria-pressed={selected === n} onClick={() => onChoose(n)}>
+        <button key={n} type="button" className={styles.weeklyChip} aria-pressed={selected === n} onClick={() => onChoose(n)}>
           {n}
         </button>
       ))}
@@ -114,8 +114,8 @@ function WeekChips({ selected, onChoose }: { selected: number | null; onChoose: 
 /** The week's questions; one arrow state for all of them, the one the last opened or closed card reported. */
 function WeekQuestions({ faq, expanded, onExpansion }: { faq: WeekCommonModel[]; expanded: boolean; onExpansion: (open: boolean) => void }) {
   return (
-    <section className="weekly-section">
-      <h2 className="weekly-faq-title">FAQ&apos;s</h2>
+    <section className={styles.weeklySection}>
+      <h2 className={styles.weeklyFaqTitle}>FAQ&apos;s</h2>
       {faq.map((q, i) => (
         <WeekQuestion key={i} question={q} arrowUp={expanded} onExpansion={onExpansion} />
       ))}
@@ -126,20 +126,20 @@ function WeekQuestions({ faq, expanded, onExpansion }: { faq: WeekCommonModel[];
 function WeekQuestion({ question, arrowUp, onExpansion }: { question: WeekCommonModel; arrowUp: boolean; onExpansion: (open: boolean) => void }) {
   const [open, setOpen] = useState(false);
   return (
-    <div className="weekly-question">
+    <div className={styles.weeklyQuestion} data-testid="weekly-question">
       <button
         type="button"
-        className="weekly-question-row"
+        className={styles.weeklyQuestionRow}
         aria-expanded={open}
         onClick={() => {
           setOpen(!open);
           onExpansion(!open);
         }}
       >
-        <span className="weekly-question-text">{question.subTitle}</span>
+        <span className={styles.weeklyQuestionText}>{question.subTitle}</span>
         <ChevronGlyph up={arrowUp} size={30} color={colors.themeColor} />
       </button>
-      {open ? <p className="weekly-answer">{question.description}</p> : null}
+      {open ? <p className={styles.weeklyAnswer}>{question.description}</p> : null}
     </div>
   );
 }

@@ -20,7 +20,6 @@ import { FaqDetail } from "./faq_detail";
 import { NoInternetPicture } from "./no_internet_picture";
 import { collapseOffset, faqHeaderHeight, filterSearchResults } from "./faq_search";
 import "../custom_widget/guide.css";
-import "./faq.css";
 import styles from "./faq.module.css";
 
 const barHeight = 56;
@@ -128,24 +127,24 @@ export function Faq({ user }: { user: Users }) {
 
   const height = faqHeaderHeight(locale, searchOpen);
   return (
-    <div className="faq-screen" data-screen="Faq" ref={scroller} onScroll={onScroll}>
-      <div className={`faq-bar${collapsed ? ` ${styles.collapsed}` : ""}`} style={{ height: barHeight }}>
+    <div className={styles.faqScreen} data-screen="Faq" ref={scroller} onScroll={onScroll}>
+      <div className={`${styles.faqBar}${collapsed ? ` ${styles.collapsed}` : ""}`} style={{ height: barHeight }}>
         {collapsed ? (
           <>
             <button type="button" className="guide-icon-button" aria-label={t("calendar.back")} onClick={() => navigator.pop()}>
               <BackArrowGlyph size={26} color="#FFFFFF" />
             </button>
-            <span className="faq-bar-title">{t("faq.faq")}</span>
+            <span className={styles.faqBarTitle}>{t("faq.faq")}</span>
           </>
         ) : null}
       </div>
-      <header className="faq-hero" style={{ height, marginTop: -barHeight }}>
-        <button type="button" className="guide-icon-button faq-hero-back" aria-label={t("calendar.back")} onClick={() => navigator.pop()}>
+      <header className={styles.faqHero} style={{ height, marginTop: -barHeight }}>
+        <button type="button" className={`guide-icon-button ${styles.faqHeroBack}`} aria-label={t("calendar.back")} onClick={() => navigator.pop()}>
           <BackArrowGlyph size={26} color="#FFFFFF" />
         </button>
-        <h1 className="faq-help">{t("faq.help_you")}</h1>
+        <h1 className={styles.faqHelp}>{t("faq.help_you")}</h1>
         {searchOpen ? (
-          <div className="faq-search">
+          <div className={styles.faqSearch}>
             <SearchGlyph size={20} color={colors.greyRegular} />
             <input
               autoFocus
@@ -161,36 +160,36 @@ export function Faq({ user }: { user: Users }) {
             </button>
           </div>
         ) : (
-          <div className="faq-top-row">
-            <span className="faq-top">{t("faq.top_question")}</span>
-            <button type="button" className="guide-icon-button faq-search-button" aria-label={t("faq.search")} onClick={() => setSearchOpen(true)}>
+          <div className={styles.faqTopRow}>
+            <span className={styles.faqTop}>{t("faq.top_question")}</span>
+            <button type="button" className={`guide-icon-button ${styles.faqSearchButton}`} aria-label={t("faq.search")} onClick={() => setSearchOpen(true)}>
               <SearchGlyph size={22} color="#FFFFFF" />
             </button>
           </div>
         )}
       </header>
-      <div className="faq-chips" role="toolbar" aria-label={t("faq.faq")}>
+      <div className={styles.faqChips} role="toolbar" aria-label={t("faq.faq")}>
         {!sortedTags ? (
           <>
             {[0, 1, 2].map((i) => (
-              <span key={i} className="faq-chip faq-chip-placeholder shimmer" />
+              <span key={i} className={`${styles.faqChip} ${styles.faqChipPlaceholder} ${styles.shimmer}`} />
             ))}
           </>
         ) : (
           sortedTags.map((tag, i) => (
-            <button key={i} type="button" className="faq-chip" aria-pressed={i === selectedIndex} onClick={() => tapChip(i)}>
+            <button key={i} type="button" className={styles.faqChip} aria-pressed={i === selectedIndex} onClick={() => tapChip(i)}>
               {localizedText(tag.displayTagNameLang, locale)}
             </button>
           ))
         )}
       </div>
-      <main className="faq-list">
+      <main className={styles.faqList}>
         {result === null && sortedTags?.length !== 0 ? (
           <div className="guide-centre" style={{ height: 200 }}>
             <CircularProgress size={24} />
           </div>
         ) : result === null || result.faqs.length === 0 ? (
-          <div className="guide-centre faq-empty" style={{ height: 500 }}>
+          <div className={`guide-centre ${styles.faqEmpty}`} style={{ height: 500 }}>
             {t("home.faq_not_available")}
           </div>
         ) : (
@@ -208,7 +207,8 @@ export function FaqView({ faq, user, title }: { faq: FilteredFaqModel; user: Use
   return (
     <button
       type="button"
-      className="faq-row"
+      className={styles.faqRow}
+      data-testid="faq-row"
       onClick={() =>
         void navigator.push({
           builder: () => {
@@ -218,7 +218,7 @@ export function FaqView({ faq, user, title }: { faq: FilteredFaqModel; user: Use
         })
       }
     >
-      <span className="faq-row-text">{localizedText(faq.question, locale)}</span>
+      <span className={styles.faqRowText}>{localizedText(faq.question, locale)}</span>
       <ForwardArrowGlyph size={22} color={colors.themeColor} />
     </button>
   );
@@ -227,17 +227,17 @@ export function FaqView({ faq, user, title }: { faq: FilteredFaqModel; user: Use
 function OfflineView({ onBack, onRetry }: { onBack: () => void; onRetry: () => void }) {
   const { t } = useTranslation();
   return (
-    <div className="faq-offline" data-screen="Faq" data-offline="true">
-      <header className="faq-offline-bar">
+    <div className={styles.faqOffline} data-screen="Faq" data-offline="true">
+      <header className={styles.faqOfflineBar}>
         <button type="button" className="guide-icon-button" aria-label={t("calendar.back")} onClick={onBack}>
           <BackArrowGlyph size={26} color={colors.greyRegular} />
         </button>
       </header>
-      <div className="faq-offline-body">
+      <div className={styles.faqOfflineBody}>
         <NoInternetPicture />
         <h2>{t("discover.oh_looks")}</h2>
         <p>{t("discover.something_wrong")}</p>
-        <button type="button" className="faq-retry" onClick={onRetry}>
+        <button type="button" className={styles.faqRetry} onClick={onRetry}>
           {t("discover.try_again")}
         </button>
       </div>

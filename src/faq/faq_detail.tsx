@@ -10,7 +10,7 @@ import { useNavigator } from "../routers/navigator";
 import { colors } from "../utils/app_colors";
 import { useLocale } from "../utils/localization";
 import "../custom_widget/guide.css";
-import "./faq.css";
+import styles from "./faq.module.css";
 
 /** One question with its answer, and whether the answer helped her. */
 export function FaqDetail({ faq, title, user }: { faq: FilteredFaqModel; title: string; user: Users }) {
@@ -26,20 +26,20 @@ export function FaqDetail({ faq, title, user }: { faq: FilteredFaqModel; title: 
   };
 
   return (
-    <div className="faq-detail" data-screen="FaqDetail">
-      <header className="faq-detail-bar">
+    <div className={styles.faqDetail} data-screen="FaqDetail">
+      <header className={styles.faqDetailBar}>
         <button type="button" className="guide-icon-button" aria-label={t("calendar.back")} onClick={() => navigator.pop()}>
           <BackArrowGlyph size={26} color={colors.greyRegular} />
         </button>
-        <span className="faq-detail-title">{title}</span>
+        <span className={styles.faqDetailTitle}>{title}</span>
       </header>
-      <main className="faq-detail-body">
-        <h1 className="faq-detail-question">{localizedText(faq.question, locale)}</h1>
-        <div className="faq-detail-answer">{localizedText(faq.answer, locale)}</div>
+      <main className={styles.faqDetailBody}>
+        <h1 className={styles.faqDetailQuestion}>{localizedText(faq.question, locale)}</h1>
+        <div className={styles.faqDetailAnswer}>{localizedText(faq.answer, locale)}</div>
         {vote === undefined ? (
-          <section className="faq-vote" aria-label={t("faq.was_helpful")}>
+          <section className={styles.faqVote} aria-label={t("faq.was_helpful")}>
             <p>{t("faq.was_helpful")}</p>
-            <div className="faq-vote-buttons">
+            <div className={styles.faqVoteButtons}>
               <button type="button" onClick={() => answer(true)}>
                 {t("faq.yes")}
               </button>

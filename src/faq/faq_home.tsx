@@ -17,7 +17,7 @@ import { Utils } from "../utils/utils";
 import { FaqSwiperCard } from "./faq_swiper_card";
 import { NumberPicker } from "./number_picker";
 import "../custom_widget/guide.css";
-import "./faq.css";
+import styles from "./faq.module.css";
 
 /** The bar's opacity at a scroll offset: clear at the top, white from 24 on. */
 export function barOpacityAt(offset: number): number {
@@ -61,7 +61,7 @@ export function FAQHome({ user }: { user: unknown }) {
 
   return (
     <div
-      className="faq-home"
+      className={styles.faqHome}
       data-screen="FAQHome"
       data-week={week}
       onScroll={(e) => {
@@ -69,21 +69,21 @@ export function FAQHome({ user }: { user: unknown }) {
         if (o !== opacity) setOpacity(o);
       }}
     >
-      <div className="faq-home-bar guide-bar-enter" style={{ background: `rgba(255,255,255,${opacity})`, boxShadow: `0 2px 10px rgba(158,158,158,${0.4 * opacity})` }}>
-        <div className="faq-home-bar-row">
+      <div className={`${styles.faqHomeBar} guide-bar-enter`} style={{ background: `rgba(255,255,255,${opacity})`, boxShadow: `0 2px 10px rgba(158,158,158,${0.4 * opacity})` }}>
+        <div className={styles.faqHomeBarRow}>
           <button type="button" className="guide-icon-button" aria-label={t("calendar.back")} onClick={() => navigator.pop()}>
             <BackArrowGlyph size={30} color={colors.greyRegular} />
           </button>
-          <span className="faq-home-week-label" style={Utils.instance.smallGrey20SM}>
+          <span className={styles.faqHomeWeekLabel} style={Utils.instance.smallGrey20SM}>
             WEEK
           </span>
           <span style={{ width: 46 }} />
         </div>
-        <div className="faq-home-strip-box">
+        <div className={styles.faqHomeStripBox}>
           <NumberPicker value={week} onChanged={chooseWeek} label="WEEK" />
         </div>
       </div>
-      <main className="faq-home-list">
+      <main className={styles.faqHomeList}>
         {faqs === undefined ? (
           <div className="guide-centre" style={{ height: 200 }}>
             <CircularProgress size={25} strokeWidth={2.5} />
@@ -111,12 +111,13 @@ function HeaderRows({ faqs, week, width }: { faqs: Faqs; week: string; width: nu
   const navigator = useNavigator();
   const headers = faqs.faqHeaders ?? [];
   return (
-    <ul className="faq-home-rows">
+    <ul className={styles.faqHomeRows}>
       {headers.map((h, i) => (
-        <li key={i} className="faq-home-row-item" style={{ animationDelay: `${i * 60}ms` }}>
+        <li key={i} className={styles.faqHomeRowItem} style={{ animationDelay: `${i * 60}ms` }}>
           <button
             type="button"
-            className="faq-home-row"
+            className={styles.faqHomeRow}
+            data-testid="faq-home-row"
             onClick={() =>
               void navigator.push({
                 builder: () => {
@@ -127,12 +128,12 @@ function HeaderRows({ faqs, week, width }: { faqs: Faqs; week: string; width: nu
             }
           >
             <HeaderPicture url={h.imageUrl} />
-            <span className="faq-home-row-text" style={Utils.instance.smallBlack22M}>
+            <span className={styles.faqHomeRowText} style={Utils.instance.smallBlack22M}>
               {h.subTitle}
             </span>
             <ForwardArrowGlyph size={26} color={colors.themeColor} />
           </button>
-          <div className="faq-home-divider" style={{ marginLeft: width * 0.16, marginRight: width * 0.02 }} />
+          <div className={styles.faqHomeDivider} style={{ marginLeft: width * 0.16, marginRight: width * 0.02 }} />
         </li>
       ))}
     </ul>
@@ -141,5 +142,5 @@ function HeaderRows({ faqs, week, width }: { faqs: Faqs; week: string; width: nu
 
 function HeaderPicture({ url }: { url: string }) {
   const [failed, setFailed] = useState(false);
-  return <span className="faq-home-row-picture">{url && !failed ? <img src={url} alt="" loading="lazy" decoding="async" onError={() => setFailed(true)} /> : null}</span>;
+  return <span className={styles.faqHomeRowPicture}>{url && !failed ? <img src={url} alt="" loading="lazy" decoding="async" onError={() => setFailed(true)} /> : null}</span>;
 }

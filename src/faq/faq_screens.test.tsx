@@ -164,7 +164,7 @@ describe("FAQHome", () => {
     await settle();
     await settle();
     expect(document.querySelector("[data-screen=FAQHome]")).toHaveAttribute("data-week", "1");
-    expect(document.querySelectorAll(".faq-home-row")).toHaveLength(0);
+    expect(screen.queryAllByTestId("faq-home-row")).toHaveLength(0);
     expect(screen.queryByRole("progressbar")).toBeNull();
   });
 });

@@ -10,7 +10,6 @@ import { colors } from "../utils/app_colors";
 import { useScreenMedia } from "../utils/screen_size";
 import { Utils } from "../utils/utils";
 import "../custom_widget/guide.css";
-import "./faq.css";
 import styles from "./faq.module.css";
 
 /** Where the cards start for a tapped question: its first card, or past the last when none is its own. */
@@ -38,8 +37,8 @@ export function FaqSwiperCard({ faqs, index, week }: { faqs: Faqs; index: number
   const boxHeight = Math.max(200, media.height - rowHeight - 20);
 
   return (
-    <div className="faq-cards" data-screen="FaqSwiperCard">
-      <button type="button" className="faq-cards-top" onClick={() => navigator.pop()} aria-label={t("calendar.back")}>
+    <div className={styles.faqCards} data-screen="FaqSwiperCard">
+      <button type="button" className={styles.faqCardsTop} onClick={() => navigator.pop()} aria-label={t("calendar.back")}>
         <BackArrowGlyph size={28} color={colors.themeColor} />
         <span style={Utils.instance.upperBlack20SB}>{`WEEK ${week}`}</span>
       </button>
@@ -66,9 +65,9 @@ export function FaqSwipeRow({ card, height }: { card: WeekCommonModel; height: n
   const [sharing, setSharing] = useState(false);
   const utils = Utils.instance;
   return (
-    <article className="faq-card" data-initial={card.isInitialCard}>
+    <article className={styles.faqCard} data-initial={card.isInitialCard}>
       {card.isInitialCard ? (
-        <div className="faq-card-heading">
+        <div className={styles.faqCardHeading}>
           <h2 style={{ ...utils.smallBlack24SB, margin: 0, flex: 1 }}>{card.subTitle}</h2>
           <button
             type="button"
@@ -87,7 +86,7 @@ export function FaqSwipeRow({ card, height }: { card: WeekCommonModel; height: n
         <div style={{ height: 12 }} />
       )}
       {card.imageUrl !== "" ? <CardPicture url={card.imageUrl} height={height * 0.2} /> : null}
-      <p className="faq-card-text" style={{ ...utils.metropolisRegular24, margin: 0 }}>
+      <p className={styles.faqCardText} style={{ ...utils.metropolisRegular24, margin: 0 }}>
         {card.description}
       </p>
     </article>
@@ -99,12 +98,12 @@ export function QnALastCard({ card, height }: { card: WeekCommonModel; height: n
   const navigator = useNavigator();
   const utils = Utils.instance;
   return (
-    <article className="faq-card faq-last-card">
+    <article className={`${styles.faqCard} ${styles.faqLastCard}`}>
       <CardPicture url={card.imageUrl} height={height * 0.3} />
-      <p className="faq-last-text" style={{ ...utils.smallBlack22M, margin: 0 }}>
+      <p className={styles.faqLastText} style={{ ...utils.smallBlack22M, margin: 0 }}>
         {card.description}
       </p>
-      <button type="button" className="faq-finish" style={utils.upperGreen20SB} onClick={() => navigator.pop()}>
+      <button type="button" className={styles.faqFinish} style={utils.upperGreen20SB} onClick={() => navigator.pop()}>
         FINISH
       </button>
     </article>
@@ -115,7 +114,7 @@ function CardPicture({ url, height }: { url: string; height: number }) {
   const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
   return (
-    <div className={`faq-card-picture${loaded ? "" : ` ${styles.placeholder}`}`} style={{ height }}>
+    <div className={`${styles.faqCardPicture}${loaded ? "" : ` ${styles.placeholder}`}`} style={{ height }}>
       {url && !failed ? <img src={url} alt="" loading="lazy" decoding="async" onLoad={() => setLoaded(true)} onError={() => setFailed(true)} /> : null}
     </div>
   );

@@ -74,14 +74,14 @@ export function NumberPicker({ value, onChanged, label }: { value: number; onCha
   };
 
   return (
-    <div className="number-picker" style={{ width: visibleSlots * slotWidth }}>
-      <span className="number-picker-mark" aria-hidden="true" />
-      <div ref={strip} className="number-picker-strip" role="listbox" aria-label={label} data-testid="week-strip">
+    <div className={styles.numberPicker} style={{ width: visibleSlots * slotWidth }}>
+      <span className={styles.numberPickerMark} aria-hidden="true" />
+      <div ref={strip} className={styles.numberPickerStrip} role="listbox" aria-label={label} data-testid="week-strip">
         {Array.from({ length: slotCount }, (_, i) => {
           const v = slotValue(i);
-          if (v === null) return <span key={i} className="number-picker-slot" aria-hidden="true" />;
+          if (v === null) return <span key={i} className={styles.numberPickerSlot} aria-hidden="true" />;
           return (
-            <button key={i} type="button" role="option" aria-selected={v === value} className={`number-picker-slot${v === value ? ` ${styles.selected}` : ""}`} onClick={() => tap(v)}>
+            <button key={i} type="button" role="option" aria-selected={v === value} className={`${styles.numberPickerSlot}${v === value ? ` ${styles.selected}` : ""}`} onClick={() => tap(v)}>
               {v}
             </button>
           );

@@ -8,7 +8,7 @@ import { showSnackBar } from "../routers/messages";
 import { useNavigator } from "../routers/navigator";
 import { colors } from "../utils/app_colors";
 import { NetworkErrorPanel } from "./network_error_panel";
-import "./feeds.css";
+import styles from "./feeds.module.css";
 
 /** The maker's site, where the page starts before the given link replaces it. */
 export function makerRootPage(): string {
@@ -121,24 +121,24 @@ export function BlogNotification({ title, link }: { title: string; link?: string
   }, [address]);
 
   return (
-    <div className="blog-notification" data-screen="BlogNotification">
-      <header className="blog-bar" style={{ background: colors.themeColor }}>
-        <button type="button" className="blog-back" aria-label={t("feeds.back")} onClick={() => navigator.pop()}>
+    <div className={styles.blogNotification} data-screen="BlogNotification">
+      <header className={styles.blogBar} style={{ background: colors.themeColor }}>
+        <button type="button" className={styles.blogBack} aria-label={t("feeds.back")} onClick={() => navigator.pop()}>
           <BackArrowGlyph size={28} color="#FFFFFF" />
         </button>
-        <h1 className="blog-title">{title}</h1>
+        <h1 className={styles.blogTitle}>{title}</h1>
       </header>
       {link ? (
-        <button type="button" className="blog-source">
+        <button type="button" className={styles.blogSource}>
           {"Source : "}
           {link}
         </button>
       ) : null}
       {view.kind === "failed" ? (
-        <div className="blog-failed" data-testid="page-failed">
+        <div className={styles.blogFailed} data-testid="page-failed">
           <NetworkErrorPanel text={t("feeds.page_failed")} />
-          <p className="blog-failed-address">{address}</p>
-          <div className="blog-failed-actions">
+          <p className={styles.blogFailedAddress}>{address}</p>
+          <div className={styles.blogFailedActions}>
             <button
               type="button"
               onClick={() => {
@@ -162,11 +162,11 @@ export function BlogNotification({ title, link }: { title: string; link?: string
           </div>
         </div>
       ) : view.kind === "loading" ? (
-        <div className="blog-frame" aria-busy="true" />
+        <div className={styles.blogFrame} aria-busy="true" />
       ) : (
         <iframe
           ref={frame}
-          className="blog-frame"
+          className={styles.blogFrame}
           title={title}
           // A fetched page runs in a frame of no origin of its own, so it cannot reach the app.
           {...(view.kind === "document" ? { srcDoc: view.html, sandbox: "allow-scripts allow-popups" } : { src: address, sandbox: sandboxFor(address, location.origin) })}

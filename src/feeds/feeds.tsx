@@ -10,7 +10,7 @@ import { Utils } from "../utils/utils";
 import { FeedsIconGlyph } from "./feed_icons";
 import { FeedsListView } from "./feeds_list_view";
 import { topBarOpacityAt } from "./feeds_rules";
-import "./feeds.css";
+import styles from "./feeds.module.css";
 
 export interface FeedsProps {
   user: Users;
@@ -55,7 +55,7 @@ export function Feeds({ user, animationController }: FeedsProps) {
 
   const header = (
     <header
-      className="feeds-header"
+      className={styles.feedsHeader}
       style={{
         opacity: progress,
         transform: `translateY(${30 * (1 - progress)}px)`,
@@ -64,8 +64,8 @@ export function Feeds({ user, animationController }: FeedsProps) {
       }}
     >
       <SmallVelunnaLogo height={28} color={colors.themeColor} style={{ opacity: topBarOpacity }} />
-      <span className="feeds-header-space" />
-      <h1 className="feeds-header-label" style={Utils.instance.smallGrey20SM}>
+      <span className={styles.feedsHeaderSpace} />
+      <h1 className={styles.feedsHeaderLabel} style={Utils.instance.smallGrey20SM}>
         {t("feeds.feeds")}
       </h1>
       <FeedsIconGlyph size={24} color={colors.greyRegular} />
@@ -73,7 +73,7 @@ export function Feeds({ user, animationController }: FeedsProps) {
   );
 
   return (
-    <div className="feeds-tab" data-screen="Feeds">
+    <div className={styles.feedsTab} data-screen="Feeds">
       <FeedsListView user={user} scrollRef={scrollRef} onScroll={onScroll} header={header} />
     </div>
   );

@@ -5,12 +5,13 @@ import { NetworkImage } from "../videos/network_image";
 import { feedsPhotoViewerRoute } from "./feeds_routes";
 import { staggeredLayout, tileSize, type TileSize } from "./feeds_rules";
 import { NetworkErrorPanel } from "./network_error_panel";
+import styles from "./feeds.module.css";
 
 const CROSS_CELLS = 10;
 const SPACING = 1;
 
 function Placeholder() {
-  return <div className="feeds-picture-placeholder" aria-hidden="true" />;
+  return <div className={styles.feedsPicturePlaceholder} aria-hidden="true" />;
 }
 
 /**
@@ -28,7 +29,7 @@ export function FeedsImageView({ post, defaultTile }: { post: FeedsModel; defaul
 
   if (urls.length < 2) {
     return (
-      <button type="button" className="feeds-picture-block" style={{ width: side, height: side }} onClick={open} aria-label={post.channelName}>
+      <button type="button" className={styles.feedsPictureBlock} style={{ width: side, height: side }} onClick={open} aria-label={post.channelName}>
         <NetworkImage
           className="feeds-picture-single"
           style={{ width: half, height: "100%" }}
@@ -53,17 +54,17 @@ export function FeedsImageView({ post, defaultTile }: { post: FeedsModel; defaul
     <div
       role="button"
       tabIndex={0}
-      className="feeds-picture-block feeds-picture-grid"
+      className={`${styles.feedsPictureBlock} ${styles.feedsPictureGrid}`}
       style={{ width: side, height: side }}
       onClick={open}
       onKeyDown={(e) => (e.key === "Enter" || e.key === " ") && open()}
       aria-label={post.channelName}
     >
-      <span className="feeds-grid-track" style={{ width: length * (cell + SPACING) - SPACING, height: side }}>
+      <span className={styles.feedsGridTrack} style={{ width: length * (cell + SPACING) - SPACING, height: side }}>
         {placed.map((p, i) => (
           <span
             key={i}
-            className="feeds-grid-tile"
+            className={styles.feedsGridTile}
             data-tile={`${p.cross}x${p.main}`}
             style={{
               top: p.crossAt * (cell + SPACING),
@@ -73,7 +74,7 @@ export function FeedsImageView({ post, defaultTile }: { post: FeedsModel; defaul
             }}
           >
             <NetworkImage
-              className="feeds-grid-picture"
+              className={styles.feedsGridPicture}
               style={{ width: half }}
               imgStyle={{ width: "100%", height: "auto" }}
               fit="contain"

@@ -15,6 +15,7 @@ import { getDisplayTime, setImageConfig, type TileSize } from "./feeds_rules";
 import { sharePost } from "./feeds_share";
 import { FeedsYoutube } from "./feeds_youtube";
 import { PostItemShimmer } from "./post_item_shimmer";
+import styles from "./feeds.module.css";
 
 export interface FeedsItemProps {
   documentId: string;
@@ -71,36 +72,36 @@ export function FeedsItem({ documentId, type, userId, crossAxisCellCount, mainAx
   };
 
   return (
-    <article className="feeds-item" data-post={post.documentId} data-type={post.type} style={{ background: colors.lightPinkColor }}>
-      <header className="feeds-item-head">
-        <span className="feeds-channel-icon">
+    <article className={styles.feedsItem} data-post={post.documentId} data-type={post.type} style={{ background: colors.lightPinkColor }}>
+      <header className={styles.feedsItemHead}>
+        <span className={styles.feedsChannelIcon} data-testid="feeds-channel-icon">
           {post.channelIcon ? (
-            <NetworkImage src={post.channelIcon} fit="cover" placeholder={<span className="feeds-icon-placeholder" />} failed={<AppIcon />} />
+            <NetworkImage src={post.channelIcon} fit="cover" placeholder={<span className={styles.feedsIconPlaceholder} />} failed={<AppIcon />} />
           ) : (
             <AppIcon />
           )}
         </span>
-        <span className="feeds-channel-name" style={Utils.instance.smallPurple20M}>
+        <span className={styles.feedsChannelName} style={Utils.instance.smallPurple20M}>
           {post.channelName}
         </span>
-        <span className="feeds-age" style={Utils.instance.smallGrey16M}>
+        <span className={styles.feedsAge} style={Utils.instance.smallGrey16M}>
           {getDisplayTime(post.createdAt)}
         </span>
       </header>
-      <p className="feeds-message" style={Utils.instance.smallPurple18M}>
+      <p className={styles.feedsMessage} style={Utils.instance.smallPurple18M}>
         {post.message}
       </p>
       <PostBody post={post} tile={tile} boundary={boundary} />
-      <footer className="feeds-item-foot">
-        <span className="feeds-like">
-          <button type="button" className="feeds-icon-button" aria-pressed={isLiked} aria-label={t("feeds.like")} onClick={handelLikeClick}>
+      <footer className={styles.feedsItemFoot}>
+        <span className={styles.feedsLike}>
+          <button type="button" className={styles.feedsIconButton} aria-pressed={isLiked} aria-label={t("feeds.like")} onClick={handelLikeClick}>
             <HeartGlyph size={28} color={colors.themeColor} filled={isLiked} />
           </button>
           <span className="feeds-like-count" style={Utils.instance.smallPurple22M} data-testid="like-count">
             {`${likeCount} ${t(likeCount === 0 ? "feeds.like" : "feeds.likes")}`}
           </span>
         </span>
-        <button type="button" className="feeds-icon-button" aria-label={t("feeds.share")} onClick={share}>
+        <button type="button" className={styles.feedsIconButton} aria-label={t("feeds.share")} onClick={share}>
           <ShareGlyph size={28} color={colors.themeColor} />
         </button>
       </footer>
@@ -110,7 +111,7 @@ export function FeedsItem({ documentId, type, userId, crossAxisCellCount, mainAx
 
 function AppIcon() {
   return (
-    <span className="feeds-app-icon">
+    <span className={styles.feedsAppIcon}>
       <SmallVelunnaLogo width={40} color={colors.themeColor} />
     </span>
   );
@@ -121,7 +122,7 @@ function PostBody({ post, tile, boundary }: { post: FeedsModel; tile: TileSize; 
   if (post.type === "image") {
     if (!post.imageUrls || post.imageUrls.length === 0) return null;
     return (
-      <div ref={boundary} className="feeds-capture">
+      <div ref={boundary} className={styles.feedsCapture} data-testid="feeds-capture">
         <FeedsImageView post={post} defaultTile={tile} />
       </div>
     );
@@ -129,7 +130,7 @@ function PostBody({ post, tile, boundary }: { post: FeedsModel; tile: TileSize; 
   return (
     <FeedsInherited url={post.url}>
       {post.url ? (
-        <div ref={boundary} className="feeds-capture">
+        <div ref={boundary} className={styles.feedsCapture} data-testid="feeds-capture">
           <FeedsLinkPreview />
         </div>
       ) : null}

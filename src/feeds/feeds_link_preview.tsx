@@ -5,6 +5,7 @@ import { useScreenMedia } from "../utils/screen_size";
 import { blogNotificationRoute } from "./feeds_routes";
 import { addWWWPrefixIfNotExists, fetchLinkPreview, isValidUrl, linkPreviewMetrics, previewText, type LinkPreviewRecord } from "./link_preview_data";
 import { NetworkErrorPanel } from "./network_error_panel";
+import styles from "./feeds.module.css";
 
 const FeedsUrl = createContext<string | null>(null);
 
@@ -22,9 +23,9 @@ export function FeedsLinkPreview() {
   const url = FeedsInherited.of();
   const media = useScreenMedia();
   useEffect(() => console.debug(`link preview: ${url ?? ""}`), [url]);
-  if (!url) return <div className="feeds-link-empty" />;
+  if (!url) return <div className={styles.feedsLinkEmpty} />;
   return (
-    <div className="feeds-link-box" style={{ height: 0.7 * media.width, maxWidth: media.width }}>
+    <div className={styles.feedsLinkBox} style={{ height: 0.7 * media.width, maxWidth: media.width }}>
       <LinkPreviewer link={url} />
     </div>
   );
@@ -63,8 +64,8 @@ export function LinkPreviewer({ link }: { link: string }) {
   const height = 0.25 * media.height;
   if (!preview) {
     return (
-      <div className="link-placeholder" style={{ height }} data-testid="link-placeholder">
-        {online ? <div className="link-placeholder-grey" /> : <NetworkErrorPanel text="Network Error" />}
+      <div className={styles.linkPlaceholder} style={{ height }} data-testid="link-placeholder">
+        {online ? <div className={styles.linkPlaceholderGrey} /> : <NetworkErrorPanel text="Network Error" />}
       </div>
     );
   }
@@ -74,7 +75,7 @@ export function LinkPreviewer({ link }: { link: string }) {
     void navigator.push(blogNotificationRoute("Feeds", url));
   };
   return (
-    <div className="link-container" style={{ height }}>
+    <div className={styles.linkContainer} style={{ height }}>
       <VerticalLinkPreview
         url={trimmed}
         title={previewText(preview.title)}
@@ -127,22 +128,22 @@ export function VerticalLinkPreview({
     return () => ro.disconnect();
   }, []);
   const { titleSize, descriptionSize, descriptionLines } = linkPreviewMetrics(size.h);
-  const fit = size.w <= size.h ? "cover" : "fit-width";
+  const fit = size.w <= size.h ? styles.cover : styles.fitWidth;
   return (
-    <button ref={box} type="button" className="vertical-link-preview" onClick={() => onTap(url)} data-link={url}>
-      <span className="vlp-picture" style={{ background: "#EBEBEB" }}>
+    <button ref={box} type="button" className={styles.verticalLinkPreview} onClick={() => onTap(url)} data-link={url}>
+      <span className={styles.vlpPicture} style={{ background: "#EBEBEB" }}>
         {imageUri && pictureFailed !== imageUri ? (
           <img src={imageUri} alt="" loading="lazy" decoding="async" className={fit} onError={() => setPictureFailed(imageUri)} />
         ) : null}
       </span>
       {showTitle ? (
-        <span className="vlp-title" data-capture-text style={{ fontSize: titleSize }}>
+        <span className={styles.vlpTitle} data-capture-text style={{ fontSize: titleSize }}>
           {title}
         </span>
       ) : null}
       {showBody ? (
-        <span className="vlp-body">
-          <span className="vlp-description" data-capture-text style={{ fontSize: descriptionSize, WebkitLineClamp: descriptionLines }}>
+        <span className={styles.vlpBody}>
+          <span className={styles.vlpDescription} data-capture-text style={{ fontSize: descriptionSize, WebkitLineClamp: descriptionLines }}>
             {description}
           </span>
         </span>

@@ -8,6 +8,7 @@ import type { Users } from "../model/users";
 import { Utils } from "../utils/utils";
 import { FeedsItem } from "./feeds_item";
 import { PostItemShimmer } from "./post_item_shimmer";
+import styles from "./feeds.module.css";
 
 const PULL_TO_REFRESH = 70;
 
@@ -37,7 +38,7 @@ export function FeedsListView({ user, scrollRef, onScroll, header }: { user: Use
   return (
     <div
       ref={scrollRef}
-      className="feeds-list"
+      className={styles.feedsList}
       data-testid="feeds-list"
       onScroll={(e) => onScroll(e.currentTarget.scrollTop)}
       onTouchStart={(e) => {
@@ -55,22 +56,22 @@ export function FeedsListView({ user, scrollRef, onScroll, header }: { user: Use
     >
       {header}
       {pull > 0 ? (
-        <div className="feeds-pull" style={{ height: pull }} aria-hidden="true">
+        <div className={styles.feedsPull} style={{ height: pull }} aria-hidden="true">
           <CircularProgress size={24} />
         </div>
       ) : null}
       {entries === null ? (
-        <div className="feeds-shimmer-list">
+        <div className={styles.feedsShimmerList}>
           <PostItemShimmer />
           <PostItemShimmer />
         </div>
       ) : entries.length === 0 ? (
-        <div className="feeds-empty">
+        <div className={styles.feedsEmpty}>
           <EmptyPicture />
           <span style={Utils.instance.smallGrey18M}>{t("feeds.no_feeds")}</span>
         </div>
       ) : (
-        <ol className="feeds-cards" key={listKey(meta!)}>
+        <ol className={styles.feedsCards} key={listKey(meta!)}>
           {entries.map((entry, i) => (
             <li key={`${i}:${entry.documentId}`}>
               <LazyCard>

@@ -18,9 +18,9 @@ describe("the photo viewer", () => {
   it("holds the pages still while a photo is zoomed, and a thumbnail frees them and moves on", async () => {
     const now = vi.spyOn(Date, "now");
     await renderScreen(<FeedsPhotoViewer imageUrls={["/a.png", null, "/c.png"]} channelName="Velunna" />);
-    const pager = document.querySelector(".gallery-pager")!;
-    const photo = document.querySelectorAll(".zoomable")[0];
-    expect(document.querySelectorAll(".gallery-page")).toHaveLength(3);
+    const pager = screen.getByTestId("gallery-pager");
+    const photo = screen.getAllByTestId("zoomable")[0];
+    expect(screen.getAllByTestId("gallery-page")).toHaveLength(3);
     // A double tap zooms in.
     now.mockReturnValue(1000);
     fireEvent.pointerDown(photo, { pointerId: 1, clientX: 10, clientY: 10 });

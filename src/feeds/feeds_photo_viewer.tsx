@@ -4,7 +4,7 @@ import { BackArrowGlyph } from "../custom_widget/guide_icons";
 import { displayPort } from "../platform/display/display_port";
 import { useNavigator } from "../routers/navigator";
 import { AppColors, cssColor } from "../utils/app_colors";
-import "./feeds.css";
+import styles from "./feeds.module.css";
 
 /** A post's pictures full screen, on black, with a strip of thumbnails. */
 export function FeedsPhotoViewer({ imageUrls, channelName }: { imageUrls: (string | null)[]; channelName: string }) {
@@ -16,12 +16,12 @@ export function FeedsPhotoViewer({ imageUrls, channelName }: { imageUrls: (strin
   }, []);
   const images = getImageProvider(imageUrls);
   return (
-    <div className="photo-viewer" data-screen="FeedsPhotoViewer">
-      <header className="photo-viewer-bar">
-        <button type="button" className="photo-viewer-back" aria-label={t("feeds.back")} onClick={() => navigator.pop()}>
+    <div className={styles.photoViewer} data-screen="FeedsPhotoViewer">
+      <header className={styles.photoViewerBar}>
+        <button type="button" className={styles.photoViewerBack} aria-label={t("feeds.back")} onClick={() => navigator.pop()}>
           <BackArrowGlyph size={26} color="#FFFFFF" />
         </button>
-        <span className="photo-viewer-title">{channelName}</span>
+        <span className={styles.photoViewerTitle}>{channelName}</span>
       </header>
       <FeedsScrollGallery images={images} thumbnailSize={48} selectedColor="#FF0000" backgroundColor="#000000" initialIndex={0} />
     </div>
@@ -74,21 +74,21 @@ export function FeedsScrollGallery({
   };
 
   return (
-    <div className="gallery" style={{ background: backgroundColor }}>
-      <div ref={pager} className={`gallery-pager${zoomLock ? " locked" : ""}`} onScroll={onScroll} data-zoom-lock={zoomLock}>
+    <div className={styles.gallery} style={{ background: backgroundColor }}>
+      <div ref={pager} className={`${styles.galleryPager}${zoomLock ? ` ${styles.locked}` : ""}`} onScroll={onScroll} data-testid="gallery-pager" data-zoom-lock={zoomLock}>
         {images.map((src, i) => (
-          <div key={i} className="gallery-page">
+          <div key={i} className={styles.galleryPage} data-testid="gallery-page">
             <ZoomableImage src={src} onZoomChange={(zoomed) => setZoomLock(zoomed)} />
           </div>
         ))}
       </div>
       <div style={{ height: 8 }} />
-      <div ref={strip} className="gallery-strip" style={{ height: thumbnailSize }}>
+      <div ref={strip} className={styles.galleryStrip} style={{ height: thumbnailSize }}>
         {images.map((src, i) => (
           <button
             key={i}
             type="button"
-            className="gallery-thumb"
+            className={styles.galleryThumb}
             aria-pressed={i === selected}
             aria-label={String(i + 1)}
             style={{ width: thumbnailSize, height: thumbnailSize, outline: i === selected ? `2px solid ${selectedColor}` : "none" }}
@@ -153,7 +153,8 @@ function ZoomableImage({ src, onZoomChange }: { src: string; onZoomChange: (zoom
 
   return (
     <div
-      className="zoomable"
+      className={styles.zoomable}
+      data-testid="zoomable"
       data-scale={view.scale.toFixed(2)}
       style={{ touchAction: zoomed ? "none" : "pan-x" }}
       onPointerDown={down}

@@ -76,17 +76,17 @@ describe("the feed tab", () => {
     const one = await card("one");
     expect(one.getByText("2 hours ago")).toBeInTheDocument();
     expect(document.querySelector('article[data-post="one"] .feeds-picture-single img')?.getAttribute("src")).toBe("/one.png");
-    expect(document.querySelector('article[data-post="one"] .feeds-channel-icon img')?.getAttribute("src")).toBe("/icon.png");
+    expect(document.querySelector('article[data-post="one"] [data-testid="feeds-channel-icon"] img')?.getAttribute("src")).toBe("/icon.png");
     expect([...document.querySelectorAll('article[data-post="three"] [data-tile]')].map((t) => t.getAttribute("data-tile"))).toEqual(["5x10", "5x5", "5x5"]);
     // An empty channel icon shows the app's own.
-    expect(within(document.querySelector('article[data-post="three"] .feeds-channel-icon') as HTMLElement).getByRole("img", { name: "Velunna" })).toBeInTheDocument();
+    expect(within(document.querySelector('article[data-post="three"] [data-testid="feeds-channel-icon"]') as HTMLElement).getByRole("img", { name: "Velunna" })).toBeInTheDocument();
 
     const vid = await card("vid");
     // This document plays no video: the player says so rather than blaming the network.
     expect(vid.getByText("This phone cannot play this video.")).toBeInTheDocument();
     expect(embeddedPlatform().videoPlayer.players.map((p) => [p.options.videoId, p.options.autoPlay])).toContainEqual(["abcDEF12345", false]);
 
-    expect(document.querySelector('article[data-post="bare"] .feeds-capture')).toBeNull();
+    expect(document.querySelector('article[data-post="bare"] [data-testid="feeds-capture"]')).toBeNull();
   });
 
   it("says so when the order names no post, and writes when she opened it", async () => {

@@ -3,6 +3,7 @@ import { videoPlayerPort, type VideoPlayerController } from "../platform/video_p
 import { InternetCheck } from "../utils/internet_check";
 import { PlayerView } from "../videos/player_view";
 import { NetworkErrorPanel } from "./network_error_panel";
+import styles from "./feeds.module.css";
 
 /** The embedded player of a video post; "Check Internet" when the phone was offline as it was set up. */
 export function FeedsYoutube({ videoId, type }: { videoId: string; type: string }) {
@@ -25,9 +26,9 @@ export function FeedsYoutube({ videoId, type }: { videoId: string; type: string 
   }, [videoId, type]);
 
   return (
-    <div className="feeds-youtube">
+    <div className={styles.feedsYoutube}>
       {!online ? (
-        <div className="feeds-youtube-offline">
+        <div className={styles.feedsYoutubeOffline}>
           <NetworkErrorPanel text="Check Internet" />
           <div style={{ height: 20 }} />
         </div>

@@ -10,7 +10,8 @@ import { colors } from "../utils/app_colors";
 import { Utils } from "../utils/utils";
 import { KickCounter, maxKicks } from "./kick_counter";
 import { howItWorksRoute } from "./how_it_works_route";
-import "./kick_count.css";
+import styles from "./kick_count.module.css";
+import trackersStyles from "../trackers_ui/trackers.module.css";
 
 /** The ring of ten steps around the tap target: filled steps are the kicks counted. */
 export function KickRing({ count, size = 200, thickness = 6 }: { count: number; size?: number; thickness?: number }) {
@@ -18,7 +19,7 @@ export function KickRing({ count, size = 200, thickness = 6 }: { count: number; 
   const c = 2 * Math.PI * r;
   const filled = Math.max(0, Math.min(maxKicks, count)) / maxKicks;
   return (
-    <svg className="kick-ring" width={size} height={size} viewBox={`0 0 ${size} ${size}`} role="meter" aria-valuemin={0} aria-valuemax={maxKicks} aria-valuenow={count}>
+    <svg className={styles.kickRing} width={size} height={size} viewBox={`0 0 ${size} ${size}`} role="meter" aria-valuemin={0} aria-valuemax={maxKicks} aria-valuenow={count}>
       <circle cx={size / 2} cy={size / 2} r={r} fill="none" stroke={colors.lightThemeColor} strokeWidth={thickness} />
       <circle
         cx={size / 2}
@@ -89,25 +90,25 @@ export function AddKickCount({ user, sessionCount }: { user: Users; sessionCount
   const undoEnabled = view.started || view.kickCount > 0;
 
   return (
-    <div className="kick-screen" data-screen="AddKickCount">
-      <div className="kick-top-row">
-        <button type="button" className="tracker-icon-button" aria-label={t("kick_count.back")} onClick={onBack}>
+    <div className={styles.kickScreen} data-screen="AddKickCount">
+      <div className={styles.kickTopRow}>
+        <button type="button" className={trackersStyles.trackerIconButton} aria-label={t("kick_count.back")} onClick={onBack}>
           <BackArrowGlyph size={30} color={colors.greyRegular} />
         </button>
-        <button type="button" className="tracker-text-button" onClick={() => void navigator.push(howItWorksRoute())}>
+        <button type="button" className={trackersStyles.trackerTextButton} onClick={() => void navigator.push(howItWorksRoute())}>
           <HelpGlyph size={18} color={colors.themeColor} />
           <span style={u.smallPurple16M}>{t("kick_count.how_it_works")}</span>
         </button>
       </div>
-      <div className="kick-centre">
-        <p className="kick-heading" style={u.smallBlack36SB} aria-live="polite">
+      <div className={styles.kickCentre}>
+        <p className={styles.kickHeading} style={u.smallBlack36SB} aria-live="polite">
           {view.started ? `${view.hours} : ${view.minutes} : ${view.seconds} ` : t("kick_count.tap_below_to_start")}
         </p>
-        <div className="kick-ring-box">
+        <div className={styles.kickRingBox}>
           <KickRing count={view.kickCount} />
           <button
             type="button"
-            className="kick-tap"
+            className={styles.kickTap}
             aria-label={t("kick_count.tap_to_count")}
             disabled={view.locked}
             onClick={() => counter.tap()}
@@ -117,17 +118,17 @@ export function AddKickCount({ user, sessionCount }: { user: Users; sessionCount
           </button>
         </div>
       </div>
-      <div className="kick-bottom-row">
+      <div className={styles.kickBottomRow}>
         <button
           type="button"
-          className="kick-action"
+          className={styles.kickAction}
           disabled={!undoEnabled}
           onClick={() => counter.undo()}
           style={{ ...u.upperWhite17SM, backgroundColor: undoEnabled ? colors.themeColor : colors.greyDividerColor }}
         >
           {t("kick_count.undo_kick")}
         </button>
-        <button type="button" className="kick-action" onClick={onSave} style={{ ...u.upperWhite17SM, backgroundColor: colors.themeColor }}>
+        <button type="button" className={styles.kickAction} onClick={onSave} style={{ ...u.upperWhite17SM, backgroundColor: colors.themeColor }}>
           {t("kick_count.save")}
         </button>
       </div>
@@ -143,14 +144,14 @@ function SaveSheet({ counter, onClose }: { counter: KickCounter; onClose: () => 
     if (isSaved(r)) onClose();
   });
   return (
-    <div className="kick-sheet">
-      <span className="tracker-drag-bar" aria-hidden="true" />
+    <div className={styles.kickSheet}>
+      <span className={trackersStyles.trackerDragBar} aria-hidden="true" />
       <p style={{ ...u.smallBlack18M, textAlign: "center" }}>{t("kick_count.save_msg")}</p>
-      <div className="kick-sheet-buttons">
-        <button type="button" className="kick-sheet-button kick-sheet-no" style={u.smallPurple18M} onClick={onClose}>
+      <div className={styles.kickSheetButtons}>
+        <button type="button" className={`${styles.kickSheetButton} ${styles.kickSheetNo}`} style={u.smallPurple18M} onClick={onClose}>
           {t("profile.no_go_back")}
         </button>
-        <button type="button" className="kick-sheet-button kick-sheet-yes" style={{ ...u.upperWhite17SM }} onClick={() => void counter.save()}>
+        <button type="button" className={`${styles.kickSheetButton} ${styles.kickSheetYes}`} style={{ ...u.upperWhite17SM }} onClick={() => void counter.save()}>
           {t("kick_count.yes")}
         </button>
       </div>

@@ -4,7 +4,8 @@ import { FadingAppBar, useAppBarOpacity } from "../trackers_ui/fading_app_bar";
 import { BackArrowGlyph, KickCounterGlyph } from "../trackers_ui/tracker_icons";
 import { colors } from "../utils/app_colors";
 import { Utils } from "../utils/utils";
-import "./kick_count.css";
+import styles from "./kick_count.module.css";
+import trackersStyles from "../trackers_ui/trackers.module.css";
 
 const steps = [1, 2, 3, 4, 5, 6, 7] as const;
 
@@ -15,21 +16,21 @@ export function HowItWorks() {
   const [opacity, onScroll] = useAppBarOpacity();
   const u = Utils.instance;
   return (
-    <div className="tracker-screen" data-screen="HowItWorks">
+    <div className={trackersStyles.trackerScreen} data-screen="HowItWorks">
       <FadingAppBar opacity={opacity}>
-        <button type="button" className="tracker-icon-button" aria-label={t("kick_count.back")} onClick={() => navigator.pop()}>
+        <button type="button" className={trackersStyles.trackerIconButton} aria-label={t("kick_count.back")} onClick={() => navigator.pop()}>
           <BackArrowGlyph size={30} color={colors.greyRegular} />
         </button>
-        <span className="tracker-bar-title" style={u.smallGrey20SM}>
+        <span className={trackersStyles.trackerBarTitle} style={u.smallGrey20SM}>
           {t("kick_count.how_it_works")}
           <KickCounterGlyph size={20} color={colors.themeColor} />
         </span>
       </FadingAppBar>
-      <main className="tracker-scroll" onScroll={onScroll}>
-        <ol className="how-steps">
+      <main className={trackersStyles.trackerScroll} onScroll={onScroll}>
+        <ol className={styles.howSteps}>
           {steps.map((n) => (
-            <li key={n} className="how-step">
-              <span className="how-step-number" style={u.smallPurple16M}>
+            <li key={n} className={styles.howStep}>
+              <span className={styles.howStepNumber} style={u.smallPurple16M}>
                 {n}
               </span>
               <span style={u.smallBlack18M}>{t(`kick_count.title_${n}`)}</span>

@@ -13,7 +13,8 @@ import { DateHelper } from "../utils/date_helper";
 import { Utils } from "../utils/utils";
 import { addKickCountRoute } from "./add_kick_count_route";
 import { howItWorksRoute } from "./how_it_works_route";
-import "./kick_count.css";
+import styles from "./kick_count.module.css";
+import trackersStyles from "../trackers_ui/trackers.module.css";
 
 /** "1 hr 5 min", or "--" for a session under half a minute. */
 export function sessionDuration(seconds: number | undefined): string {
@@ -39,33 +40,33 @@ export function KickCountList({ user }: { user: Users }) {
   const u = Utils.instance;
 
   return (
-    <div className="tracker-screen" data-screen="KickCountList">
+    <div className={trackersStyles.trackerScreen} data-screen="KickCountList">
       <FadingAppBar opacity={opacity}>
-        <button type="button" className="tracker-icon-button" aria-label={t("kick_count.back")} onClick={() => navigator.pop()}>
+        <button type="button" className={trackersStyles.trackerIconButton} aria-label={t("kick_count.back")} onClick={() => navigator.pop()}>
           <BackArrowGlyph size={30} color={colors.greyRegular} />
         </button>
-        <button type="button" className="tracker-text-button" onClick={() => void navigator.push(howItWorksRoute())}>
+        <button type="button" className={trackersStyles.trackerTextButton} onClick={() => void navigator.push(howItWorksRoute())}>
           <HelpGlyph size={18} color={colors.themeColor} />
           <span style={u.smallPurple16M}>{t("kick_count.how_it_works")}</span>
         </button>
-        <span className="tracker-bar-title" style={u.smallGrey20SM}>
+        <span className={trackersStyles.trackerBarTitle} style={u.smallGrey20SM}>
           {t("Kick Count")}
           <KickCounterGlyph size={20} color={colors.themeColor} />
         </span>
       </FadingAppBar>
-      <main className="tracker-scroll" onScroll={onScroll}>
+      <main className={trackersStyles.trackerScroll} onScroll={onScroll}>
         {sessions.length === 0 ? (
-          <div className="tracker-empty">
+          <div className={trackersStyles.trackerEmpty}>
             <EmptyRecordsPicture />
             <p style={{ ...u.smallGrey18M, textAlign: "center" }}>
               {t("kick_count.no_kickcount_msg")}{" "}
-              <button type="button" className="tracker-inline-link" style={u.smallPurple16M} onClick={() => void navigator.push(howItWorksRoute())}>
+              <button type="button" className={trackersStyles.trackerInlineLink} style={u.smallPurple16M} onClick={() => void navigator.push(howItWorksRoute())}>
                 {t("kick_count.how_it_works")}
               </button>
             </p>
           </div>
         ) : (
-          <ul className="kick-list" aria-label={t("Kick Count")}>
+          <ul className={styles.kickList} aria-label={t("Kick Count")}>
             {sessions.map((s, i) => (
               <CountView key={`${s.createdAt?.getTime() ?? "x"}:${i}`} session={s} />
             ))}
@@ -74,7 +75,7 @@ export function KickCountList({ user }: { user: Users }) {
       </main>
       <button
         type="button"
-        className="kick-start-button"
+        className={styles.kickStartButton}
         style={{ ...u.upperWhite17SM, backgroundColor: colors.themeColor }}
         onClick={() => void navigator.push(addKickCountRoute(user, knownCount))}
       >
@@ -91,15 +92,15 @@ function CountView({ session }: { session: KickSessionModel }) {
   const u = Utils.instance;
   const kicks = session.kickCount ?? 0;
   return (
-    <li className="kick-card">
-      <span className="kick-card-when">
+    <li className={styles.kickCard}>
+      <span className={styles.kickCardWhen}>
         <span style={u.smallBlack20M}>{session.createdAt ? DateHelper.getNstDate(session.createdAt) : "--"}</span>
         <span style={u.smallGrey16M}>{session.createdAt ? format(session.createdAt, "hh.mma") : ""}</span>
       </span>
-      <span className="kick-card-duration" style={u.smallBlack20M}>
+      <span className={styles.kickCardDuration} style={u.smallBlack20M}>
         {sessionDuration(session.sessionTime)}
       </span>
-      <span className="kick-card-count" style={u.smallGreen20M}>
+      <span className={styles.kickCardCount} style={u.smallGreen20M}>
         {`${kicks} ${kicks === 1 ? t("kick_count.kick") : t("kick_count.kicks")}`}
       </span>
     </li>

@@ -18,7 +18,8 @@ import { GraphChart } from "./graph_chart";
 import type { Interpretations2 } from "./interpretations2";
 import { PrintIcon, ShareIcon, ZoomInIcon, ZoomOutIcon } from "./ombrel_icons";
 import { Waiting } from "./waiting";
-import "./ombrel.css";
+import styles from "./ombrel.module.css";
+import trackersStyles from "../trackers_ui/trackers.module.css";
 
 export const REPORT_FILE_NAME = "NSTtest.pdf";
 const PRINT_JOB_NAME = "Document";
@@ -48,7 +49,7 @@ export function DetailsView({ test }: { test: OmbrelTest }) {
   const graph = useStream(bloc.stream, undefined);
   if (graph === undefined) {
     return (
-      <div className="details-screen" data-screen="DetailsView">
+      <div className={styles.detailsScreen} data-screen="DetailsView">
         <Waiting />
       </div>
     );
@@ -88,23 +89,23 @@ function DetailsPage({ graph }: { graph: NSTTest }) {
   };
 
   return (
-    <div className="details-screen" data-screen="DetailsView">
-      <header className="details-header">
-        <button type="button" className="tracker-icon-button" style={{ width: 35, height: 35, border: 0, background: "transparent", cursor: "pointer" }} aria-label={t("kick_count.back")} onClick={() => navigator.pop()}>
+    <div className={styles.detailsScreen} data-screen="DetailsView">
+      <header className={styles.detailsHeader}>
+        <button type="button" className={trackersStyles.trackerIconButton} style={{ width: 35, height: 35, border: 0, background: "transparent", cursor: "pointer" }} aria-label={t("kick_count.back")} onClick={() => navigator.pop()}>
           <BackArrowGlyph size={30} color={colors.greyRegular} />
         </button>
-        <div className="details-header-text">
+        <div className={styles.detailsHeaderText}>
           <div style={{ ...u.smallBlack20R, fontSize: 14 }} data-testid="details-mother">
             {graph.motherName ?? ""}
           </div>
           <div style={{ ...u.smallBlack18M, fontSize: 18 }}>{headerDate(graph.createdOn)}</div>
         </div>
-        <div className="details-length" style={{ backgroundColor: colors.themeColor }} data-testid="details-length">
+        <div className={styles.detailsLength} style={{ backgroundColor: colors.themeColor }} data-testid="details-length">
           <span style={{ ...u.smallBlack36SB, color: "#fff", fontSize: 20 }}>{lengthMinutes(graph.lengthOfTest)}</span>
           <span style={{ ...u.smallBlack20R, color: "#fff", fontSize: 11 }}> {t("ombrel.min")}</span>
         </div>
       </header>
-      <div className="details-chart">
+      <div className={styles.detailsChart}>
         <GraphChart
           test={graph}
           offset={chartOffset}
@@ -115,24 +116,24 @@ function DetailsPage({ graph }: { graph: NSTTest }) {
           onDragUpdate={(x) => setChartOffset((o) => dragOffset(o, touchStartX.current, x, gridPerMin, samples))}
         />
       </div>
-      <div className="details-tiles">
+      <div className={styles.detailsTiles}>
         {tiles(interpretation, movements).map((tile) => (
-          <div key={tile.label} className="details-tile" data-testid={`tile-${tile.label}`}>
+          <div key={tile.label} className={styles.detailsTile} data-testid={`tile-${tile.label}`}>
             <span style={{ ...u.smallBlack22M, fontSize: 20 }}>{tile.value}</span>
-            <span className="details-tile-label" style={{ ...u.smallGrey16M, fontSize: 8.5 }}>
+            <span className={styles.detailsTileLabel} style={{ ...u.smallGrey16M, fontSize: 8.5 }}>
               {t(tile.label)}
             </span>
           </div>
         ))}
       </div>
-      <div className="details-actions">
-        <button type="button" className="details-action" aria-label={gridPerMin === 1 ? t("ombrel.zoom_in") : t("ombrel.zoom_out")} onClick={() => setGridPerMin(nextZoom)}>
+      <div className={styles.detailsActions}>
+        <button type="button" className={styles.detailsAction} aria-label={gridPerMin === 1 ? t("ombrel.zoom_in") : t("ombrel.zoom_out")} onClick={() => setGridPerMin(nextZoom)}>
           {gridPerMin === 1 ? <ZoomInIcon size={35} color={colors.greyRegular} /> : <ZoomOutIcon size={35} color={colors.greyRegular} />}
         </button>
-        <button type="button" className="details-action" aria-label={t("ombrel.share")} aria-busy={isSharing} disabled={isSharing || isPrinting} onClick={() => run(Action.SHARE)}>
+        <button type="button" className={styles.detailsAction} aria-label={t("ombrel.share")} aria-busy={isSharing} disabled={isSharing || isPrinting} onClick={() => run(Action.SHARE)}>
           {isSharing ? <CircularProgress size={28} strokeWidth={2.5} color="#000" /> : <ShareIcon size={35} color={colors.greyRegular} />}
         </button>
-        <button type="button" className="details-action" aria-label={t("ombrel.print")} aria-busy={isPrinting} disabled={isSharing || isPrinting} onClick={() => run(Action.PRINT)}>
+        <button type="button" className={styles.detailsAction} aria-label={t("ombrel.print")} aria-busy={isPrinting} disabled={isSharing || isPrinting} onClick={() => run(Action.PRINT)}>
           {isPrinting ? <CircularProgress size={28} strokeWidth={2.5} color="#000" /> : <PrintIcon size={35} color={colors.greyRegular} />}
         </button>
       </div>

@@ -6,7 +6,7 @@ import { showSnackBar } from "../routers/messages";
 import { colors } from "../utils/app_colors";
 import { Utils } from "../utils/utils";
 import type { DoctorChoice } from "./lullo_road";
-import "./ombrel.css";
+import styles from "./ombrel.module.css";
 
 export type DoctorSheetResult = "saved" | "failed";
 
@@ -45,15 +45,15 @@ export function DoctorSheet({ hospitalName, doctors, onOk, close, children }: Do
   };
 
   return (
-    <div className="doctor-sheet" data-testid="doctor-sheet" {...dragToClose}>
-      <div className="doctor-sheet-handle" aria-hidden="true" />
+    <div className={styles.doctorSheet} data-testid="doctor-sheet" {...dragToClose}>
+      <div className={styles.doctorSheetHandle} aria-hidden="true" />
       <p style={{ ...u.smallGrey18M, textAlign: "center", margin: 0 }}>{`${t("ombrel.your_hospital")} :`}</p>
       <p style={{ ...u.smallPurple18M, textAlign: "center", margin: "6px 0 18px" }} data-testid="doctor-sheet-hospital">
         {hospitalName}
       </p>
       {children}
       <select
-        className="doctor-select"
+        className={styles.doctorSelect}
         aria-label={t("Select Doctor")}
         value={selected?.documentId ?? ""}
         onChange={(e) => setSelected(doctors.find((d) => d.documentId === e.target.value) ?? null)}
@@ -67,7 +67,7 @@ export function DoctorSheet({ hospitalName, doctors, onOk, close, children }: Do
           </option>
         ))}
       </select>
-      <button type="button" className="doctor-sheet-ok" style={{ ...u.upperWhite20SM, backgroundColor: colors.themeColor }} aria-busy={saving} onClick={ok}>
+      <button type="button" className={styles.doctorSheetOk} style={{ ...u.upperWhite20SM, backgroundColor: colors.themeColor }} aria-busy={saving} onClick={ok}>
         {saving ? <CircularProgress size={20} strokeWidth={2.5} color="#fff" /> : t("discover.OK")}
       </button>
     </div>

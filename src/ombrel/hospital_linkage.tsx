@@ -16,7 +16,7 @@ import { DoctorSheet, type DoctorSheetResult } from "./doctor_sheet";
 import { checkPartner, hospitalFromScan, linkageAssociation, linkageMother, type HospitalCode } from "./linkage";
 import { saveAssociation, type DoctorChoice } from "./lullo_road";
 import { scanRoute } from "./scan_route";
-import "./linkage.css";
+import styles from "./linkage.module.css";
 
 function fail(what: string) {
   return (e: unknown) => console.debug(`${what}: ${e instanceof Error ? e.message : String(e)}`);
@@ -98,20 +98,20 @@ export function HospitalLinkage({ user }: { user: Users }) {
   };
 
   return (
-    <div className="linkage-screen" data-screen="HospitalLinkage">
-      <header className="linkage-bar">
-        <button type="button" className="linkage-back" aria-label={t("kick_count.back")} onClick={() => navigator.pop()}>
+    <div className={styles.linkageScreen} data-screen="HospitalLinkage">
+      <header className={styles.linkageBar}>
+        <button type="button" className={styles.linkageBack} aria-label={t("kick_count.back")} onClick={() => navigator.pop()}>
           <BackArrowGlyph size={30} color={colors.greyRegular} />
         </button>
       </header>
-      <main className="linkage-body">
+      <main className={styles.linkageBody}>
         <SmallVelunnaLogo height={40} color={colors.themeColor} />
-        <h1 className="linkage-title" style={{ ...u.smallBlack24SB, margin: 0 }}>
+        <h1 className={styles.linkageTitle} style={{ ...u.smallBlack24SB, margin: 0 }}>
           {t("ombrel.link_hospital")}
         </h1>
         <QrPicture />
         <p style={{ ...u.smallBlack20M, margin: 0, textAlign: "center" }}>{t("Scan your QR Code which is received with the Lullo.")}</p>
-        <button type="button" className="linkage-scan" style={{ ...u.smallPurple18M, borderColor: colors.themeColor }} aria-busy={busy} onClick={() => void onScan()}>
+        <button type="button" className={styles.linkageScan} style={{ ...u.smallPurple18M, borderColor: colors.themeColor }} aria-busy={busy} onClick={() => void onScan()}>
           {busy ? <CircularProgress size={20} strokeWidth={2.5} /> : t("ombrel.scanqr")}
         </button>
       </main>
@@ -137,7 +137,7 @@ function LinkageSheet({ user, code, doctors, close }: LinkageSheetProps) {
   return (
     <DoctorSheet hospitalName={code.hospitalName} doctors={doctors} onOk={save} close={close}>
       {code.isMpid && (
-        <label className="linkage-mpid">
+        <label className={styles.linkageMpid}>
           <span style={u.smallGrey18M}>{t("ombrel.enter_your_mpid")}</span>
           <input ref={mpid} type="text" inputMode="text" maxLength={MPID_LENGTH} placeholder={t("ombrel.enter_mpid")} autoComplete="off" enterKeyHint="done" />
         </label>

@@ -14,7 +14,7 @@ import { PauseIcon, PlayCircleIcon, RepeatIcon } from "./media_icons";
 import { MonitorIcon } from "./ombrel_icons";
 import { angleFromPosition, Canvas2dPainter, CirclePainter, CircleWavePainter, curveWave } from "./visualiser_painters";
 import { Waiting } from "./waiting";
-import "./ombrel.css";
+import styles from "./ombrel.module.css";
 
 const PULSE_MS = 500;
 // Handed to the ring painter as the screen always has; the painting does not use them.
@@ -29,7 +29,7 @@ export function OmbrelAudio({ test }: { test: OmbrelTest; animationController?: 
   const audio = useStream(bloc.stream, undefined);
   if (audio === undefined) {
     return (
-      <div className="audio-screen" data-screen="OmbrelAudio">
+      <div className={styles.audioScreen} data-screen="OmbrelAudio">
         <Waiting />
       </div>
     );
@@ -134,16 +134,16 @@ function AudioPage({ test, audio }: { test: OmbrelTest; audio: NSTAudio }) {
   return (
     <div
       ref={screen}
-      className="audio-screen"
+      className={styles.audioScreen}
       data-screen="OmbrelAudio"
       data-status={view.state}
       data-position-ms={view.positionMs ?? ""}
       data-duration-ms={view.durationMs ?? ""}
     >
-      <header className="audio-bar">
+      <header className={styles.audioBar}>
         <button
           type="button"
-          className="ombrel-back"
+          className={styles.ombrelBack}
           style={{ background: "transparent" }}
           aria-label={t("kick_count.back")}
           onClick={() => {
@@ -153,15 +153,15 @@ function AudioPage({ test, audio }: { test: OmbrelTest; audio: NSTAudio }) {
         >
           <BackArrowGlyph size={30} color={colors.greyRegular} />
         </button>
-        <span className="audio-title" style={{ fontFamily: "Metropolis-Medium, var(--fallback-font)", fontSize: 16, letterSpacing: 1, color: colors.greyRegular }}>
+        <span className={styles.audioTitle} style={{ fontFamily: "Metropolis-Medium, var(--fallback-font)", fontSize: 16, letterSpacing: 1, color: colors.greyRegular }}>
           {t("ombrel.audio_title")}
         </span>
         <MonitorIcon size={25} color={colors.greyRegular} />
       </header>
-      <div className="audio-visual" style={{ marginTop: 0.16 * height, width: wave, height: wave }}>
+      <div className={styles.audioVisual} style={{ marginTop: 0.16 * height, width: wave, height: wave }}>
         <PainterCanvas size={wave} bleed={wave / 2} painter={new CircleWavePainter(pulse)} />
         <div
-          className="audio-disc"
+          className={styles.audioDisc}
           style={{ background: `radial-gradient(circle, ${colors.themeColor}, ${colors.lightPinkColor})`, transform: `scale(${scale})` }}
         >
           <div style={{ margin, width: ring, height: ring }} data-testid="audio-ring" data-angle={angle.toFixed(1)}>
@@ -169,21 +169,21 @@ function AudioPage({ test, audio }: { test: OmbrelTest; audio: NSTAudio }) {
           </div>
         </div>
       </div>
-      <div className="audio-band" style={{ height: 0.25 * height, backgroundColor: colors.themeColor }}>
-        <div className="audio-buttons" style={{ bottom: 0.07 * height }}>
+      <div className={styles.audioBand} style={{ height: 0.25 * height, backgroundColor: colors.themeColor }}>
+        <div className={styles.audioButtons} style={{ bottom: 0.07 * height }}>
           <button
             type="button"
-            className="audio-button"
+            className={styles.audioButton}
             aria-label={t("ombrel.repeat")}
             aria-pressed={view.repeat}
             onClick={() => player.toggleRepeat()}
           >
             <RepeatIcon size={50} color={view.repeat ? "#fff" : colors.borderLightColor} />
           </button>
-          <button type="button" className="audio-button" aria-label={playing ? t("ombrel.pause") : t("ombrel.play")} onClick={onPlayPause}>
+          <button type="button" className={styles.audioButton} aria-label={playing ? t("ombrel.pause") : t("ombrel.play")} onClick={onPlayPause}>
             {playing ? <PauseIcon size={80} color="#fff" /> : <PlayCircleIcon size={80} color="#fff" />}
           </button>
-          <button type="button" className="audio-button" aria-label={t("ombrel.share_sound")} onClick={() => void onShare()}>
+          <button type="button" className={styles.audioButton} aria-label={t("ombrel.share_sound")} onClick={() => void onShare()}>
             <CardShareGlyph size={50} color="#fff" />
           </button>
         </div>

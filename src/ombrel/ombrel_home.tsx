@@ -23,7 +23,7 @@ import { lulloOnboardingRoute } from "../onboarding/lullo_onboarding_route";
 import { startMother, storeDeviceTest } from "./device_test";
 import { DoctorSheet, type DoctorSheetResult } from "./doctor_sheet";
 import { doctorCheck, saveDoctor, type DoctorChoice } from "./lullo_road";
-import "./ombrel.css";
+import styles from "./ombrel.module.css";
 
 export interface OmbrelHomeProps {
   user: Users;
@@ -287,11 +287,11 @@ export function OmbrelHome({ user, deepLink = null, testId = null }: OmbrelHomeP
   const u = Utils.instance;
   const solid = opacity >= 1;
   return (
-    <div className="ombrel-screen" data-screen="OmbrelHome">
-      <main className="ombrel-scroll" onScroll={onScroll}>
+    <div className={styles.ombrelScreen} data-screen="OmbrelHome">
+      <main className={styles.ombrelScroll} onScroll={onScroll}>
         <HeaderPicture />
         {loading ? (
-          <div className="ombrel-loading" role="status">
+          <div className={styles.ombrelLoading} role="status">
             <CircularProgress size={24} strokeWidth={2.5} />
             <span style={u.smallBlack18M}>{t(loadingMessage)}</span>
           </div>
@@ -303,34 +303,34 @@ export function OmbrelHome({ user, deepLink = null, testId = null }: OmbrelHomeP
         )}
       </main>
       <header
-        className="ombrel-bar"
+        className={styles.ombrelBar}
         style={{ backgroundColor: `rgba(255, 255, 255, ${opacity})`, boxShadow: `0 2px 8px rgba(158, 158, 158, ${0.4 * opacity})` }}
       >
         <button
           type="button"
-          className="ombrel-back"
+          className={styles.ombrelBack}
           aria-label={t("kick_count.back")}
           style={solid ? { background: "transparent" } : { background: "#fff", boxShadow: "0 0 10px 4px rgba(255, 255, 255, 0.9)" }}
           onClick={() => navigator.pop(true)}
         >
           <BackArrowGlyph size={30} color={solid ? colors.greyRegular : colors.themeColor} />
         </button>
-        <span className="ombrel-bar-title" style={{ ...u.smallGrey20SM, opacity }} aria-hidden={opacity === 0}>
+        <span className={styles.ombrelBarTitle} style={{ ...u.smallGrey20SM, opacity }} aria-hidden={opacity === 0}>
           {t("ombrel.ombrel")}
           <MonitorIcon size={20} color={colors.greyRegular} />
         </span>
       </header>
-      <div className={`ombrel-buttons${buttonsVisible ? "" : " hidden"}`}>
+      <div className={`${styles.ombrelButtons}${buttonsVisible ? "" : ` ${styles.hidden}`}`} data-testid="ombrel-buttons">
         <button
           type="button"
-          className="ombrel-button"
+          className={styles.ombrelButton}
           style={{ ...u.upperWhite17SM, backgroundColor: colors.themeColor }}
           onClick={() => void onLullo()}
         >
           <PlusIcon size={20} color="#fff" />
           {t("ombrel.lullo")}
         </button>
-        <button type="button" className="ombrel-button" style={{ ...u.upperWhite17SM, backgroundColor: colors.themeColor }} onClick={() => void onScan()}>
+        <button type="button" className={styles.ombrelButton} style={{ ...u.upperWhite17SM, backgroundColor: colors.themeColor }} onClick={() => void onScan()}>
           <PlusIcon size={20} color="#fff" />
           {t("ombrel.ombrel")}
         </button>
@@ -342,7 +342,7 @@ export function OmbrelHome({ user, deepLink = null, testId = null }: OmbrelHomeP
 /** The page's picture: a soft band with the monitor's heart-beat line. */
 function HeaderPicture() {
   return (
-    <svg className="ombrel-picture" viewBox="0 0 360 255" preserveAspectRatio="xMidYMid slice" aria-hidden="true">
+    <svg className={styles.ombrelPicture} viewBox="0 0 360 255" preserveAspectRatio="xMidYMid slice" aria-hidden="true">
       <defs>
         <linearGradient id="ombrel-bg" x1="0" y1="0" x2="1" y2="1">
           <stop offset="0" stopColor="#F6E9FA" />

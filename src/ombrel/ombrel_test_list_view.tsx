@@ -13,7 +13,7 @@ import { DateHelper } from "../utils/date_helper";
 import { Utils } from "../utils/utils";
 import { HomeIcon, HospitalIcon, PlayIcon, ReportIcon } from "./ombrel_icons";
 import { Waiting } from "./waiting";
-import "./ombrel.css";
+import styles from "./ombrel.module.css";
 
 const DetailsView = lazy(async () => ({ default: (await import("./details_view")).DetailsView }));
 
@@ -86,7 +86,7 @@ export function OmbrelTestListView({ user }: { user: Users }) {
   const u = Utils.instance;
   if (tests.length === 0) {
     return (
-      <div className="ombrel-empty" data-testid="ombrel-empty">
+      <div className={styles.ombrelEmpty} data-testid="ombrel-empty">
         <p style={{ ...u.smallBlack22M, margin: 0 }}>{t("ombrel.ombrel_body")}</p>
         <EmptyPicture />
       </div>
@@ -95,7 +95,7 @@ export function OmbrelTestListView({ user }: { user: Users }) {
   firstShown.current ??= Date.now();
   const animate = Date.now() - firstShown.current < ENTRANCE_MS;
   return (
-    <ul className="ombrel-list" aria-label={t("ombrel.ombrel")}>
+    <ul className={styles.ombrelList} aria-label={t("ombrel.ombrel")}>
       {tests.map((test, i) => (
         <TestView
           key={test.documentId || `row-${i}`}
@@ -124,19 +124,19 @@ export function TestView({ test, entrance, onReport, onPlay }: TestViewProps) {
   const atHome = test.testByMother === true;
   return (
     <li
-      className={`ombrel-row${entrance ? " ombrel-row-enter" : ""}`}
+      className={`${styles.ombrelRow}${entrance ? ` ${styles.ombrelRowEnter}` : ""}`}
       data-testid="ombrel-row"
       data-test-id={test.documentId}
       style={entrance ? { animationDelay: `${entrance.delayMs}ms`, animationDuration: `${entrance.durationMs}ms` } : undefined}
     >
-      <button type="button" className="ombrel-row-report" style={{ backgroundColor: colors.bgGrey }} aria-label={t("ombrel.report")} onClick={onReport}>
+      <button type="button" className={styles.ombrelRowReport} style={{ backgroundColor: colors.bgGrey }} aria-label={t("ombrel.report")} onClick={onReport}>
         <ReportIcon size={40} color={colors.themeColor} />
       </button>
-      <button type="button" className="ombrel-row-main" aria-label={`${t("ombrel.play")} ${date}`} onClick={onPlay}>
+      <button type="button" className={styles.ombrelRowMain} aria-label={`${t("ombrel.play")} ${date}`} onClick={onPlay}>
         <span title={atHome ? t("ombrel.at_home") : t("ombrel.at_hospital")} data-testid={atHome ? "test-at-home" : "test-at-hospital"}>
           {atHome ? <HomeIcon size={30} color={colors.greyRegular} /> : <HospitalIcon size={30} color={colors.greyRegular} />}
         </span>
-        <span className="ombrel-row-date" style={u.upperGrey20SB}>
+        <span className={styles.ombrelRowDate} style={u.upperGrey20SB}>
           {date}
         </span>
         <PlayIcon size={30} color={colors.themeColor} />

@@ -7,7 +7,7 @@ import { useBackHandler, useNavigator } from "../routers/navigator";
 import { colors } from "../utils/app_colors";
 import { Utils } from "../utils/utils";
 import { GalleryIcon } from "./media_icons";
-import "./scan_widget.css";
+import styles from "./scan_widget.module.css";
 
 /**
  * The full-screen QR scanner: it closes with the text of the first code read from the camera or
@@ -85,22 +85,22 @@ export function ScanWidget() {
 
   const u = Utils.instance;
   return (
-    <div className={`scan-screen${behindPage ? " scan-screen-clear" : ""}`} data-screen="ScanWidget" aria-label={t("ombrel.scan_title")}>
-      <video ref={preview} className="scan-preview" muted playsInline aria-hidden="true" hidden={behindPage} />
-      <div className="scan-frame" style={{ borderColor: colors.themeColor }} data-testid="scan-frame">
+    <div className={`${styles.scanScreen}${behindPage ? ` ${styles.scanScreenClear}` : ""}`} data-screen="ScanWidget" aria-label={t("ombrel.scan_title")}>
+      <video ref={preview} className={styles.scanPreview} muted playsInline aria-hidden="true" hidden={behindPage} />
+      <div className={styles.scanFrame} style={{ borderColor: colors.themeColor }} data-testid="scan-frame">
         {problem ? (
-          <p className="scan-problem" role="alert" style={u.smallBlack18M}>
+          <p className={styles.scanProblem} role="alert" style={u.smallBlack18M}>
             {t(problem === "denied" ? "ombrel.camera_denied" : "ombrel.camera_unavailable")}
           </p>
         ) : (
-          <span className="scan-line" style={{ backgroundColor: colors.themeColor }} aria-hidden="true" />
+          <span className={styles.scanLine} style={{ backgroundColor: colors.themeColor }} aria-hidden="true" />
         )}
       </div>
-      <button type="button" className="scan-gallery" style={u.smallBlack18M} aria-busy={reading} onClick={() => void fromGallery()}>
+      <button type="button" className={styles.scanGallery} style={u.smallBlack18M} aria-busy={reading} onClick={() => void fromGallery()}>
         <GalleryIcon size={22} color={colors.themeColor} />
         {t("Upload From Gallery")}
       </button>
-      <button type="button" className="scan-cancel" style={{ ...u.smallBlack18M, color: colors.themeColor }} onClick={() => close()}>
+      <button type="button" className={styles.scanCancel} style={{ ...u.smallBlack18M, color: colors.themeColor }} onClick={() => close()}>
         {t("Cancel")}
       </button>
     </div>

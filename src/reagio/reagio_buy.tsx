@@ -9,7 +9,7 @@ import { colors } from "../utils/app_colors";
 import { PreferenceHelper } from "../utils/preference_helper";
 import { Utils } from "../utils/utils";
 import { KitPicture } from "./reagio_pictures";
-import "./reagio.css";
+import styles from "./reagio.module.css";
 
 export const orderPlacedText = "Your order request raised successfully! Our Excuetive will call you soon for confirmation.";
 
@@ -47,31 +47,31 @@ export function ReagioBuy() {
   const u = Utils.instance;
   const link = { ...u.smallBlack22M, color: colors.reathemeColor, textDecoration: "underline" };
   return (
-    <div className="reagio-screen" data-screen="ReagioBuy">
-      <header className="reagio-buy-bar">
-        <button type="button" className="reagio-back" aria-label={t("kick_count.back")} style={{ background: "transparent" }} onClick={() => navigator.pop()}>
+    <div className={styles.reagioScreen} data-screen="ReagioBuy">
+      <header className={styles.reagioBuyBar}>
+        <button type="button" className={styles.reagioBack} aria-label={t("kick_count.back")} style={{ background: "transparent" }} onClick={() => navigator.pop()}>
           <BackArrowGlyph size={30} color={colors.greyRegular} />
         </button>
-        <span className="reagio-bar-title" style={u.smallGrey20SM}>
+        <span className={styles.reagioBarTitle} style={u.smallGrey20SM}>
           {t("Buy Now")}
           <KickCounterGlyph size={20} color={colors.greyRegular} />
         </span>
       </header>
-      <main className="reagio-scroll" style={{ paddingBottom: 24 }}>
+      <main className={styles.reagioScroll} style={{ paddingBottom: 24 }}>
         <div style={{ padding: "8px 16px" }}>
           <h1 style={{ ...u.smallBlack22M, fontSize: 20, color: colors.reathemeColor, margin: "4px 0" }}>Our Kits</h1>
           <p style={{ ...u.smallBlack22M, color: colors.reathemeColor, margin: 0 }}>Select the kit and place your order</p>
         </div>
-        <div className="reagio-buy-kits">
-          <div className="reagio-kit" data-testid="kit-uti">
+        <div className={styles.reagioBuyKits}>
+          <div className={styles.reagioKit} data-testid="kit-uti">
             <KitPicture kind="uti" />
-            <button type="button" className="reagio-kit-link" style={link} onClick={() => order("reagio_uti")}>
+            <button type="button" className={styles.reagioKitLink} style={link} onClick={() => order("reagio_uti")}>
               {t("Proceed to buy kit >>")}
             </button>
           </div>
-          <div className="reagio-kit" data-testid="kit-pregnancy">
+          <div className={styles.reagioKit} data-testid="kit-pregnancy">
             <KitPicture kind="pregnancy" />
-            <button type="button" className="reagio-kit-link" style={link} onClick={() => order("reagio_pregnancy")}>
+            <button type="button" className={styles.reagioKitLink} style={link} onClick={() => order("reagio_pregnancy")}>
               {t("Proceed to buy kit >>")}
             </button>
           </div>

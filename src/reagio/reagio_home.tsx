@@ -16,7 +16,6 @@ import { CartIcon, PlusIcon } from "./reagio_icons";
 import { ReagioBanner } from "./reagio_pictures";
 import { buyRoute, detailsRoute } from "./reagio_routes";
 import { ReagioTestListView } from "./reagio_test_list";
-import "./reagio.css";
 import styles from "./reagio.module.css";
 
 const TestOnBoarding = lazy(async () => ({ default: (await import("../../reagio_package/src/test_on_boarding")).TestOnBoarding }));
@@ -96,18 +95,18 @@ export function ReagioHome({ user }: ReagioHomeProps) {
   const u = Utils.instance;
   const solid = opacity >= 1;
   return (
-    <div className="reagio-screen" data-screen="ReagioHome">
-      <main className="reagio-scroll" onScroll={onScroll}>
+    <div className={styles.reagioScreen} data-screen="ReagioHome">
+      <main className={styles.reagioScroll} onScroll={onScroll}>
         <ReagioBanner height={210} />
         <ReagioTestListView user={user} />
       </main>
       <ReagioAppBar opacity={opacity} solid={solid} title={t("Reagio")} onBack={() => navigator.pop()} backLabel={t("kick_count.back")} />
-      <div className={`reagio-buttons${buttonsVisible ? "" : ` ${styles.hidden}`}`}>
-        <button type="button" className="reagio-button" style={{ ...u.upperWhite17SM, backgroundColor: colors.reathemeColor }} onClick={() => void navigator.push(buyRoute())}>
+      <div className={`${styles.reagioButtons}${buttonsVisible ? "" : ` ${styles.hidden}`}`}>
+        <button type="button" className={styles.reagioButton} style={{ ...u.upperWhite17SM, backgroundColor: colors.reathemeColor }} onClick={() => void navigator.push(buyRoute())}>
           <CartIcon size={20} color="#fff" />
           {t("Buy Now")}
         </button>
-        <button type="button" className="reagio-button" style={{ ...u.upperWhite17SM, backgroundColor: colors.reathemeColor }} onClick={() => void onStartTest()}>
+        <button type="button" className={styles.reagioButton} style={{ ...u.upperWhite17SM, backgroundColor: colors.reathemeColor }} onClick={() => void onStartTest()}>
           <PlusIcon size={20} color="#fff" />
           {t("Start Test")}
         </button>

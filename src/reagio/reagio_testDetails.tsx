@@ -13,7 +13,6 @@ import { DownloadIcon } from "./reagio_icons";
 import { ReagioBanner } from "./reagio_pictures";
 import { firstPanelName, panelBiomarkers, panelInsight, parseHtmlString } from "./reagio_result";
 import { pdfBytes, saveAndLaunchFile } from "./save_mobile_file";
-import "./reagio.css";
 import styles from "./reagio.module.css";
 
 const teal = "#1F8A8A";
@@ -65,25 +64,25 @@ export function ReagioTestDetails({ result }: { result: ReagioResult; animation?
   };
 
   return (
-    <div className="reagio-screen" data-screen="ReagioTestDetails">
-      <main className="reagio-scroll" onScroll={onScroll}>
+    <div className={styles.reagioScreen} data-screen="ReagioTestDetails">
+      <main className={styles.reagioScroll} onScroll={onScroll}>
         <ReagioBanner height={180} />
         {insight !== "" && (
-          <div className="reagio-insight" data-testid="reagio-insight" style={{ ...u.smallBlack22M, color: colors.reathemeColor }}>
+          <div className={styles.reagioInsight} data-testid="reagio-insight" style={{ ...u.smallBlack22M, color: colors.reathemeColor }}>
             {insight}
           </div>
         )}
-        <h2 className="reagio-heading">Parameters</h2>
-        <ul className="reagio-values">
+        <h2 className={styles.reagioHeading}>Parameters</h2>
+        <ul className={styles.reagioValues}>
           {values.map((v, i) => {
             const good = v.flag === "good";
             return (
-              <li key={`${v.displayName}-${i}`} className="reagio-value" data-testid="reagio-value">
-                <span className="reagio-value-left">
+              <li key={`${v.displayName}-${i}`} className={styles.reagioValue} data-testid="reagio-value">
+                <span className={styles.reagioValueLeft}>
                   <span style={{ fontFamily: '"Metropolis-SemiBold", var(--fallback-font)', fontSize: 16, color: "#333" }}>{v.displayName}</span>
                   <span style={{ ...u.smallGrey16M, color: colors.greyRegular }}>{v.flag.toUpperCase()}</span>
                 </span>
-                <span className="reagio-value-right">
+                <span className={styles.reagioValueRight}>
                   <span data-testid="reagio-estimate" data-good={good} style={{ fontFamily: '"Metropolis-Bold", var(--fallback-font)', fontSize: 22, color: good ? teal : amber }}>
                     {v.estimatedValue}
                   </span>
@@ -95,8 +94,8 @@ export function ReagioTestDetails({ result }: { result: ReagioResult; animation?
         </ul>
       </main>
       <ReagioAppBar opacity={opacity} solid={opacity >= 1} title={t("Reagio")} onBack={() => navigator.pop()} backLabel={t("kick_count.back")} />
-      <div className={`reagio-buttons${buttonVisible ? "" : ` ${styles.hidden}`}`}>
-        <button type="button" className="reagio-button" style={{ ...u.upperWhite17SM, backgroundColor: colors.reathemeColor }} onClick={() => void fetchReport()}>
+      <div className={`${styles.reagioButtons}${buttonVisible ? "" : ` ${styles.hidden}`}`}>
+        <button type="button" className={styles.reagioButton} style={{ ...u.upperWhite17SM, backgroundColor: colors.reathemeColor }} onClick={() => void fetchReport()}>
           <DownloadIcon size={20} color="#fff" />
           {t("Get PDF Report")}
         </button>

@@ -15,7 +15,7 @@ import { HealthSafetyIcon, PregnantWomanIcon } from "./reagio_icons";
 import { CardPicture } from "./reagio_pictures";
 import { createdOnDate, firstPanelName } from "./reagio_result";
 import { detailsRoute } from "./reagio_routes";
-import "./reagio.css";
+import styles from "./reagio.module.css";
 
 const ENTRANCE_MS = 1000;
 
@@ -50,7 +50,7 @@ export function ReagioTestListView({ user }: { user: Users }) {
   const u = Utils.instance;
   if (results.length === 0) {
     return (
-      <div className="reagio-empty" data-testid="reagio-empty">
+      <div className={styles.reagioEmpty} data-testid="reagio-empty">
         <p style={{ ...u.smallBlack22M, margin: 0 }}>{t(emptyListText)}</p>
         <CardPicture size={200} />
       </div>
@@ -59,7 +59,7 @@ export function ReagioTestListView({ user }: { user: Users }) {
   firstShown.current ??= Date.now();
   const animate = Date.now() - firstShown.current < ENTRANCE_MS;
   return (
-    <ul className="reagio-list" aria-label={t("Reagio")}>
+    <ul className={styles.reagioList} aria-label={t("Reagio")}>
       {results.map((result, i) => (
         <TestView
           key={typeof result.documentId === "string" ? result.documentId : `row-${i}`}
@@ -87,19 +87,19 @@ export function TestView({ result, entrance, onTap }: TestViewProps) {
   const pregnancy = panel === "pregnancy";
   return (
     <li
-      className={`reagio-row${entrance ? " reagio-row-enter" : ""}`}
+      className={`${styles.reagioRow}${entrance ? ` ${styles.reagioRowEnter}` : ""}`}
       data-testid="reagio-row"
       style={{ backgroundColor: colors.whiteBg, ...(entrance ? { animationDelay: `${entrance.delayMs}ms`, animationDuration: `${entrance.durationMs}ms` } : {}) }}
     >
       <button type="button" onClick={onTap}>
-        <span className="reagio-row-icon" style={{ backgroundColor: colors.bgGrey }}>
+        <span className={styles.reagioRowIcon} style={{ backgroundColor: colors.bgGrey }}>
           <MedicalReportGlyph size={40} color={colors.reathemeColor} />
         </span>
-        <span className="reagio-row-main">
+        <span className={styles.reagioRowMain}>
           <span data-testid={pregnancy ? "icon-pregnancy" : "icon-health"}>
             {pregnancy ? <PregnantWomanIcon size={30} color={colors.reathemeColor} /> : <HealthSafetyIcon size={30} color={colors.reathemeColor} />}
           </span>
-          <span className="reagio-row-text">
+          <span className={styles.reagioRowText}>
             <span style={{ ...u.upperGrey20SB, color: colors.reathemeColor }}>{panel.toUpperCase() || "--"}</span>
             <span style={u.smallGrey16M}>{date}</span>
           </span>

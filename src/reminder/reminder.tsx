@@ -22,7 +22,8 @@ import { Utils } from "../utils/utils";
 import { applyRowSwitch, isKindOn, pendingIdsOf, ReminderSheetState, timeListHeight } from "./reminder_rules";
 import { assetUrl, kindTexts } from "./reminder_texts";
 import { showTimePicker } from "./time_picker_dialog";
-import "./reminder.css";
+import styles from "./reminder.module.css";
+import trackersStyles from "../trackers_ui/trackers.module.css";
 
 const offlineText = "No internet connection..!!";
 
@@ -73,18 +74,18 @@ export function Reminder({ user }: { user: Users }) {
   };
 
   return (
-    <div className="tracker-screen" data-screen="Reminder">
+    <div className={trackersStyles.trackerScreen} data-screen="Reminder">
       <FadingAppBar opacity={opacity}>
-        <button type="button" className="tracker-icon-button" aria-label={t("kick_count.back")} onClick={() => navigator.pop()}>
+        <button type="button" className={trackersStyles.trackerIconButton} aria-label={t("kick_count.back")} onClick={() => navigator.pop()}>
           <BackArrowGlyph size={30} color={colors.greyRegular} />
         </button>
-        <span className="tracker-bar-title" style={u.smallGrey20SM}>
+        <span className={trackersStyles.trackerBarTitle} style={u.smallGrey20SM}>
           {t("discover.reminders")}
           <AlarmGlyph size={20} color={colors.themeColor} />
         </span>
       </FadingAppBar>
-      <main className="tracker-scroll" onScroll={onScroll}>
-        <ul className="reminder-rows">
+      <main className={trackersStyles.trackerScroll} onScroll={onScroll}>
+        <ul className={styles.reminderRows}>
           {reminderTitles.map((title) => (
             <ReminderListItem
               key={title}
@@ -137,7 +138,8 @@ export function ReminderListItem({ title, description, on, user, onSwitchChange,
 
   return (
     <li
-      className="reminder-row"
+      className={styles.reminderRow}
+      data-testid="reminder-row"
       style={{ backgroundColor: colors.lightPinkColor }}
       onClick={onOpen}
       onKeyDown={(e) => {
@@ -146,9 +148,9 @@ export function ReminderListItem({ title, description, on, user, onSwitchChange,
       tabIndex={0}
       data-kind={title}
     >
-      <div className="reminder-row-text">
+      <div className={styles.reminderRowText}>
         <span style={u.smallBlack36SB}>{t(title)}</span>
-        <span className="reminder-row-description" style={u.smallGrey20M}>
+        <span className={styles.reminderRowDescription} style={u.smallGrey20M}>
           {t(description)}
         </span>
         <span style={u.smallPurple16M}>{t("discover.know_more")}</span>
@@ -198,13 +200,13 @@ function ReminderSheet({ state, user, list, bloc, screenHeight, onSwitchChange, 
     at.setHours(picked.hour, picked.minute, 0, 0);
     const yes = await navigator.showDialog<boolean>(
       (closeDialog) => (
-        <div className="reminder-confirm">
+        <div className={styles.reminderConfirm}>
           <p style={u.smallBlack16R}>{t("reminder.set_alarm", { time: format(at, "hh:mma") })}</p>
-          <div className="reminder-confirm-buttons">
-            <button type="button" className="reminder-dialog-button" style={u.smallPurple18M} onClick={() => closeDialog(false)}>
+          <div className={styles.reminderConfirmButtons}>
+            <button type="button" className={styles.reminderDialogButton} style={u.smallPurple18M} onClick={() => closeDialog(false)}>
               {t("reminder.no")}
             </button>
-            <button type="button" className="reminder-dialog-button" style={u.smallPurple18M} onClick={() => closeDialog(true)}>
+            <button type="button" className={styles.reminderDialogButton} style={u.smallPurple18M} onClick={() => closeDialog(true)}>
               {t("reminder.yes")}
             </button>
           </div>
@@ -228,33 +230,33 @@ function ReminderSheet({ state, user, list, bloc, screenHeight, onSwitchChange, 
   };
 
   return (
-    <div className="reminder-sheet" data-kind={state.title}>
-      <span className="tracker-drag-bar" aria-hidden="true" />
-      <p className="reminder-sheet-description" style={u.smallPurple18M}>
+    <div className={styles.reminderSheet} data-testid="reminder-sheet" data-kind={state.title}>
+      <span className={trackersStyles.trackerDragBar} aria-hidden="true" />
+      <p className={styles.reminderSheetDescription} style={u.smallPurple18M}>
         {t(texts.description)}
       </p>
-      <div className="reminder-sheet-picture" style={{ height: screenHeight / 3 }}>
+      <div className={styles.reminderSheetPicture} style={{ height: screenHeight / 3 }}>
         {!pictureLoaded && <CircularProgress size={24} />}
         <img src={assetUrl(texts.picture)} alt="" onLoad={() => setPictureLoaded(true)} hidden={!pictureLoaded} />
       </div>
       {!state.noticeHidden && (
-        <p className="reminder-notice" role="alert" style={u.smallRed16SB}>
+        <p className={styles.reminderNotice} role="alert" style={u.smallRed16SB}>
           {t("reminder.reminder_enable")}
         </p>
       )}
-      <div className="reminder-sheet-kind">
+      <div className={styles.reminderSheetKind}>
         <span style={u.smallGrey20M}>{t(state.title)}</span>
         <TrackerSwitch checked={state.kindOn} label={t(state.title)} onChange={(v) => void onMain(v)} />
       </div>
-      <p className="reminder-notify-time" style={u.smallPurple22M}>
+      <p className={styles.reminderNotifyTime} style={u.smallPurple22M}>
         {t("discover.notify_time")}
       </p>
-      <ul className="reminder-times" style={{ height: timeListHeight(screenHeight, state.entries.length) }}>
+      <ul className={styles.reminderTimes} style={{ height: timeListHeight(screenHeight, state.entries.length) }}>
         {state.entries.map((entry, i) => (
           <TimeRow key={`${entry.id}:${i}`} entry={entry} state={state} onEdit={() => void onEdit(i)} />
         ))}
       </ul>
-      <button type="button" className="reminder-ok" style={{ ...u.upperWhite20SM, backgroundColor: colors.themeColor }} onClick={() => void onOk()} disabled={busy}>
+      <button type="button" className={styles.reminderOk} style={{ ...u.upperWhite20SM, backgroundColor: colors.themeColor }} onClick={() => void onOk()} disabled={busy}>
         {t("discover.OK")}
       </button>
     </div>
@@ -266,13 +268,13 @@ function TimeRow({ entry, state, onEdit }: { entry: ReminderModel; state: Remind
   const u = Utils.instance;
   const time = entry.time ? format(entry.time, "hh:mma") : "--";
   return (
-    <li className="reminder-time">
+    <li className={styles.reminderTime}>
       <span style={u.smallBlack22M}>{time}</span>
-      <span className="reminder-time-actions">
+      <span className={styles.reminderTimeActions}>
         {state.kindOn && (
           <TrackerSwitch checked={entry.id !== undefined && state.active.has(entry.id)} label={time} onChange={(v) => state.switchTime(entry, v)} />
         )}
-        <button type="button" className="tracker-icon-button" aria-label={t("reminder.edit_time", { time })} onClick={onEdit}>
+        <button type="button" className={trackersStyles.trackerIconButton} aria-label={t("reminder.edit_time", { time })} onClick={onEdit}>
           <EditGlyph size={22} color={state.kindOn ? colors.themeColor : colors.greyDividerColor} />
         </button>
       </span>

@@ -42,8 +42,8 @@ describe("the reminder screen", () => {
     await flush();
     return { app, user };
   }
-  const row = (title: string) => document.querySelector(`.reminder-row[data-kind="${title}"]`) as HTMLElement;
-  const sheet = () => document.querySelector(".reminder-sheet") as HTMLElement;
+  const row = (title: string) => document.querySelector(`[data-testid="reminder-row"][data-kind="${title}"]`) as HTMLElement;
+  const sheet = () => screen.queryByTestId("reminder-sheet") as HTMLElement;
 
   it("shows the five kinds with their switches, an unset flag as off", async () => {
     await open({ isSleepCycle: undefined });
@@ -85,7 +85,7 @@ describe("the reminder screen", () => {
     expect(within(sheet()).getAllByRole("listitem")).toHaveLength(6);
     fireEvent.click(within(sheet()).getAllByRole("button", { name: /change the time/i })[0]);
     expect(within(sheet()).getByRole("alert")).toHaveTextContent("Please turn this reminder on first");
-    expect(document.querySelector(".time-picker")).toBeNull();
+    expect(screen.queryByTestId("time-picker")).toBeNull();
   });
 
   it("a dismissed sheet changes nothing", async () => {
@@ -108,8 +108,8 @@ describe("the reminder screen", () => {
       await flush();
       fireEvent.click(within(sheet()).getAllByRole("button", { name: /change the time/i })[1]);
       await flush();
-      fireEvent.change(document.querySelector(".time-picker-input")!, { target: { value: "14:15" } });
-      fireEvent.click(within(document.querySelector(".time-picker") as HTMLElement).getByRole("button", { name: "OK" }));
+      fireEvent.change(screen.getByTestId("time-picker-input"), { target: { value: "14:15" } });
+      fireEvent.click(within(screen.getByTestId("time-picker")).getByRole("button", { name: "OK" }));
       await flush();
       expect(screen.getByText("Set the reminder for 02:15PM?")).toBeInTheDocument();
       fireEvent.click(screen.getByRole("button", { name: answer }));

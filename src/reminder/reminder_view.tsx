@@ -9,7 +9,7 @@ import { Utils, fontFamily } from "../utils/utils";
 import { isReminderTitle } from "../utils/reminder_util";
 import { scheduleSnooze } from "./reminder_snooze";
 import { assetUrl, kindTexts } from "./reminder_texts";
-import "./reminder.css";
+import styles from "./reminder.module.css";
 
 const snoozeMessageMs = 2000;
 
@@ -62,25 +62,25 @@ export function ReminderView({ title }: { title: string }) {
   };
 
   return (
-    <div className="reminder-view" data-screen="ReminderView">
+    <div className={styles.reminderView} data-screen="ReminderView">
       <img
-        className="reminder-view-picture"
+        className={styles.reminderViewPicture}
         src={assetUrl(texts.picture)}
         alt=""
         style={{ marginTop: media.width * 0.2, width: media.width, maxWidth: "100%", height: media.height / 1.9 }}
       />
-      <p className="reminder-view-text" style={u.upperPurple22SB}>
+      <p className={styles.reminderViewText} style={u.upperPurple22SB}>
         {t(texts.description)}
       </p>
       <button
         type="button"
-        className="reminder-view-yes"
+        className={styles.reminderViewYes}
         style={{ width: "80%", padding: `${media.width * 0.03}px 12px`, fontFamily: fontFamily("SemiBold"), fontSize: 22, color: "#fff", background: colors.themeColor, borderColor: colors.themeColor }}
         onClick={() => navigator.pop()}
       >
         {t("discover.yes_i_will", { word: t(texts.word) })}
       </button>
-      <button type="button" className="reminder-view-later" style={u.smallPurple22M} disabled={snoozing} onClick={() => void snooze()}>
+      <button type="button" className={styles.reminderViewLater} style={u.smallPurple22M} disabled={snoozing} onClick={() => void snooze()}>
         {t("discover.remind_me_in")}
       </button>
     </div>

@@ -2,6 +2,7 @@ import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import type { AppNavigator } from "../routers/navigator";
 import { Utils } from "../utils/utils";
+import styles from "./reminder.module.css";
 
 export interface PickedTime {
   hour: number;
@@ -32,21 +33,22 @@ function TimePicker({ initial, onDone }: { initial: Date; onDone: (p: PickedTime
   const u = Utils.instance;
   return (
     <form
-      className="time-picker"
+      className={styles.timePicker}
+      data-testid="time-picker"
       onSubmit={(e) => {
         e.preventDefault();
         if (picked) onDone(picked);
       }}
     >
-      <label className="time-picker-label" style={u.smallGrey20M}>
+      <label className={styles.timePickerLabel} style={u.smallGrey20M}>
         {t("reminder.pick_time")}
-        <input className="time-picker-input" type="time" value={value} required onChange={(e) => setValue(e.target.value)} style={u.smallBlack36SB} />
+        <input className={styles.timePickerInput} data-testid="time-picker-input" type="time" value={value} required onChange={(e) => setValue(e.target.value)} style={u.smallBlack36SB} />
       </label>
-      <div className="time-picker-buttons">
-        <button type="button" className="reminder-dialog-button" style={u.smallPurple18M} onClick={() => onDone(null)}>
+      <div className={styles.timePickerButtons}>
+        <button type="button" className={styles.reminderDialogButton} style={u.smallPurple18M} onClick={() => onDone(null)}>
           {t("reminder.cancel")}
         </button>
-        <button type="submit" className="reminder-dialog-button" style={u.smallPurple18M} disabled={!picked}>
+        <button type="submit" className={styles.reminderDialogButton} style={u.smallPurple18M} disabled={!picked}>
           {t("discover.OK")}
         </button>
       </div>

@@ -18,7 +18,8 @@ import { pickReportImages } from "./pick_report_images";
 import { startReportSave } from "./report_draft";
 import { onPageFailed } from "./report_draft_view";
 import { useObjectUrl } from "./use_object_url";
-import "./reports.css";
+import styles from "./reports.module.css";
+import trackersStyles from "../trackers_ui/trackers.module.css";
 
 const offlineText = "No internet connection..!!";
 
@@ -108,48 +109,48 @@ export function ReportAdd({ images, isUpdate, report }: ReportAddProps) {
   };
 
   return (
-    <div className="tracker-screen" data-screen="ReportAdd">
-      <header className="report-bar" style={{ paddingTop: media.height * 0.02 }}>
-        <button type="button" className="tracker-icon-button" aria-label={t("kick_count.back")} onClick={() => navigator.pop()}>
+    <div className={trackersStyles.trackerScreen} data-screen="ReportAdd">
+      <header className={styles.reportBar} style={{ paddingTop: media.height * 0.02 }}>
+        <button type="button" className={trackersStyles.trackerIconButton} aria-label={t("kick_count.back")} onClick={() => navigator.pop()}>
           <BackArrowGlyph size={30} color={colors.greyRegular} />
         </button>
-        <span className="tracker-bar-title" style={u.smallGrey20SM}>
+        <span className={trackersStyles.trackerBarTitle} style={u.smallGrey20SM}>
           {"Reports"}
           <MedicalReportGlyph size={20} color={colors.themeColor} />
         </span>
       </header>
-      <main className="tracker-scroll report-add-body">
-        <h1 className="report-add-heading" style={u.smallBlack36SB}>
+      <main className={`${trackersStyles.trackerScroll} ${styles.reportAddBody}`}>
+        <h1 className={styles.reportAddHeading} style={u.smallBlack36SB}>
           {"Upload Report"}
           <MedicalReportGlyph size={22} color={colors.themeColor} />
         </h1>
-        <hr className="report-divider" />
-        <label className="report-field">
-          <span className="report-field-label" style={u.smallGrey16M}>{"Name of the Report"}</span>
+        <hr className={styles.reportDivider} />
+        <label className={styles.reportField}>
+          <span className={styles.reportFieldLabel} style={u.smallGrey16M}>{"Name of the Report"}</span>
           <input type="text" autoCapitalize="words" value={name} disabled={isUpdate} onChange={(e) => setName(e.target.value)} style={u.smallBlack18M} />
         </label>
-        <label className="report-field">
-          <span className="report-field-label" style={u.smallGrey16M}>{"Description (Optional)"}</span>
+        <label className={styles.reportField}>
+          <span className={styles.reportFieldLabel} style={u.smallGrey16M}>{"Description (Optional)"}</span>
           <input type="text" autoCapitalize="words" value={description} disabled={isUpdate} onChange={(e) => setDescription(e.target.value)} style={u.smallBlack18M} />
         </label>
-        <label className="report-field">
-          <span className="report-field-label" style={u.smallGrey16M}>{"Date Tested"}</span>
+        <label className={styles.reportField}>
+          <span className={styles.reportFieldLabel} style={u.smallGrey16M}>{"Date Tested"}</span>
           <input type="text" readOnly value={dateText} disabled={isUpdate} onClick={() => void pickDate()} onKeyDown={(e) => (e.key === "Enter" || e.key === " ") && void pickDate()} style={u.smallBlack18M} />
         </label>
-        <div className="report-preview-head">
+        <div className={styles.reportPreviewHead}>
           <span style={u.smallBlack20M}>{"Preview"}</span>
-          <button type="button" className="tracker-text-button" style={u.smallGreen16SB} onClick={() => void addMore()}>
+          <button type="button" className={trackersStyles.trackerTextButton} style={u.smallGreen16SB} onClick={() => void addMore()}>
             {"ADD MORE"}
           </button>
         </div>
-        <div className="report-grid">
+        <div className={styles.reportGrid}>
           {selected.map((image, i) => (
             <SelectedPicture key={`${image.name}:${image.size}:${i}`} image={image} label={t("reports.remove_picture", { name: image.name })} onRemove={() => setSelected((s) => s.filter((x) => x !== image))} />
           ))}
         </div>
       </main>
-      <div className="report-save-bar">
-        <button type="button" className="report-save" style={{ ...u.upperWhite20SM, backgroundColor: colors.themeColor }} onClick={() => void save()}>
+      <div className={styles.reportSaveBar}>
+        <button type="button" className={styles.reportSave} style={{ ...u.upperWhite20SM, backgroundColor: colors.themeColor }} onClick={() => void save()}>
           {"SAVE"}
         </button>
       </div>
@@ -160,9 +161,9 @@ export function ReportAdd({ images, isUpdate, report }: ReportAddProps) {
 function SelectedPicture({ image, label, onRemove }: { image: PickedImage; label: string; onRemove: () => void }) {
   const url = useObjectUrl(image.file);
   return (
-    <div className="report-picked">
-      {url ? <img src={url} alt={image.name} /> : <span className="report-picked-name">{image.name}</span>}
-      <button type="button" className="report-picked-clear" aria-label={label} onClick={onRemove}>
+    <div className={styles.reportPicked}>
+      {url ? <img src={url} alt={image.name} /> : <span className={styles.reportPickedName}>{image.name}</span>}
+      <button type="button" className={styles.reportPickedClear} aria-label={label} onClick={onRemove}>
         <CloseGlyph size={16} color="#fff" />
       </button>
     </div>

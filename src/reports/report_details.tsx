@@ -18,7 +18,8 @@ import { downloadReportPages } from "./report_downloads";
 import { ReportSummary } from "./report_summary";
 import { FloatingMenu } from "./report_menu";
 import { reportAddRoute, reportPreviewRoute } from "./report_routes";
-import "./reports.css";
+import styles from "./reports.module.css";
+import trackersStyles from "../trackers_ui/trackers.module.css";
 
 const offlineText = "No internet connection..!!";
 
@@ -27,9 +28,9 @@ export function PageThumbnail({ url, onClick, label }: { url: string | undefined
   const [state, setState] = useState<"loading" | "shown" | "failed">(url ? "loading" : "failed");
   const u = Utils.instance;
   return (
-    <button type="button" className="report-thumb" aria-label={label} onClick={onClick}>
+    <button type="button" className={styles.reportThumb} aria-label={label} onClick={onClick}>
       {state === "failed" ? (
-        <span className="report-thumb-error">
+        <span className={styles.reportThumbError}>
           <ErrorGlyph size={22} color={colors.themeColor} />
           <span style={u.smallPurple16M}>{"Network Error"}</span>
         </span>
@@ -104,21 +105,21 @@ export function ReportDetails({ report }: { report: Report }) {
 
   const pages = report.reports ?? [];
   return (
-    <div className="tracker-screen" data-screen="ReportDetails">
-      <header className="report-bar">
-        <button type="button" className="tracker-icon-button" aria-label={t("kick_count.back")} onClick={() => navigator.pop()}>
+    <div className={trackersStyles.trackerScreen} data-screen="ReportDetails">
+      <header className={styles.reportBar}>
+        <button type="button" className={trackersStyles.trackerIconButton} aria-label={t("kick_count.back")} onClick={() => navigator.pop()}>
           <BackArrowGlyph size={30} color={colors.greyRegular} />
         </button>
-        <span className="tracker-bar-title" style={u.smallGrey20SM}>
+        <span className={trackersStyles.trackerBarTitle} style={u.smallGrey20SM}>
           {"Reports"}
           <MedicalReportGlyph size={20} color={colors.themeColor} />
         </span>
       </header>
       {pages.length > 0 && (
-        <main className="tracker-scroll report-details-body">
+        <main className={`${trackersStyles.trackerScroll} ${styles.reportDetailsBody}`}>
           <ReportSummary report={report} />
-          <hr className="report-divider" />
-          <div className="report-grid">
+          <hr className={styles.reportDivider} />
+          <div className={styles.reportGrid}>
             {pages.map((page, i) => (
               <PageThumbnail key={page.reportId ?? i} url={page.firePath} label={t("reports.page", { number: i + 1 })} onClick={() => void navigator.push(reportPreviewRoute(report))} />
             ))}

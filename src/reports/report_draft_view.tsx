@@ -4,6 +4,7 @@ import { useTranslation } from "react-i18next";
 import { showSnackBar } from "../routers/messages";
 import { Utils } from "../utils/utils";
 import { discardReportDraft, loadReportDrafts, reportDrafts, retryReportDraft, subscribeReportDrafts } from "./report_draft";
+import styles from "./reports.module.css";
 
 /** Tells her a page did not upload, with the way to try again from where it stopped. */
 export function onPageFailed(index: number, t: TFunction): void {
@@ -22,9 +23,9 @@ export function ReportDrafts() {
   const u = Utils.instance;
   if (drafts.length === 0) return null;
   return (
-    <ul className="report-drafts" aria-label={t("write_faults.report_drafts")}>
+    <ul className={styles.reportDrafts} aria-label={t("write_faults.report_drafts")}>
       {drafts.map(({ draft, canRetry }, i) => (
-        <li key={i} className="report-draft" role={draft.failed ? "alert" : "status"}>
+        <li key={i} className={styles.reportDraft} role={draft.failed ? "alert" : "status"}>
           <p style={{ ...u.smallBlack16M, margin: 0 }}>
             {t(draft.failed ? "write_faults.report_unfinished" : "write_faults.report_uploading", {
               title: draft.title,
@@ -34,7 +35,7 @@ export function ReportDrafts() {
           </p>
           {draft.failed && !canRetry ? <p style={{ ...u.smallGrey15M, margin: "6px 0 0" }}>{t("write_faults.report_pictures_gone")}</p> : null}
           {draft.failed ? (
-            <div className="report-draft-buttons">
+            <div className={styles.reportDraftButtons}>
               {canRetry ? (
                 <button type="button" className="text-link" style={u.upperGreen16M} onClick={() => void retryReportDraft(i, (n) => onPageFailed(n, t))}>
                   {t("splash.retry")}

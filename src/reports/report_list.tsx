@@ -18,8 +18,9 @@ import { pickReportImages } from "./pick_report_images";
 import { reportDetailsRoute } from "./report_details_route";
 import { reportAddRoute } from "./report_routes";
 import { ReportSummary } from "./report_summary";
-import "./reports.css";
+import styles from "./reports.module.css";
 import { ReportDrafts } from "./report_draft_view";
+import trackersStyles from "../trackers_ui/trackers.module.css";
 
 const ReportContext = createContext<Report | null>(null);
 
@@ -41,9 +42,9 @@ export function ReportItem() {
   const u = Utils.instance;
   return (
     <li>
-      <button type="button" className="report-card" onClick={() => void navigator.push(reportDetailsRoute(report))}>
+      <button type="button" className={styles.reportCard} onClick={() => void navigator.push(reportDetailsRoute(report))}>
         <ReportSummary report={report} />
-        <span className="report-card-foot">
+        <span className={styles.reportCardFoot}>
           <span style={u.smallBlack16M}>{`${report.pages ?? 0} Pages`}</span>
           <span style={u.smallGreen16SB}>{"VIEW DETAILS"}</span>
         </span>
@@ -84,25 +85,25 @@ export function ReportList({ user }: { user: Users }) {
   };
 
   return (
-    <div className="tracker-screen" data-screen="ReportList">
+    <div className={trackersStyles.trackerScreen} data-screen="ReportList">
       <FadingAppBar opacity={opacity} shrink>
-        <button type="button" className="tracker-icon-button" aria-label={t("kick_count.back")} onClick={() => navigator.pop()}>
+        <button type="button" className={trackersStyles.trackerIconButton} aria-label={t("kick_count.back")} onClick={() => navigator.pop()}>
           <BackArrowGlyph size={30} color={colors.greyRegular} />
         </button>
-        <span className="tracker-bar-title" style={{ ...u.smallGrey20SM, fontSize: 18, letterSpacing: -0.2 }}>
+        <span className={trackersStyles.trackerBarTitle} style={{ ...u.smallGrey20SM, fontSize: 18, letterSpacing: -0.2 }}>
           {t("discover.reports")}
           <MedicalReportGlyph size={18} color={colors.themeColor} />
         </span>
       </FadingAppBar>
-      <main className="tracker-scroll" onScroll={onScroll}>
+      <main className={trackersStyles.trackerScroll} onScroll={onScroll}>
         <ReportDrafts />
         {!list || list.reports.length === 0 ? (
-          <div className="tracker-empty">
+          <div className={trackersStyles.trackerEmpty}>
             <EmptyRecordsPicture />
             <p style={{ ...u.smallGrey18M, textAlign: "center" }}>{t("discover.no_medi_report")}</p>
           </div>
         ) : (
-          <ul className="report-list" aria-label={t("discover.reports")}>
+          <ul className={styles.reportList} aria-label={t("discover.reports")}>
             {list.reports.map((report, i) => (
               <ReportInheritedWidget key={report.documentId ?? i} report={report}>
                 <ReportItem />
@@ -113,7 +114,7 @@ export function ReportList({ user }: { user: Users }) {
       </main>
       <button
         type="button"
-        className="tracker-fab report-upload"
+        className={`${trackersStyles.trackerFab} ${styles.reportUpload}`}
         aria-label={t("reports.upload")}
         style={{ width: 50, height: 50, backgroundColor: colors.themeColor, bottom: media.height * 0.05 }}
         onClick={() => void upload()}

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { CloseGlyph, SelectGlyph } from "../trackers_ui/tracker_icons";
 import { colors } from "../utils/app_colors";
+import styles from "../trackers_ui/trackers.module.css";
 
 export interface MenuAction {
   label: string;
@@ -12,16 +13,16 @@ export interface MenuAction {
 /** A round menu button; open, its actions stand above it. */
 export function FloatingMenu({ open, onToggle, actions, bottom, labels }: { open: boolean; onToggle: () => void; actions: MenuAction[]; bottom: number; labels: { open: string; close: string } }) {
   return (
-    <div className="tracker-menu" style={{ bottom }}>
+    <div className={styles.trackerMenu} style={{ bottom }}>
       {open &&
         actions.map((a) => (
-          <button key={a.label} type="button" className="tracker-menu-item" aria-label={a.label} style={{ backgroundColor: a.color ?? colors.themeColor }} onClick={a.onClick}>
+          <button key={a.label} type="button" className={styles.trackerMenuItem} aria-label={a.label} style={{ backgroundColor: a.color ?? colors.themeColor }} onClick={a.onClick}>
             {a.icon}
           </button>
         ))}
       <button
         type="button"
-        className="tracker-menu-item report-menu-button"
+        className={`${styles.trackerMenuItem} report-menu-button`}
         aria-label={open ? labels.close : labels.open}
         aria-expanded={open}
         style={{ backgroundColor: colors.themeColor }}

@@ -15,7 +15,8 @@ import { Utils } from "../utils/utils";
 import { queuePageDownload, reportFolder, sharePage } from "./report_downloads";
 import { FloatingMenu } from "./report_menu";
 import { ZoomableImage } from "./zoomable_image";
-import "./reports.css";
+import styles from "./reports.module.css";
+import trackersStyles from "../trackers_ui/trackers.module.css";
 
 const offlineText = "No internet connection..!!";
 
@@ -101,34 +102,34 @@ export function ReportPreview({ report }: { report: Report }) {
   };
 
   return (
-    <div className="tracker-screen report-preview" data-screen="ReportPreview">
-      <header className="report-preview-bar" style={{ backgroundColor: colors.themeColor }}>
-        <div className="report-preview-bar-inner">
-          <button type="button" className="tracker-icon-button" aria-label={t("kick_count.back")} onClick={() => navigator.pop()}>
+    <div className={`${trackersStyles.trackerScreen} ${styles.reportPreview}`} data-screen="ReportPreview">
+      <header className={styles.reportPreviewBar} style={{ backgroundColor: colors.themeColor }}>
+        <div className={styles.reportPreviewBarInner}>
+          <button type="button" className={trackersStyles.trackerIconButton} aria-label={t("kick_count.back")} onClick={() => navigator.pop()}>
             <BackArrowGlyph size={28} color="#fff" />
           </button>
-          <span className="report-preview-title" style={u.upperWhite20SM}>
+          <span className={styles.reportPreviewTitle} style={u.upperWhite20SM}>
             {report.reportTitle ?? ""}
           </span>
-          <span className="report-preview-bar-spacer" />
+          <span className={styles.reportPreviewBarSpacer} />
         </div>
       </header>
       {page ? (
         <>
-          <div className="report-preview-page">
+          <div className={styles.reportPreviewPage}>
             {loadedUrl !== page.firePath && (
-              <div className="report-preview-loading">
+              <div className={styles.reportPreviewLoading}>
                 <PagePlaceholderPicture size={200} />
               </div>
             )}
             <ZoomableImage key={page.reportId ?? current} src={page.firePath ?? ""} alt={t("reports.page", { number: current + 1 })} onLoad={() => setLoadedUrl(page.firePath ?? null)} hidden={loadedUrl !== page.firePath} />
           </div>
-          <div className="report-preview-pager">
-            <button type="button" className="tracker-icon-button" aria-label={t("reports.previous_page")} onClick={() => current > 0 && setIndex(current - 1)}>
+          <div className={styles.reportPreviewPager}>
+            <button type="button" className={trackersStyles.trackerIconButton} aria-label={t("reports.previous_page")} onClick={() => current > 0 && setIndex(current - 1)}>
               <BackArrowGlyph size={26} color="#fff" />
             </button>
             <span style={u.upperWhite20SM} aria-live="polite" data-testid="page-counter">{`${current + 1}/${pages.length}`}</span>
-            <button type="button" className="tracker-icon-button" aria-label={t("reports.next_page")} onClick={() => current < pages.length - 1 && setIndex(current + 1)}>
+            <button type="button" className={trackersStyles.trackerIconButton} aria-label={t("reports.next_page")} onClick={() => current < pages.length - 1 && setIndex(current + 1)}>
               <ForwardArrowGlyph size={26} color="#fff" />
             </button>
           </div>
@@ -145,7 +146,7 @@ export function ReportPreview({ report }: { report: Report }) {
           />
         </>
       ) : (
-        <div className="report-preview-empty" style={u.upperWhite20SM}>
+        <div className={styles.reportPreviewEmpty} style={u.upperWhite20SM}>
           {"Reports Not available"}
         </div>
       )}

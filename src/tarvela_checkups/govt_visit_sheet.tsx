@@ -1,11 +1,12 @@
 import { VisitNameLines, VisitSheetHead } from "../belvane_check_ups/checkups_parts";
 import type { Trackers } from "../model/tracker/tracker_model";
 import type { Users } from "../model/users";
+import styles from "../anc_card/anc_card.module.css";
 
 /** A programme visit still to come: when, where and which; nothing to change here. */
 export function PendingVisitSheet({ tracker, user }: { tracker: Trackers; user: Users }) {
   return (
-    <div className="visit-sheet" role="dialog" aria-label={tracker.visitType}>
+    <div className={styles.visitSheet} role="dialog" aria-label={tracker.visitType}>
       <VisitSheetHead tracker={tracker} user={user} date={tracker.followupDate} />
       <VisitNameLines tracker={tracker} user={user} labelKey="discover.visit" />
     </div>

@@ -8,6 +8,7 @@ import type { Users } from "../model/users";
 import { TrackerProvider } from "../providers/tracker_provider";
 import { useWatchProvider } from "../providers/provider_scope";
 import { useNavigator } from "../routers/navigator";
+import styles from "../belvane_check_ups/checkups.module.css";
 
 /** One tab of the programme's check-ups: the visits to come, or those that took place. */
 export function GovtVisits({ user, pending }: { user: Users; pending: boolean }) {
@@ -23,7 +24,7 @@ export function GovtVisits({ user, pending }: { user: Users; pending: boolean })
     else void new DoneVisitBottomSheet(navigator, v, tabUser).doneVisit();
   };
   return (
-    <div className="visit-list">
+    <div className={styles.visitList}>
       {visits.map((v, i) => (
         <VisitRow key={`${v.trackerId}-${i}`} tracker={v} labelKey="discover.visit" active onOpen={() => tap(v)} />
       ))}

@@ -5,6 +5,7 @@ import type { Users } from "../model/users";
 import { useNavigator } from "../routers/navigator";
 import { PreferenceHelper } from "../utils/preference_helper";
 import { GovtVisits } from "./govt_visits";
+import styles from "../anc_card/anc_card.module.css";
 
 /** The programme's scheduled visits of a government mother, in pending and done tabs. */
 export function TarvelaCheckups({ user: given }: { user: Users }) {
@@ -18,9 +19,9 @@ export function TarvelaCheckups({ user: given }: { user: Users }) {
   });
 
   return (
-    <div className="anc-screen" data-screen="TarvelaCheckups">
+    <div className={styles.ancScreen} data-screen="TarvelaCheckups">
       <CheckupsAppBar />
-      <div className="anc-body">
+      <div className={styles.ancBody}>
         <CheckupsBody
           homeCare={homeCare}
           loading={loading}

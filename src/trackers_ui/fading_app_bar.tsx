@@ -1,5 +1,5 @@
 import { useCallback, useState, type ReactNode, type UIEvent } from "react";
-import "./trackers.css";
+import styles from "./trackers.module.css";
 
 /** 1 from 24 pixels of scrolling on, 0 at the top, in proportion between. */
 export function appBarOpacity(offset: number): number {
@@ -25,14 +25,14 @@ export function useAppBarOpacity(): [number, (e: UIEvent<HTMLElement>) => void] 
 export function FadingAppBar({ opacity, children, shrink = false }: { opacity: number; children: ReactNode; shrink?: boolean }) {
   return (
     <header
-      className="tracker-fading-bar"
+      className={styles.trackerFadingBar}
       style={{
         backgroundColor: `rgba(255, 255, 255, ${opacity})`,
         boxShadow: `0 2px 8px rgba(158, 158, 158, ${0.4 * opacity})`,
         ...(shrink ? { paddingTop: 16 - 8 * opacity, paddingBottom: 12 - 8 * opacity } : {}),
       }}
     >
-      <div className="tracker-fading-bar-row">{children}</div>
+      <div className={styles.trackerFadingBarRow}>{children}</div>
     </header>
   );
 }

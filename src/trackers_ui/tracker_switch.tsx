@@ -1,4 +1,5 @@
 import { colors } from "../utils/app_colors";
+import styles from "./trackers.module.css";
 
 /** The trackers' on/off switch: theme thumb on a light track when on, grey when off. */
 export function TrackerSwitch({ checked, onChange, label, disabled }: { checked: boolean; onChange: (v: boolean) => void; label: string; disabled?: boolean }) {
@@ -9,14 +10,14 @@ export function TrackerSwitch({ checked, onChange, label, disabled }: { checked:
       aria-checked={checked}
       aria-label={label}
       disabled={disabled}
-      className="tracker-switch"
+      className={styles.trackerSwitch}
       onClick={(e) => {
         e.stopPropagation();
         onChange(!checked);
       }}
       style={{ backgroundColor: checked ? colors.lightThemeColor : colors.borderLightColor }}
     >
-      <span className="tracker-switch-thumb" style={{ backgroundColor: checked ? colors.themeColor : colors.greyDividerColor, transform: checked ? "translateX(18px)" : "none" }} />
+      <span className={styles.trackerSwitchThumb} style={{ backgroundColor: checked ? colors.themeColor : colors.greyDividerColor, transform: checked ? "translateX(18px)" : "none" }} />
     </button>
   );
 }

@@ -8,18 +8,18 @@ import { colors } from "../utils/app_colors";
 import { Utils } from "../utils/utils";
 import { NetworkImage, VideoPlaceholder } from "./network_image";
 import { PlayCircle } from "./video_icons";
-import "./videos.css";
+import styles from "./videos.module.css";
 
 /** A video's large picture with a play button, or the "Network Error" panel when it cannot load. */
 export function HighThumbnail({ video, height, iconSize = 30, className }: { video: VideoModel; height: number | string; iconSize?: number; className?: string }) {
   return (
     <NetworkImage
-      className={`video-high${className ? ` ${className}` : ""}`}
+      className={`${styles.videoHigh}${className ? ` ${className}` : ""}`}
       style={{ height }}
       src={video.thumbnails?.high?.url || video.thumbnails?.medium?.url || undefined}
       placeholder={<VideoPlaceholder />}
       failed={
-        <div className="video-high-failed" style={{ background: colors.networkBg }}>
+        <div className={styles.videoHighFailed} style={{ background: colors.networkBg }}>
           <ErrorGlyph size={40} color="#FFFFFF" />
           <span style={{ ...Utils.instance.upperWhite17SM, marginTop: 7 }}>Network Error</span>
         </div>
@@ -40,7 +40,7 @@ export function FeaturedVideo({ onClick }: { onClick: (video: VideoModel) => voi
 
   if (list === null) {
     return (
-      <div className="centre-box" style={{ height: 200 }}>
+      <div className={styles.centreBox} style={{ height: 200 }}>
         <CircularProgress size={20} strokeWidth={2.5} />
       </div>
     );
@@ -48,19 +48,19 @@ export function FeaturedVideo({ onClick }: { onClick: (video: VideoModel) => voi
   const video = list[0];
   if (!video) return null;
   return (
-    <section className="featured" data-testid="featured-video" data-video={video.documentId}>
-      <h2 className="featured-heading" style={Utils.instance.upperBlack20SB}>
+    <section className={styles.featured} data-testid="featured-video" data-video={video.documentId}>
+      <h2 className={styles.featuredHeading} style={Utils.instance.upperBlack20SB}>
         {t("home.feature_video")}
       </h2>
-      <div className="featured-card" style={{ background: colors.lightPinkColor }}>
-        <button type="button" className="featured-thumb" aria-label={video.title ?? ""} onClick={() => onClick(video)}>
+      <div className={styles.featuredCard} style={{ background: colors.lightPinkColor }}>
+        <button type="button" className={styles.featuredThumb} aria-label={video.title ?? ""} onClick={() => onClick(video)}>
           <HighThumbnail video={video} height={180} />
         </button>
-        <p className="featured-title" style={Utils.instance.smallBlack20M}>
+        <p className={styles.featuredTitle} style={Utils.instance.smallBlack20M}>
           {video.title ?? ""}
         </p>
         {video.featuredVideoDescription ? (
-          <p className="featured-description" style={Utils.instance.smallGrey16M}>
+          <p className={styles.featuredDescription} style={Utils.instance.smallGrey16M}>
             {video.featuredVideoDescription}
           </p>
         ) : null}

@@ -8,7 +8,7 @@ import { useScreenMedia } from "../utils/screen_size";
 import { Utils } from "../utils/utils";
 import { HighThumbnail } from "./featured_video";
 import { videoPlayerRoute } from "./video_routes";
-import "./videos.css";
+import styles from "./videos.module.css";
 
 function useFirstVideo(bloc: FeaturedVideoBloc): VideoModel | null | undefined {
   const result = useStream(bloc.stream, undefined);
@@ -36,9 +36,9 @@ export function FeaturedVideoList({ user, dashboardVideosModel }: { user: Users;
   const unset = (id: string | undefined) => !dashboardVideosModel || id === undefined;
 
   return (
-    <div className="dash-videos" data-testid="dashboard-videos">
+    <div className={styles.dashVideos} data-testid="dashboard-videos">
       <DashCard video={mainVideo} waiting={!unset(dashboardVideosModel?.main)} onOpen={open} main height={0.5 * media.width} />
-      <div className="dash-videos-row">
+      <div className={styles.dashVideosRow}>
         <DashCard video={leftVideo} waiting={!unset(dashboardVideosModel?.left)} onOpen={open} height={0.15 * media.height} />
         <DashCard video={rightVideo} waiting={!unset(dashboardVideosModel?.right)} onOpen={open} height={0.15 * media.height} />
       </div>
@@ -48,19 +48,19 @@ export function FeaturedVideoList({ user, dashboardVideosModel }: { user: Users;
 
 function DashCard({ video, waiting, onOpen, main = false, height }: { video: VideoModel | null | undefined; waiting: boolean; onOpen: (v: VideoModel) => void; main?: boolean; height: number }) {
   if (video === undefined) {
-    return <div className="dash-card-slot">{waiting ? <CircularProgress size={18} /> : null}</div>;
+    return <div className={styles.dashCardSlot}>{waiting ? <CircularProgress size={18} /> : null}</div>;
   }
-  if (video === null) return <div className="dash-card-slot" />;
+  if (video === null) return <div className={styles.dashCardSlot} />;
   return (
-    <div className={`dash-card${main ? " dash-card-main" : ""}`} data-video={video.documentId}>
-      <button type="button" className="dash-thumb" aria-label={video.title ?? ""} onClick={() => onOpen(video)}>
+    <div className={`${styles.dashCard}${main ? " dash-card-main" : ""}`} data-testid="dash-card" data-video={video.documentId}>
+      <button type="button" className={styles.dashThumb} aria-label={video.title ?? ""} onClick={() => onOpen(video)}>
         <HighThumbnail video={video} height={height} iconSize={main ? 30 : 32} />
       </button>
-      <p className="dash-title" style={main ? Utils.instance.smallBlack20M : Utils.instance.smallGrey16M}>
+      <p className={styles.dashTitle} style={main ? Utils.instance.smallBlack20M : Utils.instance.smallGrey16M}>
         {`${video.title ?? ""}\n`}
       </p>
       {main && video.featuredVideoDescription ? (
-        <p className="dash-description" style={Utils.instance.smallGrey16M}>
+        <p className={styles.dashDescription} style={Utils.instance.smallGrey16M}>
           {video.featuredVideoDescription}
         </p>
       ) : null}

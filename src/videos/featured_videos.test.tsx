@@ -49,7 +49,7 @@ describe("the dashboard's video block", () => {
   it("shows the week's main and side videos among those not featured, and opens one in the library", async () => {
     db().seed({ "VideoData/a": video("a"), "VideoData/b": video("b"), "VideoData/m": video("m"), "VideoData/f": video("f", { isFeaturedVideo: true }) });
     const r = await renderScreen(<FeaturedVideoList user={user} dashboardVideosModel={new DashboardVideosModel("", "b", "m")} />);
-    await waitFor(() => expect([...document.querySelectorAll(".dash-card")].map((c) => c.getAttribute("data-video"))).toEqual(["m", "a", "b"]));
+    await waitFor(() => expect([...screen.queryAllByTestId("dash-card")].map((c) => c.getAttribute("data-video"))).toEqual(["m", "a", "b"]));
     expect(screen.getByText("About m")).toBeInTheDocument();
     expect(screen.queryByText("About a")).toBeNull();
     fireEvent.click(screen.getByRole("button", { name: "Title b" }));
@@ -59,7 +59,7 @@ describe("the dashboard's video block", () => {
   it("leaves a card empty for a featured or unknown video, and the same video may show twice", async () => {
     db().seed({ "VideoData/a": video("a"), "VideoData/f": video("f", { isFeaturedVideo: true }) });
     await renderScreen(<FeaturedVideoList user={user} dashboardVideosModel={new DashboardVideosModel("a", "a", "f")} />);
-    await waitFor(() => expect([...document.querySelectorAll(".dash-card")].map((c) => c.getAttribute("data-video"))).toEqual(["a", "a"]));
+    await waitFor(() => expect([...screen.queryAllByTestId("dash-card")].map((c) => c.getAttribute("data-video"))).toEqual(["a", "a"]));
     expect(document.querySelector(".dash-card-main")).toBeNull();
   });
 });

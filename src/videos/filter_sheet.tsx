@@ -47,7 +47,7 @@ export function FilterSheet({ choices, tagBloc, onApply, onClose }: { choices: F
 
   const canApply = c.tags.tags.length > 0 || c.radioTitle !== "";
   const radio = (o: (typeof sortOptions)[number]) => (
-    <label key={o.value} className="sort-radio">
+    <label key={o.value} className={styles.sortRadio}>
       <input
         type="radio"
         name="video-sort"
@@ -65,35 +65,35 @@ export function FilterSheet({ choices, tagBloc, onApply, onClose }: { choices: F
   );
 
   return (
-    <div className="filter-sheet" data-testid="filter-sheet">
-      <div className="filter-sheet-scroll">
+    <div className={styles.filterSheet} data-testid="filter-sheet">
+      <div className={styles.filterSheetScroll}>
         <div className={styles.sheetHandle} aria-hidden="true" />
-        <div className="filter-head">
+        <div className={styles.filterHead}>
           <SortGlyph size={24} color={colors.themeColor} />
-          <span className="filter-head-title" style={Utils.instance.smallBlack22M}>
+          <span className={styles.filterHeadTitle} style={Utils.instance.smallBlack22M}>
             {t("video.sort")}
           </span>
           <button type="button" className={styles.iconButton} aria-label={t("video.close")} onClick={onClose}>
             <CloseGlyph size={30} color={colors.greyRegular} />
           </button>
         </div>
-        <div className="sort-row">
+        <div className={styles.sortRow}>
           {radio(sortOptions[0])}
           {radio(sortOptions[1])}
         </div>
-        <div className="sort-row">{radio(sortOptions[2])}</div>
-        <div className="filter-head">
+        <div className={styles.sortRow}>{radio(sortOptions[2])}</div>
+        <div className={styles.filterHead}>
           <FilterGlyph size={24} color={colors.themeColor} />
-          <span className="filter-head-title" style={Utils.instance.smallBlack22M}>
+          <span className={styles.filterHeadTitle} style={Utils.instance.smallBlack22M}>
             {t("video.choose_cat")}
           </span>
         </div>
         {tags === null ? (
-          <div className="centre-box" style={{ height: 80 }}>
+          <div className={styles.centreBox} style={{ height: 80 }}>
             <CircularProgress size={20} />
           </div>
         ) : (
-          <div className="tag-grid">
+          <div className={styles.tagGrid}>
             {tags.map((tag, i) => (
               <VideoCustomListCheckbox
                 key={`${tag.tagName}:${i}`}
@@ -107,7 +107,7 @@ export function FilterSheet({ choices, tagBloc, onApply, onClose }: { choices: F
           </div>
         )}
       </div>
-      <button type="button" className="apply-filter" style={{ background: colors.themeColor, color: canApply ? "#FFFFFF" : "#BDBDBD" }} disabled={!canApply} onClick={onApply}>
+      <button type="button" className={styles.applyFilter} style={{ background: colors.themeColor, color: canApply ? "#FFFFFF" : "#BDBDBD" }} disabled={!canApply} onClick={onApply}>
         {t("video.apply_filter")}
       </button>
     </div>

@@ -1,5 +1,5 @@
 import { useState, type CSSProperties, type ReactNode } from "react";
-import "./videos.css";
+import styles from "./videos.module.css";
 
 export type ImageState = "loading" | "loaded" | "failed";
 
@@ -37,7 +37,7 @@ export function NetworkImage({
     onState?.(s);
   };
   return (
-    <div className={`network-image${className ? ` ${className}` : ""}`} style={style} data-image-state={current}>
+    <div className={`${styles.networkImage}${className ? ` ${className}` : ""}`} style={style} data-image-state={current}>
       {src && current !== "failed" ? (
         <img
           src={src}
@@ -49,9 +49,9 @@ export function NetworkImage({
           onError={() => set("failed")}
         />
       ) : null}
-      {current === "loading" ? <div className="network-image-layer">{placeholder}</div> : null}
-      {current === "failed" ? <div className="network-image-layer">{failed}</div> : null}
-      {current === "loaded" && over ? <div className="network-image-layer network-image-over">{over}</div> : null}
+      {current === "loading" ? <div className={styles.networkImageLayer}>{placeholder}</div> : null}
+      {current === "failed" ? <div className={styles.networkImageLayer}>{failed}</div> : null}
+      {current === "loaded" && over ? <div className={`${styles.networkImageLayer} network-image-over`}>{over}</div> : null}
     </div>
   );
 }
@@ -59,7 +59,7 @@ export function NetworkImage({
 /** The stand-in of a picture still loading: a soft film frame. */
 export function VideoPlaceholder() {
   return (
-    <div className="video-placeholder" aria-hidden="true">
+    <div className={styles.videoPlaceholder} aria-hidden="true">
       <svg width="40%" height="40%" viewBox="0 0 24 24" fill="none" stroke="#C9A3D4" strokeWidth="1.5">
         <rect x="3" y="5" width="18" height="14" rx="2.5" />
         <path d="M10 9.5v5l4.5-2.5z" fill="#C9A3D4" />

@@ -119,11 +119,11 @@ export function PipCustom({ user, currentVideo, pendingVideo, isMaximised, isMin
     : { width: "100%", top: 0, right: 0 };
 
   return (
-    <div className={`pip${small ? " pip-small" : " pip-large"}`} data-testid="pip" data-look={small ? "minimised" : "maximised"}>
-      <div className="pip-box" style={boxStyle}>
+    <div className={`${styles.pip}${small ? ` ${styles.pipSmall}` : ` ${styles.pipLarge}`}`} data-testid="pip" data-look={small ? "minimised" : "maximised"}>
+      <div className={styles.pipBox} style={boxStyle}>
         <PlayerView controller={controller} picture={picture} showFullScreen={!small} label={videoModel.title ?? ""} />
         {!small && !landscape ? (
-          <button type="button" className={`pip-back ${styles.iconButton}`} aria-label={t("video.back")} onClick={back}>
+          <button type="button" className={`${styles.pipBack} ${styles.iconButton}`} aria-label={t("video.back")} onClick={back}>
             <BackArrowGlyph size={28} color="#FFFFFF" />
           </button>
         ) : null}
@@ -131,7 +131,7 @@ export function PipCustom({ user, currentVideo, pendingVideo, isMaximised, isMin
           <>
             <button
               type="button"
-              className={`pip-expand ${styles.iconButton}`}
+              className={`${styles.pipExpand} ${styles.iconButton}`}
               aria-label={t("video.expand")}
               onClick={() => {
                 onExpand(true);
@@ -143,7 +143,7 @@ export function PipCustom({ user, currentVideo, pendingVideo, isMaximised, isMin
             </button>
             <button
               type="button"
-              className={`pip-close ${styles.iconButton}`}
+              className={`${styles.pipClose} ${styles.iconButton}`}
               aria-label={t("video.close")}
               onClick={() => {
                 onClose();
@@ -156,7 +156,7 @@ export function PipCustom({ user, currentVideo, pendingVideo, isMaximised, isMin
         ) : null}
       </div>
       {!small && !landscape ? (
-        <div className="pip-related">
+        <div className={styles.pipRelated}>
           <RelatedVideos video={videoModel} user={user} onClick={(v) => controller.load(v.videoId ?? "")} />
         </div>
       ) : null}

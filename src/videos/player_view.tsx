@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import "./videos.css";
+import styles from "./videos.module.css";
 import { useTranslation } from "react-i18next";
 import type { VideoPlayerController } from "../platform/video_player/video_player_port";
 import { FullScreenGlyph } from "./video_icons";
@@ -66,20 +66,20 @@ export function PlayerView({
   };
 
   return (
-    <div ref={box} className="player-view" role="region" aria-label={label} data-player-video={controller.videoId} data-playing={playing} data-failure={failure ?? undefined}>
+    <div ref={box} className={styles.playerView} role="region" aria-label={label} data-player-video={controller.videoId} data-playing={playing} data-failure={failure ?? undefined}>
       {controller.drawsPlayer && !failure ? null : (
-        <div className="player-standin">
-          {picture ? <img src={picture} alt="" loading="lazy" decoding="async" /> : <div className="player-standin-fill" />}
-          <span className="player-standin-note">{t(failureText[failure ?? "unsupported"])}</span>
+        <div className={styles.playerStandin}>
+          {picture ? <img src={picture} alt="" loading="lazy" decoding="async" /> : <div className={styles.playerStandinFill} />}
+          <span className={styles.playerStandinNote}>{t(failureText[failure ?? "unsupported"])}</span>
           {controller.drawsPlayer ? null : (
-          <div className="player-bar">
+          <div className={styles.playerBar}>
             <span>{clock(position.seconds)}</span>
-            <span className="player-progress">
+            <span className={styles.playerProgress}>
               <span style={{ width: position.duration > 0 ? `${(100 * position.seconds) / position.duration}%` : 0 }} />
             </span>
             <span>-{clock(Math.max(0, position.duration - position.seconds))}</span>
             {showFullScreen ? (
-              <button type="button" className="player-fullscreen" aria-label={t("video.full_screen")} onClick={fullScreen}>
+              <button type="button" className={styles.playerFullscreen} aria-label={t("video.full_screen")} onClick={fullScreen}>
                 <FullScreenGlyph size={20} color="#FFFFFF" />
               </button>
             ) : null}

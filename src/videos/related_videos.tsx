@@ -88,30 +88,30 @@ export function RelatedVideos({ video: given, user, onClick }: { video: VideoMod
 
   const source = sourceLine(video.channelName);
   return (
-    <div className="related" data-screen="RelatedVideos">
-      <div className="related-head">
-        <h2 className="related-title" style={Utils.instance.smallBlack24SB}>
+    <div className={styles.related} data-screen="RelatedVideos">
+      <div className={styles.relatedHead}>
+        <h2 className={styles.relatedTitle} data-testid="related-title" style={Utils.instance.smallBlack24SB}>
           {title}
         </h2>
         {source !== null ? (
-          <p className="related-source" style={Utils.instance.smallGrey16M}>
+          <p className={styles.relatedSource} style={Utils.instance.smallGrey16M}>
             {source}
           </p>
         ) : null}
-        <button type="button" className="related-save" aria-pressed={savedFlag} onClick={onSave}>
+        <button type="button" className={styles.relatedSave} aria-pressed={savedFlag} onClick={onSave}>
           {savedFlag ? <SaveGlyph size={36} color={colors.themeColor} /> : <UnsaveGlyph size={36} color={colors.themeColor} />}
           <span style={Utils.instance.upperGreen18M}>SAVE</span>
         </button>
-        <h3 className="related-header" style={Utils.instance.upperBlack18M}>
+        <h3 className={styles.relatedHeader} style={Utils.instance.upperBlack18M}>
           RELATED VIDEOS
         </h3>
       </div>
       {related === null ? (
-        <div className="centre-box" style={{ height: 60 }}>
+        <div className={styles.centreBox} style={{ height: 60 }}>
           <CircularProgress size={20} />
         </div>
       ) : (
-        <ul className="related-list">
+        <ul className={styles.relatedList} data-testid="related-list">
           {related.map((v, i) => (
             <li key={`${v.documentId}:${i}`}>
               <VideoRow
@@ -133,16 +133,16 @@ export function RelatedVideos({ video: given, user, onClick }: { video: VideoMod
 
 function RemovalSheet({ title, onNope, onYes }: { title: string; onNope: () => void; onYes: () => void }) {
   return (
-    <div className="removal-sheet" data-testid="removal-sheet">
+    <div className={styles.removalSheet} data-testid="removal-sheet">
       <div className={styles.sheetHandle} aria-hidden="true" />
       <svg width="72" height="72" viewBox="0 0 24 24" fill="none" stroke={colors.themeColor} strokeWidth="1.5" strokeLinecap="round" strokeLinejoin="round" aria-hidden="true">
         <path d="M4.5 6.5h15M9.5 6.5V4.5h5v2M6.5 6.5l1 13h9l1-13M10 10v6.5M14 10v6.5" />
       </svg>
       <p style={Utils.instance.smallBlack20M}>Are you sure you want to remove</p>
-      <p className="removal-title">{title}</p>
-      <p className="removal-line">from your saved videos?</p>
+      <p className={styles.removalTitle}>{title}</p>
+      <p className={styles.removalLine}>from your saved videos?</p>
       <p style={Utils.instance.smallGrey18M}>No pressure, you can put it back again anytime!</p>
-      <div className="removal-buttons">
+      <div className={styles.removalButtons}>
         <button type="button" className="removal-nope" style={{ ...Utils.instance.upperBlack20SB, background: colors.lightPinkColor, border: `1px solid ${colors.lightThemeColor}` }} onClick={onNope}>
           NOPE
         </button>

@@ -5,7 +5,6 @@ import { showSnackBar } from "../routers/messages";
 import { useNavigator } from "../routers/navigator";
 import { colors } from "../utils/app_colors";
 import { HistoryGlyph } from "./video_icons";
-import "./videos.css";
 import styles from "./videos.module.css";
 
 /** Sorts the caller's own list by title, letter case aside. */
@@ -35,17 +34,17 @@ export function SeachAppBarRecipe({ videos: given }: { videos: unknown[] }) {
   };
 
   return (
-    <div className="word-list" data-screen="SeachAppBarRecipe">
-      <header className="word-bar" style={{ background: colors.themeColor }}>
-        <h1 className="word-bar-title">Word List</h1>
+    <div className={styles.wordList} data-screen="SeachAppBarRecipe">
+      <header className={styles.wordBar} style={{ background: colors.themeColor }}>
+        <h1 className={styles.wordBarTitle}>Word List</h1>
         <button type="button" className={styles.iconButton} title="Search" aria-label="Search" onClick={() => void openSearch()}>
           <SearchGlyph size={26} color="#FFFFFF" />
         </button>
       </header>
-      <ul className="word-rows">
+      <ul className={styles.wordRows}>
         {videos.map((v, i) => (
           <li key={`${v.documentId}:${i}`}>
-            <button type="button" className="word-row" onClick={() => showSnackBar("Click the Search action", 4000, { label: "Search", onClick: () => void openSearch() })}>
+            <button type="button" className={styles.wordRow} onClick={() => showSnackBar("Click the Search action", 4000, { label: "Search", onClick: () => void openSearch() })}>
               {v.title ?? ""}
             </button>
           </li>
@@ -69,13 +68,13 @@ function WordSearchPage({ videos, history }: { videos: VideoModel[]; history: Vi
   };
 
   return (
-    <div className="word-search" data-screen="WordSearch">
-      <header className="word-bar" style={{ background: colors.themeColor }}>
+    <div className={styles.wordSearch} data-screen="WordSearch">
+      <header className={styles.wordBar} style={{ background: colors.themeColor }}>
         <button type="button" className={styles.iconButton} aria-label="Back" onClick={() => navigator.pop("")}>
           <BackArrowGlyph size={26} color="#FFFFFF" />
         </button>
         <input
-          className="video-search-input"
+          className={styles.videoSearchInput}
           type="search"
           autoFocus
           value={query}
@@ -98,17 +97,17 @@ function WordSearchPage({ videos, history }: { videos: VideoModel[]; history: Vi
         </button>
       </header>
       {showResults ? (
-        <button type="button" className="word-result" onClick={() => navigator.pop(query)}>
-          <span className="word-result-head">===Your Word Choice===</span>
-          <span className="word-result-query">{query}</span>
+        <button type="button" className={styles.wordResult} onClick={() => navigator.pop(query)}>
+          <span className={styles.wordResultHead}>===Your Word Choice===</span>
+          <span className={styles.wordResultQuery}>{query}</span>
         </button>
       ) : (
-        <ul className="word-rows">
+        <ul className={styles.wordRows}>
           {suggestions.map((v, i) => {
             const title = v.title ?? "";
             return (
               <li key={`${v.documentId}:${i}`}>
-                <button type="button" className="word-row" onClick={() => choose(title)}>
+                <button type="button" className={styles.wordRow} onClick={() => choose(title)}>
                   {query === "" ? <HistoryGlyph size={20} color={colors.greyRegular} /> : null}
                   <span>
                     <b style={{ color: "#E53935", fontWeight: 700 }}>{title.substring(0, query.length)}</b>

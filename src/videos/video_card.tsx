@@ -5,19 +5,20 @@ import { VideoHistoryRow } from "./video_history_row";
 import { setCurrentScreen } from "../analytics/analytics_screen";
 import { ScreenNames } from "../analytics/screen_names";
 import { useEffect } from "react";
+import styles from "./videos.module.css";
 
 /** The list of one watch-history tab, kept as it was given when the list was made. */
 export function VideoCard({ saveVideoList, isSaved, user }: { saveVideoList: SaveVideo[]; isSaved: boolean; user: Users }) {
   const [{ list, saved }] = useState(() => ({ list: saveVideoList, saved: isSaved }));
   if (list.length === 0) {
     return (
-      <div className="video-card-empty">
+      <div className={styles.videoCardEmpty}>
         <p>{saved ? "You don't have any saved videos." : "You don't have any history for watched videos"}</p>
       </div>
     );
   }
   return (
-    <ul className="video-card-list">
+    <ul className={styles.videoCardList}>
       {list.map((entry, i) => (
         <li key={`${entry.videoId}:${i}`}>
           <ReportedRow entry={entry} user={user} />

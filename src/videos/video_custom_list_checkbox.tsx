@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import styles from "./videos.module.css";
 
 /** A list row with a check box, at the start of the row or at its end; a tap anywhere flips it. */
 export function VideoCustomListCheckbox({
@@ -15,7 +16,7 @@ export function VideoCustomListCheckbox({
   controlAffinity?: "leading" | "trailing";
 }) {
   const box = (
-    <span className="check-box" aria-hidden="true" style={value ? { background: activeColor, borderColor: activeColor } : undefined}>
+    <span className={styles.checkBox} aria-hidden="true" style={value ? { background: activeColor, borderColor: activeColor } : undefined}>
       {value ? (
         <svg width="14" height="14" viewBox="0 0 24 24" fill="none" stroke="#FFFFFF" strokeWidth="3.2" strokeLinecap="round" strokeLinejoin="round">
           <path d="m5 12.5 4.5 4.5L19 7.5" />
@@ -24,9 +25,9 @@ export function VideoCustomListCheckbox({
     </span>
   );
   return (
-    <button type="button" role="checkbox" aria-checked={value} className="check-row" style={value ? { color: activeColor } : undefined} onClick={() => onChanged(!value)}>
+    <button type="button" role="checkbox" aria-checked={value} className={styles.checkRow} style={value ? { color: activeColor } : undefined} onClick={() => onChanged(!value)}>
       {controlAffinity === "leading" ? box : null}
-      <span className="check-row-title">{title}</span>
+      <span className={styles.checkRowTitle}>{title}</span>
       {controlAffinity === "trailing" ? box : null}
     </button>
   );

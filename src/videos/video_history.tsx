@@ -13,7 +13,6 @@ import { colors } from "../utils/app_colors";
 import { useScreenMedia } from "../utils/screen_size";
 import { Utils } from "../utils/utils";
 import { VideoCard } from "./video_card";
-import "./videos.css";
 import styles from "./videos.module.css";
 
 function asUser(value: unknown): Users {
@@ -49,29 +48,29 @@ export function VideoHistory({ user: given }: { user: unknown }) {
   };
 
   return (
-    <div className="video-history" data-screen="VideoHistory">
-      <header className="history-bar" style={{ background: colors.themeColor, paddingTop: 0.017 * media.height }}>
+    <div className={styles.videoHistory} data-screen="VideoHistory">
+      <header className={styles.historyBar} style={{ background: colors.themeColor, paddingTop: 0.017 * media.height }}>
         <button type="button" className={styles.iconButton} aria-label={t("video.back")} onClick={() => navigator.pop()}>
           <BackArrowGlyph size={28} color="#FFFFFF" />
         </button>
-        <h1 className="history-title" style={Utils.instance.upperWhite20SM}>
+        <h1 className={styles.historyTitle} style={Utils.instance.upperWhite20SM}>
           WATCH HISTORY
         </h1>
       </header>
       {history === null ? (
-        <div className="centre-box" style={{ flex: 1 }}>
+        <div className={styles.centreBox} style={{ flex: 1 }}>
           <CircularProgress size={36} strokeWidth={2.5} />
         </div>
       ) : (
-        <div className="history-body">
-          <div className="history-tabs" role="tablist">
+        <div className={styles.historyBody}>
+          <div className={styles.historyTabs} role="tablist">
             {["ALL", "SAVED"].map((label, i) => (
               <button
                 key={label}
                 type="button"
                 role="tab"
                 aria-selected={tab === i}
-                className={`history-tab${tab === i ? ` ${styles.selected}` : ""}`}
+                className={`${styles.historyTab}${tab === i ? ` ${styles.selected}` : ""}`}
                 style={{ ...Utils.instance.smallGreen22M, color: "#000000", background: tab === i ? colors.lightPinkColor : "transparent" }}
                 onClick={() => show(i)}
               >
@@ -81,7 +80,7 @@ export function VideoHistory({ user: given }: { user: unknown }) {
           </div>
           <div
             ref={pages}
-            className="history-pages"
+            className={styles.historyPages}
             style={{ background: colors.lightPinkColor }}
             onScroll={(e) => {
               const el = e.currentTarget;
@@ -90,10 +89,10 @@ export function VideoHistory({ user: given }: { user: unknown }) {
               if (i !== tab) setTab(i);
             }}
           >
-            <section className="history-page" role="tabpanel" aria-label="ALL" style={{ padding: `${0.03 * media.width}px ${0.04 * media.width}px 0` }}>
+            <section className={styles.historyPage} role="tabpanel" aria-label="ALL" style={{ padding: `${0.03 * media.width}px ${0.04 * media.width}px 0` }}>
               <TabCard history={history} saved={false} user={user} />
             </section>
-            <section className="history-page" role="tabpanel" aria-label="SAVED" style={{ padding: `${0.03 * media.width}px ${0.04 * media.width}px 0` }}>
+            <section className={styles.historyPage} role="tabpanel" aria-label="SAVED" style={{ padding: `${0.03 * media.width}px ${0.04 * media.width}px 0` }}>
               <TabCard history={history} saved user={user} />
             </section>
           </div>

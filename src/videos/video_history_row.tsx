@@ -9,6 +9,7 @@ import { colors } from "../utils/app_colors";
 import { Utils } from "../utils/utils";
 import { VideoFacts, VideoThumbnail } from "./video_row";
 import { videoPlayerRoute } from "./video_routes";
+import styles from "./videos.module.css";
 
 /** One history entry: its video looked up in the library, opening the player when tapped. */
 export function VideoHistoryRow({ saveVideo, user }: { saveVideo: SaveVideo; user: Users }) {
@@ -22,7 +23,7 @@ export function VideoHistoryRow({ saveVideo, user }: { saveVideo: SaveVideo; use
 
   if (!video) {
     return (
-      <div className="centre-box" style={{ padding: "25px 0" }}>
+      <div className={styles.centreBox} style={{ padding: "25px 0" }}>
         <CircularProgress size={20} strokeWidth={2.5} />
       </div>
     );
@@ -30,9 +31,9 @@ export function VideoHistoryRow({ saveVideo, user }: { saveVideo: SaveVideo; use
   // A video that is deleted or unknown shows nothing.
   if (video.documentId === undefined) return null;
   return (
-    <button type="button" className="video-row history-row" style={{ background: colors.whiteBg }} data-video={video.documentId} onClick={() => void navigator.push(videoPlayerRoute(user, video))}>
-      <span className="video-row-text">
-        <span className="video-row-title" style={Utils.instance.smallBlack20M}>
+    <button type="button" className={`${styles.videoRow} history-row`} style={{ background: colors.whiteBg }} data-video={video.documentId} onClick={() => void navigator.push(videoPlayerRoute(user, video))}>
+      <span className={styles.videoRowText}>
+        <span className={styles.videoRowTitle} style={Utils.instance.smallBlack20M}>
           {video.title ?? ""}
         </span>
         <VideoFacts video={video} />

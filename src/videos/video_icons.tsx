@@ -1,5 +1,6 @@
 /** The video library's glyphs ("ic_filter", "ic_history", "ic_video_time", …) in the current colour. */
 import { Glyph, type GlyphProps } from "../custom_ui/glyphs";
+import styles from "./videos.module.css";
 
 export function FilterGlyph(p: GlyphProps) {
   return (
@@ -82,7 +83,7 @@ export function FullScreenGlyph(p: GlyphProps) {
 /** A round play button: a disc in `disc` with the arrow in `arrow`. */
 export function PlayCircle({ size = 48, iconSize = 30, disc, arrow }: { size?: number; iconSize?: number; disc: string; arrow: string }) {
   return (
-    <span className="video-play-circle" style={{ width: size, height: size, background: disc }} aria-hidden="true">
+    <span className={styles.videoPlayCircle} style={{ width: size, height: size, background: disc }} aria-hidden="true">
       <svg width={iconSize} height={iconSize} viewBox="0 0 24 24" fill={arrow}>
         <path d="M8.5 5.5v13l10-6.5z" />
       </svg>

@@ -22,7 +22,6 @@ import { FilterGlyph, HistoryGlyph } from "./video_icons";
 import { filterRequest, inRefreshBand } from "./video_library_rules";
 import { videoPlayerPage } from "./video_player_page";
 import { VideoSearchPage } from "./video_search_page";
-import "./videos.css";
 import styles from "./videos.module.css";
 
 interface PlayerFlags {
@@ -174,13 +173,13 @@ export function VideoPlayer({ user, video }: { user: Users; video?: VideoModel |
       : t("video.showing_all", { number: String(videoList?.length ?? 0) });
 
   return (
-    <div className="video-library" data-screen="VideoPlayer" data-player={flags.isPlayerOpen ? (flags.isMinimised ? "minimised" : "maximised") : "closed"}>
+    <div className={styles.videoLibrary} data-screen="VideoPlayer" data-player={flags.isPlayerOpen ? (flags.isMinimised ? "minimised" : "maximised") : "closed"}>
       {flags.isAppBarVisible ? (
-        <header className="video-bar" style={{ background: colors.themeColor }}>
+        <header className={styles.videoBar} style={{ background: colors.themeColor }}>
           <button type="button" className={styles.iconButton} aria-label={t("video.back")} onClick={() => navigator.pop()}>
             <BackArrowGlyph size={30} color="#FFFFFF" />
           </button>
-          <h1 className="video-bar-title" style={Utils.instance.upperWhite20SM}>
+          <h1 className={styles.videoBarTitle} style={Utils.instance.upperWhite20SM}>
             {t("video.videos")}
           </h1>
           <button type="button" className={styles.iconButton} aria-label={t("video.search")} onClick={() => void openSearch()}>
@@ -191,20 +190,21 @@ export function VideoPlayer({ user, video }: { user: Users; video?: VideoModel |
           </button>
         </header>
       ) : null}
-      <div className="video-body">
+      <div className={styles.videoBody}>
         <div
-          className="video-library-panel"
+          className={styles.videoLibraryPanel}
+          data-testid="video-library-panel"
           onTouchMove={(e) => e.touches[0] && onDrag(e.touches[0].clientX, e.touches[0].clientY)}
           onPointerMove={(e) => e.pointerType === "mouse" && e.buttons === 1 && onDrag(e.clientX, e.clientY)}
         >
           {isSelected ? null : <FeaturedVideo onClick={openPlayer} />}
           {videoList === null ? (
-            <div className="centre-box" style={{ height: 200 }}>
+            <div className={styles.centreBox} style={{ height: 200 }}>
               <CircularProgress size={20} strokeWidth={2.5} />
             </div>
           ) : (
             <>
-              <div className="video-list-header">
+              <div className={styles.videoListHeader}>
                 <span style={Utils.instance.smallGrey18M} data-testid="video-list-header">
                   {headerText}
                 </span>
@@ -213,11 +213,11 @@ export function VideoPlayer({ user, video }: { user: Users; video?: VideoModel |
                 </button>
               </div>
               {videoList.length === 0 ? (
-                <div className="centre-box" style={{ height: 0.5 * media.height }}>
+                <div className={styles.centreBox} style={{ height: 0.5 * media.height }}>
                   <span style={Utils.instance.smallGrey18M}>{t("video.no_video")}</span>
                 </div>
               ) : (
-                <ul className="video-list" key={listId(videoList)}>
+                <ul className={styles.videoList} data-testid="video-list" key={listId(videoList)}>
                   {videoList.map((v, i) => (
                     <li key={`${v.documentId}:${i}`}>
                       <VideoRow video={v} onTap={() => openPlayer(v)} errorText={t("video.check_internet")} />

@@ -5,17 +5,18 @@ import { colors } from "../utils/app_colors";
 import { Utils } from "../utils/utils";
 import { NetworkImage, VideoPlaceholder } from "./network_image";
 import { PlayCircle, VideoTimeGlyph, VideoViewGlyph } from "./video_icons";
+import styles from "./videos.module.css";
 
 /** The length and views line of a video. */
 export function VideoFacts({ video }: { video: VideoModel }) {
   const s = Utils.instance.smallGrey18M;
   return (
-    <div className="video-facts">
-      <span className="video-fact">
+    <div className={styles.videoFacts}>
+      <span className={styles.videoFact}>
         <VideoTimeGlyph size={24} color={colors.greyRegular} />
         <span style={s}>{video.videoLength ?? ""}</span>
       </span>
-      <span className="video-fact">
+      <span className={styles.videoFact}>
         <VideoViewGlyph size={24} color={colors.greyRegular} />
         <span style={s}>{Utils.instance.getVideoViews(video.viewWeightage ?? 0)}</span>
       </span>
@@ -27,11 +28,11 @@ export function VideoFacts({ video }: { video: VideoModel }) {
 export function VideoThumbnail({ video, errorText, errorBg = colors.borderLightColor }: { video: VideoModel; errorText: string; errorBg?: string }) {
   return (
     <NetworkImage
-      className="video-row-thumb"
+      className={styles.videoRowThumb}
       src={video.thumbnails?.medium?.url || undefined}
       placeholder={<VideoPlaceholder />}
       failed={
-        <div className="video-thumb-failed" style={{ background: errorBg }}>
+        <div className={styles.videoThumbFailed} style={{ background: errorBg }}>
           <ErrorGlyph size={24} color={colors.themeColor} />
           <span style={{ ...Utils.instance.smallPurple16M, marginTop: 7 }}>{errorText}</span>
         </div>
@@ -44,9 +45,9 @@ export function VideoThumbnail({ video, errorText, errorBg = colors.borderLightC
 /** One video of a list: title, length and views on the left, its picture on the right. */
 export function VideoRow({ video, onTap, errorText, style, background = "#FFFFFF" }: { video: VideoModel; onTap: () => void; errorText: string; style?: CSSProperties; background?: string }) {
   return (
-    <button type="button" className="video-row" style={{ background, ...style }} onClick={onTap} data-video={video.documentId}>
-      <span className="video-row-text">
-        <span className="video-row-title" style={Utils.instance.smallBlack20M}>
+    <button type="button" className={styles.videoRow} style={{ background, ...style }} onClick={onTap} data-video={video.documentId}>
+      <span className={styles.videoRowText}>
+        <span className={styles.videoRowTitle} data-testid="video-row-title" style={Utils.instance.smallBlack20M}>
           {video.title ?? ""}
         </span>
         <VideoFacts video={video} />

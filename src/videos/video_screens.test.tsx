@@ -61,7 +61,7 @@ async function openLibrary(user = mother(), given?: VideoModel) {
   return r;
 }
 
-const rowIds = () => [...document.querySelectorAll(".video-list .video-row")].map((e) => e.getAttribute("data-video"));
+const rowIds = () => [...screen.getByTestId("video-list").querySelectorAll("[data-video]")].map((e) => e.getAttribute("data-video"));
 const historyOf = async () => ((await db().getDoc("HistoryVideo/m1")).data()!.videosList ?? {}) as Record<string, Record<string, unknown>>;
 
 async function openSheet() {
@@ -166,7 +166,7 @@ describe("the video library", () => {
     seedLibrary();
     const reload = vi.spyOn(VideoBloc.prototype, "getFilteredVideos");
     await openLibrary(mother({ isHomeCare: true }));
-    const panel = document.querySelector(".video-library-panel")!;
+    const panel = screen.getByTestId("video-library-panel");
     const drag = (x: number, y: number) => fireEvent.touchMove(panel, { touches: [{ clientX: x, clientY: y }] });
     vi.spyOn(messages, "showSnackBar").mockImplementation(() => undefined);
     const before = reload.mock.calls.length;

@@ -32,13 +32,13 @@ export function VideoSearchPage({ videos, onOpen }: { videos: VideoModel[]; onOp
   const shown = matchingVideos(videos, query);
 
   return (
-    <div className="video-search" data-screen="VideoSearch">
-      <header className="video-search-bar" style={{ background: searchBarGreen }}>
+    <div className={styles.videoSearch} data-screen="VideoSearch">
+      <header className={styles.videoSearchBar} style={{ background: searchBarGreen }}>
         <button type="button" className={styles.iconButton} aria-label={t("video.back")} onClick={() => navigator.pop("")}>
           <BackArrowGlyph size={26} color="#FFFFFF" />
         </button>
         <input
-          className="video-search-input"
+          className={styles.videoSearchInput}
           type="search"
           autoFocus
           value={query}
@@ -70,9 +70,9 @@ function WordSuggestionList({ videos, query, onSelected, onOpen }: { videos: Vid
   const media = useScreenMedia();
   Utils.instance.setScreenUtil(media.width, media.height, media);
   if (videos.length === 0) {
-    if (query === "") return <div className="video-search-blank" />;
+    if (query === "") return <div className={styles.videoSearchBlank} />;
     return (
-      <div className="video-search-none">
+      <div className={styles.videoSearchNone}>
         <div style={{ height: 0.3 * media.height, width: "100%", display: "flex", justifyContent: "center" }}>
           <NoVideoPicture />
         </div>
@@ -82,28 +82,28 @@ function WordSuggestionList({ videos, query, onSelected, onOpen }: { videos: Vid
     );
   }
   return (
-    <div className="video-search-results">
-      <p className="video-search-count">{t("video.showing_result", { number: videos.length, query })}</p>
-      <ul className="video-search-list">
+    <div className={styles.videoSearchResults}>
+      <p className={styles.videoSearchCount}>{t("video.showing_result", { number: videos.length, query })}</p>
+      <ul className={styles.videoSearchList}>
         {videos.map((v, i) => (
           <li key={`${v.documentId}:${i}`}>
             <button
               type="button"
-              className="video-search-row"
+              className={styles.videoSearchRow}
               onClick={() => {
                 onSelected(query);
                 onOpen(v);
               }}
             >
               <NetworkImage
-                className="video-search-thumb"
+                className={styles.videoSearchThumb}
                 src={v.thumbnails?.medium?.url || undefined}
                 placeholder={<VideoPlaceholder />}
                 failed={<VideoPlaceholder />}
                 over={<PlayCircleOutline size={24} color="#E53935" />}
               />
-              <span className="video-row-text">
-                <span className="video-row-title" style={Utils.instance.smallBlack20M}>
+              <span className={styles.videoRowText}>
+                <span className={styles.videoRowTitle} style={Utils.instance.smallBlack20M}>
                   {v.title ?? ""}
                 </span>
                 <VideoFacts video={v} />
