@@ -10,8 +10,8 @@ import { useNavigator } from "../routers/navigator";
 import { colors } from "../utils/app_colors";
 import { useScreenMedia } from "../utils/screen_size";
 import { Utils } from "../utils/utils";
-import "../custom_widget/guide.css";
 import "./articles.css";
+import guideStyles from "../custom_widget/guide.module.css";
 
 /** The content path of a topic; always under the screen's own "Main", whatever the opener passed. */
 export function topicContentPath(articleId: string, topic: ArticleTopicModel): string {
@@ -44,7 +44,7 @@ export function ArticleChapter({ articleId, title }: { articleId: string; subCol
   return (
     <div className="articles-screen" data-screen="ArticleChapter">
       <header className="articles-bar">
-        <button type="button" className="guide-icon-button" aria-label="Back" onClick={() => navigator.pop()}>
+        <button type="button" className={guideStyles.guideIconButton} aria-label="Back" onClick={() => navigator.pop()}>
           <BackArrowGlyph size={28} color={colors.greyRegular} />
         </button>
         <span className="articles-bar-label">
@@ -53,7 +53,7 @@ export function ArticleChapter({ articleId, title }: { articleId: string; subCol
         </span>
       </header>
       {topics === null ? (
-        <div className="guide-centre" style={{ flex: 1 }}>
+        <div className={guideStyles.guideCentre} style={{ flex: 1 }}>
           <CircularProgress size={24} />
         </div>
       ) : (

@@ -12,9 +12,9 @@ import { articleHtmlToShow, routeArticleLink } from "./article_html";
 import { PdfViewer } from "./pdf_viewer";
 import { setCurrentScreen } from "../analytics/analytics_screen";
 import { ScreenNames } from "../analytics/screen_names";
-import "../custom_widget/guide.css";
 import "./articles.css";
 import { useTranslation } from "react-i18next";
+import guideStyles from "../custom_widget/guide.module.css";
 
 // The in-app web page belongs to the feeds; its chunk loads when a source is first opened.
 const BlogNotification = lazy(async () => ({ default: (await import("../feeds/blog_notification")).BlogNotification }));
@@ -94,22 +94,22 @@ export function ReadArticle({ articleTitle, articlePath, link }: { articleTitle:
   return (
     <div className="articles-screen" data-screen="ReadArticle">
       <header className="articles-bar">
-        <button type="button" className="guide-icon-button" aria-label="Back" onClick={() => navigator.pop()}>
+        <button type="button" className={guideStyles.guideIconButton} aria-label="Back" onClick={() => navigator.pop()}>
           <BackArrowGlyph size={28} color={colors.greyRegular} />
         </button>
         <h1 className="articles-bar-title">{articleTitle}</h1>
       </header>
       {refused.current ? (
-        <div className="guide-centre articles-missing" role="alert" style={{ flex: 1 }}>
+        <div className={`${guideStyles.guideCentre} articles-missing`} role="alert" style={{ flex: 1 }}>
           {t("write_faults.article_too_large")}
         </div>
       ) : html.current === null ? (
         content === null ? (
-          <div className="guide-centre articles-missing" style={{ flex: 1 }}>
+          <div className={`${guideStyles.guideCentre} articles-missing`} style={{ flex: 1 }}>
             Article not available
           </div>
         ) : (
-          <div className="guide-centre" style={{ flex: 1 }}>
+          <div className={guideStyles.guideCentre} style={{ flex: 1 }}>
             <CircularProgress size={24} />
           </div>
         )

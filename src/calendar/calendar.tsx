@@ -18,8 +18,8 @@ import { CalendarVideoPlayer } from "./calendar_video_player";
 import { CalendarView } from "./calendar_view";
 import { descriptionCut, displayName, greetingKey, wordsOf } from "./calendar_rules";
 import { guideWeekOf } from "./guide_week";
-import "../custom_widget/guide.css";
 import "./calendar.css";
+import guideStyles from "../custom_widget/guide.module.css";
 
 export const screenName = "Calendar";
 
@@ -108,7 +108,7 @@ export function Calendar({ user }: { user?: Users | null }) {
   return (
     <div className="calendar-screen" data-screen="Calendar" data-week={week}>
       {model === undefined ? (
-        <div className="guide-centre" style={{ height: H }}>
+        <div className={guideStyles.guideCentre} style={{ height: H }}>
           <CircularProgress size={25} strokeWidth={2.5} />
         </div>
       ) : (
@@ -193,7 +193,7 @@ function CalendarTopBar({ week, opacity, onBack }: { week: number; opacity: numb
   const { t } = useTranslation();
   return (
     <div
-      className="calendar-top-bar guide-bar-enter"
+      className={`calendar-top-bar ${guideStyles.guideBarEnter}`}
       style={{
         background: `rgba(255, 255, 255, ${opacity})`,
         boxShadow: `1.1px 1.1px 10px rgba(158, 158, 158, ${0.4 * opacity})`,
@@ -202,7 +202,7 @@ function CalendarTopBar({ week, opacity, onBack }: { week: number; opacity: numb
       }}
       data-opacity={opacity}
     >
-      <button type="button" className="guide-icon-button" aria-label={t("calendar.back")} onClick={onBack} data-testid="calendar-back">
+      <button type="button" className={guideStyles.guideIconButton} aria-label={t("calendar.back")} onClick={onBack} data-testid="calendar-back">
         <BackArrowGlyph size={30} color={colors.greyRegular} />
       </button>
       <span

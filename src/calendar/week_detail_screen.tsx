@@ -5,8 +5,8 @@ import type { WeekInfo } from "../model/weekly_info/week_info";
 import { useNavigator } from "../routers/navigator";
 import { colors } from "../utils/app_colors";
 import { WeekPicture } from "./week_picture";
-import "../custom_widget/guide.css";
 import "./weekly_info.css";
+import guideStyles from "../custom_widget/guide.module.css";
 
 /** One card of a week in full. */
 export function WeekDetailScreen({ card, week }: { card: WeekCommonModel; week: WeekInfo }) {
@@ -15,7 +15,7 @@ export function WeekDetailScreen({ card, week }: { card: WeekCommonModel; week: 
   return (
     <div className="week-detail" data-screen="WeekDetailScreen">
       <header className="week-detail-bar">
-        <button type="button" className="guide-icon-button" aria-label="Back" onClick={() => navigator.pop()}>
+        <button type="button" className={guideStyles.guideIconButton} aria-label="Back" onClick={() => navigator.pop()}>
           <BackArrowGlyph size={26} color="#000000" />
         </button>
         <span className="week-detail-title">{`Week ${week.gestWeek}`}</span>

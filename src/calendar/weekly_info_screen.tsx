@@ -10,8 +10,8 @@ import { useNavigator } from "../routers/navigator";
 import { colors } from "../utils/app_colors";
 import { WeekDetailScreen } from "./week_detail_screen";
 import { WeekPicture } from "./week_picture";
-import "../custom_widget/guide.css";
 import "./weekly_info.css";
+import guideStyles from "../custom_widget/guide.module.css";
 
 const expandedHeight = 280;
 const toolbarHeight = 56;
@@ -48,7 +48,7 @@ export function WeeklyInfoScreen() {
   if (!info) {
     return (
       <div className="weekly-screen" data-screen="WeeklyInfoScreen">
-        <div className="guide-centre" style={{ flex: 1 }}>
+        <div className={guideStyles.guideCentre} style={{ flex: 1 }}>
           <CircularProgress />
         </div>
       </div>

@@ -20,9 +20,9 @@ import { Utils } from "../utils/utils";
 import { FaqDetail } from "./faq_detail";
 import { NoInternetPicture } from "./no_internet_picture";
 import { collapseOffset, faqHeaderHeight, filterSearchResults } from "./faq_search";
-import "../custom_widget/guide.css";
 import "./faq.css";
 import styles from "./faq.module.css";
+import guideStyles from "../custom_widget/guide.module.css";
 
 const barHeight = 56;
 
@@ -138,7 +138,7 @@ export function Faq({ user }: { user: Users }) {
       <div className={`faq-bar${collapsed ? ` ${styles.collapsed}` : ""}`} style={{ height: barHeight }}>
         {collapsed ? (
           <>
-            <button type="button" className="guide-icon-button" aria-label={t("calendar.back")} onClick={() => navigator.pop()}>
+            <button type="button" className={guideStyles.guideIconButton} aria-label={t("calendar.back")} onClick={() => navigator.pop()}>
               <BackArrowGlyph size={26} color="#FFFFFF" />
             </button>
             <span className="faq-bar-title">{t("faq.faq")}</span>
@@ -146,7 +146,7 @@ export function Faq({ user }: { user: Users }) {
         ) : null}
       </div>
       <header className="faq-hero" style={{ height, marginTop: -barHeight }}>
-        <button type="button" className="guide-icon-button faq-hero-back" aria-label={t("calendar.back")} onClick={() => navigator.pop()}>
+        <button type="button" className={`${guideStyles.guideIconButton} faq-hero-back`} aria-label={t("calendar.back")} onClick={() => navigator.pop()}>
           <BackArrowGlyph size={26} color="#FFFFFF" />
         </button>
         <h1 className="faq-help">{t("faq.help_you")}</h1>
@@ -162,14 +162,14 @@ export function Faq({ user }: { user: Users }) {
               aria-label={t("faq.search")}
               enterKeyHint="search"
             />
-            <button type="button" className="guide-icon-button" aria-label={t("faq.close_search")} onClick={closeSearch}>
+            <button type="button" className={guideStyles.guideIconButton} aria-label={t("faq.close_search")} onClick={closeSearch}>
               <CloseGlyph size={20} color={colors.greyRegular} />
             </button>
           </div>
         ) : (
           <div className="faq-top-row">
             <span className="faq-top">{t("faq.top_question")}</span>
-            <button type="button" className="guide-icon-button faq-search-button" aria-label={t("faq.search")} onClick={() => setSearchOpen(true)}>
+            <button type="button" className={`${guideStyles.guideIconButton} faq-search-button`} aria-label={t("faq.search")} onClick={() => setSearchOpen(true)}>
               <SearchGlyph size={22} color="#FFFFFF" />
             </button>
           </div>
@@ -192,11 +192,11 @@ export function Faq({ user }: { user: Users }) {
       </div>
       <main className="faq-list">
         {result === null && sortedTags?.length !== 0 ? (
-          <div className="guide-centre" style={{ height: 200 }}>
+          <div className={guideStyles.guideCentre} style={{ height: 200 }}>
             <CircularProgress size={24} />
           </div>
         ) : result === null || result.faqs.length === 0 ? (
-          <div className="guide-centre faq-empty" style={{ height: 500 }}>
+          <div className={`${guideStyles.guideCentre} faq-empty`} style={{ height: 500 }}>
             {t("home.faq_not_available")}
           </div>
         ) : (
@@ -235,7 +235,7 @@ function OfflineView({ onBack, onRetry }: { onBack: () => void; onRetry: () => v
   return (
     <div className="faq-offline" data-screen="Faq" data-offline="true">
       <header className="faq-offline-bar">
-        <button type="button" className="guide-icon-button" aria-label={t("calendar.back")} onClick={onBack}>
+        <button type="button" className={guideStyles.guideIconButton} aria-label={t("calendar.back")} onClick={onBack}>
           <BackArrowGlyph size={26} color={colors.greyRegular} />
         </button>
       </header>

@@ -9,8 +9,8 @@ import type { Users } from "../model/users";
 import { useNavigator } from "../routers/navigator";
 import { colors } from "../utils/app_colors";
 import { useLocale } from "../utils/localization";
-import "../custom_widget/guide.css";
 import "./faq.css";
+import guideStyles from "../custom_widget/guide.module.css";
 
 /** One question with its answer, and whether the answer helped her. */
 export function FaqDetail({ faq, title, user }: { faq: FilteredFaqModel; title: string; user: Users }) {
@@ -28,7 +28,7 @@ export function FaqDetail({ faq, title, user }: { faq: FilteredFaqModel; title: 
   return (
     <div className="faq-detail" data-screen="FaqDetail">
       <header className="faq-detail-bar">
-        <button type="button" className="guide-icon-button" aria-label={t("calendar.back")} onClick={() => navigator.pop()}>
+        <button type="button" className={guideStyles.guideIconButton} aria-label={t("calendar.back")} onClick={() => navigator.pop()}>
           <BackArrowGlyph size={26} color={colors.greyRegular} />
         </button>
         <span className="faq-detail-title">{title}</span>

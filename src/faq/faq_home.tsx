@@ -17,8 +17,8 @@ import { useScreenMedia } from "../utils/screen_size";
 import { Utils } from "../utils/utils";
 import { FaqSwiperCard } from "./faq_swiper_card";
 import { NumberPicker } from "./number_picker";
-import "../custom_widget/guide.css";
 import "./faq.css";
+import guideStyles from "../custom_widget/guide.module.css";
 
 /** The bar's opacity at a scroll offset: clear at the top, white from 24 on. */
 export function barOpacityAt(offset: number): number {
@@ -70,9 +70,9 @@ export function FAQHome({ user }: { user: unknown }) {
         if (o !== opacity) setOpacity(o);
       }}
     >
-      <div className="faq-home-bar guide-bar-enter" style={{ background: `rgba(255,255,255,${opacity})`, boxShadow: `0 2px 10px rgba(158,158,158,${0.4 * opacity})` }}>
+      <div className={`faq-home-bar ${guideStyles.guideBarEnter}`} style={{ background: `rgba(255,255,255,${opacity})`, boxShadow: `0 2px 10px rgba(158,158,158,${0.4 * opacity})` }}>
         <div className="faq-home-bar-row">
-          <button type="button" className="guide-icon-button" aria-label={t("calendar.back")} onClick={() => navigator.pop()}>
+          <button type="button" className={guideStyles.guideIconButton} aria-label={t("calendar.back")} onClick={() => navigator.pop()}>
             <BackArrowGlyph size={30} color={colors.greyRegular} />
           </button>
           <span className="faq-home-week-label" style={Utils.instance.smallGrey20SM}>
@@ -86,7 +86,7 @@ export function FAQHome({ user }: { user: unknown }) {
       </div>
       <main className="faq-home-list">
         {faqs === undefined ? (
-          <div className="guide-centre" style={{ height: 200 }}>
+          <div className={guideStyles.guideCentre} style={{ height: 200 }}>
             <CircularProgress size={25} strokeWidth={2.5} />
           </div>
         ) : (
