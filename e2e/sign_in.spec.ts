@@ -19,10 +19,10 @@ async function pastSplash(page: Page) {
 async function signIn(page: Page, texts: { getOtp: string; verify: string }) {
   await page.locator('input[name="phone"]').fill(PHONE);
   await page.getByRole("button", { name: texts.getOtp }).click();
-  await expect(page.getByRole("textbox", { name: "Enter OTP" })).toBeVisible();
+  await expect(page.locator("input[autocomplete=one-time-code]")).toBeVisible();
   // The embedded SMS goes out after a moment.
   await page.clock.runFor(500);
-  await page.getByRole("textbox", { name: "Enter OTP" }).fill(CODE);
+  await page.locator("input[autocomplete=one-time-code]").fill(CODE);
   await page.getByRole("button", { name: texts.verify }).click();
 }
 
@@ -109,7 +109,7 @@ test("a wrong code is refused and the right one then goes on", async ({ page }) 
   await page.getByRole("button", { name: "Get OTP" }).click();
   await page.clock.runFor(500);
   await expect(page.getByText("Resend code in 60 s")).toBeVisible();
-  await page.getByRole("textbox", { name: "Enter OTP" }).fill("000000");
+  await page.locator("input[autocomplete=one-time-code]").fill("000000");
   await page.getByRole("button", { name: "Verify" }).click();
   await expect(page.getByText("Authentication Failed")).toBeVisible();
   await page.clock.runFor(61_000);
