@@ -10,8 +10,8 @@ import { useNavigator } from "../routers/navigator";
 import { colors } from "../utils/app_colors";
 import { useScreenMedia } from "../utils/screen_size";
 import { Utils } from "../utils/utils";
-import "./articles.css";
 import guideStyles from "../custom_widget/guide.module.css";
+import "./articles.css";
 
 /** The content path of a topic; always under the screen's own "Main", whatever the opener passed. */
 export function topicContentPath(articleId: string, topic: ArticleTopicModel): string {

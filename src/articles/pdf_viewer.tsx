@@ -6,8 +6,8 @@ import { isWebUrl, urlOpenerPort } from "../platform/url_opener/url_opener_port"
 import { useNavigator } from "../routers/navigator";
 import { colors } from "../utils/app_colors";
 import type { PdfPages } from "./pdf_document";
-import "./articles.css";
 import guideStyles from "../custom_widget/guide.module.css";
+import "./articles.css";
 
 /** Zoom steps, as multiples of the page fitted to the screen's width. */
 export const zoomSteps = [1, 1.5, 2, 3] as const;

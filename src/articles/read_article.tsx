@@ -12,9 +12,9 @@ import { articleHtmlToShow, routeArticleLink } from "./article_html";
 import { PdfViewer } from "./pdf_viewer";
 import { setCurrentScreen } from "../analytics/analytics_screen";
 import { ScreenNames } from "../analytics/screen_names";
+import guideStyles from "../custom_widget/guide.module.css";
 import "./articles.css";
 import { useTranslation } from "react-i18next";
-import guideStyles from "../custom_widget/guide.module.css";
 
 // The in-app web page belongs to the feeds; its chunk loads when a source is first opened.
 const BlogNotification = lazy(async () => ({ default: (await import("../feeds/blog_notification")).BlogNotification }));

@@ -18,8 +18,8 @@ import { CalendarVideoPlayer } from "./calendar_video_player";
 import { CalendarView } from "./calendar_view";
 import { descriptionCut, displayName, greetingKey, wordsOf } from "./calendar_rules";
 import { guideWeekOf } from "./guide_week";
-import "./calendar.css";
 import guideStyles from "../custom_widget/guide.module.css";
+import "./calendar.css";
 
 export const screenName = "Calendar";
 

@@ -5,8 +5,8 @@ import type { WeekInfo } from "../model/weekly_info/week_info";
 import { useNavigator } from "../routers/navigator";
 import { colors } from "../utils/app_colors";
 import { WeekPicture } from "./week_picture";
-import "./weekly_info.css";
 import guideStyles from "../custom_widget/guide.module.css";
+import "./weekly_info.css";
 
 /** One card of a week in full. */
 export function WeekDetailScreen({ card, week }: { card: WeekCommonModel; week: WeekInfo }) {

@@ -10,8 +10,8 @@ import { useNavigator } from "../routers/navigator";
 import { colors } from "../utils/app_colors";
 import { WeekDetailScreen } from "./week_detail_screen";
 import { WeekPicture } from "./week_picture";
-import "./weekly_info.css";
 import guideStyles from "../custom_widget/guide.module.css";
+import "./weekly_info.css";
 
 const expandedHeight = 280;
 const toolbarHeight = 56;

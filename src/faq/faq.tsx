@@ -20,9 +20,9 @@ import { Utils } from "../utils/utils";
 import { FaqDetail } from "./faq_detail";
 import { NoInternetPicture } from "./no_internet_picture";
 import { collapseOffset, faqHeaderHeight, filterSearchResults } from "./faq_search";
+import guideStyles from "../custom_widget/guide.module.css";
 import "./faq.css";
 import styles from "./faq.module.css";
-import guideStyles from "../custom_widget/guide.module.css";
 
 const barHeight = 56;
 

@@ -9,8 +9,8 @@ import type { Users } from "../model/users";
 import { useNavigator } from "../routers/navigator";
 import { colors } from "../utils/app_colors";
 import { useLocale } from "../utils/localization";
-import "./faq.css";
 import guideStyles from "../custom_widget/guide.module.css";
+import "./faq.css";
 
 /** One question with its answer, and whether the answer helped her. */
 export function FaqDetail({ faq, title, user }: { faq: FilteredFaqModel; title: string; user: Users }) {

@@ -17,8 +17,8 @@ import { useScreenMedia } from "../utils/screen_size";
 import { Utils } from "../utils/utils";
 import { FaqSwiperCard } from "./faq_swiper_card";
 import { NumberPicker } from "./number_picker";
-import "./faq.css";
 import guideStyles from "../custom_widget/guide.module.css";
+import "./faq.css";
 
 /** The bar's opacity at a scroll offset: clear at the top, white from 24 on. */
 export function barOpacityAt(offset: number): number {

@@ -9,9 +9,9 @@ import { useNavigator } from "../routers/navigator";
 import { colors } from "../utils/app_colors";
 import { useScreenMedia } from "../utils/screen_size";
 import { Utils } from "../utils/utils";
+import guideStyles from "../custom_widget/guide.module.css";
 import "./faq.css";
 import styles from "./faq.module.css";
-import guideStyles from "../custom_widget/guide.module.css";
 
 /** Where the cards start for a tapped question: its first card, or past the last when none is its own. */
 export function startPosition(faqs: Faqs, headerIndex: number): number {

@@ -15,8 +15,8 @@ import { utils } from "../utils/utils";
 import { watchDynamicLinks } from "./dynamic_links";
 import { launchTermsAndPrivacy } from "./launch_url";
 import { replaceWithOnBoarding, replaceWithOtp } from "./next_screens";
-import styles from "./login.module.css";
 import buttonsStyles from "../custom_ui/buttons.module.css";
+import styles from "./login.module.css";
 
 /** Ten characters at least; the field lets only digits in, so that is ten digits. */
 export function validateMobileNumber(text: string): boolean {

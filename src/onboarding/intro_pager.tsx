@@ -3,8 +3,8 @@ import { useTranslation } from "react-i18next";
 import { SmallVelunnaLogo } from "../custom_ui/velunna_logo";
 import { colors } from "../utils/app_colors";
 import { fontFamily } from "../utils/utils";
-import styles from "./onboarding.module.css";
 import buttonsStyles from "../custom_ui/buttons.module.css";
+import styles from "./onboarding.module.css";
 
 export interface IntroPage {
   art: ReactNode;

@@ -25,8 +25,8 @@ import { PreferenceHelper } from "../utils/preference_helper";
 import { useScreenMedia } from "../utils/screen_size";
 import { utils } from "../utils/utils";
 import { nameCounts, nameInput } from "../utils/name_input";
-import styles from "./personal_details.module.css";
 import buttonsStyles from "../custom_ui/buttons.module.css";
+import styles from "./personal_details.module.css";
 
 /** The partner organisation whose doctors are offered until the link's own organisation is read. */
 export const DEFAULT_PARTNER_ID = "yq3ZYQCvo3siauCzACqb";

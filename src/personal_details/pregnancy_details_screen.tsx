@@ -14,8 +14,8 @@ import { colors } from "../utils/app_colors";
 import { DateHelper } from "../utils/date_helper";
 import { PreferenceHelper } from "../utils/preference_helper";
 import { useScreenMedia } from "../utils/screen_size";
-import styles from "./personal_details.module.css";
 import buttonsStyles from "../custom_ui/buttons.module.css";
+import styles from "./personal_details.module.css";
 
 type Choice = 0 | 1 | 2;
 

@@ -12,8 +12,8 @@ import { useScreenMedia } from "../utils/screen_size";
 import { utils } from "../utils/utils";
 import { HelpCenterHeader } from "./help_center_header";
 import { Icon } from "./profile_icons";
-import styles from "./help_center.module.css";
 import buttonsStyles from "../custom_ui/buttons.module.css";
+import styles from "./help_center.module.css";
 
 /** "Not listed? Get in touch", whose second half opens the message form. */
 export function HelpFooter() {

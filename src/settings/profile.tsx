@@ -48,8 +48,8 @@ import {
 import { ConfirmSheet, DeletionText, DoctorSheet, NameSheet } from "./profile_sheets";
 import { shareApp } from "./share_app";
 import { profileSignOut } from "./sign_out";
-import styles from "./profile.module.css";
 import buttonsStyles from "../custom_ui/buttons.module.css";
+import styles from "./profile.module.css";
 
 const Maps = lazy(() => import("./maps").then((m) => ({ default: m.Maps })));
 

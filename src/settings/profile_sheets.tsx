@@ -8,8 +8,8 @@ import type { ImageSource } from "../platform/image_picker/image_picker_port";
 import { utils } from "../utils/utils";
 import { colors } from "../utils/app_colors";
 import { nameInput } from "../utils/name_input";
-import styles from "./profile.module.css";
 import buttonsStyles from "../custom_ui/buttons.module.css";
+import styles from "./profile.module.css";
 
 export function SheetHandle() {
   return <div className={styles.sheetHandle} aria-hidden="true" />;
