@@ -66,7 +66,7 @@ test("a registered mother sees her week and the day's tip, reads a notification 
   await expect(dashboard.getByTestId("unread-badge")).toHaveText("1");
 
   // Scrolled, the bar shows her week in place of the bell.
-  await dashboard.locator(".dashboard-scroll").evaluate((el) => el.scrollTo(0, 60));
+  await dashboard.getByTestId("dashboard-scroll").evaluate((el) => el.scrollTo(0, 60));
   await expect(dashboard.getByTestId("week-label")).toHaveText("Week 26");
 
   await setLocale(page, "hi");
@@ -76,7 +76,7 @@ test("a registered mother sees her week and the day's tip, reads a notification 
   await setLocale(page, "en");
 
   // The bell opens her notifications; a tapped one is marked read.
-  await dashboard.locator(".dashboard-scroll").evaluate((el) => el.scrollTo(0, 0));
+  await dashboard.getByTestId("dashboard-scroll").evaluate((el) => el.scrollTo(0, 0));
   await dashboard.getByTestId("notification-bell").click();
   const list = page.locator("[data-screen=NotificationHome]");
   await expect(list.getByRole("heading", { name: "Updates" })).toBeVisible();

@@ -17,9 +17,9 @@ async function programmeMother(page: Page) {
   await page.clock.runFor(3000);
   await page.locator('input[name="phone"]').fill("9855555501");
   await page.getByRole("button", { name: "Get OTP" }).click();
-  await expect(page.locator(".pin-input")).toBeVisible();
+  await expect(page.getByRole("textbox", { name: "Enter OTP" })).toBeVisible();
   await page.clock.runFor(500);
-  await page.locator(".pin-input").fill("123456");
+  await page.getByRole("textbox", { name: "Enter OTP" }).fill("123456");
   await page.getByRole("button", { name: "Verify" }).click();
   await expect(page.locator('[data-screen="Home"]')).toBeAttached({ timeout: 15_000 });
   await page.clock.runFor(2000);

@@ -47,7 +47,7 @@ test("a registration the database refuses after she reached the shell takes her 
   await page.locator('input[name="phone"]').fill("9811111142");
   await page.getByRole("button", { name: "Get OTP" }).click();
   await page.clock.runFor(500);
-  await page.locator(".pin-input").fill("123456");
+  await page.getByRole("textbox", { name: "Enter OTP" }).fill("123456");
   await page.getByRole("button", { name: "Verify" }).click();
   const name = page.getByRole("textbox", { name: "Your full name" });
   await expect(name).toBeVisible();

@@ -159,9 +159,9 @@ test("a registration the database refuses stores neither her record nor her view
   await page.clock.runFor(3000);
   await page.locator('input[name="phone"]').fill("9800000043");
   await page.getByRole("button", { name: "Get OTP" }).click();
-  await expect(page.locator(".pin-input")).toBeVisible();
+  await expect(page.getByRole("textbox", { name: "Enter OTP" })).toBeVisible();
   await page.clock.runFor(500);
-  await page.locator(".pin-input").fill("123456");
+  await page.getByRole("textbox", { name: "Enter OTP" }).fill("123456");
   await page.getByRole("button", { name: "Verify" }).click();
   await page.getByRole("textbox", { name: "Your full name" }).fill("Meera Joshi");
   const sdk = (f: "refuse" | "allow") =>

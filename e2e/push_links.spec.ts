@@ -75,5 +75,5 @@ test("a push that does not name a known module, or carries no JSON, leaves the m
   // The unreadable ones change nothing; the script link opens nothing but, as any "link" record, shows the dashboard.
   await expect(shell).toHaveAttribute("data-tab", "0");
   await expect(page.locator("[data-screen=BlogNotification]")).toHaveCount(0);
-  await expect(page.locator(".route-page")).toHaveCount(1);
+  await expect(page.locator("[data-route]")).toHaveCount(1);
 });

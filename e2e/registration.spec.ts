@@ -21,9 +21,9 @@ async function start(page: Page, path = "/") {
 async function signIn(page: Page, phone: string) {
   await page.locator('input[name="phone"]').fill(phone);
   await page.getByRole("button", { name: "Get OTP" }).click();
-  await expect(page.locator(".pin-input")).toBeVisible();
+  await expect(page.getByRole("textbox", { name: "Enter OTP" })).toBeVisible();
   await page.clock.runFor(500);
-  await page.locator(".pin-input").fill(CODE);
+  await page.getByRole("textbox", { name: "Enter OTP" }).fill(CODE);
   await page.getByRole("button", { name: "Verify" }).click();
 }
 
@@ -61,7 +61,7 @@ test("from a hospital link the EDD is required, and she is registered on the hos
   await page.getByRole("textbox", { name: /Expected date of delivery/ }).click();
   const dialog = page.getByRole("dialog");
   await dialog.getByRole("button", { name: "Next month" }).click();
-  await dialog.locator(".date-picker-day:not([disabled])").nth(14).click();
+  await dialog.locator("button[data-date]:not([disabled])").nth(14).click();
   await dialog.getByRole("button", { name: "OK" }).click();
   await expect(page.getByRole("textbox", { name: /Expected date of delivery/ })).toHaveValue(/^\d{2}\/\d{2}\/\d{4}$/);
   const picked = await page.getByRole("textbox", { name: /Expected date of delivery/ }).inputValue();
@@ -159,9 +159,9 @@ test("the pregnancy details screen saves an EDD", async ({ page }) => {
   await page.getByRole("radio", { name: "EDD" }).click();
   const dialog = page.getByRole("dialog");
   await dialog.getByRole("button", { name: "Next month" }).click();
-  await dialog.locator(".date-picker-day:not([disabled])").nth(9).click();
+  await dialog.locator("button[data-date]:not([disabled])").nth(9).click();
   await dialog.getByRole("button", { name: "OK" }).click();
-  const shown = await page.locator(".pregnancy-day").textContent();
+  const shown = await page.getByTestId("pregnancy-day").textContent();
   expect(shown).toMatch(/^\d{2}\/\d{2}\/\d{4}$/);
   await page.getByRole("button", { name: "Next" }).click();
   await expect(page.getByText("Please select", { exact: true })).toHaveCount(0);

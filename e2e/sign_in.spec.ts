@@ -19,10 +19,10 @@ async function pastSplash(page: Page) {
 async function signIn(page: Page, texts: { getOtp: string; verify: string }) {
   await page.locator('input[name="phone"]').fill(PHONE);
   await page.getByRole("button", { name: texts.getOtp }).click();
-  await expect(page.locator(".pin-input")).toBeVisible();
+  await expect(page.locator("input[autocomplete=one-time-code]")).toBeVisible();
   // The embedded SMS goes out after a moment.
   await page.clock.runFor(500);
-  await page.locator(".pin-input").fill(CODE);
+  await page.locator("input[autocomplete=one-time-code]").fill(CODE);
   await page.getByRole("button", { name: texts.verify }).click();
 }
 
@@ -92,7 +92,7 @@ test("a new number goes from the introduction's last page to the registration fo
   await expect
     .poll(() => page.evaluate(() => window.__velunna.platform.analytics.screens))
     .toContain("PersonalInfoScreen");
-  await expect(page.locator(".personal-page")).toBeVisible();
+  await expect(page.locator("[data-screen=PersonalInfoScreen]")).toBeVisible();
   expect(await page.evaluate(() => window.__velunna.platform.analytics.events)).not.toContain("LogIn");
 });
 
@@ -109,7 +109,7 @@ test("a wrong code is refused and the right one then goes on", async ({ page }) 
   await page.getByRole("button", { name: "Get OTP" }).click();
   await page.clock.runFor(500);
   await expect(page.getByText("Resend code in 60 s")).toBeVisible();
-  await page.locator(".pin-input").fill("000000");
+  await page.locator("input[autocomplete=one-time-code]").fill("000000");
   await page.getByRole("button", { name: "Verify" }).click();
   await expect(page.getByText("Authentication Failed")).toBeVisible();
   await page.clock.runFor(61_000);

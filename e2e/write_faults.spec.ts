@@ -60,7 +60,7 @@ test("a record with a wrongly typed field does not leave sign-in on its progress
   await page.locator('input[name="phone"]').fill("9800000032");
   await page.getByRole("button", { name: "Get OTP" }).click();
   await page.clock.runFor(500);
-  await page.locator(".pin-input").fill("123456");
+  await page.getByRole("textbox", { name: "Enter OTP" }).fill("123456");
   await page.getByRole("button", { name: "Verify" }).click();
   const alert = page.getByRole("alert").filter({ hasText: "We could not read your saved details." });
   await expect(alert).toBeVisible();

@@ -1,12 +1,22 @@
-// Fails when one class name is defined in more than one global stylesheet:
-// with global CSS the screen that loaded last decides how the other looks.
-// CSS modules (*.module.css) are scoped by the bundler and left out.
+// Feature styles are CSS modules (*.module.css), scoped by the bundler. Global
+// CSS is only for the theme, the fonts, the resets and hooks on elements that
+// other code draws; with global CSS the screen that loaded last decides how
+// another looks. Fails on a global stylesheet outside the allow-list and on a
+// class name defined in more than one global stylesheet.
 import { readdirSync, readFileSync } from "node:fs";
-import { join, relative } from "node:path";
+import { join, relative, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 
 const root = join(import.meta.dirname, "..");
 const roots = ["src", "reagio_package"];
+
+export const allowedGlobal = [
+  "src/styles/app.css",
+  "src/styles/fonts.css",
+  // The native map lies beneath the web view; what surrounds its element must let it show.
+  "src/platform/maps/capacitor_map_view.css",
+];
+
 
 
 export function globalStylesheets(dir) {
@@ -59,14 +69,34 @@ export function collisions(files, read = (file) => readFileSync(file, "utf8")) {
   return [...owners].filter(([, where]) => where.length > 1).sort(([a], [b]) => a.localeCompare(b));
 }
 
-if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  const files = roots.flatMap((dir) => globalStylesheets(join(root, dir)));
-  const found = collisions(files);
-  for (const [name, where] of found) {
-    console.error(`.${name} is defined in ${where.map((file) => relative(root, file)).join(", ")}`);
+// Everything wrong with the stylesheets under `base`, one message each.
+export function problems(base = root, { allowed = allowedGlobal, read } = {}) {
+  const files = roots.flatMap((dir) => {
+    try {
+      return globalStylesheets(join(base, dir));
+    } catch (e) {
+      if (e?.code === "ENOENT") return [];
+      throw e;
+    }
+  }).sort();
+  const name = (file) => relative(base, file).split(sep).join("/");
+  const found = [];
+  for (const file of files) {
+    if (!allowed.includes(name(file))) {
+      found.push(`${name(file)} is a global stylesheet: make it a CSS module (${name(file).replace(/\.css$/, ".module.css")}) or, for the theme, fonts and resets, use src/styles/app.css`);
+    }
   }
+  for (const [cls, where] of collisions(files, read)) {
+    found.push(`.${cls} is defined in ${where.map(name).join(", ")}: move it to a CSS module`);
+  }
+  return found;
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  const found = problems();
+  for (const line of found) console.error(line);
   if (found.length > 0) {
-    console.error(`${found.length} class name(s) defined in more than one global stylesheet; move them to a CSS module or one shared stylesheet.`);
+    console.error(`${found.length} stylesheet problem(s).`);
     process.exit(1);
   }
 }

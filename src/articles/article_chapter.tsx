@@ -9,7 +9,7 @@ import { useNavigator } from "../routers/navigator";
 import { colors } from "../utils/app_colors";
 import { useScreenMedia } from "../utils/screen_size";
 import { Utils } from "../utils/utils";
-import "../custom_widget/guide.css";
+import guideStyles from "../custom_widget/guide.module.css";
 import styles from "./articles.module.css";
 
 /** The content path of a topic; always under the screen's own "Main", whatever the opener passed. */
@@ -43,7 +43,7 @@ export function ArticleChapter({ articleId, title }: { articleId: string; subCol
   return (
     <div className={styles.articlesScreen} data-screen="ArticleChapter">
       <header className={styles.articlesBar}>
-        <button type="button" className="guide-icon-button" aria-label="Back" onClick={() => navigator.pop()}>
+        <button type="button" className={guideStyles.guideIconButton} aria-label="Back" onClick={() => navigator.pop()}>
           <BackArrowGlyph size={28} color={colors.greyRegular} />
         </button>
         <span className={styles.articlesBarLabel}>
@@ -52,7 +52,7 @@ export function ArticleChapter({ articleId, title }: { articleId: string; subCol
         </span>
       </header>
       {topics === null ? (
-        <div className="guide-centre" style={{ flex: 1 }}>
+        <div className={guideStyles.guideCentre} style={{ flex: 1 }}>
           <CircularProgress size={24} />
         </div>
       ) : (

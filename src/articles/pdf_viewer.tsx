@@ -6,7 +6,7 @@ import { isWebUrl, urlOpenerPort } from "../platform/url_opener/url_opener_port"
 import { useNavigator } from "../routers/navigator";
 import { colors } from "../utils/app_colors";
 import type { PdfPages } from "./pdf_document";
-import "../custom_widget/guide.css";
+import guideStyles from "../custom_widget/guide.module.css";
 import styles from "./articles.module.css";
 
 /** Zoom steps, as multiples of the page fitted to the screen's width. */
@@ -105,7 +105,7 @@ export function PdfViewer({ title, url }: { title: string; url: string }) {
   return (
     <div className={styles.articlesScreen} data-screen="PdfViewer">
       <header className={styles.articlesBar}>
-        <button type="button" className="guide-icon-button" aria-label="Back" onClick={() => navigator.pop()}>
+        <button type="button" className={guideStyles.guideIconButton} aria-label="Back" onClick={() => navigator.pop()}>
           <BackArrowGlyph size={28} color={colors.greyRegular} />
         </button>
         <h1 className={styles.articlesBarTitle}>{title}</h1>
@@ -130,7 +130,7 @@ export function PdfViewer({ title, url }: { title: string; url: string }) {
         <>
           <div ref={sheet} className={styles.articlesPdfSheet} data-zoom={zoomSteps[zoom]}>
             {loaded.state === "loading" ? (
-              <div className={`guide-centre ${styles.articlesPdfLoading}`} role="status">
+              <div className={`${guideStyles.guideCentre} ${styles.articlesPdfLoading}`} role="status">
                 <CircularProgress size={24} />
                 <span>{t("pdf_viewer.loading")}</span>
               </div>

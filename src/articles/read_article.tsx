@@ -11,7 +11,7 @@ import { articleHtmlToShow, routeArticleLink } from "./article_html";
 import { PdfViewer } from "./pdf_viewer";
 import { setCurrentScreen } from "../analytics/analytics_screen";
 import { ScreenNames } from "../analytics/screen_names";
-import "../custom_widget/guide.css";
+import guideStyles from "../custom_widget/guide.module.css";
 import styles from "./articles.module.css";
 import { useTranslation } from "react-i18next";
 
@@ -93,22 +93,22 @@ export function ReadArticle({ articleTitle, articlePath, link }: { articleTitle:
   return (
     <div className={styles.articlesScreen} data-screen="ReadArticle">
       <header className={styles.articlesBar}>
-        <button type="button" className="guide-icon-button" aria-label="Back" onClick={() => navigator.pop()}>
+        <button type="button" className={guideStyles.guideIconButton} aria-label="Back" onClick={() => navigator.pop()}>
           <BackArrowGlyph size={28} color={colors.greyRegular} />
         </button>
         <h1 className={styles.articlesBarTitle}>{articleTitle}</h1>
       </header>
       {refused.current ? (
-        <div className={`guide-centre ${styles.articlesMissing}`} role="alert" style={{ flex: 1 }}>
+        <div className={`${guideStyles.guideCentre} ${styles.articlesMissing}`} role="alert" style={{ flex: 1 }}>
           {t("write_faults.article_too_large")}
         </div>
       ) : html.current === null ? (
         content === null ? (
-          <div className={`guide-centre ${styles.articlesMissing}`} style={{ flex: 1 }}>
+          <div className={`${guideStyles.guideCentre} ${styles.articlesMissing}`} style={{ flex: 1 }}>
             Article not available
           </div>
         ) : (
-          <div className="guide-centre" style={{ flex: 1 }}>
+          <div className={guideStyles.guideCentre} style={{ flex: 1 }}>
             <CircularProgress size={24} />
           </div>
         )

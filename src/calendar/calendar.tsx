@@ -17,7 +17,7 @@ import { CalendarVideoPlayer } from "./calendar_video_player";
 import { CalendarView } from "./calendar_view";
 import { descriptionCut, displayName, greetingKey, wordsOf } from "./calendar_rules";
 import { guideWeekOf } from "./guide_week";
-import "../custom_widget/guide.css";
+import guideStyles from "../custom_widget/guide.module.css";
 import styles from "./calendar.module.css";
 
 export const screenName = "Calendar";
@@ -107,7 +107,7 @@ export function Calendar({ user }: { user?: Users | null }) {
   return (
     <div className={styles.calendarScreen} data-screen="Calendar" data-week={week}>
       {model === undefined ? (
-        <div className="guide-centre" style={{ height: H }}>
+        <div className={guideStyles.guideCentre} style={{ height: H }}>
           <CircularProgress size={25} strokeWidth={2.5} />
         </div>
       ) : (
@@ -192,7 +192,7 @@ function CalendarTopBar({ week, opacity, onBack }: { week: number; opacity: numb
   const { t } = useTranslation();
   return (
     <div
-      className={`${styles.calendarTopBar} guide-bar-enter`}
+      className={`${styles.calendarTopBar} ${guideStyles.guideBarEnter}`}
       data-testid="calendar-top-bar"
       style={{
         background: `rgba(255, 255, 255, ${opacity})`,
@@ -202,7 +202,7 @@ function CalendarTopBar({ week, opacity, onBack }: { week: number; opacity: numb
       }}
       data-opacity={opacity}
     >
-      <button type="button" className="guide-icon-button" aria-label={t("calendar.back")} onClick={onBack} data-testid="calendar-back">
+      <button type="button" className={guideStyles.guideIconButton} aria-label={t("calendar.back")} onClick={onBack} data-testid="calendar-back">
         <BackArrowGlyph size={30} color={colors.greyRegular} />
       </button>
       <span

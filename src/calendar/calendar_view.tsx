@@ -10,6 +10,7 @@ import { calendarShareText, shareGuideCard } from "../custom_widget/guide_share"
 import { viewCapturePort } from "../platform/view_capture/view_capture_port";
 import { descriptionCut, pictureWordLimit, wordsOf } from "./calendar_rules";
 import styles from "./calendar.module.css";
+import guideStyles from "../custom_widget/guide.module.css";
 
 export interface CalendarViewProps {
   header: CalendarHeader;
@@ -73,7 +74,7 @@ export function CalendarView({ header, index, week, locale, height, width }: Cal
         {capturing ? (
           <span style={{ width: 42, height: 40, flexShrink: 0 }} />
         ) : (
-          <button type="button" className="guide-icon-button" aria-label={t("home.share")} disabled={sharing} onClick={share}>
+          <button type="button" className={guideStyles.guideIconButton} aria-label={t("home.share")} disabled={sharing} onClick={share}>
             <CardShareGlyph size={26} color={colors.themeColor} />
           </button>
         )}

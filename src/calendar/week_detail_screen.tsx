@@ -5,7 +5,7 @@ import type { WeekInfo } from "../model/weekly_info/week_info";
 import { useNavigator } from "../routers/navigator";
 import { colors } from "../utils/app_colors";
 import { WeekPicture } from "./week_picture";
-import "../custom_widget/guide.css";
+import guideStyles from "../custom_widget/guide.module.css";
 import styles from "./weekly_info.module.css";
 
 /** One card of a week in full. */
@@ -15,7 +15,7 @@ export function WeekDetailScreen({ card, week }: { card: WeekCommonModel; week: 
   return (
     <div className={styles.weekDetail} data-screen="WeekDetailScreen">
       <header className={styles.weekDetailBar}>
-        <button type="button" className="guide-icon-button" aria-label="Back" onClick={() => navigator.pop()}>
+        <button type="button" className={guideStyles.guideIconButton} aria-label="Back" onClick={() => navigator.pop()}>
           <BackArrowGlyph size={26} color="#000000" />
         </button>
         <span className={styles.weekDetailTitle}>{`Week ${week.gestWeek}`}</span>

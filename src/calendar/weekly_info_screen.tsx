@@ -9,7 +9,7 @@ import { useNavigator } from "../routers/navigator";
 import { colors } from "../utils/app_colors";
 import { WeekDetailScreen } from "./week_detail_screen";
 import { WeekPicture } from "./week_picture";
-import "../custom_widget/guide.css";
+import guideStyles from "../custom_widget/guide.module.css";
 import styles from "./weekly_info.module.css";
 
 const expandedHeight = 280;
@@ -47,7 +47,7 @@ export function WeeklyInfoScreen() {
   if (!info) {
     return (
       <div className={styles.weeklyScreen} data-screen="WeeklyInfoScreen">
-        <div className="guide-centre" style={{ flex: 1 }}>
+        <div className={guideStyles.guideCentre} style={{ flex: 1 }}>
           <CircularProgress />
         </div>
       </div>

@@ -1,6 +1,6 @@
 import { useId, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { AppColors, cssColor } from "../utils/app_colors";
-import "./custom_otp_textfield.css";
+import styles from "./custom_otp_textfield.module.css";
 
 /** The look of one box: fill, border all round, rounded corners and a soft shadow. */
 export const ProvidedPinBoxDecoration = {
@@ -18,7 +18,7 @@ export const ProvidedPinBoxDecoration = {
 export const ProvidedPinBoxTextAnimation = {
   scalingTransition(child: ReactNode, durationMs: number, key: string): ReactNode {
     return (
-      <span key={key} className="pin-digit" style={{ animationDuration: `${durationMs}ms` }}>
+      <span key={key} className={styles.pinDigit} style={{ animationDuration: `${durationMs}ms` }}>
         {child}
       </span>
     );
@@ -110,8 +110,8 @@ export function CustomOtptextfield({
   const rowWidth = maxLength * boxWidth + (maxLength - 1) * 2 * boxPadding;
 
   return (
-    <div className="pin-field" style={{ width: rowWidth, height: boxHeight }}>
-      <div className="pin-row" aria-hidden="true">
+    <div className={styles.pinField} style={{ width: rowWidth, height: boxHeight }}>
+      <div className={styles.pinRow} aria-hidden="true">
         {texts.map((t, i) => {
           let border = defaultBorderColor;
           let fill = pinBoxColor;
@@ -128,14 +128,14 @@ export function CustomOtptextfield({
               key={i}
               data-testid={`container${i}`}
               data-state={hasError ? "error" : highlighted(i) ? "highlight" : i < code.length ? "filled" : "empty"}
-              className="pin-box"
+              className={styles.pinBox}
               style={{
                 width: boxWidth,
                 height: boxHeight,
                 ...ProvidedPinBoxDecoration.defaultPinBoxDecoration(border, fill, borderWidth, radius),
               }}
             >
-              <div className="pin-underline" style={{ borderBottomColor: border, fontSize }}>
+              <div className={styles.pinUnderline} style={{ borderBottomColor: border, fontSize }}>
                 {t ? ProvidedPinBoxTextAnimation.scalingTransition(t, animationMs, `${t}${i}`) : null}
               </div>
             </div>
@@ -145,7 +145,7 @@ export function CustomOtptextfield({
       <input
         ref={input}
         id={id}
-        className="pin-input"
+        className={styles.pinInput}
         aria-label={label}
         aria-invalid={hasError || undefined}
         type="text"

@@ -3,7 +3,7 @@ import { useTranslation } from "react-i18next";
 import type { AppNavigator } from "../routers/navigator";
 import { colors } from "../utils/app_colors";
 import { fontFamily } from "../utils/utils";
-import "./date_picker_dialog.css";
+import styles from "./date_picker_dialog.module.css";
 
 export interface DatePickerOptions {
   firstDate: Date;
@@ -73,14 +73,14 @@ function CalendarDatePicker({ options, onDone }: { options: DatePickerOptions; o
   const move = (by: number) => setMonth((m) => new Date(m.getFullYear(), m.getMonth() + by, 1));
 
   return (
-    <div className="date-picker" style={{ fontFamily: fontFamily("Medium") }}>
-      <div className="date-picker-head" style={{ background: colors.themeColor }}>
-        <span className="date-picker-label">{t("date_picker.select_date")}</span>
-        <span className="date-picker-headline" style={{ fontFamily: fontFamily("SemiBold") }}>
+    <div className={styles.datePicker} style={{ fontFamily: fontFamily("Medium") }}>
+      <div className={styles.datePickerHead} style={{ background: colors.themeColor }}>
+        <span className={styles.datePickerLabel}>{t("date_picker.select_date")}</span>
+        <span className={styles.datePickerHeadline} style={{ fontFamily: fontFamily("SemiBold") }}>
           {fmt.headline.format(selected)}
         </span>
       </div>
-      <div className="date-picker-nav">
+      <div className={styles.datePickerNav}>
         <button type="button" aria-label={t("date_picker.previous_month")} disabled={month <= firstMonth} onClick={() => move(-1)}>
           ‹
         </button>
@@ -89,9 +89,9 @@ function CalendarDatePicker({ options, onDone }: { options: DatePickerOptions; o
           ›
         </button>
       </div>
-      <div className="date-picker-grid" role="grid">
+      <div className={styles.datePickerGrid} role="grid">
         {weekdays.map((w, i) => (
-          <span key={`w${i}`} className="date-picker-weekday" aria-hidden="true">
+          <span key={`w${i}`} className={styles.datePickerWeekday} aria-hidden="true">
             {w}
           </span>
         ))}
@@ -108,7 +108,7 @@ function CalendarDatePicker({ options, onDone }: { options: DatePickerOptions; o
               aria-label={fmt.full.format(d)}
               aria-pressed={isSelected}
               disabled={disabled}
-              className={`date-picker-day${isSelected ? " selected" : ""}${key === today ? " today" : ""}`}
+              className={`${styles.datePickerDay}${isSelected ? ` ${styles.selected}` : ""}${key === today ? ` ${styles.today}` : ""}`}
               onClick={() => setSelected(d)}
             >
               {fmt.day.format(d)}
@@ -116,7 +116,7 @@ function CalendarDatePicker({ options, onDone }: { options: DatePickerOptions; o
           );
         })}
       </div>
-      <div className="date-picker-actions">
+      <div className={styles.datePickerActions}>
         <button type="button" onClick={() => onDone(null)}>
           {t("date_picker.cancel")}
         </button>

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from "react";
-import "./vertical_swiper.css";
+import styles from "./vertical_swiper.module.css";
 
 export interface VerticalSwiperProps {
   /** Height of the swiper's box. */
@@ -71,7 +71,7 @@ export function VerticalSwiper({ boxHeight, viewportFraction, neighbourScale = 1
   return (
     <div
       ref={box}
-      className="vertical-swiper"
+      className={styles.verticalSwiper}
       style={{ ...style, height: boxHeight, paddingTop: pad, paddingBottom: pad }}
       onScroll={onScroll}
       role="list"
@@ -79,7 +79,7 @@ export function VerticalSwiper({ boxHeight, viewportFraction, neighbourScale = 1
       data-testid={testId}
     >
       {Array.from({ length: count }, (_, i) => (
-        <div key={itemKey(i)} className="vertical-swiper-item" style={{ height: itemHeight }} role="listitem" data-position={i}>
+        <div key={itemKey(i)} className={styles.verticalSwiperItem} style={{ height: itemHeight }} role="listitem" data-position={i}>
           {renderItem(i)}
         </div>
       ))}

@@ -19,7 +19,7 @@ import { Utils } from "../utils/utils";
 import { FaqDetail } from "./faq_detail";
 import { NoInternetPicture } from "./no_internet_picture";
 import { collapseOffset, faqHeaderHeight, filterSearchResults } from "./faq_search";
-import "../custom_widget/guide.css";
+import guideStyles from "../custom_widget/guide.module.css";
 import styles from "./faq.module.css";
 
 const barHeight = 56;
@@ -131,7 +131,7 @@ export function Faq({ user }: { user: Users }) {
       <div className={`${styles.faqBar}${collapsed ? ` ${styles.collapsed}` : ""}`} style={{ height: barHeight }}>
         {collapsed ? (
           <>
-            <button type="button" className="guide-icon-button" aria-label={t("calendar.back")} onClick={() => navigator.pop()}>
+            <button type="button" className={guideStyles.guideIconButton} aria-label={t("calendar.back")} onClick={() => navigator.pop()}>
               <BackArrowGlyph size={26} color="#FFFFFF" />
             </button>
             <span className={styles.faqBarTitle}>{t("faq.faq")}</span>
@@ -139,7 +139,7 @@ export function Faq({ user }: { user: Users }) {
         ) : null}
       </div>
       <header className={styles.faqHero} style={{ height, marginTop: -barHeight }}>
-        <button type="button" className={`guide-icon-button ${styles.faqHeroBack}`} aria-label={t("calendar.back")} onClick={() => navigator.pop()}>
+        <button type="button" className={`${guideStyles.guideIconButton} ${styles.faqHeroBack}`} aria-label={t("calendar.back")} onClick={() => navigator.pop()}>
           <BackArrowGlyph size={26} color="#FFFFFF" />
         </button>
         <h1 className={styles.faqHelp}>{t("faq.help_you")}</h1>
@@ -155,14 +155,14 @@ export function Faq({ user }: { user: Users }) {
               aria-label={t("faq.search")}
               enterKeyHint="search"
             />
-            <button type="button" className="guide-icon-button" aria-label={t("faq.close_search")} onClick={closeSearch}>
+            <button type="button" className={guideStyles.guideIconButton} aria-label={t("faq.close_search")} onClick={closeSearch}>
               <CloseGlyph size={20} color={colors.greyRegular} />
             </button>
           </div>
         ) : (
           <div className={styles.faqTopRow}>
             <span className={styles.faqTop}>{t("faq.top_question")}</span>
-            <button type="button" className={`guide-icon-button ${styles.faqSearchButton}`} aria-label={t("faq.search")} onClick={() => setSearchOpen(true)}>
+            <button type="button" className={`${guideStyles.guideIconButton} ${styles.faqSearchButton}`} aria-label={t("faq.search")} onClick={() => setSearchOpen(true)}>
               <SearchGlyph size={22} color="#FFFFFF" />
             </button>
           </div>
@@ -185,11 +185,11 @@ export function Faq({ user }: { user: Users }) {
       </div>
       <main className={styles.faqList}>
         {result === null && sortedTags?.length !== 0 ? (
-          <div className="guide-centre" style={{ height: 200 }}>
+          <div className={guideStyles.guideCentre} style={{ height: 200 }}>
             <CircularProgress size={24} />
           </div>
         ) : result === null || result.faqs.length === 0 ? (
-          <div className={`guide-centre ${styles.faqEmpty}`} style={{ height: 500 }}>
+          <div className={`${guideStyles.guideCentre} ${styles.faqEmpty}`} style={{ height: 500 }}>
             {t("home.faq_not_available")}
           </div>
         ) : (
@@ -229,7 +229,7 @@ function OfflineView({ onBack, onRetry }: { onBack: () => void; onRetry: () => v
   return (
     <div className={styles.faqOffline} data-screen="Faq" data-offline="true">
       <header className={styles.faqOfflineBar}>
-        <button type="button" className="guide-icon-button" aria-label={t("calendar.back")} onClick={onBack}>
+        <button type="button" className={guideStyles.guideIconButton} aria-label={t("calendar.back")} onClick={onBack}>
           <BackArrowGlyph size={26} color={colors.greyRegular} />
         </button>
       </header>

@@ -9,7 +9,7 @@ import type { Users } from "../model/users";
 import { useNavigator } from "../routers/navigator";
 import { colors } from "../utils/app_colors";
 import { useLocale } from "../utils/localization";
-import "../custom_widget/guide.css";
+import guideStyles from "../custom_widget/guide.module.css";
 import styles from "./faq.module.css";
 
 /** One question with its answer, and whether the answer helped her. */
@@ -28,7 +28,7 @@ export function FaqDetail({ faq, title, user }: { faq: FilteredFaqModel; title: 
   return (
     <div className={styles.faqDetail} data-screen="FaqDetail">
       <header className={styles.faqDetailBar}>
-        <button type="button" className="guide-icon-button" aria-label={t("calendar.back")} onClick={() => navigator.pop()}>
+        <button type="button" className={guideStyles.guideIconButton} aria-label={t("calendar.back")} onClick={() => navigator.pop()}>
           <BackArrowGlyph size={26} color={colors.greyRegular} />
         </button>
         <span className={styles.faqDetailTitle}>{title}</span>

@@ -16,7 +16,7 @@ import { useScreenMedia } from "../utils/screen_size";
 import { Utils } from "../utils/utils";
 import { FaqSwiperCard } from "./faq_swiper_card";
 import { NumberPicker } from "./number_picker";
-import "../custom_widget/guide.css";
+import guideStyles from "../custom_widget/guide.module.css";
 import styles from "./faq.module.css";
 
 /** The bar's opacity at a scroll offset: clear at the top, white from 24 on. */
@@ -69,9 +69,9 @@ export function FAQHome({ user }: { user: unknown }) {
         if (o !== opacity) setOpacity(o);
       }}
     >
-      <div className={`${styles.faqHomeBar} guide-bar-enter`} style={{ background: `rgba(255,255,255,${opacity})`, boxShadow: `0 2px 10px rgba(158,158,158,${0.4 * opacity})` }}>
+      <div className={`${styles.faqHomeBar} ${guideStyles.guideBarEnter}`} style={{ background: `rgba(255,255,255,${opacity})`, boxShadow: `0 2px 10px rgba(158,158,158,${0.4 * opacity})` }}>
         <div className={styles.faqHomeBarRow}>
-          <button type="button" className="guide-icon-button" aria-label={t("calendar.back")} onClick={() => navigator.pop()}>
+          <button type="button" className={guideStyles.guideIconButton} aria-label={t("calendar.back")} onClick={() => navigator.pop()}>
             <BackArrowGlyph size={30} color={colors.greyRegular} />
           </button>
           <span className={styles.faqHomeWeekLabel} style={Utils.instance.smallGrey20SM}>
@@ -85,7 +85,7 @@ export function FAQHome({ user }: { user: unknown }) {
       </div>
       <main className={styles.faqHomeList}>
         {faqs === undefined ? (
-          <div className="guide-centre" style={{ height: 200 }}>
+          <div className={guideStyles.guideCentre} style={{ height: 200 }}>
             <CircularProgress size={25} strokeWidth={2.5} />
           </div>
         ) : (

@@ -9,7 +9,7 @@ import { useNavigator } from "../routers/navigator";
 import { colors } from "../utils/app_colors";
 import { useScreenMedia } from "../utils/screen_size";
 import { Utils } from "../utils/utils";
-import "../custom_widget/guide.css";
+import guideStyles from "../custom_widget/guide.module.css";
 import styles from "./faq.module.css";
 
 /** Where the cards start for a tapped question: its first card, or past the last when none is its own. */
@@ -71,7 +71,7 @@ export function FaqSwipeRow({ card, height }: { card: WeekCommonModel; height: n
           <h2 style={{ ...utils.smallBlack24SB, margin: 0, flex: 1 }}>{card.subTitle}</h2>
           <button
             type="button"
-            className="guide-icon-button"
+            className={guideStyles.guideIconButton}
             aria-label={t("home.share")}
             disabled={sharing}
             onClick={() => {

@@ -5,6 +5,7 @@ import { useLocale } from "../utils/localization";
 import { utils } from "../utils/utils";
 import { HeartGlyph, ShareGlyph } from "./tab_icons";
 import { useDragToClose } from "../custom_ui/drag_to_close";
+import homeStyles from "./home.module.css";
 
 /** The tip of the day in the mother's language, with a share button and a button that closes it. */
 export function DailyTipSheet({ tip, onShare, onClose }: { tip: DailyTip; onShare: () => void; onClose: () => void }) {
@@ -14,27 +15,27 @@ export function DailyTipSheet({ tip, onShare, onClose }: { tip: DailyTip; onShar
   const dragToClose = useDragToClose(onClose);
   return (
     <div
-      className="tip-sheet"
+      className={homeStyles.tipSheet}
       data-testid="daily-tip-sheet"
       {...dragToClose}
     >
-      <div className="tip-sheet-handle" aria-hidden="true" />
-      <div className="tip-sheet-header">
-        <span className="tip-sheet-heart">
+      <div className={homeStyles.tipSheetHandle} aria-hidden="true" />
+      <div className={homeStyles.tipSheetHeader}>
+        <span className={homeStyles.tipSheetHeart}>
           <HeartGlyph />
         </span>
-        <span className="tip-sheet-title" style={utils.upperBlack20SB}>
+        <span className={homeStyles.tipSheetTitle} style={utils.upperBlack20SB}>
           {t("home.day_msg")}
         </span>
-        <button type="button" className="tip-sheet-share" aria-label={t("home.share")} onClick={onShare}>
+        <button type="button" className={homeStyles.tipSheetShare} aria-label={t("home.share")} onClick={onShare}>
           <ShareGlyph />
         </button>
       </div>
-      <hr className="tip-sheet-divider" />
-      <p className="tip-sheet-text" style={utils.metropolisRegular22}>
+      <hr className={homeStyles.tipSheetDivider} />
+      <p className={homeStyles.tipSheetText} style={utils.metropolisRegular22}>
         {localizedText(tip.tip, locale)}
       </p>
-      <button type="button" className="tip-sheet-explore" onClick={onClose}>
+      <button type="button" className={homeStyles.tipSheetExplore} onClick={onClose}>
         {t("home.start_explore")}
       </button>
     </div>

@@ -15,7 +15,7 @@ import { AlarmGlyph, AncCardGlyph, HomeCareGlyph, KickCounterGlyph, MedicalRepor
 import { LulloBannerArt, ReagioBannerArt } from "./discover_pictures";
 import { discoverLink, discoverWeek, rowShown, rowsFor, type DiscoverIcon, type DiscoverRow } from "./discover_rules";
 import { openFeatureScreen } from "./open_feature_screen";
-import "./discover.css";
+import styles from "./discover.module.css";
 
 export interface DiscoverViewProps {
   user: Users;
@@ -48,15 +48,15 @@ export function DiscoverListView({ row, week, onTap }: { row: DiscoverRow; week:
   const greyed = row.title === "Mood Tracker";
   const box = Math.min(media.width * 0.29, 120);
   return (
-    <button type="button" className={`discover-row${greyed ? " discover-row-greyed" : ""}`} onClick={onTap} data-row={row.title}>
-      <span className="discover-row-icon" style={{ width: box, height: box }}>
+    <button type="button" className={`${styles.discoverRow}${greyed ? " discover-row-greyed" : ""}`} onClick={onTap} data-row={row.title}>
+      <span className={styles.discoverRowIcon} style={{ width: box, height: box }}>
         {icons[row.icon]({ size: row.icon === "alarm" ? 42 : 60, color: greyed ? colors.greyRegular : colors.themeColor })}
       </span>
-      <span className="discover-row-texts">
+      <span className={styles.discoverRowTexts}>
         <span className="discover-row-title" style={greyed ? utils.smallGrey36SB : utils.smallBlack36SB}>
           {t(row.title)}
         </span>
-        <span className="discover-row-subtitle" style={utils.smallGrey18M}>
+        <span className={styles.discoverRowSubtitle} style={utils.smallGrey18M}>
           {t(row.subtitle)}
         </span>
       </span>
@@ -67,14 +67,14 @@ export function DiscoverListView({ row, week, onTap }: { row: DiscoverRow; week:
 function Banner({ art, title, titleColor, subtitle, onTap, testId }: { art: ReactNode; title: string; titleColor: string; subtitle: string; onTap: () => void; testId: string }) {
   const media = useScreenMedia();
   return (
-    <button type="button" className="discover-banner" onClick={onTap} data-testid={testId}>
-      <span className="discover-banner-art" style={{ height: media.height * 0.18 }}>
+    <button type="button" className={styles.discoverBanner} onClick={onTap} data-testid={testId}>
+      <span className={styles.discoverBannerArt} style={{ height: media.height * 0.18 }}>
         {art}
       </span>
-      <span className="discover-banner-title" style={{ fontFamily: fontFamily("SemiBold"), color: titleColor }}>
+      <span className={styles.discoverBannerTitle} style={{ fontFamily: fontFamily("SemiBold"), color: titleColor }}>
         {title}
       </span>
-      <span className="discover-banner-subtitle" style={utils.smallGrey16M}>
+      <span className={styles.discoverBannerSubtitle} style={utils.smallGrey16M}>
         {subtitle}
       </span>
     </button>
@@ -240,15 +240,15 @@ export function DiscoverView({ user, deepLink, animationController }: DiscoverVi
   const v = easedInterval(t0, 0, 0.5);
 
   return (
-    <div className="discover" data-screen="DiscoverView" data-week={week}>
+    <div className={styles.discover} data-screen="DiscoverView" data-week={week}>
       <div
-        className="discover-scroll"
+        className={styles.discoverScroll}
         onScroll={(e) => {
           const o = headerOpacityOf(e.currentTarget.scrollTop);
           if (o !== opacity) setOpacity(o);
         }}
       >
-        <div className="discover-list">
+        <div className={styles.discoverList}>
           {entries ? (
             <>
               <Banner
@@ -275,7 +275,7 @@ export function DiscoverView({ user, deepLink, animationController }: DiscoverVi
         </div>
       </div>
       <header
-        className="discover-header"
+        className={styles.discoverHeader}
         style={{
           opacity: v,
           transform: `translateY(${30 * (1 - v)}px)`,
@@ -283,9 +283,9 @@ export function DiscoverView({ user, deepLink, animationController }: DiscoverVi
           boxShadow: `1.1px 1.1px 10px rgba(158, 158, 158, ${0.4 * opacity})`,
         }}
       >
-        <div className="discover-header-row" style={{ paddingTop: 16 - 8 * opacity, paddingBottom: 12 - 8 * opacity }}>
+        <div className={styles.discoverHeaderRow} style={{ paddingTop: 16 - 8 * opacity, paddingBottom: 12 - 8 * opacity }}>
           <SmallVelunnaLogo height={Math.min(media.height * 0.06, 44) * 0.7} color={colors.themeColor} style={{ opacity }} />
-          <span className="discover-header-title">
+          <span className={styles.discoverHeaderTitle}>
             <h1 style={{ ...utils.smallGrey20SM, margin: 0, fontWeight: "normal" }}>{t("discover.discover")}</h1>
             <MoreGlyph size={20} color={colors.greyRegular} />
           </span>

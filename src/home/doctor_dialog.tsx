@@ -3,7 +3,7 @@ import { useTranslation } from "react-i18next";
 import type { PartnerDoctorsModel } from "../model/partner_model";
 import { useBackHandler } from "../routers/navigator";
 import { utils } from "../utils/utils";
-import "./push_links.css";
+import styles from "./push_links.module.css";
 
 /** The partner's doctors, one row each; "home.update" takes the chosen one. */
 export function DoctorDialog({ doctors, onUpdate }: { doctors: PartnerDoctorsModel[]; onUpdate: (doctor: PartnerDoctorsModel) => void }) {
@@ -13,16 +13,16 @@ export function DoctorDialog({ doctors, onUpdate }: { doctors: PartnerDoctorsMod
   // The choice must be made: the back key does nothing while the dialog is open.
   useBackHandler(() => true);
   return (
-    <div className="doctor-dialog" data-testid="doctor-dialog">
-      <div className="doctor-dialog-header" style={utils.upperBlack20SB}>
+    <div className={styles.doctorDialog} data-testid="doctor-dialog">
+      <div className={styles.doctorDialogHeader} style={utils.upperBlack20SB}>
         {t("home.select_doctor")}
       </div>
-      <ul className="doctor-dialog-list">
+      <ul className={styles.doctorDialogList}>
         {doctors.map((d, i) => (
           <li key={i}>
             <button
               type="button"
-              className={`doctor-dialog-row${i === selected ? " doctor-dialog-row-selected" : ""}`}
+              className={`${styles.doctorDialogRow}${i === selected ? ` ${styles.doctorDialogRowSelected}` : ""}`}
               aria-pressed={i === selected}
               onClick={() => {
                 setSelected(i);
@@ -35,14 +35,14 @@ export function DoctorDialog({ doctors, onUpdate }: { doctors: PartnerDoctorsMod
         ))}
       </ul>
       {error ? (
-        <p className="doctor-dialog-error" role="alert">
+        <p className={styles.doctorDialogError} role="alert">
           Please select doctor
         </p>
       ) : null}
-      <div className="doctor-dialog-actions">
+      <div className={styles.doctorDialogActions}>
         <button
           type="button"
-          className="doctor-dialog-update"
+          className={styles.doctorDialogUpdate}
           onClick={() => {
             if (selected === null) setError(true);
             else onUpdate(doctors[selected]);

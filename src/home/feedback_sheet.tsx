@@ -5,8 +5,9 @@ import { FeedBackProvider } from "../providers/feedback_provider";
 import { utils } from "../utils/utils";
 import { emojiMeaning, FeedbackState } from "./feedback_state";
 import type { HomeShell } from "./home_shell";
-import "./push_links.css";
+import styles from "./push_links.module.css";
 import { useDragToClose } from "../custom_ui/drag_to_close";
+import homeStyles from "./home.module.css";
 
 const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
@@ -47,18 +48,18 @@ export function FeedbackSheet({ state, close }: { state: FeedbackState; close: (
 
   return (
     <div
-      className="feedback-sheet"
+      className={styles.feedbackSheet}
       data-testid="feedback-sheet"
       data-page={page}
       {...dragToClose}
     >
-      <div className="message-sheet-handle" aria-hidden="true" />
-      <div className="feedback-sheet-header">
+      <div className={styles.messageSheetHandle} aria-hidden="true" />
+      <div className={styles.feedbackSheetHeader}>
         <span style={utils.upperBlack20SB}>{t("home.home_visit_feedback")}</span>
         {!snap.choicesShown ? (
           <button
             type="button"
-            className="feedback-sheet-skip"
+            className={styles.feedbackSheetSkip}
             onClick={() =>
               void state.skip().then((ok) => {
                 if (ok) close();
@@ -69,18 +70,18 @@ export function FeedbackSheet({ state, close }: { state: FeedbackState; close: (
           </button>
         ) : null}
       </div>
-      <hr className="tip-sheet-divider" />
-      <div className="feedback-sheet-body">
+      <hr className={homeStyles.tipSheetDivider} />
+      <div className={styles.feedbackSheetBody}>
         {page === "loading" ? (
-          <div className="feedback-sheet-loading" aria-busy="true">
+          <div className={styles.feedbackSheetLoading} aria-busy="true">
             <CircularProgress />
           </div>
         ) : page === "emoji" ? (
           <>
-            <p className="feedback-sheet-question" style={utils.smallGrey15M}>
+            <p className={styles.feedbackSheetQuestion} style={utils.smallGrey15M}>
               {t("home.visit_exp")}
             </p>
-            <div className="feedback-sheet-faces" role="radiogroup" aria-label={t("home.visit_exp")}>
+            <div className={styles.feedbackSheetFaces} role="radiogroup" aria-label={t("home.visit_exp")}>
               {snap.emojiOptions.map((o, i) => (
                 <button
                   key={o.colorName}
@@ -89,30 +90,30 @@ export function FeedbackSheet({ state, close }: { state: FeedbackState; close: (
                   aria-checked={o.isSelected}
                   aria-label={t(o.message)}
                   data-colour={o.colorName}
-                  className={`feedback-face${o.isSelected ? " feedback-face-selected" : ""}`}
+                  className={`${styles.feedbackFace}${o.isSelected ? ` ${styles.feedbackFaceSelected}` : ""}`}
                   onClick={() => state.pickEmoji(i, t)}
                 >
                   <img src={asset(o.emojiImage)} alt="" />
                 </button>
               ))}
             </div>
-            <p className="feedback-sheet-message" style={utils.metropolisRegular22} aria-live="polite">
+            <p className={styles.feedbackSheetMessage} style={utils.metropolisRegular22} aria-live="polite">
               {snap.selectedMessage}
             </p>
           </>
         ) : page === "thanks" ? (
-          <div className="feedback-sheet-thanks">
-            <img className="feedback-big-face" src={asset("assets/emoji/blue.png")} alt="" />
+          <div className={styles.feedbackSheetThanks}>
+            <img className={styles.feedbackBigFace} src={asset("assets/emoji/blue.png")} alt="" />
             <p style={utils.metropolisRegular22}>{t("home.feedback_recorded")}</p>
           </div>
         ) : (
           <div className="feedback-sheet-choices">
-            <img className="feedback-big-face" src={asset(`assets/emoji/${colour}.png`)} alt="" />
-            <p className="feedback-sheet-headline" style={utils.upperBlack20SB}>
+            <img className={styles.feedbackBigFace} src={asset(`assets/emoji/${colour}.png`)} alt="" />
+            <p className={styles.feedbackSheetHeadline} style={utils.upperBlack20SB}>
               {meaning ? t(meaning.headline) : ""}
             </p>
             {choices.map((text) => (
-              <label key={text} className="feedback-choice">
+              <label key={text} className={styles.feedbackChoice}>
                 <input type="checkbox" checked={snap.selectedChoices.includes(text)} onChange={() => state.toggleChoice(text)} />
                 <span style={utils.metropolisRegular22}>{text}</span>
               </label>
@@ -120,7 +121,7 @@ export function FeedbackSheet({ state, close }: { state: FeedbackState; close: (
           </div>
         )}
       </div>
-      <button type="button" className="tip-sheet-explore" onClick={bottom.onClick}>
+      <button type="button" className={homeStyles.tipSheetExplore} onClick={bottom.onClick}>
         {bottom.label}
       </button>
     </div>

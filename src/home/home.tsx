@@ -3,7 +3,7 @@ import { useTranslation } from "react-i18next";
 import type { Users } from "../model/users";
 import { displayPort } from "../platform/display/display_port";
 import { useProviderRegistry } from "../providers/provider_scope";
-import { useBackHandler, useNavigator } from "../routers/navigator";
+import { PageFallback, useBackHandler, useNavigator } from "../routers/navigator";
 import { AppColors, cssColor } from "../utils/app_colors";
 import { currentScreenMedia } from "../utils/screen_size";
 import { utils } from "../utils/utils";
@@ -11,7 +11,7 @@ import type { AnimationController } from "./animation_controller";
 import { DailyTipSheet } from "./daily_tip_sheet";
 import { backPressMessage, HomeState, type HomeSnapshot } from "./home_state";
 import { DiscoverGlyph, FeedsGlyph, HomeGlyph, ProfileGlyph } from "./tab_icons";
-import "./home.css";
+import styles from "./home.module.css";
 
 export interface HomeProps {
   user: Users;
@@ -81,7 +81,7 @@ export function Home({ user, tabIndex, link, hospitalId }: HomeProps) {
     return !(await state.onWillPop());
   });
 
-  return state ? <HomeView state={state} /> : <div className="home-shell" />;
+  return state ? <HomeView state={state} /> : <div className={styles.homeShell} />;
 }
 
 function HomeView({ state }: { state: HomeState }) {
@@ -94,17 +94,17 @@ function HomeView({ state }: { state: HomeState }) {
   const showFeedMark = !snap.feedSeen && selected !== 1;
 
   return (
-    <div className="home-shell" data-screen="Home" data-tab={selected}>
-      <main className="home-pages">
+    <div className={styles.homeShell} data-screen="Home" data-tab={selected}>
+      <main className={styles.homePages}>
         {tabs.map((tabSpec, i) =>
           opened.includes(i) ? (
-            <section key={i} className="home-page" hidden={i !== selected} data-tab-page={i} aria-label={t(tabSpec.label)}>
-              <Suspense fallback={<div className="page-loading" aria-busy="true" />}>{tabSpec.page(state, snap)}</Suspense>
+            <section key={i} className={styles.homePage} hidden={i !== selected} data-tab-page={i} aria-label={t(tabSpec.label)}>
+              <Suspense fallback={<PageFallback />}>{tabSpec.page(state, snap)}</Suspense>
             </section>
           ) : null,
         )}
       </main>
-      <nav className="home-bottom-bar" role="tablist">
+      <nav className={styles.homeBottomBar} role="tablist">
         {tabs.map((tabSpec, i) => {
           const active = i === selected;
           return (
@@ -113,21 +113,21 @@ function HomeView({ state }: { state: HomeState }) {
               type="button"
               role="tab"
               aria-selected={active}
-              className={`home-tab${active ? " home-tab-active" : ""}`}
+              className={`${styles.homeTab}${active ? ` ${styles.homeTabActive}` : ""}`}
               data-tab-button={i}
               onClick={() => state.selectTab(i)}
             >
-              <span className={`home-tab-glyph${i === 1 && showFeedMark ? " home-tab-glyph-marked" : ""}`}>
+              <span className={`${styles.homeTabGlyph}${i === 1 && showFeedMark ? ` ${styles.homeTabGlyphMarked}` : ""}`}>
                 {tabSpec.glyph()}
-                {i === 1 && showFeedMark ? <span className="home-feed-mark" data-testid="new-feed-mark" aria-hidden="true" /> : null}
+                {i === 1 && showFeedMark ? <span className={styles.homeFeedMark} data-testid="new-feed-mark" aria-hidden="true" /> : null}
               </span>
-              <span className="home-tab-label">{t(tabSpec.label)}</span>
+              <span className={styles.homeTabLabel}>{t(tabSpec.label)}</span>
             </button>
           );
         })}
       </nav>
       {snap.backMessage ? (
-        <div className="home-back-message" role="status">
+        <div className={styles.homeBackMessage} role="status">
           <span>{backPressMessage}</span>
         </div>
       ) : null}

@@ -2,8 +2,9 @@ import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { utils } from "../utils/utils";
 import { HeartGlyph, ShareGlyph } from "./tab_icons";
-import "./push_links.css";
 import { useDragToClose } from "../custom_ui/drag_to_close";
+import homeStyles from "./home.module.css";
+import styles from "./push_links.module.css";
 
 export interface NotificationMessageSheetProps {
   title: string;
@@ -21,32 +22,32 @@ export function NotificationMessageSheet({ title, body, picture, onShare, onClos
   const [loaded, setLoaded] = useState(false);
   return (
     <div
-      className="tip-sheet message-sheet"
+      className={`${homeStyles.tipSheet} message-sheet`}
       data-testid="notification-message-sheet"
       {...dragToClose}
     >
-      <div className="message-sheet-handle" aria-hidden="true" />
-      <div className="tip-sheet-header">
-        <span className="tip-sheet-heart">
+      <div className={styles.messageSheetHandle} aria-hidden="true" />
+      <div className={homeStyles.tipSheetHeader}>
+        <span className={homeStyles.tipSheetHeart}>
           <HeartGlyph />
         </span>
-        <span className="tip-sheet-title" style={utils.upperBlack20SB}>
+        <span className={homeStyles.tipSheetTitle} style={utils.upperBlack20SB}>
           {title}
         </span>
-        <button type="button" className="tip-sheet-share" aria-label={t("home.share")} onClick={onShare}>
+        <button type="button" className={homeStyles.tipSheetShare} aria-label={t("home.share")} onClick={onShare}>
           <ShareGlyph />
         </button>
       </div>
-      <hr className="tip-sheet-divider" />
-      <p className="tip-sheet-text" style={utils.metropolisRegular22}>
+      <hr className={homeStyles.tipSheetDivider} />
+      <p className={homeStyles.tipSheetText} style={utils.metropolisRegular22}>
         {body}
       </p>
       {picture ? (
-        <div className={`message-sheet-picture${loaded ? "" : " message-sheet-picture-loading"}`}>
+        <div className={`${styles.messageSheetPicture}${loaded ? "" : ` ${styles.messageSheetPictureLoading}`}`}>
           <img src={picture} alt="" referrerPolicy="no-referrer" onLoad={() => setLoaded(true)} />
         </div>
       ) : null}
-      <button type="button" className="tip-sheet-explore" onClick={onClose}>
+      <button type="button" className={homeStyles.tipSheetExplore} onClick={onClose}>
         DONE!
       </button>
     </div>

@@ -7,6 +7,7 @@ import { colors } from "../utils/app_colors";
 import { useLocale } from "../utils/localization";
 import { fontFamily, utils } from "../utils/utils";
 import { LulloArt } from "./dashboard_pictures";
+import styles from "./dashboard.module.css";
 
 /** The tip of her day of pregnancy in her language, with its share button; a spinner until it arrives. */
 export function DailyTipCard({ tip, onShare }: { tip: DailyTip | undefined; onShare: (tip: DailyTip) => void }) {
@@ -14,24 +15,24 @@ export function DailyTipCard({ tip, onShare }: { tip: DailyTip | undefined; onSh
   const locale = useLocale();
   if (tip === undefined) {
     return (
-      <div className="tip-card-waiting">
+      <div className={styles.tipCardWaiting} data-testid="tip-card-waiting">
         <CircularProgress size={28} />
       </div>
     );
   }
   return (
-    <section className="home-card tip-card" data-testid="daily-tip-card" aria-label={t("home.day_msg")}>
-      <div className="tip-card-head">
+    <section className={`${styles.homeCard} ${styles.tipCard}`} data-testid="daily-tip-card" aria-label={t("home.day_msg")}>
+      <div className={styles.tipCardHead}>
         <HeartFilledGlyph size={21} color={colors.themeColor} />
-        <h2 className="tip-card-title" style={{ ...utils.upperBlack20SB, letterSpacing: 0.4 }}>
+        <h2 className={styles.tipCardTitle} style={{ ...utils.upperBlack20SB, letterSpacing: 0.4 }}>
           {t("home.day_msg")}
         </h2>
-        <button type="button" className="icon-button" aria-label={t("home.share")} onClick={() => onShare(tip)}>
+        <button type="button" className={styles.iconButton} aria-label={t("home.share")} onClick={() => onShare(tip)}>
           <CardShareGlyph size={26} color={colors.themeColor} />
         </button>
       </div>
-      <hr className="tip-card-divider" />
-      <p className="tip-card-text" style={utils.metropolisRegular22} data-testid="daily-tip-text">
+      <hr className={styles.tipCardDivider} />
+      <p className={styles.tipCardText} style={utils.metropolisRegular22} data-testid="daily-tip-text">
         {localizedText(tip.tip, locale)}
       </p>
     </section>
@@ -42,14 +43,14 @@ export function DailyTipCard({ tip, onShare }: { tip: DailyTip | undefined; onSh
 export function MissingEddCard({ onTap }: { onTap: () => void }) {
   const { t } = useTranslation();
   return (
-    <section className="home-card edd-card" data-testid="missing-edd-card">
-      <button type="button" className="edd-card-row" onClick={onTap}>
+    <section className={`${styles.homeCard} ${styles.eddCard}`} data-testid="missing-edd-card">
+      <button type="button" className={styles.eddCardRow} onClick={onTap}>
         <ErrorMark size={30} />
-        <span className="edd-card-texts">
-          <span className="edd-card-title" style={{ fontFamily: fontFamily("SemiBold") }}>
+        <span className={styles.eddCardTexts}>
+          <span className={styles.eddCardTitle} style={{ fontFamily: fontFamily("SemiBold") }}>
             {t("home.edd_missing")}
           </span>
-          <span className="edd-card-text" style={{ fontFamily: fontFamily("Medium") }}>
+          <span className={styles.eddCardText} style={{ fontFamily: fontFamily("Medium") }}>
             {t("home.please_add_edd")}
           </span>
         </span>
@@ -63,18 +64,18 @@ export function MissingEddCard({ onTap }: { onTap: () => void }) {
 export function AddressCard({ onTap }: { onTap: () => void }) {
   const { t } = useTranslation();
   return (
-    <button type="button" className="address-card" data-testid="address-card" onClick={onTap}>
-      <span className="address-card-head">
+    <button type="button" className={styles.addressCard} data-testid="address-card" onClick={onTap}>
+      <span className={styles.addressCardHead}>
         <ErrorMark size={18} />
         <span style={utils.smallBlack22M}>{t("home.complete_add")}</span>
       </span>
-      <span className="address-card-text" style={utils.smallGrey15M}>
+      <span className={styles.addressCardText} style={utils.smallGrey15M}>
         {t("home.dont_have_add")}
       </span>
-      <span className="address-card-link" style={{ ...utils.smallGreen22M, fontFamily: fontFamily("SemiBold") }}>
+      <span className={styles.addressCardLink} style={{ ...utils.smallGreen22M, fontFamily: fontFamily("SemiBold") }}>
         {t("home.set_add")}
       </span>
-      <hr className="address-card-divider" />
+      <hr className={styles.addressCardDivider} />
     </button>
   );
 }
@@ -83,16 +84,16 @@ export function AddressCard({ onTap }: { onTap: () => void }) {
 export function LulloCard({ onTap, screenHeight }: { onTap: () => void; screenHeight: number }) {
   const { t } = useTranslation();
   return (
-    <button type="button" className="home-card lullo-card" data-testid="lullo-card" onClick={onTap} style={{ height: Math.max(140, screenHeight * 0.2) }}>
-      <span className="lullo-card-texts">
-        <span className="lullo-card-title" style={{ fontFamily: fontFamily("SemiBold") }}>
+    <button type="button" className={`${styles.homeCard} ${styles.lulloCard}`} data-testid="lullo-card" onClick={onTap} style={{ height: Math.max(140, screenHeight * 0.2) }}>
+      <span className={styles.lulloCardTexts}>
+        <span className={styles.lulloCardTitle} style={{ fontFamily: fontFamily("SemiBold") }}>
           {t("home.lullo")}
         </span>
-        <span className="lullo-card-text" style={{ fontFamily: fontFamily("Medium") }}>
+        <span className={styles.lulloCardText} style={{ fontFamily: fontFamily("Medium") }}>
           {t("home.listen_baby_heart")}
         </span>
       </span>
-      <span className="lullo-card-link" style={{ fontFamily: fontFamily("SemiBold") }}>
+      <span className={styles.lulloCardLink} style={{ fontFamily: fontFamily("SemiBold") }}>
         {t("home.click_here")}
       </span>
       <LulloArt style={{ position: "absolute", right: 6, bottom: 0, height: "92%", width: "auto" }} />

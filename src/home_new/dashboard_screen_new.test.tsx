@@ -45,7 +45,7 @@ async function openDashboard(user: Users, options: { locale?: "en" | "hi" | "mr"
 }
 
 function scrollPage(offset: number) {
-  const page = document.querySelector(".dashboard-scroll")!;
+  const page = screen.getByTestId("dashboard-scroll");
   Object.defineProperty(page, "scrollTop", { configurable: true, value: offset });
   fireEvent.scroll(page);
 }
@@ -86,7 +86,7 @@ describe("her week at a glance", () => {
   it("keeps the spinner in the tip slot while the day's tip cannot be read", async () => {
     await openDashboard(mother({ edd: eddIn(100) }), { seed: { "DailyTipV1/bad": { day: 180, tip: { english: "no createdAt" } } } });
     expect(screen.queryByTestId("daily-tip-card")).toBeNull();
-    expect(document.querySelector(".tip-card-waiting [role=progressbar]")).not.toBeNull();
+    expect(screen.getByTestId("tip-card-waiting").querySelector("[role=progressbar]")).not.toBeNull();
   });
 });
 
@@ -230,7 +230,7 @@ describe("the question stories", () => {
     await openDashboard(mother({ edd: eddIn(100) }), { locale: "hi", seed });
     const shown: string[] = [];
     for (let i = 0; i < 6; i++) {
-      shown.push(document.querySelector(".story-text")?.textContent ?? "");
+      shown.push(screen.queryByTestId("story-text")?.textContent ?? "");
       await flush(3000);
     }
     // Of seven questions the first five, then again from the first.
@@ -243,6 +243,6 @@ describe("the question stories", () => {
   ])("when %s: %j", async (_case, seed, text) => {
     await openDashboard(mother({ edd: eddIn(100) }), { seed });
     expect(screen.getByTestId("faq-stories")).toHaveTextContent(text);
-    expect(document.querySelector(".faq-box-waiting") !== null).toBe(text === "");
+    expect(screen.queryByTestId("faq-box-waiting") !== null).toBe(text === "");
   });
 });

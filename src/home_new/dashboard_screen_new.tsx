@@ -26,7 +26,7 @@ import { ChildResourceCard, FaqStories, PregnancyResourceCard, TitleView, useAni
 import { DashboardState, type DashboardVideoSource } from "./dashboard_state";
 import { DaysLeftRing } from "./days_left_ring";
 import { storyBackgrounds } from "./story_backgrounds";
-import "./dashboard.css";
+import styles from "./dashboard.module.css";
 
 export interface DashboardScreenNewProps {
   user: Users;
@@ -118,22 +118,22 @@ export function DashboardScreenNew({ user, animationController }: DashboardScree
   };
 
   return (
-    <div className="dashboard" data-screen="DashboardScreenNew">
-      <div className="dashboard-scroll" onScroll={(e) => state.setScrollOffset(e.currentTarget.scrollTop)}>
-        <header className="dash-header" style={{ minHeight: headerHeight }}>
+    <div className={styles.dashboard} data-screen="DashboardScreenNew">
+      <div className={styles.dashboardScroll} data-testid="dashboard-scroll" onScroll={(e) => state.setScrollOffset(e.currentTarget.scrollTop)}>
+        <header className={styles.dashHeader} style={{ minHeight: headerHeight }}>
           <HomeBanner style={{ position: "absolute", top: 140, left: 0, width: "100%", height: "calc(100% - 140px)" }} />
-          <div className="dash-greeting-row" style={{ paddingLeft: media.width * 0.06, paddingRight: media.width * 0.06 }}>
-            <div className="dash-greeting" style={{ opacity: nameOpacity }}>
-              <span className="dash-greeting-hello" style={{ fontFamily: fontFamily("Regular") }}>
+          <div className={styles.dashGreetingRow} style={{ paddingLeft: media.width * 0.06, paddingRight: media.width * 0.06 }}>
+            <div className={styles.dashGreeting} style={{ opacity: nameOpacity }}>
+              <span className={styles.dashGreetingHello} style={{ fontFamily: fontFamily("Regular") }}>
                 {t(greetingKey(new Date().getHours()))}
               </span>
-              <span className="dash-greeting-name" style={{ fontFamily: fontFamily("SemiBold") }} data-testid="first-name">
+              <span className={styles.dashGreetingName} style={{ fontFamily: fontFamily("SemiBold") }} data-testid="first-name">
                 {firstName(u.fullName)}
               </span>
             </div>
             {edd && progress ? <DaysLeftRing daysLeft={progress.daysLeft} angle={progress.angle} onTap={() => void navigator.push(calendarRoute(user))} /> : null}
           </div>
-          <div className="dash-tip-slot">
+          <div className={styles.dashTipSlot}>
             {edd === null ? <MissingEddCard onTap={() => openShell(navigator, u, 3)} /> : showTip ? <DailyTipCard tip={snap.tip} onShare={(tip) => void shareDailyTip(tip)} /> : null}
           </div>
         </header>
@@ -149,7 +149,7 @@ export function DashboardScreenNew({ user, animationController }: DashboardScree
           <VideoBlock user={user} model={snap.videos} controller={animationController} onOpenVideos={() => void openFeatureScreen(navigator, "VideoPlayer", { user, video: null })} />
         ) : null}
         <div style={{ height: 15 }} />
-        <div className="reading-block">
+        <div className={styles.readingBlock}>
           <div style={{ height: 10 }} />
           <TitleView title={t("home.useful_resouces")} type="Articles" controller={animationController} />
           <div style={{ height: 15 }} />
@@ -203,7 +203,7 @@ function DashboardAppBar({
   const v = easedInterval(useAnimationValue(controller), 0, 0.5);
   return (
     <div
-      className="dash-app-bar"
+      className={styles.dashAppBar}
       style={{
         opacity: v,
         transform: `translateY(${30 * (1 - v)}px)`,
@@ -211,20 +211,20 @@ function DashboardAppBar({
         boxShadow: `1.1px 1.1px 10px rgba(158, 158, 158, ${0.4 * opacity})`,
       }}
     >
-      <div className="dash-app-bar-row" style={{ paddingTop: 16 - 8 * opacity, paddingBottom: 12 - 8 * opacity }}>
+      <div className={styles.dashAppBarRow} style={{ paddingTop: 16 - 8 * opacity, paddingBottom: 12 - 8 * opacity }}>
         <span style={{ padding: screenHeight * 0.015, paddingLeft: 16 }}>
           <SmallVelunnaLogo height={screenHeight * 0.06 * 0.7} color={colors.themeColor} style={{ opacity }} />
         </span>
         {opacity === 1 ? (
-          <span className="dash-week-label" data-testid="week-label">
+          <span className={styles.dashWeekLabel} data-testid="week-label">
             <span style={{ fontFamily: fontFamily("Medium"), fontSize: 16, color: colors.greyRegular }}>{t("home.weeks", { week: weekText })}</span>
             <HomeSmallGlyph size={18} color={colors.greyRegular} />
           </span>
         ) : (
-          <button type="button" className="dash-bell" aria-label={t("noti.updates")} onClick={onBell} data-testid="notification-bell">
+          <button type="button" className={styles.dashBell} aria-label={t("noti.updates")} onClick={onBell} data-testid="notification-bell">
             <BellGlyph size={30} color={colors.themeColor} />
             {badge >= 1 ? (
-              <span className="dash-badge" data-testid="unread-badge">
+              <span className={styles.dashBadge} data-testid="unread-badge">
                 {badge}
               </span>
             ) : null}

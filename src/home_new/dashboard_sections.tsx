@@ -15,6 +15,7 @@ import { useLocale } from "../utils/localization";
 import { fontFamily, utils } from "../utils/utils";
 import { ChildHealthArt, PregnancyHealthArt } from "./dashboard_pictures";
 import { easedInterval, storyText } from "./dashboard_rules";
+import styles from "./dashboard.module.css";
 
 /** The controller's value, re-read on each tick. */
 export function useAnimationValue(controller: AnimationController): number {
@@ -29,12 +30,12 @@ export function useAnimationValue(controller: AnimationController): number {
 export function TitleView({ title, type, controller, onArrow }: { title: string; type: "Articles" | "Videos"; controller: AnimationController; onArrow?: () => void }) {
   const v = easedInterval(useAnimationValue(controller), 4 / 9, 1);
   return (
-    <div className="title-view" style={{ opacity: v, transform: `translateY(${30 * (1 - v)}px)` }}>
-      <h2 className="title-view-text" style={utils.upperBlack20SB}>
+    <div className={styles.titleView} style={{ opacity: v, transform: `translateY(${30 * (1 - v)}px)` }}>
+      <h2 className={styles.titleViewText} style={utils.upperBlack20SB}>
         {title}
       </h2>
       {type === "Articles" ? null : (
-        <button type="button" className="title-view-arrow" aria-label={title} onClick={onArrow}>
+        <button type="button" className={styles.titleViewArrow} aria-label={title} onClick={onArrow}>
           <ArrowGlyph size={30} color={colors.themeColor} />
         </button>
       )}
@@ -46,7 +47,7 @@ export function TitleView({ title, type, controller, onArrow }: { title: string;
 export function VideoBlock({ user, model, controller, onOpenVideos }: { user: Users; model: DashboardVideosModel; controller: AnimationController; onOpenVideos: () => void }) {
   const { t } = useTranslation();
   return (
-    <section className="video-block" data-testid="video-block">
+    <section className={styles.videoBlock} data-testid="video-block">
       <div style={{ height: 20 }} />
       <TitleView title={t("home.feature_video")} type="Videos" controller={controller} onArrow={onOpenVideos} />
       <FeatureView name="FeaturedVideoList" props={{ user, dashboardVideosModel: model, model }} />
@@ -57,16 +58,16 @@ export function VideoBlock({ user, model, controller, onOpenVideos }: { user: Us
 /** A card into one resource of the articles. */
 export function ResourceCard({ title, link, art, onTap, width }: { title: string; link: string; art: ReactNode; onTap: () => void; width: number }) {
   return (
-    <button type="button" className="resource-card" onClick={onTap}>
-      <span className="resource-card-texts">
-        <span className="resource-card-title" style={utils.smallBlack20M}>
+    <button type="button" className={styles.resourceCard} onClick={onTap}>
+      <span className={styles.resourceCardTexts}>
+        <span className={styles.resourceCardTitle} style={utils.smallBlack20M}>
           {title}
         </span>
-        <span className="resource-card-link" style={{ fontFamily: fontFamily("SemiBold") }}>
+        <span className={styles.resourceCardLink} style={{ fontFamily: fontFamily("SemiBold") }}>
           {link}
         </span>
       </span>
-      <span className="resource-card-art" style={{ width: width * 0.29, height: Math.min(width * 0.26, 104) }}>
+      <span className={styles.resourceCardArt} style={{ width: width * 0.29, height: Math.min(width * 0.26, 104) }}>
         {art}
       </span>
     </button>
@@ -96,12 +97,12 @@ export function StoryPlayer({ stories }: { stories: readonly ReactNode[] }) {
     return () => clearTimeout(timer);
   }, [shown, count]);
   return (
-    <div className="story-player" data-testid="story-player" data-story={shown}>
+    <div className={styles.storyPlayer} data-testid="story-player" data-story={shown}>
       {stories[shown]}
-      <div className="story-marks" aria-hidden="true">
+      <div className={styles.storyMarks} aria-hidden="true">
         {stories.map((_, i) => (
-          <span key={i} className="story-mark">
-            <span className={`story-mark-fill${i < shown ? " story-mark-done" : i === shown ? " story-mark-running" : ""}`} key={i === shown ? `run-${index}` : "idle"} />
+          <span key={i} className={styles.storyMark}>
+            <span className={`${styles.storyMarkFill}${i < shown ? ` ${styles.storyMarkDone}` : i === shown ? ` ${styles.storyMarkRunning}` : ""}`} key={i === shown ? `run-${index}` : "idle"} />
           </span>
         ))}
       </div>
@@ -113,10 +114,10 @@ export function StoryPlayer({ stories }: { stories: readonly ReactNode[] }) {
 function Story({ faq, background }: { faq: FilteredFaqModel; background: string }) {
   const locale = useLocale();
   return (
-    <div className="story">
-      <img className="story-picture" src={background} alt="" loading="lazy" decoding="async" />
-      <div className="story-shade" />
-      <p className="story-text" style={{ fontFamily: fontFamily("Medium") }}>
+    <div className={styles.story}>
+      <img className={styles.storyPicture} src={background} alt="" loading="lazy" decoding="async" />
+      <div className={styles.storyShade} />
+      <p className={styles.storyText} data-testid="story-text" style={{ fontFamily: fontFamily("Medium") }}>
         {storyText(localizedText(faq.question, locale))}
       </p>
     </div>
@@ -143,21 +144,21 @@ export function FaqStories({
   let body: ReactNode;
   if (!arrived) {
     body = (
-      <div className="faq-box-waiting">
+      <div className={styles.faqBoxWaiting} data-testid="faq-box-waiting">
         <CircularProgress size={20} />
       </div>
     );
   } else if (empty || picks.length === 0) {
     body = (
-      <div className="faq-box-empty" style={utils.smallGrey15M}>
+      <div className={styles.faqBoxEmpty} style={utils.smallGrey15M}>
         {t("home.faq_not_available")}
       </div>
     );
   } else {
     body = (
-      <div className="faq-box-stories">
+      <div className={styles.faqBoxStories}>
         <StoryPlayer stories={picks.map((faq, i) => <Story key={faq.documentId || i} faq={faq} background={backgrounds[i] ?? backgrounds[0]} />)} />
-        <button type="button" className="faq-view-all" onClick={onViewAll} style={{ fontFamily: fontFamily("SemiBold") }}>
+        <button type="button" className={styles.faqViewAll} onClick={onViewAll} style={{ fontFamily: fontFamily("SemiBold") }}>
           {t("home.view_all_faq")}
         </button>
       </div>
@@ -168,7 +169,7 @@ export function FaqStories({
       <div style={{ height: 10 }} />
       <TitleView title={t("home.faq")} type="Articles" controller={controller} />
       <div style={{ height: 15 }} />
-      <section className="faq-box" data-testid="faq-stories">
+      <section className={styles.faqBox} data-testid="faq-stories">
         {body}
       </section>
     </>
@@ -192,11 +193,11 @@ export function VersionFooter({ opacity, screenWidth, screenHeight }: { opacity:
     };
   }, []);
   return (
-    <footer className="version-footer" style={{ padding: `16px ${screenWidth * 0.06}px ${screenWidth * 0.08}px` }}>
+    <footer className={styles.versionFooter} style={{ padding: `16px ${screenWidth * 0.06}px ${screenWidth * 0.08}px` }}>
       <div style={{ height: 25 }} />
       <SmallVelunnaLogo height={screenHeight * 0.06} color={colors.themeColor} style={{ opacity, margin: "0 auto" }} />
       <div style={{ height: 5 }} />
-      <p className="version-text" data-testid="version-text">
+      <p className={styles.versionText} data-testid="version-text">
         {version === null ? "Version ..." : `Version: ${version}`}
       </p>
       <div style={{ height: 5 }} />

@@ -2,6 +2,7 @@ import { useTranslation } from "react-i18next";
 import { AppColors, cssColor } from "../utils/app_colors";
 import { fontFamily } from "../utils/utils";
 import { ringGeometry } from "./dashboard_rules";
+import styles from "./dashboard.module.css";
 
 /** The ring's colours, in the order of its sweep. */
 export const ringColors = [AppColors.lightThemeColor, 0xfff9c6dc, AppColors.themeColor, AppColors.themeColor].map(cssColor);
@@ -57,7 +58,7 @@ export function CurvePainter({ angle, size = SIZE }: { angle: number; size?: num
   const pieces = Math.max(1, Math.ceil(Math.abs(g.sweepDeg) / 2));
   const step = g.sweepDeg / pieces;
   return (
-    <svg className="ring-painter" width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden="true" data-sweep={g.sweepDeg.toFixed(2)}>
+    <svg className={styles.ringPainter} width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden="true" data-sweep={g.sweepDeg.toFixed(2)}>
       <g fill="none" strokeLinecap="round">
         {shadows.map(([color, opacity, width]) => (
           <path key={width} d={arcPath(g.cx, g.cy, g.radius, g.startDeg, g.sweepDeg)} stroke={color} strokeOpacity={opacity} strokeWidth={width} />
@@ -82,18 +83,18 @@ export function DaysLeftRing({ daysLeft, angle, onTap }: { daysLeft: number; ang
   const { t } = useTranslation();
   const passed = daysLeft < 0;
   return (
-    <button type="button" className="days-ring" onClick={onTap} data-testid="days-left-ring" aria-label={passed ? t("home.passed") : `${daysLeft} ${t("home.days_left")}`}>
-      <span className="days-ring-face">
+    <button type="button" className={styles.daysRing} onClick={onTap} data-testid="days-left-ring" aria-label={passed ? t("home.passed") : `${daysLeft} ${t("home.days_left")}`}>
+      <span className={styles.daysRingFace}>
         {passed ? (
-          <span className="days-ring-passed" style={{ fontFamily: fontFamily("Bold") }}>
+          <span className={styles.daysRingPassed} style={{ fontFamily: fontFamily("Bold") }}>
             {t("home.passed")}
           </span>
         ) : (
           <>
-            <span className="days-ring-count" style={{ fontFamily: fontFamily("SemiBold") }} data-testid="days-left">
+            <span className={styles.daysRingCount} style={{ fontFamily: fontFamily("SemiBold") }} data-testid="days-left">
               {daysLeft}
             </span>
-            <span className="days-ring-label" style={{ fontFamily: fontFamily("Bold") }}>
+            <span className={styles.daysRingLabel} style={{ fontFamily: fontFamily("Bold") }}>
               {t("home.days_left")}
             </span>
           </>

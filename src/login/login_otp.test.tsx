@@ -51,8 +51,8 @@ async function open(options: { link?: string | null; user?: Users; locale?: AppL
   return { ...h, user };
 }
 
-const line = () => document.querySelector(".otp-countdown")!.textContent;
-const codeField = () => document.querySelector(".pin-input") as HTMLInputElement;
+const line = () => screen.getByTestId("otp-countdown").textContent;
+const codeField = () => screen.getByRole<HTMLInputElement>("textbox");
 const verify = async () => {
   fireEvent.click(screen.getByRole("button", { name: "Verify" }));
   await advance(0);

@@ -22,8 +22,8 @@ import { useScreenMedia } from "../utils/screen_size";
 import { utils } from "../utils/utils";
 import { AfterCodeRoad, type CodeScreenSide } from "./after_code_road";
 import { replaceWithHome, replaceWithLogin, replaceWithPersonalInfo } from "./next_screens";
-import "../custom_ui/buttons.css";
-import "./login.css";
+import buttonsStyles from "../custom_ui/buttons.module.css";
+import styles from "./login.module.css";
 
 export const autoRetrievalTimeoutMs = 60_000;
 /** The countdown runs 60 s from the moment a code is sent, then offers a resend. */
@@ -289,7 +289,7 @@ export function LoginOtp({ user, link = null }: LoginOtpProps) {
   let countdownLine;
   if (resendShown) {
     countdownLine = (
-      <button type="button" className="text-link otp-resend" style={utils.upperGreen18M} onClick={() => void onResend()}>
+      <button type="button" className={`${buttonsStyles.textLink} ${styles.otpResend}`} style={utils.upperGreen18M} onClick={() => void onResend()}>
         {t("otp.resend_otp")}
       </button>
     );
@@ -300,59 +300,59 @@ export function LoginOtp({ user, link = null }: LoginOtpProps) {
   }
 
   return (
-    <div className="otp-page" style={{ background: colors.lightThemeColor }}>
-      <header className="otp-header" style={{ background: colors.lightPinkColor }}>
+    <div className={styles.otpPage} style={{ background: colors.lightThemeColor }}>
+      <header className={styles.otpHeader} style={{ background: colors.lightPinkColor }}>
         <SmallVelunnaLogo height={media.height * 0.075} color={colors.themeColor} style={{ maxWidth: "60%" }} />
       </header>
-      <div className="otp-panel" style={{ background: colors.lightPinkColor }}>
+      <div className={styles.otpPanel} style={{ background: colors.lightPinkColor }}>
         <LadyPicture height={media.height / 1.7} opacity={0.3} style={{ position: "absolute", right: 8, bottom: 0, pointerEvents: "none" }} />
-        <div className="otp-content">
+        <div className={styles.otpContent}>
           <h1 style={{ ...utils.smallBlack36SB, margin: 0 }}>{t("otp.enter_otp")}</h1>
           <p style={{ ...utils.smallGrey16M, margin: "10px 0 6px" }}>{t("otp.otp_sent")}</p>
-          <div className="otp-number-row">
+          <div className={styles.otpNumberRow}>
             <span style={utils.smallBlack20R}>+91 {user.phoneNumber}</span>
-            <button type="button" className="text-link" style={utils.upperGreen16M} onClick={onChange}>
+            <button type="button" className={buttonsStyles.textLink} style={utils.upperGreen16M} onClick={onChange}>
               {t("otp.change")}
             </button>
           </div>
-          <div className="otp-field">
+          <div className={styles.otpField}>
             <CustomOtptextfield value={code} onTextChanged={onCodeChanged} onDone={() => undefined} hasError={invalidShown} label={t("otp.enter_otp")} />
           </div>
           {invalidShown ? (
-            <p role="alert" className="otp-line otp-center" style={utils.smallRed16SB}>
+            <p role="alert" className={`${styles.otpLine} ${styles.otpCenter}`} style={utils.smallRed16SB}>
               {t("otp.valid_otp")}
             </p>
           ) : null}
-          <div className="otp-line otp-countdown" aria-live="polite">
+          <div className={`${styles.otpLine} ${styles.otpCountdown}`} data-testid="otp-countdown" aria-live="polite">
             {countdownLine}
           </div>
           {codeSentShown ? (
-            <p className="otp-line otp-center" style={utils.smallBlack16M}>
+            <p className={`${styles.otpLine} ${styles.otpCenter}`} style={utils.smallBlack16M}>
               {t("otp.new_otp_sent", { number: user.phoneNumber })}
             </p>
           ) : null}
           {autoShown ? (
-            <p className="otp-line otp-center" style={utils.smallBlack16M}>
+            <p className={`${styles.otpLine} ${styles.otpCenter}`} style={utils.smallBlack16M}>
               {t("otp.auto_retrive")}
             </p>
           ) : null}
           {unreadable ? (
-            <div role="alert" className="otp-line otp-center">
+            <div role="alert" className={`${styles.otpLine} ${styles.otpCenter}`}>
               <p style={{ ...utils.smallRed16SB, margin: "0 0 10px" }}>{t("write_faults.record_unreadable")}</p>
-              <button type="button" className="text-link" style={utils.upperGreen16M} onClick={lookAgain}>
+              <button type="button" className={buttonsStyles.textLink} style={utils.upperGreen16M} onClick={lookAgain}>
                 {t("splash.retry")}
               </button>
             </div>
           ) : null}
           {progressShown ? (
-            <div className="otp-progress">
+            <div className={styles.otpProgress}>
               <span style={utils.smallBlack16M}>{progressText ?? ""}</span>
               <CircularProgress size={22} strokeWidth={2.5} />
             </div>
           ) : null}
           <button
             type="button"
-            className="primary-button otp-verify"
+            className={`${buttonsStyles.primaryButton} ${styles.otpVerify}`}
             aria-disabled={!verifyEnabled}
             style={{ ...utils.upperWhite20SM, borderRadius: 10 }}
             onClick={() => void onVerify()}

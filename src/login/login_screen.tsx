@@ -15,8 +15,8 @@ import { utils } from "../utils/utils";
 import { watchDynamicLinks } from "./dynamic_links";
 import { launchTermsAndPrivacy } from "./launch_url";
 import { replaceWithOnBoarding, replaceWithOtp } from "./next_screens";
-import "../custom_ui/buttons.css";
-import "./login.css";
+import buttonsStyles from "../custom_ui/buttons.module.css";
+import styles from "./login.module.css";
 
 /** Ten characters at least; the field lets only digits in, so that is ten digits. */
 export function validateMobileNumber(text: string): boolean {
@@ -102,17 +102,17 @@ export function LoginScreen({ phoneNumber, pendingLink = null }: LoginScreenProp
   const openIntroduction = () => replaceWithOnBoarding(nav, stateLink.current);
 
   return (
-    <div className="login-page" style={{ background: colors.lightPinkColor }}>
-      <header className="login-header">
-        <button type="button" className="login-logo" onClick={openIntroduction} aria-label="Velunna" style={{ height: media.height * 0.075 }}>
+    <div className={styles.loginPage} style={{ background: colors.lightPinkColor }}>
+      <header className={styles.loginHeader}>
+        <button type="button" className={styles.loginLogo} onClick={openIntroduction} aria-label="Velunna" style={{ height: media.height * 0.075 }}>
           <SmallVelunnaLogo height="100%" color={colors.themeColor} />
         </button>
       </header>
       <LadyPicture height={media.height / 1.7} opacity={0.35} style={{ position: "absolute", right: 8, bottom: 0, pointerEvents: "none" }} />
-      <main className="login-body">
+      <main className={styles.loginBody}>
         <h1 style={{ ...utils.smallBlack36SB, margin: 0 }}>{t("login.welcome")}</h1>
         <p style={{ ...utils.smallBlack20R, margin: "10px 0 28px" }}>{t("login.confirmation_code")}</p>
-        <label className="number-field">
+        <label className={styles.numberField}>
           <span style={utils.smallBlack16R}>+91</span>
           <input
             type="tel"
@@ -147,17 +147,17 @@ export function LoginScreen({ phoneNumber, pendingLink = null }: LoginScreenProp
             {t("login.invalid_mobile")}
           </p>
         ) : null}
-        <div className="login-progress">{busy ? <CircularProgress size={22} /> : null}</div>
-        <button type="button" className="primary-button" style={utils.upperWhite20SM} onClick={() => void onGenerate()}>
+        <div className={styles.loginProgress}>{busy ? <CircularProgress size={22} /> : null}</div>
+        <button type="button" className={buttonsStyles.primaryButton} style={utils.upperWhite20SM} onClick={() => void onGenerate()}>
           {t("login.generate_otp")}
         </button>
-        <p className="terms-line" style={utils.smallGrey16M}>
+        <p className={styles.termsLine} style={utils.smallGrey16M}>
           {t("login.byClick")}{" "}
-          <button type="button" className="text-link" style={utils.smallPurple16M} onClick={() => void launchTermsAndPrivacy()}>
+          <button type="button" className={buttonsStyles.textLink} style={utils.smallPurple16M} onClick={() => void launchTermsAndPrivacy()}>
             {t("login.terms")}
           </button>{" "}
           {t("login.accept_our")}{" "}
-          <button type="button" className="text-link" style={utils.smallPurple16M} onClick={() => void launchTermsAndPrivacy()}>
+          <button type="button" className={buttonsStyles.textLink} style={utils.smallPurple16M} onClick={() => void launchTermsAndPrivacy()}>
             {t("login.privacy_policy")}
           </button>
         </p>

@@ -172,7 +172,7 @@ describe("the feed tile", () => {
     await flush();
     const tile = screen.getByTestId("feed-tile");
     expect(tile).toHaveTextContent("A new post for you");
-    expect(tile.classList.contains("noti-row-read")).toBe(!tinted);
+    expect(tile).toHaveAttribute("data-read", String(!tinted));
   });
 
   it("opens the feeds tab in a new shell", async () => {

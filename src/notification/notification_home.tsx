@@ -21,8 +21,8 @@ import { fontFamily, utils } from "../utils/utils";
 import { NotificationHomeState } from "./notification_home_state";
 import { notificationAction } from "./notification_routing";
 import { shareNotificationCard } from "./share_notification";
-import "./notification.css";
 import { useDragToClose } from "../custom_ui/drag_to_close";
+import styles from "./notification.module.css";
 
 const placeholder = "/assets/week_placeholder.svg";
 
@@ -30,7 +30,7 @@ const placeholder = "/assets/week_placeholder.svg";
 function Thumbnail({ url }: { url: string }) {
   const [failed, setFailed] = useState(false);
   return (
-    <span className="noti-thumb" style={{ backgroundImage: `url(${placeholder})` }}>
+    <span className={styles.notiThumb} style={{ backgroundImage: `url(${placeholder})` }}>
       {url !== "" && !failed ? <img src={url} alt="" loading="lazy" decoding="async" onError={() => setFailed(true)} /> : null}
     </span>
   );
@@ -101,19 +101,19 @@ export function NotificationHome({ user }: { user: Users }) {
   let list;
   if (snap.list === undefined) {
     list = (
-      <div className="noti-page-centre">
+      <div className={styles.notiPageCentre}>
         <CircularProgress size={24} />
       </div>
     );
   } else if (snap.list.notifications.length === 0) {
     list = snap.hasFeedNotice ? null : (
-      <div className="noti-page-centre noti-empty" style={utils.smallGrey15M}>
+      <div className={`${styles.notiPageCentre} noti-empty`} style={utils.smallGrey15M}>
         {t("noti.no_noti")}
       </div>
     );
   } else {
     list = (
-      <ul className="noti-list">
+      <ul className={styles.notiList}>
         {snap.list.notifications.map((n, i) => (
           <NotificationRow
             key={n.documentId || i}
@@ -132,17 +132,17 @@ export function NotificationHome({ user }: { user: Users }) {
   }
 
   return (
-    <div className="noti-screen" data-screen="NotificationHome">
-      <header className="noti-app-bar">
-        <button type="button" className="noti-back" aria-label={t("noti.back")} onClick={() => navigator.pop()}>
+    <div className={styles.notiScreen} data-screen="NotificationHome">
+      <header className={styles.notiAppBar}>
+        <button type="button" className={styles.notiBack} aria-label={t("noti.back")} onClick={() => navigator.pop()}>
           <BackArrowGlyph size={24} color="#FFFFFF" />
         </button>
-        <h1 className="noti-title" style={{ fontFamily: fontFamily("SemiBold") }}>
+        <h1 className={styles.notiTitle} style={{ fontFamily: fontFamily("SemiBold") }}>
           {t("noti.updates")}
         </h1>
-        <span className="noti-back-space" />
+        <span className={styles.notiBackSpace} />
       </header>
-      <div className="noti-scroll">
+      <div className={styles.notiScroll}>
         {snap.hasFeedNotice && snap.notice ? (
           <FeedTile
             notice={snap.notice}
@@ -163,10 +163,10 @@ function FeedTile({ notice, seen, onTap }: { notice: FeedsNotificationCount; see
   const locale = useLocale();
   const text = localizedText(notice.titleText, locale) || notice.title;
   return (
-    <button type="button" className={`noti-row${seen ? " noti-row-read" : ""}`} data-testid="feed-tile" onClick={onTap}>
+    <button type="button" className={`${styles.notiRow}${seen ? ` ${styles.notiRowRead}` : ""}`} data-testid="feed-tile" data-read={seen} onClick={onTap}>
       <Thumbnail url={notice.iconUrl} />
-      <span className="noti-texts">
-        <span className="noti-row-title" style={utils.smallBlack20M}>
+      <span className={styles.notiTexts}>
+        <span className={styles.notiRowTitle} style={utils.smallBlack20M}>
           {text}
         </span>
         <span className="noti-row-date" style={utils.smallGrey16M}>
@@ -188,22 +188,22 @@ function NotificationRow({ n, isRead, markRead, onTap }: { n: NotificationModel;
     <li>
       <button
         type="button"
-        className={`noti-row${isRead ? " noti-row-read" : ""}${clickable ? "" : " noti-row-static"}`}
+        className={`${styles.notiRow}${isRead ? ` ${styles.notiRowRead}` : ""}${clickable ? "" : ` ${styles.notiRowStatic}`}`}
         data-testid="notification-row"
         data-read={isRead}
         aria-disabled={!clickable}
         onClick={onTap}
       >
         <Thumbnail url={n.iconUrl} />
-        <span className="noti-texts">
-          <span className="noti-row-title" style={utils.smallBlack20M}>
+        <span className={styles.notiTexts}>
+          <span className={styles.notiRowTitle} style={utils.smallBlack20M}>
             {n.title}
           </span>
           <span className="noti-row-date" style={utils.smallGrey16M}>
             {n.createdAt ? DateHelper.notificationDateFormatter(n.createdAt) : ""}
           </span>
         </span>
-        {clickable ? <ArrowGlyph size={24} color={colors.themeColor} /> : <span className="noti-arrow-space" />}
+        {clickable ? <ArrowGlyph size={24} color={colors.themeColor} /> : <span className={styles.notiArrowSpace} />}
       </button>
     </li>
   );
@@ -217,19 +217,19 @@ export function NotificationSheet({ n, onClose }: { n: NotificationModel; onClos
   const picture = n.hasImage === true && n.imageUrl !== "";
   return (
     <div
-      className="noti-sheet"
+      className={styles.notiSheet}
       data-testid="notification-sheet"
       {...dragToClose}
     >
-      <div className="noti-sheet-handle" style={{ width: media.width * 0.15 }} aria-hidden="true" />
-      <div className="noti-sheet-head">
+      <div className={styles.notiSheetHandle} style={{ width: media.width * 0.15 }} aria-hidden="true" />
+      <div className={styles.notiSheetHead}>
         <HeartFilledGlyph size={20} color={colors.themeColor} />
-        <h2 className="noti-sheet-title" style={utils.upperBlack20SB}>
+        <h2 className={styles.notiSheetTitle} style={utils.upperBlack20SB}>
           {n.title}
         </h2>
         <button
           type="button"
-          className="noti-sheet-share"
+          className={styles.notiSheetShare}
           aria-label={t("home.share")}
           onClick={() => {
             onClose();
@@ -239,16 +239,16 @@ export function NotificationSheet({ n, onClose }: { n: NotificationModel; onClos
           <CardShareGlyph size={24} color={colors.themeColor} />
         </button>
       </div>
-      <hr className="noti-sheet-divider" />
-      <p className="noti-sheet-body" style={utils.metropolisRegular22}>
+      <hr className={styles.notiSheetDivider} />
+      <p className={styles.notiSheetBody} style={utils.metropolisRegular22}>
         {n.body}
       </p>
       {picture ? (
-        <div className="noti-sheet-picture" style={{ height: media.height * 0.4, backgroundImage: `url(${placeholder})` }}>
+        <div className={styles.notiSheetPicture} style={{ height: media.height * 0.4, backgroundImage: `url(${placeholder})` }}>
           <img src={n.imageUrl} alt="" decoding="async" />
         </div>
       ) : null}
-      <button type="button" className="noti-sheet-done" onClick={onClose} style={{ fontFamily: fontFamily("SemiBold") }}>
+      <button type="button" className={styles.notiSheetDone} onClick={onClose} style={{ fontFamily: fontFamily("SemiBold") }}>
         {t("noti.done")}
       </button>
     </div>

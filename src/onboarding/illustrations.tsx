@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { motherArmPath, motherBodyPath } from "../custom_ui/lady_picture";
+import styles from "./onboarding.module.css";
 
 /** Light drawings for the introduction pages, in the app's palette. */
 export const palette = { purple: "#874A9C", lilac: "#C9A3D6", pink: "#F7DCE1", blush: "#F2B5C6", skin: "#EDC3AE", white: "#FFFFFF" } as const;
@@ -7,7 +8,7 @@ const { purple, lilac, pink, blush, skin, white } = palette;
 
 export function Frame({ children, label }: { children: ReactNode; label: string }) {
   return (
-    <svg viewBox="0 0 320 240" className="intro-art" role="img" aria-label={label}>
+    <svg viewBox="0 0 320 240" className={styles.introArt} role="img" aria-label={label}>
       <ellipse cx="160" cy="214" rx="120" ry="12" fill={pink} opacity=".7" />
       {children}
     </svg>

@@ -3,8 +3,8 @@ import { useTranslation } from "react-i18next";
 import { SmallVelunnaLogo } from "../custom_ui/velunna_logo";
 import { colors } from "../utils/app_colors";
 import { fontFamily } from "../utils/utils";
-import "../custom_ui/buttons.css";
-import "./onboarding.css";
+import buttonsStyles from "../custom_ui/buttons.module.css";
+import styles from "./onboarding.module.css";
 
 export interface IntroPage {
   art: ReactNode;
@@ -61,30 +61,30 @@ export function IntroPager({
   };
 
   return (
-    <div className="onboarding" data-page={page + 1} data-testid={testId}>
-      <div className="onboarding-top">
+    <div className={styles.onboarding} data-page={page + 1} data-testid={testId}>
+      <div className={styles.onboardingTop}>
         {!last ? (
-          <button type="button" className="skip-button" style={{ color: colors.themeColor, fontSize: 15, fontFamily: fontFamily("Medium") }} onClick={() => go(count - 1)}>
+          <button type="button" className={styles.skipButton} style={{ color: colors.themeColor, fontSize: 15, fontFamily: fontFamily("Medium") }} onClick={() => go(count - 1)}>
             {t("onboard.skip")}
           </button>
         ) : null}
       </div>
-      <div className="pager" onPointerDown={onPointerDown} onPointerMove={onPointerMove} onPointerUp={onPointerEnd} onPointerCancel={onPointerEnd}>
+      <div className={styles.pager} onPointerDown={onPointerDown} onPointerMove={onPointerMove} onPointerUp={onPointerEnd} onPointerCancel={onPointerEnd}>
         <div
-          className="pager-track"
+          className={styles.pagerTrack}
           style={{
             transform: `translateX(calc(${-page * 100}% + ${dragDx}px))`,
             transition: dragDx === 0 ? `transform ${moveMs}ms linear` : "none",
           }}
         >
           {pages.map((p, i) => (
-            <section key={i} className="intro-page" aria-hidden={i !== page} inert={i !== page || undefined} data-testid={`intro-page-${i + 1}`}>
-              <div className="intro-image">
+            <section key={i} className={styles.introPage} aria-hidden={i !== page} inert={i !== page || undefined} data-testid={`intro-page-${i + 1}`}>
+              <div className={styles.introImage}>
                 <SmallVelunnaLogo height={34} color={colors.themeColor} />
                 <div style={{ height: 20 }} />
                 {p.art}
               </div>
-              <div className="intro-text">
+              <div className={styles.introText}>
                 <h2 style={{ ...titleStyle, fontSize: titleSize, margin: "0 0 6px" }}>{p.title}</h2>
                 {p.body}
               </div>
@@ -92,26 +92,26 @@ export function IntroPager({
           ))}
         </div>
       </div>
-      <div className="dots" aria-hidden="true">
+      <div className={styles.dots} aria-hidden="true">
         {pages.map((_, i) => (
           <span
             key={i}
-            className="dot"
+            className={styles.dot}
             style={{ width: i === page ? 15 : 10, height: i === page ? 15 : 10, background: i === page ? colors.lightThemeColor : colors.dashGreyColor }}
           />
         ))}
       </div>
-      <div className="onboarding-bottom">
+      <div className={styles.onboardingBottom}>
         {last ? (
-          <button type="button" className="primary-button" style={{ color: "#ffffff", fontSize: 15, fontFamily: fontFamily("SemiBold"), letterSpacing: 1 }} onClick={onFinish}>
+          <button type="button" className={buttonsStyles.primaryButton} style={{ color: "#ffffff", fontSize: 15, fontFamily: fontFamily("SemiBold"), letterSpacing: 1 }} onClick={onFinish}>
             {finishLabel}
           </button>
         ) : (
           <>
-            <button type="button" className="round-button back" aria-label="back" onClick={() => go(page - 1)}>
+            <button type="button" className={`${styles.roundButton} back`} aria-label="back" onClick={() => go(page - 1)}>
               <Arrow color="#ffffff" flip />
             </button>
-            <button type="button" className="round-button next" aria-label="next" style={{ background: colors.themeColor }} onClick={() => go(page + 1)}>
+            <button type="button" className={`${styles.roundButton} ${styles.next}`} aria-label="next" style={{ background: colors.themeColor }} onClick={() => go(page + 1)}>
               <Arrow color="#ffffff" />
             </button>
           </>

@@ -18,7 +18,7 @@ async function open(link: string | null = null, locale: "en" | "hi" | "mr" = "en
   return { ...h, user: userEvent.setup() };
 }
 
-const page = () => Number(document.querySelector(".onboarding")!.getAttribute("data-page"));
+const page = () => Number(document.querySelector("[data-page]")!.getAttribute("data-page"));
 
 describe("the introduction", () => {
   it("switches every text to Marathi at once when मराठी is picked, and keeps the choice", async () => {

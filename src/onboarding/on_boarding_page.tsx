@@ -8,6 +8,7 @@ import { supportedLocales, useLocaleController } from "../utils/localization";
 import { PreferenceHelper } from "../utils/preference_helper";
 import { IntroArt, LanguageArt } from "./illustrations";
 import { descStyle, IntroPager, type IntroPage } from "./intro_pager";
+import styles from "./onboarding.module.css";
 
 /** The labels of the language choice, in the order of the app's locales. */
 export const languageLabels = ["English", "हिंदी", "मराठी"] as const;
@@ -60,7 +61,7 @@ export function OnBoardingPage({ link = null }: { link?: string | null }) {
       body: (
         <>
           <p style={{ ...descStyle, margin: "8px 0 18px" }}>Choose from various languages</p>
-          <select className="language-select" aria-label="Select Language" value={label} onChange={(e) => chooseLanguage(e.target.value)}>
+          <select className={styles.languageSelect} aria-label="Select Language" value={label} onChange={(e) => chooseLanguage(e.target.value)}>
             <option value="" disabled>
               Select Language
             </option>

@@ -24,8 +24,7 @@ import { PreferenceHelper } from "../utils/preference_helper";
 import { useScreenMedia } from "../utils/screen_size";
 import { utils } from "../utils/utils";
 import { nameCounts, nameInput } from "../utils/name_input";
-import "../custom_ui/buttons.css";
-import "./personal_details.css";
+import buttonsStyles from "../custom_ui/buttons.module.css";
 import styles from "./personal_details.module.css";
 
 /** The partner organisation whose doctors are offered until the link's own organisation is read. */
@@ -214,15 +213,15 @@ export function PersonalInfoScreen({ user, link = null, again = false }: Persona
   useStream(loginBloc.response, null, onResult);
 
   return (
-    <div className="personal-page" style={{ background: colors.lightPinkColor }}>
-      <header className="personal-header">
+    <div className={styles.personalPage} data-screen="PersonalInfoScreen" style={{ background: colors.lightPinkColor }}>
+      <header className={styles.personalHeader}>
         <SmallVelunnaLogo height={media.height * 0.06} color={colors.themeColor} />
       </header>
       <LadyPicture height={media.height / 1.7} opacity={0.3} style={{ position: "absolute", right: -40, bottom: 0, pointerEvents: "none" }} />
-      <main className="personal-body">
+      <main className={styles.personalBody}>
         <p style={{ ...utils.smallBlack20R, margin: "0 0 22px", lineHeight: 1.45 }}>{t("personal_details.message")}</p>
 
-        <label className="personal-field">
+        <label className={styles.personalField}>
           <input
             type="text"
             name="fullName"
@@ -248,7 +247,7 @@ export function PersonalInfoScreen({ user, link = null, again = false }: Persona
         </label>
         {nameError ? <ErrorLine text={t("personal_details.valid_name")} /> : null}
 
-        <label className="personal-field personal-field-tap">
+        <label className={`${styles.personalField} ${styles.personalFieldTap}`}>
           <input
             type="text"
             name="edd"
@@ -265,13 +264,13 @@ export function PersonalInfoScreen({ user, link = null, again = false }: Persona
         </label>
         {eddError ? <ErrorLine text={t("personal_details.valid_edd")} /> : null}
 
-        <button type="button" className="text-link personal-lmp-link" style={utils.smallPurple16M} onClick={() => void pick("lmp")}>
+        <button type="button" className={`${buttonsStyles.textLink} ${styles.personalLmpLink}`} style={utils.smallPurple16M} onClick={() => void pick("lmp")}>
           {t("personal_details.dont_know_edd")}
         </button>
 
         {partnerMode ? (
           <>
-            <label className="personal-field personal-field-tap">
+            <label className={`${styles.personalField} ${styles.personalFieldTap}`}>
               <input
                 type="text"
                 name="doctor"
@@ -291,15 +290,15 @@ export function PersonalInfoScreen({ user, link = null, again = false }: Persona
         ) : null}
 
         {whatsAppOffered ? (
-          <label className="personal-whatsapp">
+          <label className={styles.personalWhatsapp}>
             <span style={{ ...utils.smallBlack16R, flex: 1 }}>{t("personal_details.notification_over_whatsapp")}</span>
-            <input type="checkbox" role="switch" className="switch" checked={consent} onChange={(e) => setConsent(e.target.checked)} />
+            <input type="checkbox" role="switch" className={styles.switch} checked={consent} onChange={(e) => setConsent(e.target.checked)} />
           </label>
         ) : null}
 
-        <div className="personal-progress">{loading ? <CircularProgress size={22} /> : null}</div>
+        <div className={styles.personalProgress}>{loading ? <CircularProgress size={22} /> : null}</div>
 
-        <button type="button" className="primary-button" style={utils.upperWhite20SM} onClick={() => void onNext()}>
+        <button type="button" className={buttonsStyles.primaryButton} style={utils.upperWhite20SM} onClick={() => void onNext()}>
           {t("personal_details.next")}
         </button>
       </main>
@@ -317,7 +316,7 @@ function doctorOf(user: Users): PartnerDoctorsModel | null {
 
 function ErrorLine({ text }: { text: string }) {
   return (
-    <p role="alert" className="personal-error" style={utils.smallRed16SB}>
+    <p role="alert" className={styles.personalError} style={utils.smallRed16SB}>
       {text}
     </p>
   );
@@ -327,7 +326,7 @@ function DoctorDialog({ doctors, onPick }: { doctors: PartnerDoctorsModel[]; onP
   const { t } = useTranslation();
   return (
     <div className={styles.doctorDialog}>
-      <div className="doctor-dialog-title" style={{ ...utils.smallBlack20M, background: colors.lightThemeColor }}>
+      <div className={styles.doctorDialogTitle} style={{ ...utils.smallBlack20M, background: colors.lightThemeColor }}>
         {t("home.select_doctor")}
       </div>
       <ul>

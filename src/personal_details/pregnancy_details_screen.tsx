@@ -13,8 +13,8 @@ import { colors } from "../utils/app_colors";
 import { DateHelper } from "../utils/date_helper";
 import { PreferenceHelper } from "../utils/preference_helper";
 import { useScreenMedia } from "../utils/screen_size";
-import "../custom_ui/buttons.css";
-import "./personal_details.css";
+import buttonsStyles from "../custom_ui/buttons.module.css";
+import styles from "./personal_details.module.css";
 
 type Choice = 0 | 1 | 2;
 
@@ -80,34 +80,34 @@ export function PregnancyDetailsScreen() {
   useStream(bloc.response, null, onResult);
 
   return (
-    <div className="pregnancy-page">
-      <CurvedHeader className="pregnancy-header" style={{ height: media.height * 0.4 }}>
-        <div className="pregnancy-header-art" style={{ background: `linear-gradient(160deg, ${colors.statusBarColor}, ${colors.themeColor})` }}>
+    <div className={styles.pregnancyPage}>
+      <CurvedHeader className={styles.pregnancyHeader} style={{ height: media.height * 0.4 }}>
+        <div className={styles.pregnancyHeaderArt} style={{ background: `linear-gradient(160deg, ${colors.statusBarColor}, ${colors.themeColor})` }}>
           <LadyPicture height="92%" opacity={0.35} style={{ position: "absolute", right: 8, bottom: 0 }} />
         </div>
-        <h1 className="pregnancy-title" style={lato(700, 20, "#fff")}>
+        <h1 className={styles.pregnancyTitle} style={lato(700, 20, "#fff")}>
           Please select to help us provie you with personalised Pregnancy care
         </h1>
       </CurvedHeader>
-      <main className="pregnancy-body">
+      <main className={styles.pregnancyBody}>
         <h2 style={{ ...lato(700, 20, colors.themeColor), margin: 0 }}>Please select</h2>
-        <div className="pregnancy-radios" role="radiogroup">
+        <div className={styles.pregnancyRadios} role="radiogroup">
           {(
             [
               [1, "LMP"],
               [2, "EDD"],
             ] as const
           ).map(([value, label]) => (
-            <label key={value} className="pregnancy-radio" style={{ fontSize: 16 }}>
+            <label key={value} className={styles.pregnancyRadio} style={{ fontSize: 16 }}>
               <input type="radio" name="pregnancy-choice" checked={choice === value} onChange={() => undefined} onClick={() => void choose(value)} style={{ accentColor: colors.themeColor }} />
               {label}
             </label>
           ))}
         </div>
-        <p className="pregnancy-day" style={{ fontSize: 16 }} aria-live="polite">
+        <p className={styles.pregnancyDay} style={{ fontSize: 16 }} aria-live="polite">
           {dayText}
         </p>
-        <button type="button" className="primary-button pregnancy-next" style={{ ...lato(700, 18, "#fff"), borderRadius: 10, width: (media.width * 2) / 3 }} onClick={onNext}>
+        <button type="button" className={`${buttonsStyles.primaryButton} ${styles.pregnancyNext}`} style={{ ...lato(700, 18, "#fff"), borderRadius: 10, width: (media.width * 2) / 3 }} onClick={onNext}>
           Next
         </button>
       </main>

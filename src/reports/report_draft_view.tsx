@@ -5,6 +5,7 @@ import { showSnackBar } from "../routers/messages";
 import { Utils } from "../utils/utils";
 import { discardReportDraft, loadReportDrafts, reportDrafts, retryReportDraft, subscribeReportDrafts } from "./report_draft";
 import styles from "./reports.module.css";
+import buttonsStyles from "../custom_ui/buttons.module.css";
 
 /** Tells her a page did not upload, with the way to try again from where it stopped. */
 export function onPageFailed(index: number, t: TFunction): void {
@@ -37,11 +38,11 @@ export function ReportDrafts() {
           {draft.failed ? (
             <div className={styles.reportDraftButtons}>
               {canRetry ? (
-                <button type="button" className="text-link" style={u.upperGreen16M} onClick={() => void retryReportDraft(i, (n) => onPageFailed(n, t))}>
+                <button type="button" className={buttonsStyles.textLink} style={u.upperGreen16M} onClick={() => void retryReportDraft(i, (n) => onPageFailed(n, t))}>
                   {t("splash.retry")}
                 </button>
               ) : null}
-              <button type="button" className="text-link" style={u.upperGreen16M} onClick={() => void discardReportDraft(i)}>
+              <button type="button" className={buttonsStyles.textLink} style={u.upperGreen16M} onClick={() => void discardReportDraft(i)}>
                 {t("write_faults.report_discard")}
               </button>
             </div>

@@ -11,6 +11,7 @@ import {
 } from "react";
 import { appPort } from "../platform/app/app_port";
 import { EdgeSwipe } from "./edge_swipe";
+import styles from "./navigator.module.css";
 
 /** A page, dialog or bottom sheet on the navigator's stack. */
 export interface RouteSettings {
@@ -262,8 +263,8 @@ export function useBackHandler(handler: () => boolean | Promise<boolean>): void 
   }, [nav, route?.id]); // eslint-disable-line react-hooks/exhaustive-deps
 }
 
-function PageFallback() {
-  return <div className="page-loading" aria-busy="true" />;
+export function PageFallback() {
+  return <div className={styles.pageLoading} aria-busy="true" />;
 }
 
 export function NavigatorHost({ navigator, initialRoute = "/" }: { navigator: AppNavigator; initialRoute?: string }) {
@@ -293,7 +294,7 @@ export function NavigatorHost({ navigator, initialRoute = "/" }: { navigator: Ap
 
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div className="navigator">
+      <div className={styles.navigator}>
         {entries.map((e, i) => {
           const info: RouteInfo = { id: e.id, settings: e.settings, isCurrent: i === entries.length - 1 };
           const hidden = e.kind === "page" && i < topPage && !(swiping && i === belowTop);
@@ -302,7 +303,7 @@ export function NavigatorHost({ navigator, initialRoute = "/" }: { navigator: Ap
             return (
               <RouteContext.Provider key={e.id} value={info}>
                 <EdgeSwipe
-                  className={`route route-page${i > 0 ? " route-enter" : ""}`}
+                  className={`${styles.route} ${styles.routePage}${i > 0 ? ` ${styles.routeEnter}` : ""}`}
                   hidden={hidden}
                   inert={inert}
                   name={e.settings.name ?? ""}
@@ -317,9 +318,9 @@ export function NavigatorHost({ navigator, initialRoute = "/" }: { navigator: Ap
           }
           return (
             <RouteContext.Provider key={e.id} value={info}>
-              <div className={`route route-overlay route-${e.kind}`} inert={inert || undefined}>
-                <div className="overlay-barrier" data-testid="overlay-barrier" onClick={() => onBarrier(e.id)} />
-                <div className={e.kind === "sheet" ? "bottom-sheet" : "dialog"} role="dialog" aria-modal="true">
+              <div className={`${styles.route} ${styles.routeOverlay} ${e.kind === "sheet" ? styles.routeSheet : styles.routeDialog}`} inert={inert || undefined}>
+                <div className={styles.overlayBarrier} data-testid="overlay-barrier" onClick={() => onBarrier(e.id)} />
+                <div className={e.kind === "sheet" ? styles.bottomSheet : styles.dialog} role="dialog" aria-modal="true">
                   <Suspense fallback={<PageFallback />}>{navigator.elementOf(e)}</Suspense>
                 </div>
               </div>

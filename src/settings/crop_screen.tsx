@@ -3,7 +3,7 @@ import Cropper, { type Area } from "react-easy-crop";
 import { useBackHandler, useNavigator } from "../routers/navigator";
 import { utils } from "../utils/utils";
 import { Icon } from "./profile_icons";
-import "./profile.css";
+import styles from "./profile.module.css";
 
 interface Ratio {
   label: string;
@@ -64,8 +64,8 @@ export function CropScreen({ image }: { image: Blob }) {
   };
 
   return (
-    <div className="crop-screen">
-      <header className="crop-toolbar">
+    <div className={styles.cropScreen}>
+      <header className={styles.cropToolbar}>
         <button type="button" aria-label="Close" onClick={() => nav.pop(null)}>
           <Icon name="back" color="#000000" />
         </button>
@@ -74,7 +74,7 @@ export function CropScreen({ image }: { image: Blob }) {
           <Icon name="check" color="#000000" />
         </button>
       </header>
-      <div className="crop-area">
+      <div className={styles.cropArea}>
         <Cropper
           image={src}
           crop={crop}
@@ -86,14 +86,14 @@ export function CropScreen({ image }: { image: Blob }) {
           onMediaLoaded={(m) => setOwn(m.naturalWidth / Math.max(1, m.naturalHeight))}
         />
       </div>
-      <div className="crop-ratios" role="radiogroup" aria-label="Aspect ratio">
+      <div className={styles.cropRatios} role="radiogroup" aria-label="Aspect ratio">
         {ratios.map((r) => (
           <button
             key={r.label}
             type="button"
             role="radio"
             aria-checked={ratio === r.value}
-            className={ratio === r.value ? "crop-ratio crop-ratio-on" : "crop-ratio"}
+            className={ratio === r.value ? `${styles.cropRatio} ${styles.cropRatioOn}` : styles.cropRatio}
             onClick={() => setRatio(r.value)}
           >
             {r.label}

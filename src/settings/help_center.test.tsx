@@ -42,7 +42,7 @@ describe("HelpCenter", () => {
     await renderScreen(() => <HelpCenter />, { generateRoute: details });
     await userEvent.click(await screen.findByText("How do I add a reminder?"));
     expect(await screen.findByText("Open reminders.")).toBeInTheDocument();
-    expect(document.querySelector(".help-details ~ div img")).toBeNull();
+    expect(document.querySelector("[data-screen=HelpCenterDetails] img")).toBeNull();
   });
 });
 

@@ -10,16 +10,17 @@ import { useScreenMedia } from "../utils/screen_size";
 import { utils } from "../utils/utils";
 import { HelpCenterHeader } from "./help_center_header";
 import { Icon } from "./profile_icons";
-import "./help_center.css";
+import buttonsStyles from "../custom_ui/buttons.module.css";
+import styles from "./help_center.module.css";
 
 /** "Not listed? Get in touch", whose second half opens the message form. */
 export function HelpFooter() {
   const { t } = useTranslation();
   const nav = useNavigator();
   return (
-    <p className="help-footer">
+    <p className={styles.helpFooter}>
       <span style={utils.smallBlack20M}>{t("help.not_listed")}</span>
-      <button type="button" className="text-link" style={utils.smallGreen20M} onClick={() => void nav.pushNamed("/helpCenterMsg")}>
+      <button type="button" className={buttonsStyles.textLink} style={utils.smallGreen20M} onClick={() => void nav.pushNamed("/helpCenterMsg")}>
         {t("help.get_in_touch")}
       </button>
     </p>
@@ -40,18 +41,18 @@ export function HelpCenter() {
   const locale = i18n.language;
 
   return (
-    <div className="help-page" data-screen="HelpCenter">
+    <div className={styles.helpPage} data-screen="HelpCenter">
       <HelpCenterHeader title={t("help.helpcenter")} />
       {faq === null ? (
-        <div className="help-loading">
+        <div className={styles.helpLoading}>
           <CircularProgress size={20} strokeWidth={2.5} />
         </div>
       ) : (
-        <ul className="help-list" aria-label={t("help.helpcenter")}>
+        <ul className={styles.helpList} aria-label={t("help.helpcenter")}>
           {(faq.appFaq ?? []).map((q, i) => (
             <li key={i}>
-              {i > 0 ? <hr className="help-divider" /> : null}
-              <button type="button" className="help-row" onClick={() => void nav.pushNamed("/helpCenterDetails", q)}>
+              {i > 0 ? <hr className={styles.helpDivider} /> : null}
+              <button type="button" className={styles.helpRow} onClick={() => void nav.pushNamed("/helpCenterDetails", q)}>
                 <span style={{ ...utils.smallBlack20M, flex: 1, minWidth: 0 }}>{localizedText(q.question, locale)}</span>
                 <Icon name="chevron" size={20} color={colors.themeColor} />
               </button>

@@ -7,7 +7,7 @@ import { useScreenMedia } from "../utils/screen_size";
 import { utils } from "../utils/utils";
 import { HelpFooter } from "./help_center";
 import { HelpCenterHeader } from "./help_center_header";
-import "./help_center.css";
+import styles from "./help_center.module.css";
 
 function CardPlaceholder({ height }: { height: number }) {
   return <div aria-hidden="true" style={{ position: "absolute", inset: 0, height, background: "linear-gradient(135deg, #f7dce1, #fef7f9)" }} />;
@@ -26,11 +26,11 @@ export function HelpCenterDetails({ question }: { question: unknown }) {
   const height = media.height * 0.15;
 
   return (
-    <div className="help-page" data-screen="HelpCenterDetails" style={{ minHeight: media.height }}>
+    <div className={styles.helpPage} data-screen="HelpCenterDetails" style={{ minHeight: media.height }}>
       <HelpCenterHeader title={t("help.helpcenter")} />
-      <div className="help-details">
+      <div className={styles.helpDetails}>
         <h2 style={{ ...utils.smallBlack20M, margin: 0 }}>{localizedText(q?.question, locale)}</h2>
-        <hr className="help-details-divider" />
+        <hr className={styles.helpDetailsDivider} />
         <p style={{ ...utils.smallBlack20R, margin: "15px 0 20px", whiteSpace: "pre-line" }}>{localizedText(q?.answer, locale)}</p>
       </div>
       {imageUrl !== "" ? (

@@ -5,7 +5,7 @@ import { colors } from "../utils/app_colors";
 import { useScreenMedia } from "../utils/screen_size";
 import { fontFamily } from "../utils/utils";
 import { Icon } from "./profile_icons";
-import "./help_center.css";
+import styles from "./help_center.module.css";
 
 /** The theme-coloured band with the curved lower edge, the back arrow, the logo and the title. */
 export function HelpCenterHeader({ title }: { title: string }) {
@@ -14,12 +14,12 @@ export function HelpCenterHeader({ title }: { title: string }) {
   // Spaced letters would pull Devanagari conjuncts apart.
   const latin = !/[\u0900-\u097f]/.test(title);
   return (
-    <div className="help-header">
+    <div className={styles.helpHeader}>
       <CurvedHeader style={{ height: 220, background: colors.themeColor }} />
-      <button type="button" className="help-back" aria-label="Back" style={{ top: media.height * 0.045 }} onClick={() => nav.pop()}>
+      <button type="button" className={styles.helpBack} aria-label="Back" style={{ top: media.height * 0.045 }} onClick={() => nav.pop()}>
         <Icon name="back" size={30} color="#ffffff" strokeWidth={2} />
       </button>
-      <div className="help-brand">
+      <div className={styles.helpBrand}>
         <SmallVelunnaLogo height={media.height * 0.09} color="#ffffff" />
         <h1 style={{ fontFamily: fontFamily("SemiBold"), fontSize: 10, letterSpacing: latin ? 2.1 : 0.5, color: "#ffffff", margin: "6px 0 0", fontWeight: "normal" }}>{title}</h1>
       </div>

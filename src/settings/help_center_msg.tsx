@@ -12,7 +12,7 @@ import { PreferenceHelper } from "../utils/preference_helper";
 import { useScreenMedia } from "../utils/screen_size";
 import { utils } from "../utils/utils";
 import { HelpCenterHeader } from "./help_center_header";
-import "./help_center.css";
+import styles from "./help_center.module.css";
 
 export const feedbackSubjects = ["Content", "Counselling", "App Related", "Other"] as const;
 
@@ -84,10 +84,10 @@ export function HelpCenterMsg() {
   useStream(bloc.response, null, onResult);
 
   return (
-    <div className="help-page" data-screen="HelpCenterMsg" style={{ minHeight: media.height }}>
+    <div className={styles.helpPage} data-screen="HelpCenterMsg" style={{ minHeight: media.height }}>
       <HelpCenterHeader title="HELP CENTER" />
-      <div className="help-form">
-        <label className="help-field">
+      <div className={styles.helpForm}>
+        <label className={styles.helpField}>
           <span>Subject</span>
           <select value={subject ?? ""} aria-label="Subject" onChange={(e) => setSubject(e.target.value || null)} style={{ padding: "10px 8px" }}>
             <option value="" disabled hidden />
@@ -98,14 +98,14 @@ export function HelpCenterMsg() {
             ))}
           </select>
         </label>
-        <label className="help-field">
+        <label className={styles.helpField}>
           <span>Message</span>
           <textarea rows={4} aria-label="Message" value={message} style={utils.smallBlack18M} onChange={(e) => setMessage(e.target.value)} />
         </label>
       </div>
-      <div className="help-bottom">
+      <div className={styles.helpBottom}>
         <LadyPicture height={media.height * 0.25} opacity={0.25} />
-        <button type="button" className="help-send" style={{ ...utils.upperWhite20SM, background: colors.themeColor }} onClick={send}>
+        <button type="button" className={styles.helpSend} style={{ ...utils.upperWhite20SM, background: colors.themeColor }} onClick={send}>
           SEND
         </button>
       </div>

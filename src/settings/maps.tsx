@@ -19,7 +19,7 @@ import { utils } from "../utils/utils";
 import { detectedAddressOf, issueDirectSave, mapsResult, replaceHomeLocation, updateHomeLocation, type AddressForm, type DetectedAddress } from "./address_save";
 import { Icon } from "./profile_icons";
 import { textLine } from "../utils/name_input";
-import "./profile.css";
+import styles from "./profile.module.css";
 
 const zoom = 14.4746;
 // The pin and the current-location marker share one picture.
@@ -214,8 +214,8 @@ export function Maps({ user }: MapsProps) {
 
   if (!lastKnown) {
     return (
-      <div className="maps-screen" data-screen="Maps">
-        <div className="maps-loading" style={{ ...utils.smallGrey20M }}>
+      <div className={styles.mapsScreen} data-screen="Maps">
+        <div className={styles.mapsLoading} style={{ ...utils.smallGrey20M }}>
           loading map..
         </div>
       </div>
@@ -230,11 +230,11 @@ export function Maps({ user }: MapsProps) {
   };
 
   return (
-    <div className="maps-screen" data-screen="Maps">
-      <div className="maps-map">
+    <div className={styles.mapsScreen} data-screen="Maps">
+      <div className={styles.mapsMap}>
         <button
           type="button"
-          className="maps-back"
+          className={styles.mapsBack}
           aria-label="Back"
           style={{ width: media.width * 0.15, height: media.width * 0.15, top: media.height * 0.025, left: media.height * 0.025 }}
           onClick={() => close()}
@@ -243,7 +243,7 @@ export function Maps({ user }: MapsProps) {
         </button>
         <button
           type="button"
-          className="maps-type"
+          className={styles.mapsType}
           aria-label="Map type"
           style={{ top: media.height * 0.025, background: colors.themeColor }}
           onClick={() => setMapType((m) => (m === "normal" ? "satellite" : "normal"))}
@@ -253,25 +253,25 @@ export function Maps({ user }: MapsProps) {
         <MapView target={lastKnown} zoom={zoom} mapType={mapType} markers={markers} myLocation={devicePosition.current} onTap={onMapTap} label="Map" />
       </div>
       {saving ? (
-        <div className="maps-saving" aria-busy="true">
+        <div className={styles.mapsSaving} aria-busy="true">
           <CircularProgress size={24} />
         </div>
       ) : (
-        <div className="maps-panel">
+        <div className={styles.mapsPanel}>
           <h2 style={utils.upperBlack20SB}>ADDRESS</h2>
-          <hr className="maps-divider" />
-          <div className="maps-detected">
+          <hr className={styles.mapsDivider} />
+          <div className={styles.mapsDetected}>
             <Icon name="pin" size={20} color={detected ? "#000000" : colors.greyRegular} />
             {detected ? (
               <span style={utils.smallBlack16M} data-testid="maps-address">
                 {detected.address}
               </span>
             ) : (
-              <span className="maps-placeholder" />
+              <span className={styles.mapsPlaceholder} />
             )}
           </div>
           <p style={{ ...utils.smallGrey16M, margin: "8px 0 0" }}>Your address will be auto detected from the location you drop the pin to</p>
-          <label className="maps-field">
+          <label className={styles.mapsField}>
             <span style={utils.smallGrey16M}>House/ Flat/ Block No.</span>
             <textarea
               rows={1}
@@ -289,7 +289,7 @@ export function Maps({ user }: MapsProps) {
               </span>
             ) : null}
           </label>
-          <label className="maps-field">
+          <label className={styles.mapsField}>
             <span style={utils.smallGrey16M}>Landmark</span>
             <textarea
               rows={1}
@@ -309,7 +309,7 @@ export function Maps({ user }: MapsProps) {
           </label>
         </div>
       )}
-      <button type="button" className="maps-save" style={{ ...utils.upperWhite20SM, background: colors.themeColor }} onClick={() => void onSave()}>
+      <button type="button" className={styles.mapsSave} style={{ ...utils.upperWhite20SM, background: colors.themeColor }} onClick={() => void onSave()}>
         SAVE
       </button>
     </div>

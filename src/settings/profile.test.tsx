@@ -416,7 +416,7 @@ describe("Profile: device return", () => {
 describe("Profile: scroll", () => {
   it("fades the app bar in over the first 50 pixels and shows it fully from there", async () => {
     await open();
-    const bar = document.querySelector(".profile-appbar") as HTMLElement;
+    const bar = screen.getByTestId("profile-appbar");
     const scroller = screen.getByTestId("profile-scroll");
     for (const [offset, shown] of [
       [25, "rgba(255, 255, 255, 0.25)"],

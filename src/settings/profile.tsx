@@ -47,8 +47,7 @@ import {
 import { ConfirmSheet, DeletionText, DoctorSheet, NameSheet } from "./profile_sheets";
 import { shareApp } from "./share_app";
 import { profileSignOut } from "./sign_out";
-import "../custom_ui/buttons.css";
-import "./profile.css";
+import buttonsStyles from "../custom_ui/buttons.module.css";
 import styles from "./profile.module.css";
 
 const Maps = lazy(() => import("./maps").then((m) => ({ default: m.Maps })));
@@ -530,35 +529,35 @@ export function Profile({ animationController }: ProfileProps) {
   };
 
   return (
-    <div className="profile-root" data-screen="Profile">
-      <div className="profile-scroll" data-testid="profile-scroll" onScroll={(e) => setOpacity(topBarOpacity(e.currentTarget.scrollTop))}>
+    <div className={styles.profileRoot} data-screen="Profile">
+      <div className={styles.profileScroll} data-testid="profile-scroll" onScroll={(e) => setOpacity(topBarOpacity(e.currentTarget.scrollTop))}>
         <ProfileBackdrop height={media.height * 0.35} />
-        <div className="profile-cards" style={{ marginTop: -0.3 * w }}>
-          <section className="profile-card" style={{ paddingTop: 0, marginTop: 0.21 * w }} aria-label={t("profile.profile")}>
+        <div className={styles.profileCards} style={{ marginTop: -0.3 * w }}>
+          <section className={styles.profileCard} style={{ paddingTop: 0, marginTop: 0.21 * w }} aria-label={t("profile.profile")}>
             <button
               type="button"
-              className="profile-photo"
+              className={styles.profilePhoto}
               aria-label={t("profile.change_photo")}
               style={{ width: 0.42 * w, height: 0.42 * w, marginTop: -0.21 * w }}
               onClick={() => void onPhoto()}
             >
               {shownPhoto ? (
-                <span className="profile-photo-disc" style={{ width: 0.42 * w, height: 0.42 * w, background: colors.themeColor }}>
+                <span className={styles.profilePhotoDisc} style={{ width: 0.42 * w, height: 0.42 * w, background: colors.themeColor }}>
                   <PhotoImage url={shownPhoto} size={0.4 * w} />
                 </span>
               ) : (
                 <ProfilePlaceholder size={0.42 * w} />
               )}
-              <span className="profile-camera" style={{ background: colors.themeColor }}>
+              <span className={styles.profileCamera} style={{ background: colors.themeColor }}>
                 <Icon name="camera" size={18} color="#ffffff" />
               </span>
             </button>
 
-            <div className="profile-row">
-              <span className="profile-row-icon">
+            <div className={styles.profileRow}>
+              <span className={styles.profileRowIcon}>
                 <Icon name="pregnant" />
               </span>
-              <div className="profile-row-text">
+              <div className={styles.profileRowText}>
                 <span style={utils.smallGrey16M}>{t("profile.name")}</span>
                 <span style={utils.smallBlack18M} data-testid="profile-name">
                   {user?.fullName ?? ""}
@@ -571,17 +570,17 @@ export function Profile({ animationController }: ProfileProps) {
               ) : null}
             </div>
 
-            <div className="profile-row">
-              <span className="profile-row-icon">
+            <div className={styles.profileRow}>
+              <span className={styles.profileRowIcon}>
                 <Icon name="calendar" />
               </span>
-              <label className="profile-row-text">
+              <label className={styles.profileRowText}>
                 <span style={utils.smallGrey16M}>{t("profile.edd")}</span>
                 <input
                   type="text"
                   readOnly
                   inputMode="none"
-                  className="profile-edd-input"
+                  className={styles.profileEddInput}
                   aria-label={t("profile.edd")}
                   value={eddText}
                   style={eddLocked ? utils.smallGrey15M : utils.smallBlack18M}
@@ -595,27 +594,27 @@ export function Profile({ animationController }: ProfileProps) {
               ) : null}
             </div>
 
-            <div className="profile-row">
-              <span className="profile-row-icon">
+            <div className={styles.profileRow}>
+              <span className={styles.profileRowIcon}>
                 <Icon name="phone" />
               </span>
-              <div className="profile-row-text">
+              <div className={styles.profileRowText}>
                 <span style={utils.smallGrey16M}>{t("profile.phone_no")}</span>
                 <span style={utils.smallBlack18M}>{phoneText(user)}</span>
               </div>
             </div>
 
             {orgName !== null ? (
-              <div className="profile-row">
-                <div className="profile-row-text">
+              <div className={styles.profileRow}>
+                <div className={styles.profileRowText}>
                   <span style={utils.smallGrey16M}>{t("profile.organisation_name")}</span>
                   <span style={utils.smallBlack18M}>{orgName}</span>
                 </div>
               </div>
             ) : null}
             {doctorName !== null ? (
-              <div className="profile-row">
-                <div className="profile-row-text">
+              <div className={styles.profileRow}>
+                <div className={styles.profileRowText}>
                   <span style={utils.smallGrey16M}>{t("profile.doctor_name")}</span>
                   <span style={utils.smallBlack18M}>{doctorName}</span>
                 </div>
@@ -629,8 +628,8 @@ export function Profile({ animationController }: ProfileProps) {
 
             {user ? (
               addressText === null ? (
-                <button type="button" className="profile-address-card" onClick={() => void openMaps()}>
-                  <span className="profile-address-head">
+                <button type="button" className={styles.profileAddressCard} onClick={() => void openMaps()}>
+                  <span className={styles.profileAddressHead}>
                     <WarningMark />
                     <span style={utils.smallBlack20M}>{t("profile.complete_add")}</span>
                   </span>
@@ -638,17 +637,17 @@ export function Profile({ animationController }: ProfileProps) {
                   <span style={{ ...utils.smallPurple16M, display: "block", textAlign: "end", marginTop: 6 }}>{t("profile.set_add")}</span>
                 </button>
               ) : (
-                <div className="profile-address">
-                  <div className="profile-address-head" style={{ justifyContent: "space-between" }}>
+                <div className={styles.profileAddress}>
+                  <div className={styles.profileAddressHead} style={{ justifyContent: "space-between" }}>
                     <span style={utils.smallBlack20M}>{t("profile.address")}</span>
-                    <button type="button" className="text-link" style={utils.smallPurple16M} onClick={() => void openMaps()}>
+                    <button type="button" className={buttonsStyles.textLink} style={utils.smallPurple16M} onClick={() => void openMaps()}>
                       {t("profile.set_map")}
                     </button>
                   </div>
                   <p style={{ ...utils.smallGrey16M, margin: "6px 0 0" }} data-testid="profile-address">
                     {addressText}
                   </p>
-                  <div className="profile-map">
+                  <div className={styles.profileMap}>
                     {homePosition ? (
                       <MapView
                         key={`${homePosition.latitude},${homePosition.longitude}`}
@@ -668,16 +667,16 @@ export function Profile({ animationController }: ProfileProps) {
             ) : null}
           </section>
 
-          <section className="profile-card" aria-labelledby="profile-settings-heading">
-            <h2 id="profile-settings-heading" className="settings-heading" style={utils.upperBlack20SB}>
+          <section className={styles.profileCard} aria-labelledby="profile-settings-heading">
+            <h2 id="profile-settings-heading" className={styles.settingsHeading} style={utils.upperBlack20SB}>
               {t("profile.setting")}
             </h2>
             {user?.deviceName ? (
-              <button type="button" className="settings-row" onClick={onReturnRow}>
+              <button type="button" className={styles.settingsRow} onClick={onReturnRow}>
                 <span style={{ color: colors.blackIcon }}>
                   <Icon name="ancCard" size={28} />
                 </span>
-                <span className="settings-row-title" style={{ marginInlineStart: 10, fontFamily: '"Metropolis-Medium", var(--fallback-font)', fontSize: 15, color: "#000" }}>
+                <span className={styles.settingsRowTitle} style={{ marginInlineStart: 10, fontFamily: '"Metropolis-Medium", var(--fallback-font)', fontSize: 15, color: "#000" }}>
                   Return Device
                 </span>
               </button>
@@ -692,7 +691,7 @@ export function Profile({ animationController }: ProfileProps) {
                     <Icon name={row.icon} size={i === 1 ? 17 : 28} />
                   </span>
                   <span
-                    className="settings-row-title"
+                    className={styles.settingsRowTitle}
                     style={{ marginInlineStart: i === 1 ? 20 : 10, fontFamily: '"Metropolis-Medium", var(--fallback-font)', fontSize: 15, color: red ? colors.pastelRed : "#000" }}
                   >
                     {t(row.title)}
@@ -701,12 +700,12 @@ export function Profile({ animationController }: ProfileProps) {
               );
               // The two switch rows act only through their switches: a tap on the title changes no consent.
               return i < 2 ? (
-                <div key={row.title} className="settings-row" style={{ cursor: "default" }}>
+                <div key={row.title} className={styles.settingsRow} style={{ cursor: "default" }}>
                   {title}
                   {control(i)}
                 </div>
               ) : (
-                <button key={row.title} type="button" className="settings-row" onClick={() => onRow(row.title)}>
+                <button key={row.title} type="button" className={styles.settingsRow} onClick={() => onRow(row.title)}>
                   {title}
                 </button>
               );
@@ -716,7 +715,8 @@ export function Profile({ animationController }: ProfileProps) {
       </div>
 
       <header
-        className="profile-appbar"
+        className={styles.profileAppbar}
+        data-testid="profile-appbar"
         style={{
           opacity: barIn,
           transform: `translateY(${30 * (1 - barIn)}px)`,
@@ -726,9 +726,9 @@ export function Profile({ animationController }: ProfileProps) {
           paddingBottom: 12 - 8 * opacity,
         }}
       >
-        <div className="profile-appbar-row">
+        <div className={styles.profileAppbarRow}>
           <SmallVelunnaLogo height={media.height * 0.06} color={colors.themeColor} style={{ opacity }} />
-          <h1 className="profile-appbar-title" style={{ fontFamily: '"Metropolis-Medium", var(--fallback-font)', fontSize: 16, letterSpacing: 1, color: colors.greyRegular }}>
+          <h1 className={styles.profileAppbarTitle} style={{ fontFamily: '"Metropolis-Medium", var(--fallback-font)', fontSize: 16, letterSpacing: 1, color: colors.greyRegular }}>
             <span style={{ opacity: Math.max(opacity, 0) }}>{t("profile.profile")}</span>
             <span style={{ color: colors.greyRegular, opacity }}>
               <Icon name="homecare" size={20} />

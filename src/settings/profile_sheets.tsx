@@ -9,7 +9,7 @@ import type { ImageSource } from "../platform/image_picker/image_picker_port";
 import { utils } from "../utils/utils";
 import { colors } from "../utils/app_colors";
 import { nameInput } from "../utils/name_input";
-import "./profile.css";
+import buttonsStyles from "../custom_ui/buttons.module.css";
 import styles from "./profile.module.css";
 
 export function SheetHandle() {
@@ -33,22 +33,22 @@ export interface ConfirmSheetProps {
 export function ConfirmSheet({ picture, title, text, refusal, confirmation, onRefuse, onConfirm, results, onResult }: ConfirmSheetProps) {
   useStream(results ?? NEVER, null, onResult);
   return (
-    <div className="confirm-sheet">
+    <div className={styles.confirmSheet}>
       <SheetHandle />
-      <div className="confirm-sheet-picture">{picture}</div>
-      <h2 className="confirm-sheet-title" style={utils.smallBlack20M}>
+      <div className={styles.confirmSheetPicture}>{picture}</div>
+      <h2 className={styles.confirmSheetTitle} style={utils.smallBlack20M}>
         {title}
       </h2>
       {text ? (
-        <p className="confirm-sheet-text" style={utils.smallGrey16M}>
+        <p className={styles.confirmSheetText} style={utils.smallGrey16M}>
           {text}
         </p>
       ) : null}
-      <div className="sheet-buttons">
-        <button type="button" className="sheet-refuse" style={utils.upperBlack20SB} onClick={onRefuse}>
+      <div className={styles.sheetButtons}>
+        <button type="button" className={styles.sheetRefuse} style={utils.upperBlack20SB} onClick={onRefuse}>
           {refusal}
         </button>
-        <button type="button" className="sheet-confirm" style={{ ...utils.upperWhite20SM, background: colors.themeColor }} onClick={onConfirm}>
+        <button type="button" className={styles.sheetConfirm} style={{ ...utils.upperWhite20SM, background: colors.themeColor }} onClick={onConfirm}>
           {confirmation}
         </button>
       </div>
@@ -61,7 +61,7 @@ export function DeletionText({ text, link, onLink }: { text: string; link: strin
   return (
     <>
       {text}{" "}
-      <button type="button" className="text-link" style={utils.smallPurple16M} onClick={onLink}>
+      <button type="button" className={buttonsStyles.textLink} style={utils.smallPurple16M} onClick={onLink}>
         {link}
       </button>
     </>
@@ -72,7 +72,7 @@ export function DeletionText({ text, link, onLink }: { text: string; link: strin
 export function SourceDialog({ onChoose }: { onChoose: (s: ImageSource) => void }) {
   const { t } = useTranslation();
   return (
-    <div className="source-dialog">
+    <div className={styles.sourceDialog}>
       <h2 style={{ ...utils.smallBlack20M, margin: "0 0 12px" }}>{t("profile.select_source")}</h2>
       <button type="button" style={utils.smallPurple18M} onClick={() => onChoose("camera")}>
         {t("profile.camera")}
@@ -99,9 +99,9 @@ export function NameSheet({ initial, bloc, onCancel, onUpdate, onResult }: NameS
   const [error, setError] = useState(false);
   useStream(bloc.response, null, onResult);
   return (
-    <div className="edit-sheet">
+    <div className={styles.editSheet}>
       <SheetHandle />
-      <label className="edit-sheet-field">
+      <label className={styles.editSheetField}>
         <span style={utils.smallGrey16M}>{t("profile.name")}</span>
         <input
           type="text"
@@ -123,17 +123,17 @@ export function NameSheet({ initial, bloc, onCancel, onUpdate, onResult }: NameS
         />
       </label>
       {error ? (
-        <p role="alert" className="edit-sheet-error" style={utils.smallRed16SB}>
+        <p role="alert" className={styles.editSheetError} style={utils.smallRed16SB}>
           {t("profile.valid_name")}
         </p>
       ) : null}
-      <div className="sheet-buttons">
-        <button type="button" className="sheet-refuse" style={utils.upperBlack20SB} onClick={onCancel}>
+      <div className={styles.sheetButtons}>
+        <button type="button" className={styles.sheetRefuse} style={utils.upperBlack20SB} onClick={onCancel}>
           {t("profile.cancel")}
         </button>
         <button
           type="button"
-          className="sheet-confirm"
+          className={styles.sheetConfirm}
           style={{ ...utils.upperWhite20SM, background: colors.themeColor }}
           onClick={() =>
             void onUpdate(text).then((r) => {
@@ -166,7 +166,7 @@ export function DoctorSheet({ doctors, initial, bloc, onChange, onCancel, onUpda
   useStream(bloc.response, null, onResult);
   const value = Object.keys(doctors).find((id) => doctors[id] === selected || (selected.documentId !== undefined && doctors[id].documentId === selected.documentId)) ?? "";
   return (
-    <div className="edit-sheet">
+    <div className={styles.editSheet}>
       <SheetHandle />
       <select
         className={styles.doctorSelect}
@@ -190,11 +190,11 @@ export function DoctorSheet({ doctors, initial, bloc, onChange, onCancel, onUpda
           </option>
         ))}
       </select>
-      <div className="sheet-buttons">
-        <button type="button" className="sheet-refuse" style={utils.upperBlack20SB} onClick={onCancel}>
+      <div className={styles.sheetButtons}>
+        <button type="button" className={styles.sheetRefuse} style={utils.upperBlack20SB} onClick={onCancel}>
           {t("profile.cancel")}
         </button>
-        <button type="button" className="sheet-confirm" style={{ ...utils.upperWhite20SM, background: colors.themeColor }} onClick={onUpdate}>
+        <button type="button" className={styles.sheetConfirm} style={{ ...utils.upperWhite20SM, background: colors.themeColor }} onClick={onUpdate}>
           {t("home.UPDATE")}
         </button>
       </div>

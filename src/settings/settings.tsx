@@ -15,8 +15,6 @@ import { Icon, FarewellPicture, type IconName } from "./profile_icons";
 import { ConfirmSheet, DeletionText } from "./profile_sheets";
 import { shareApp } from "./share_app";
 import { settingsSignOut } from "./sign_out";
-import "../custom_ui/buttons.css";
-import "./profile.css";
 import styles from "./profile.module.css";
 
 // Fixed English texts in every language.
@@ -161,7 +159,7 @@ export function Settings() {
                   <Icon name={row.icon} size={28} />
                 </span>
                 <span
-                  className="settings-row-title"
+                  className={styles.settingsRowTitle}
                   style={{ marginInlineStart: 10, fontFamily: '"Metropolis-Medium", var(--fallback-font)', fontSize: 15, lineHeight: 1.15, color: red ? colors.pastelRed : "#000" }}
                 >
                   {row.title}
@@ -169,7 +167,7 @@ export function Settings() {
               </>
             );
             return i === 0 ? (
-              <div key={row.title} className="settings-row" style={{ marginTop: 15, cursor: "default" }}>
+              <div key={row.title} className={styles.settingsRow} style={{ marginTop: 15, cursor: "default" }}>
                 {inner}
                 <input
                   type="checkbox"
@@ -186,7 +184,7 @@ export function Settings() {
                 />
               </div>
             ) : (
-              <button key={row.title} type="button" className="settings-row" style={{ marginTop: 15 }} onClick={() => onRow(row.title)}>
+              <button key={row.title} type="button" className={styles.settingsRow} style={{ marginTop: 15 }} onClick={() => onRow(row.title)}>
                 {inner}
               </button>
             );

@@ -12,9 +12,9 @@ import { InternetCheck } from "../utils/internet_check";
 import { PreferenceHelper } from "../utils/preference_helper";
 import { useScreenMedia } from "../utils/screen_size";
 import { utils } from "../utils/utils";
-import "../custom_ui/buttons.css";
 import { endStartSplash, splashDrawn, splashShownFor } from "./splash_start";
 import { SplashView } from "./splash_view";
+import buttonsStyles from "../custom_ui/buttons.module.css";
 
 export const linkCheckDelayMs = 2000;
 export const decisionDelayMs = 3000;
@@ -204,7 +204,7 @@ export function SplashScreen() {
       {offline || unreadable ? (
         <div role="alert" style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 16, maxWidth: 300, textAlign: "center" }}>
           <p style={{ ...utils.smallGrey20M, margin: 0, lineHeight: 1.4 }}>{t(offline ? "no_internet" : "write_faults.record_unreadable")}</p>
-          <button type="button" className="primary-button" style={{ ...utils.upperWhite20SM, width: 200 }} onClick={retry}>
+          <button type="button" className={buttonsStyles.primaryButton} style={{ ...utils.upperWhite20SM, width: 200 }} onClick={retry}>
             {t("splash.retry")}
           </button>
         </div>
