@@ -104,7 +104,7 @@ export function PregnancyDetailsScreen() {
             </label>
           ))}
         </div>
-        <p className={styles.pregnancyDay} style={{ fontSize: 16 }} aria-live="polite">
+        <p className={styles.pregnancyDay} data-testid="pregnancy-day" style={{ fontSize: 16 }} aria-live="polite">
           {dayText}
         </p>
         <button type="button" className={`${buttonsStyles.primaryButton} ${styles.pregnancyNext}`} style={{ ...lato(700, 18, "#fff"), borderRadius: 10, width: (media.width * 2) / 3 }} onClick={onNext}>
