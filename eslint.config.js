@@ -2,8 +2,30 @@ import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
+import { existsSync, readdirSync } from "node:fs";
+import importX, { createNodeResolver } from "eslint-plugin-import-x";
 
 const platformImports = { group: ["firebase", "firebase/*", "@capacitor/*", "@capacitor-firebase/*"], message: "Platform interfaces go through src/platform." };
+
+// Features live in src/features/<area>/<feature>/. A feature opens another through the route table
+// (screens by name) or the other's public entry (its index.ts), never its files; an area's shared/
+// folder serves the features of that area. The shared layers import no feature and not the app.
+const dirs = (path) => readdirSync(path, { withFileTypes: true }).filter((d) => d.isDirectory()).map((d) => d.name);
+const features = dirs("src/features").flatMap((area) => dirs(`src/features/${area}`).map((name) => ({ area, name })));
+const publicEntries = features
+  .flatMap(({ area, name }) => ["index.ts", "index.tsx"].map((file) => `./${area}/${name}/${file}`))
+  .filter((entry) => existsSync(`src/features/${entry.slice(2)}`));
+const featureZones = features.map(({ area, name }) => ({
+  target: `./src/features/${area}/${name}`,
+  from: "./src/features",
+  except: [`./${area}/${name}`, ...(name === "shared" ? [] : [`./${area}/shared`]), ...publicEntries],
+  message: "Open another feature by its route name or through its index.ts, not its files.",
+}));
+const layerZone = {
+  target: ["./src/ui", "./src/data", "./src/utils", "./src/analytics", "./src/pdf", "./src/platform"],
+  from: ["./src/features", "./src/app"],
+  message: "Shared code serves the features; it imports neither them nor the app.",
+};
 
 export default tseslint.config(
   { ignores: ["dist/**", "dist-offline/**", "node_modules/**", "public/mockServiceWorker.js", "test-results/**", "playwright-report/**", "android/**", "ios/**"] },
@@ -35,6 +57,14 @@ export default tseslint.config(
         ],
       }],
     },
+  },
+  {
+    // Tests may reach into the code they exercise.
+    files: ["src/**/*.{ts,tsx}"],
+    ignores: ["**/*.test.{ts,tsx}", "src/test/**"],
+    plugins: { "import-x": importX },
+    settings: { "import-x/resolver-next": [createNodeResolver({ extensions: [".ts", ".tsx", ".js", ".mjs", ".css", ".json"] })] },
+    rules: { "import-x/no-restricted-paths": ["error", { zones: [...featureZones, layerZone] }] },
   },
   {
     files: ["src/platform/**", "capacitor.config.ts"],

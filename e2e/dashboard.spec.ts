@@ -4,7 +4,7 @@ import { test, expect, openApp } from "./fixtures";
 import { seedMother } from "./mother";
 
 const phone = "9800000002";
-const tips = JSON.parse(readFileSync(new URL("../src/content/daily_tips.json", import.meta.url), "utf8")) as Record<string, { tip: { english: string; hindi: string } }>;
+const tips = JSON.parse(readFileSync(new URL("../src/data/content/daily_tips.json", import.meta.url), "utf8")) as Record<string, { tip: { english: string; hindi: string } }>;
 // Her EDD is 100 days away: day 180 of her pregnancy, week 26.
 const tipOfDay = tips["DailyTipV1/day_180"].tip;
 

@@ -1,11 +1,11 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { embeddedPlatform } from "./platform";
-import { MotherRegistrationProvider } from "./providers/mother_registration_provider";
-import { useReadProvider } from "./providers/provider_scope";
-import { AppNavigator, type PageRoute, type RouteSettings } from "./routers/navigator";
-import { calendarRoute } from "./routers/guide_routes";
-import { MyApp } from "./routers/app_start";
+import { MotherRegistrationProvider } from "./data/providers/mother_registration_provider";
+import { useReadProvider } from "./data/providers/provider_scope";
+import { AppNavigator, type PageRoute, type RouteSettings } from "./ui/navigation/navigator";
+import { calendarRoute } from "./app/guide_routes";
+import { MyApp } from "./app/app_start";
 
 function pages(settings: RouteSettings): PageRoute {
   const named = settings.name === "/pregnancyDetails";

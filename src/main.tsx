@@ -3,8 +3,8 @@ import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import "./styles/app.css";
 import { analyticsPort } from "./platform/analytics/analytics_port";
-import { isSplashDrawn, markSplashShown, subscribeSplashDrawn } from "./splash/splash_start";
-import { SplashView } from "./splash/splash_view";
+import { isSplashDrawn, markSplashShown, subscribeSplashDrawn } from "./features/start/splash/splash_start";
+import { SplashView } from "./features/start/splash/splash_view";
 
 // The entry draws the splash's waiting view first and loads the rest behind it: whatever this file
 // imports statically is on the first screen's path (`npm test` holds it to a budget).
@@ -74,7 +74,7 @@ export async function main(): Promise<void> {
   );
   // The rest loads once the waiting view is painted, so that running it cannot hold the paint back.
   await afterFirstPaint();
-  const { startApp } = await import("./routers/app_start");
+  const { startApp } = await import("./app/app_start");
   const app = await startApp();
   recording = true;
   for (const error of unrecorded.splice(0)) record(error);

@@ -1,8 +1,8 @@
 // Fixture data for the builders: a synthetic trace and a care card, the same on every run.
-import { AncCardDetails } from "../../src/model/anc_card/anc_card_details";
-import type { FieldMap } from "../../src/model/model_fields";
-import { NSTTest } from "../../src/model/ombrel/nst_test";
-import { Users } from "../../src/model/users";
+import { AncCardDetails } from "../../src/data/records/anc_card/anc_card_details";
+import type { FieldMap } from "../../src/data/records/model_fields";
+import { NSTTest } from "../../src/data/records/ombrel/nst_test";
+import { Users } from "../../src/data/records/users";
 import { sampleCard } from "../../src/platform/http/embedded_functions";
 
 /** A small fixed-seed generator, so every run gets the same trace. */

@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// Writes the embedded app's sample content (src/content/*.json) from the text tables beside this
+// Writes the embedded app's sample content (src/data/content/*.json) from the text tables beside this
 // script. Each file is one object keyed by document path; timestamps are ISO texts with a zone.
 // Run: node scripts/content/build-sample-content.mjs
 import { mkdirSync, writeFileSync } from "node:fs";
@@ -13,7 +13,7 @@ import { GENERAL_TIPS, TRIMESTER_TIPS } from "./texts_tips.mjs";
 import { BABY, BODY, HEADINGS, SHAPES, SIZES } from "./texts_weeks.mjs";
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
-const OUT = join(ROOT, "src", "content");
+const OUT = join(ROOT, "src", "data", "content");
 
 const WEEKS = 40;
 const DAYS = 280;

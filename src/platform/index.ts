@@ -223,13 +223,13 @@ export async function initPlatform(): Promise<"real" | "embedded"> {
   deferred = () => {
     void startHandlers();
     // Sample content on the first start, in the background: the screens' live reads show it as it lands.
-    const content = import("../content/content_loader")
+    const content = import("../data/content/content_loader")
       .then(({ ensureContentLoaded }) => ensureContentLoaded(embeddedAdapters.database))
       .catch((e: unknown) => console.debug("Sample content not loaded", e));
     // Registered mothers get the sample notifications, as the sending service would write them; the
     // video one carries a sample video, so they wait for the content.
     void content
-      .then(() => import("../content/sample_notifications"))
+      .then(() => import("../data/content/sample_notifications"))
       .then(({ sendSampleNotifications }) => sendSampleNotifications(embeddedAdapters.database, () => embeddedAdapters.preferences.get("locale")))
       .catch((e: unknown) => console.debug("Sample notifications not started", e));
   };

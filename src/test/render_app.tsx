@@ -3,9 +3,9 @@ import { resolve } from "node:path";
 import { render, type RenderResult } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { LocaleController, LocalizationScope, type AppLocale, type TranslationLoader } from "../utils/localization";
-import { ProviderRegistry, ProviderScope } from "../providers/provider_scope";
-import { AppNavigator, NavigatorHost, type RouteGenerator } from "../routers/navigator";
-import { screenRoute } from "../routers/screen_routes";
+import { ProviderRegistry, ProviderScope } from "../data/providers/provider_scope";
+import { AppNavigator, NavigatorHost, type RouteGenerator } from "../ui/navigation/navigator";
+import { screenRoute } from "../app/screen_routes";
 
 /** Reads the app's own translation files from disk. */
 export const fileTranslations: TranslationLoader = async (locale) =>

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ReminderModel } from "../model/reminder/reminder_model";
+import { ReminderModel } from "../data/records/reminder/reminder_model";
 import { embeddedPlatform } from "../platform";
 import { configureLocalTimeZone, resetLocalTimeZone } from "../platform/notifications/time_zone";
 import { ReminderUtil, reminderKinds } from "./reminder_util";

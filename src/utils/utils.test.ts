@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { FontUtil } from "./font_util";
+import { FontUtil } from "../features/start/splash/font_util";
 import { textStyleNames, Utils } from "./utils";
 
 const screen = (width: number, height: number) => ({ width, height, textScaleFactor: 1 });

@@ -1,6 +1,6 @@
 import type { CSSProperties } from "react";
-import { AppColors, cssColor } from "./app_colors";
-import { currentScreenMedia, type ScreenMedia } from "./screen_size";
+import { AppColors, cssColor } from "../ui/app_colors";
+import { currentScreenMedia, type ScreenMedia } from "../ui/screen_size";
 
 type Family = "Regular" | "Medium" | "SemiBold" | "Bold";
 

@@ -2,10 +2,10 @@ import { deleteApp, initializeApp, type FirebaseApp } from "firebase/app";
 import * as sdk from "firebase/firestore";
 import type { Observable } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { EditProfileBloc } from "../../blocs/edit_profile_bloc";
-import type { Response } from "../../model/response";
-import { Users } from "../../model/users";
-import { Repository } from "../../firestore_resources/repository";
+import { EditProfileBloc } from "../../features/shell/settings/edit_profile_bloc";
+import type { Response } from "../../data/records/response";
+import { Users } from "../../data/records/users";
+import { Repository } from "../../data/store/repository";
 import { databasePort } from "./database_port";
 import { FirestoreDatabase } from "./firestore_database";
 

@@ -1,4 +1,4 @@
-import type { FieldMap } from "../../model/model_fields";
+import type { FieldMap } from "../../data/records/model_fields";
 import { definePort } from "../port";
 
 /** The native side's names for the start call and for the finished tests. */

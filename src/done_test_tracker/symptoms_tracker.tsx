@@ -1,8 +1,0 @@
-import type { Symptoms } from "../model/tracker/symptoms";
-import { VisitRows } from "./regular_test_tracker";
-import { symptomRows } from "./visit_rows";
-
-/** The symptoms recorded at one done visit. */
-export function SymptomsTracker({ symptoms }: { symptoms: Symptoms }) {
-  return <VisitRows rows={symptomRows(symptoms)} />;
-}

@@ -1,0 +1,116 @@
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from "react";
+import { useTranslation } from "react-i18next";
+import { FeedsMetaBloc } from "./feeds_meta_bloc";
+import { useBloc, useStream } from "../../../data/bloc/use_bloc";
+import { CircularProgress } from "../../../ui/circular_progress";
+import type { FeedsMeta, FeedsMetaList } from "../../../data/records/feeds/feeds_model";
+import type { Users } from "../../../data/records/users";
+import { Utils } from "../../../utils/utils";
+import { FeedsItem } from "./feeds_item";
+import { PostItemShimmer } from "./post_item_shimmer";
+import styles from "./feeds.module.css";
+
+const PULL_TO_REFRESH = 70;
+
+function entriesOf(meta: FeedsMeta): FeedsMetaList[] {
+  try {
+    return meta.feedsDocumentList;
+  } catch {
+    // An order without its list shows as an empty feed.
+    return [];
+  }
+}
+
+/** The posts in the configured order, each card built as it comes near the screen; pull down to refresh. */
+export function FeedsListView({ user, scrollRef, onScroll, header }: { user: Users; scrollRef: RefObject<HTMLDivElement | null>; onScroll: (offset: number) => void; header: ReactNode }) {
+  const { t } = useTranslation();
+  const bloc = useBloc(
+    () => new FeedsMetaBloc(),
+    (b) => b.getFeedsMeta(),
+  );
+  const meta = useStream(bloc.stream, null);
+  const [pull, setPull] = useState(0);
+  const pullStart = useRef<number | null>(null);
+
+  const refresh = () => bloc.getFeedsMeta();
+  const entries = meta ? entriesOf(meta) : null;
+
+  return (
+    <div
+      ref={scrollRef}
+      className={styles.feedsList}
+      data-testid="feeds-list"
+      onScroll={(e) => onScroll(e.currentTarget.scrollTop)}
+      onTouchStart={(e) => {
+        pullStart.current = e.currentTarget.scrollTop <= 0 ? e.touches[0].clientY : null;
+      }}
+      onTouchMove={(e) => {
+        if (pullStart.current === null) return;
+        setPull(Math.max(0, Math.min(120, e.touches[0].clientY - pullStart.current)));
+      }}
+      onTouchEnd={() => {
+        if (pull >= PULL_TO_REFRESH) refresh();
+        pullStart.current = null;
+        setPull(0);
+      }}
+    >
+      {header}
+      {pull > 0 ? (
+        <div className={styles.feedsPull} style={{ height: pull }} aria-hidden="true">
+          <CircularProgress size={24} />
+        </div>
+      ) : null}
+      {entries === null ? (
+        <div className={styles.feedsShimmerList}>
+          <PostItemShimmer />
+          <PostItemShimmer />
+        </div>
+      ) : entries.length === 0 ? (
+        <div className={styles.feedsEmpty}>
+          <EmptyPicture />
+          <span style={Utils.instance.smallGrey18M}>{t("feeds.no_feeds")}</span>
+        </div>
+      ) : (
+        <ol className={styles.feedsCards} key={listKey(meta!)}>
+          {entries.map((entry, i) => (
+            <li key={`${i}:${entry.documentId}`}>
+              <LazyCard>
+                <FeedsItem documentId={entry.documentId} type={entry.type} userId={user.documentId ?? ""} crossAxisCellCount={2} mainAxisCellCount={2} />
+              </LazyCard>
+            </li>
+          ))}
+        </ol>
+      )}
+    </div>
+  );
+}
+
+const keys = new WeakMap<object, number>();
+let nextKey = 1;
+function listKey(meta: FeedsMeta): number {
+  let k = keys.get(meta);
+  if (k === undefined) keys.set(meta, (k = nextKey++));
+  return k;
+}
+
+/** Builds its card once the card comes near the screen; until then the card's skeleton holds its place. */
+function LazyCard({ children }: { children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [shown, setShown] = useState(typeof IntersectionObserver === "undefined");
+  useEffect(() => {
+    if (shown || !ref.current) return;
+    const io = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && setShown(true), { rootMargin: "600px 0px" });
+    io.observe(ref.current);
+    return () => io.disconnect();
+  }, [shown]);
+  return <div ref={ref}>{shown ? children : <PostItemShimmer />}</div>;
+}
+
+function EmptyPicture() {
+  return (
+    <svg width="160" height="120" viewBox="0 0 160 120" aria-hidden="true">
+      <rect x="30" y="18" width="100" height="80" rx="12" fill="#FEF7F9" stroke="#874A9C" strokeWidth="3" />
+      <path d="M48 44h64M48 60h64M48 76h40" stroke="#C9A3D4" strokeWidth="5" strokeLinecap="round" />
+    </svg>
+  );
+}

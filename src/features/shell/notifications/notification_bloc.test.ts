@@ -1,0 +1,116 @@
+import { describe, expect, it, vi } from "vitest";
+import { NotificationModel, type NotificationList } from "../../../data/records/notification/notification_model";
+import { embeddedPlatform } from "../../../platform";
+import { Timestamp } from "../../../platform/database/database_port";
+import { notificationDoc, notificationDocs } from "./notification_fixtures";
+import { NotificationBloc } from "./notification_bloc";
+import { UpdateNotification } from "./update_notification";
+
+const tick = () => new Promise((r) => setTimeout(r, 0));
+const at = (d: number) => Timestamp.fromDate(new Date(2024, 2, d, 9, 0));
+
+function collect(bloc: NotificationBloc): string[][] {
+  const out: string[][] = [];
+  bloc.notifications.subscribe((l: NotificationList) => out.push(l.notifications.map((n) => n.documentId)));
+  return out;
+}
+
+describe("NotificationBloc", () => {
+  it("lists her shown, not withdrawn notifications, newest first", async () => {
+    embeddedPlatform().database.seed(
+      notificationDocs(
+        notificationDoc("old", { createdAt: at(1) }),
+        notificationDoc("new", { createdAt: at(9) }),
+        notificationDoc("mid", { createdAt: at(5) }),
+        notificationDoc("hidden", { isShownInList: false }),
+        notificationDoc("withdrawn", { isDeleted: true }),
+        notificationDoc("someone-else", { userId: "mother-2" }),
+      ),
+    );
+    const bloc = new NotificationBloc();
+    const lists = collect(bloc);
+    bloc.getNotifications("mother-1");
+    await tick();
+    expect(lists).toEqual([["new", "mid", "old"]]);
+  });
+
+  it("gives an empty list when she has none, and keeps the last list when one document is unreadable", async () => {
+    const db = embeddedPlatform().database;
+    const bloc = new NotificationBloc();
+    const lists = collect(bloc);
+    bloc.getNotifications("mother-1");
+    await tick();
+    expect(lists).toEqual([[]]);
+    db.seed(notificationDocs(notificationDoc("a")));
+    await tick();
+    // A document without its flags cannot be read: that snapshot gives nothing.
+    const broken = notificationDoc("b");
+    delete broken.isClickable;
+    db.seed(notificationDocs(broken));
+    await tick();
+    expect(lists).toEqual([[], ["a"]]);
+    expect(vi.mocked(console.debug).mock.calls.flat().join(" ")).toMatch(/Notifications\/b is unreadable/);
+  });
+
+  it("counts the unread ones, gives an empty list once all are read and nothing when none is listed", async () => {
+    const db = embeddedPlatform().database;
+    db.seed(notificationDocs(notificationDoc("a", { createdAt: at(3) }), notificationDoc("b", { createdAt: at(2), isRead: true }), notificationDoc("c", { createdAt: at(1) })));
+    const bloc = new NotificationBloc();
+    const lists = collect(bloc);
+    bloc.getReadCount("mother-1");
+    await tick();
+    expect(lists).toEqual([["a", "c"]]);
+    await db.update("Notifications/a", { isRead: true });
+    await db.update("Notifications/c", { isRead: true });
+    await tick();
+    expect(lists.at(-1)).toEqual([]);
+    // Once none is listed any more, nothing comes: the last count stays.
+    for (const id of ["a", "b", "c"]) await db.update(`Notifications/${id}`, { isDeleted: true });
+    await tick();
+    const before = lists.length;
+    await db.update("Notifications/a", { title: "changed while withdrawn" });
+    await tick();
+    expect(lists).toHaveLength(before);
+    expect(lists.at(-1)).toEqual([]);
+  });
+
+  it("gives nothing for a snapshot without any listed notification", async () => {
+    const db = embeddedPlatform().database;
+    db.seed(notificationDocs(notificationDoc("a")));
+    const bloc = new NotificationBloc();
+    const lists = collect(bloc);
+    bloc.getReadCount("mother-1");
+    await tick();
+    await db.update("Notifications/a", { isShownInList: false });
+    await tick();
+    expect(lists).toEqual([["a"]]);
+  });
+
+  it("drops results that arrive after it is disposed", async () => {
+    const db = embeddedPlatform().database;
+    const bloc = new NotificationBloc();
+    const lists = collect(bloc);
+    bloc.getNotifications("mother-1");
+    await tick();
+    bloc.dispose();
+    db.seed(notificationDocs(notificationDoc("late")));
+    await tick();
+    expect(lists).toEqual([[]]);
+  });
+});
+
+describe("UpdateNotification", () => {
+  it("writes the read mark into the notification's document and reports it", async () => {
+    const db = embeddedPlatform().database;
+    db.seed(notificationDocs(notificationDoc("a")));
+    const model = NotificationModel.fromMap(notificationDoc("a"));
+    model.isRead = true;
+    const bloc = new UpdateNotification();
+    const results: string[] = [];
+    bloc.updates.subscribe((r) => results.push(r.message ?? ""));
+    await bloc.updateReadNotification(model);
+    await tick();
+    expect((await db.getDoc("Notifications/a")).get("isRead")).toBe(true);
+    expect(results).toEqual(["Notification updated successfully"]);
+  });
+});

@@ -1,0 +1,111 @@
+import { ViewState } from "../../../utils/view_state";
+import type { Subscription } from "rxjs";
+import { FeedsNotificationCountBloc } from "../../media/feed";
+import { NotificationBloc } from "./notification_bloc";
+import { UpdateNotification } from "./update_notification";
+import { AnimationController } from "../../../ui/animation_controller";
+import type { FeedsNotificationCount } from "../../../data/records/feeds/feeds_notification_count";
+import type { NotificationList, NotificationModel } from "../../../data/records/notification/notification_model";
+import { PreferenceHelper } from "../../../utils/preference_helper";
+
+export interface NotificationHomeSnapshot {
+  /** Her listed notifications; undefined until the first list. */
+  list: NotificationList | undefined;
+  notice: FeedsNotificationCount | null;
+  hasFeedNotice: boolean;
+  feedNoticeSeen: boolean;
+  /** Changes with every read mark, so rows drawn from the same models draw again. */
+  marks: number;
+}
+
+/** The notification list's components, its feed tile and the read marks. */
+export class NotificationHomeState extends ViewState<NotificationHomeSnapshot> {
+  readonly notificationBloc = new NotificationBloc();
+  readonly updateNotification = new UpdateNotification();
+  readonly feedsNotificationCountBloc = new FeedsNotificationCountBloc();
+  /** Handed to the fetal-monitor home when a notification opens it. */
+  readonly animationController = new AnimationController(600);
+
+  private list: NotificationList | undefined;
+  private notice: FeedsNotificationCount | null = null;
+  private hasFeedNotice = false;
+  private feedNoticeSeen = false;
+  private marks = 0;
+  private noticeRun = 0;
+  private readonly subscriptions: Subscription[] = [];
+  private started = false;
+
+
+
+  protected makeSnapshot(): NotificationHomeSnapshot {
+    return { list: this.list, notice: this.notice, hasFeedNotice: this.hasFeedNotice, feedNoticeSeen: this.feedNoticeSeen, marks: this.marks };
+  }
+
+  initState(userId: string | undefined): void {
+    if (this.started || this.disposed) return;
+    this.started = true;
+    this.subscriptions.push(
+      this.notificationBloc.notifications.subscribe((list) => {
+        this.list = list;
+        this.refresh();
+      }),
+      this.updateNotification.updates.subscribe(() => {
+        this.marks++;
+        this.refresh();
+      }),
+      this.feedsNotificationCountBloc.feedsNotificationCount.subscribe((n) => void this.onNotice(n)),
+    );
+    if (typeof userId === "string" && userId !== "") this.notificationBloc.getNotifications(userId);
+    else console.debug("Notifications: the record has no document id");
+    this.feedsNotificationCountBloc.getFeedsNotificationCount();
+  }
+
+  private async onNotice(notice: FeedsNotificationCount): Promise<void> {
+    if (notice.title === "") {
+      this.hasFeedNotice = false;
+      this.notice = null;
+      this.refresh();
+      return;
+    }
+    this.notice = notice;
+    this.hasFeedNotice = true;
+    this.refresh();
+    const run = ++this.noticeRun;
+    let openedAt: number | null;
+    try {
+      openedAt = await PreferenceHelper.getAppOpenAt();
+    } catch (e) {
+      console.debug("AppOpenAt not read", e);
+      return;
+    }
+    if (run !== this.noticeRun || this.disposed || openedAt === null) return;
+    this.feedNoticeSeen = !(notice.updatedTime.getTime() > openedAt);
+    this.refresh();
+  }
+
+  /** The mother tapped the feed tile. */
+  feedTileTapped(): void {
+    this.feedNoticeSeen = true;
+    this.refresh();
+  }
+
+  /** Marks one notification read, in memory at once and in its document without waiting. */
+  markRead(n: NotificationModel): void {
+    if (n.isRead === true) return;
+    n.isRead = true;
+    this.marks++;
+    this.refresh();
+    void this.updateNotification.updateReadNotification(n);
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    for (const s of this.subscriptions.splice(0)) s.unsubscribe();
+    this.notificationBloc.dispose();
+    this.updateNotification.dispose();
+    this.feedsNotificationCountBloc.dispose();
+    this.animationController.dispose();
+    this.closeView();
+  }
+}

@@ -1,0 +1,15 @@
+import type { NotificationModel } from "../../../data/records/notification/notification_model";
+import type { Response } from "../../../data/records/response";
+import { BaseBloc } from "../../../data/bloc/base_bloc";
+
+/** The read marks of notifications. */
+export class UpdateNotification extends BaseBloc<Response> {
+  get updates() {
+    return this.stream;
+  }
+
+  /** Writes the model's `isRead` into its document, without waiting for the database. */
+  updateReadNotification(notification: NotificationModel): Promise<void> {
+    return this.publish("Notification read mark", this.repository.updateReadNotification(notification));
+  }
+}

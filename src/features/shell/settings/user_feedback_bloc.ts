@@ -1,0 +1,14 @@
+import { BaseBloc } from "../../../data/bloc/base_bloc";
+import type { Response } from "../../../data/records/response";
+import type { UserFeedback } from "../../../data/records/user_feedback";
+
+/** Sends the help-centre form's message to `UserFeedback`. */
+export class UserFeedbackBloc extends BaseBloc<Response> {
+  get response() {
+    return this.stream;
+  }
+
+  addUserFeedback(feedback: UserFeedback): Promise<void> {
+    return this.publish("Feedback", this.repository.addUserFeedback(feedback));
+  }
+}

@@ -1,0 +1,366 @@
+import { useEffect, useRef, useState } from "react";
+import { useTranslation } from "react-i18next";
+import { LoginBloc } from "../../../data/account/login_bloc";
+import { useBloc, useStream } from "../../../data/bloc/use_bloc";
+import { ValidateUserBloc } from "../../../data/account/validate_user_bloc";
+import { CircularProgress } from "../../../ui/circular_progress";
+import { CustomOtptextfield } from "./custom_otp_textfield";
+import { LadyPicture } from "../../../ui/lady_picture";
+import { SmallVelunnaLogo } from "../../../ui/velunna_logo";
+import type { Users } from "../../../data/records/users";
+import { authPort, type PhoneCredential } from "../../../platform/auth/auth_port";
+import { displayPort } from "../../../platform/display/display_port";
+import { parseDeepLink } from "../../../platform/links/deep_link";
+import { useProviderRegistry } from "../../../data/providers/provider_scope";
+import { showSnackBar } from "../../../ui/navigation/messages";
+import { useNavigator } from "../../../ui/navigation/navigator";
+import { colors } from "../../../ui/app_colors";
+import { InternetCheck } from "../../../utils/internet_check";
+import { useLocale } from "../../../utils/localization";
+import { PreferenceHelper } from "../../../utils/preference_helper";
+import { useScreenMedia } from "../../../ui/screen_size";
+import { utils } from "../../../utils/utils";
+import { AfterCodeRoad, type CodeScreenSide } from "./after_code_road";
+import { replaceWithHome, replaceWithLogin, replaceWithPersonalInfo } from "../shared/next_screens";
+import buttonsStyles from "../../../ui/buttons.module.css";
+import styles from "./login.module.css";
+
+export const autoRetrievalTimeoutMs = 60_000;
+/** The countdown runs 60 s from the moment a code is sent, then offers a resend. */
+export const countdownSeconds = 60;
+export const hintChangeMs = 2500;
+const codeLength = 6;
+
+export interface LoginOtpProps {
+  /** The record being signed in; this screen goes on with this very object. */
+  user: Users;
+  phoneNumber: string;
+  link?: string | null;
+}
+
+function errorCode(e: unknown): string {
+  const code = (e as { code?: unknown } | null)?.code;
+  return typeof code === "string" ? code : e instanceof Error ? e.name : "unknown";
+}
+
+/** The SMS code: asks for it, counts down to a resend, signs in and hands over to the road after the code. */
+export function LoginOtp({ user, link = null }: LoginOtpProps) {
+  const { t } = useTranslation();
+  const nav = useNavigator();
+  const media = useScreenMedia();
+  utils.setScreenUtil(media.width, media.height, media);
+  const locale = useLocale();
+  const providers = useProviderRegistry();
+
+  const [internet] = useState(() => new InternetCheck());
+  const lookup = useBloc(() => new ValidateUserBloc());
+  const loginBloc = useBloc(() => new LoginBloc());
+
+  const [code, setCode] = useState("");
+  const [verifyEnabled, setVerifyEnabled] = useState(false);
+  const [invalidShown, setInvalidShown] = useState(false);
+  const [progressShown, setProgressShown] = useState(false);
+  const [progressText, setProgressText] = useState<string | null>(null);
+  const [resendShown, setResendShown] = useState(false);
+  const [statusText, setStatusText] = useState<string | null>(() => t("otp.loading_msg"));
+  const [codeSentShown, setCodeSentShown] = useState(false);
+  const [autoShown, setAutoShown] = useState(false);
+  const [secondsLeft, setSecondsLeft] = useState(countdownSeconds);
+  const [unreadable, setUnreadable] = useState(false);
+
+  const r = useRef({
+    open: false,
+    started: false,
+    verificationId: null as string | null,
+    request: 0,
+    countdown: null as ReturnType<typeof setInterval> | null,
+    hint: null as ReturnType<typeof setTimeout> | null,
+    lookupStarted: false,
+    code: "",
+    locale,
+    road: null as AfterCodeRoad | null,
+  });
+  r.current.code = code;
+  r.current.locale = locale;
+
+  const [linkKeys] = useState(() => {
+    const l = parseDeepLink(link);
+    return { link: l, testId: l?.get("nst") ?? null, programmeId: l?.get("tarvelaId") ?? null };
+  });
+
+  const cancelCountdown = () => {
+    const st = r.current;
+    if (st.countdown) clearInterval(st.countdown);
+    st.countdown = null;
+  };
+
+  const startCountdown = () => {
+    const st = r.current;
+    if (!st.open) return;
+    cancelCountdown();
+    const start = Date.now();
+    st.countdown = setInterval(() => {
+      const left = countdownSeconds - Math.floor((Date.now() - start) / 1000);
+      if (left <= 0) {
+        cancelCountdown();
+        setSecondsLeft(countdownSeconds);
+        setResendShown(true);
+      } else {
+        setSecondsLeft(left);
+      }
+    }, 1000);
+  };
+
+  const startLookup = (uid: string) => {
+    const st = r.current;
+    user.uid = uid;
+    // A second sign-in (the service's own and a typed code) must not start a second look-up.
+    if (st.lookupStarted) return;
+    st.lookupStarted = true;
+    lookup.getUser(user.phoneNumber ?? "", uid);
+  };
+
+  // Her document is there but cannot be read: say so, and let her look again (a fresh record would register her twice).
+  useStream(lookup.unreadable, null, () => {
+    setProgressShown(false);
+    setUnreadable(true);
+  });
+
+  const lookAgain = () => {
+    setUnreadable(false);
+    setProgressShown(true);
+    lookup.getUser(user.phoneNumber ?? "", user.uid ?? "");
+  };
+
+  const signIn = (credential: PhoneCredential): Promise<void> =>
+    authPort
+      .get()
+      .signInWithCredential(credential)
+      .then((signedIn) => {
+        if (r.current.open) startLookup(signedIn.uid);
+      });
+
+  const verifyPhoneNumber = () => {
+    const st = r.current;
+    setVerifyEnabled(false);
+    const request = ++st.request;
+    // Replies of a request that a resend has replaced no longer speak for the code on screen.
+    const current = () => st.open && request === st.request;
+    authPort.get().verifyPhoneNumber(`+91${user.phoneNumber ?? ""}`, autoRetrievalTimeoutMs, {
+      codeSent: (verificationId) => {
+        if (!current()) return;
+        setProgressShown(false);
+        setCodeSentShown(true);
+        st.verificationId = verificationId;
+        startCountdown();
+        setStatusText(null);
+        setVerifyEnabled(true);
+        setResendShown(false);
+        if (st.hint) clearTimeout(st.hint);
+        st.hint = setTimeout(() => {
+          st.hint = null;
+          if (!st.open) return;
+          setCodeSentShown(false);
+          // The line promises that the code is read by itself: only where the service really does.
+          setAutoShown(authPort.get().readsCodeAutomatically);
+        }, hintChangeMs);
+      },
+      codeAutoRetrievalTimeout: (verificationId) => {
+        if (!current()) return;
+        setProgressShown(false);
+        st.verificationId = verificationId;
+        setAutoShown(false);
+      },
+      verificationFailed: (error) => {
+        if (!current()) return;
+        console.debug(`phone verification failed: ${error.code}`);
+        setProgressShown(false);
+        setAutoShown(false);
+        showSnackBar(error.message, 2000);
+      },
+      verificationCompleted: (credential) => {
+        if (!st.open) return;
+        signIn(credential).then(
+          () => setAutoShown(false),
+          (e: unknown) => console.debug(`automatic sign-in refused: ${errorCode(e)}`),
+        );
+      },
+    });
+  };
+
+  const tRef = useRef(t);
+  tRef.current = t;
+  if (r.current.road === null) {
+    const side: CodeScreenSide = {
+      user,
+      link,
+      testId: linkKeys.testId,
+      programmeId: linkKeys.programmeId,
+      preRegistered: false,
+      loginBloc,
+      providers,
+      isOpen: () => r.current.open,
+      locale: () => r.current.locale,
+      t: (key) => tRef.current(key),
+      cancelCountdown,
+      hideProgress: () => setProgressShown(false),
+      showSnackBar: (text) => showSnackBar(text),
+      openHome: (u) => replaceWithHome(nav, u, 0, link),
+      openRegistration: (u) => replaceWithPersonalInfo(nav, u, link),
+    };
+    r.current.road = new AfterCodeRoad(side);
+  }
+  const road = r.current.road;
+  useStream(lookup.users, null, (result) => road.decide(result));
+
+  useEffect(() => {
+    const st = r.current;
+    st.open = true;
+    void displayPort.get().setStatusBar(colors.themeColor, true).catch(() => undefined);
+    if (!st.started) {
+      st.started = true;
+      verifyPhoneNumber();
+      const l = linkKeys.link;
+      if (l?.has("partner")) void PreferenceHelper.setLullo(true).catch(() => undefined);
+    }
+    return () => {
+      st.open = false;
+      // A trial unmount (strict mode) is followed at once by a mount; only a real one stops the timers.
+      queueMicrotask(() => {
+        if (st.open) return;
+        cancelCountdown();
+        if (st.hint) clearTimeout(st.hint);
+        st.hint = null;
+        st.road?.dispose();
+      });
+    };
+    // Runs once: the screen's set-up.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onCodeChanged = (text: string) => {
+    setCode(text);
+    setInvalidShown(false);
+  };
+
+  const onVerify = async () => {
+    if (!verifyEnabled) return;
+    if (!(await internet.check())) {
+      showSnackBar(t("no_internet"));
+      return;
+    }
+    const st = r.current;
+    const typed = st.code;
+    const valid = typed.length >= codeLength;
+    setInvalidShown(!valid);
+    if (!valid) return;
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    setProgressText(t("otp.verifying_otp"));
+    setProgressShown(true);
+    setAutoShown(false);
+    try {
+      await signIn(authPort.get().credential(st.verificationId ?? "", typed));
+    } catch (e) {
+      console.debug(`sign-in refused: ${errorCode(e)}`);
+      if (!st.open) return;
+      setProgressShown(false);
+      showSnackBar("Authentication Failed", 1000);
+    }
+  };
+
+  const onResend = async () => {
+    if (!(await internet.check())) {
+      showSnackBar(t("no_internet"));
+      return;
+    }
+    if (!r.current.open) return;
+    onCodeChanged("");
+    verifyPhoneNumber();
+    startCountdown();
+    setProgressText(t("otp.loading_msg"));
+    setProgressShown(true);
+  };
+
+  const onChange = () => {
+    cancelCountdown();
+    replaceWithLogin(nav, user.phoneNumber ?? "", link);
+  };
+
+  let countdownLine;
+  if (resendShown) {
+    countdownLine = (
+      <button type="button" className={`${buttonsStyles.textLink} ${styles.otpResend}`} style={utils.upperGreen18M} onClick={() => void onResend()}>
+        {t("otp.resend_otp")}
+      </button>
+    );
+  } else if (statusText) {
+    countdownLine = <span style={utils.smallBlack16M}>{statusText}</span>;
+  } else {
+    countdownLine = <span style={utils.smallGrey16M}>{t("otp.resend_in", { seconds: secondsLeft })}</span>;
+  }
+
+  return (
+    <div className={styles.otpPage} style={{ background: colors.lightThemeColor }}>
+      <header className={styles.otpHeader} style={{ background: colors.lightPinkColor }}>
+        <SmallVelunnaLogo height={media.height * 0.075} color={colors.themeColor} style={{ maxWidth: "60%" }} />
+      </header>
+      <div className={styles.otpPanel} style={{ background: colors.lightPinkColor }}>
+        <LadyPicture height={media.height / 1.7} opacity={0.3} style={{ position: "absolute", right: 8, bottom: 0, pointerEvents: "none" }} />
+        <div className={styles.otpContent}>
+          <h1 style={{ ...utils.smallBlack36SB, margin: 0 }}>{t("otp.enter_otp")}</h1>
+          <p style={{ ...utils.smallGrey16M, margin: "10px 0 6px" }}>{t("otp.otp_sent")}</p>
+          <div className={styles.otpNumberRow}>
+            <span style={utils.smallBlack20R}>+91 {user.phoneNumber}</span>
+            <button type="button" className={buttonsStyles.textLink} style={utils.upperGreen16M} onClick={onChange}>
+              {t("otp.change")}
+            </button>
+          </div>
+          <div className={styles.otpField}>
+            <CustomOtptextfield value={code} onTextChanged={onCodeChanged} onDone={() => undefined} hasError={invalidShown} label={t("otp.enter_otp")} />
+          </div>
+          {invalidShown ? (
+            <p role="alert" className={`${styles.otpLine} ${styles.otpCenter}`} style={utils.smallRed16SB}>
+              {t("otp.valid_otp")}
+            </p>
+          ) : null}
+          <div className={`${styles.otpLine} ${styles.otpCountdown}`} data-testid="otp-countdown" aria-live="polite">
+            {countdownLine}
+          </div>
+          {codeSentShown ? (
+            <p className={`${styles.otpLine} ${styles.otpCenter}`} style={utils.smallBlack16M}>
+              {t("otp.new_otp_sent", { number: user.phoneNumber })}
+            </p>
+          ) : null}
+          {autoShown ? (
+            <p className={`${styles.otpLine} ${styles.otpCenter}`} style={utils.smallBlack16M}>
+              {t("otp.auto_retrive")}
+            </p>
+          ) : null}
+          {unreadable ? (
+            <div role="alert" className={`${styles.otpLine} ${styles.otpCenter}`}>
+              <p style={{ ...utils.smallRed16SB, margin: "0 0 10px" }}>{t("write_faults.record_unreadable")}</p>
+              <button type="button" className={buttonsStyles.textLink} style={utils.upperGreen16M} onClick={lookAgain}>
+                {t("splash.retry")}
+              </button>
+            </div>
+          ) : null}
+          {progressShown ? (
+            <div className={styles.otpProgress}>
+              <span style={utils.smallBlack16M}>{progressText ?? ""}</span>
+              <CircularProgress size={22} strokeWidth={2.5} />
+            </div>
+          ) : null}
+          <button
+            type="button"
+            className={`${buttonsStyles.primaryButton} ${styles.otpVerify}`}
+            aria-disabled={!verifyEnabled}
+            style={{ ...utils.upperWhite20SM, borderRadius: 10 }}
+            onClick={() => void onVerify()}
+          >
+            {t("otp.verify")}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,8 +1,0 @@
-import type { Users } from "../model/users";
-import type { AppNavigator } from "../routers/navigator";
-import { replaceStackWithScreen } from "../routers/screen_route_args";
-
-/** Replaces the whole stack with a new shell on `tabIndex`, given the link it is to handle. */
-export function replaceStackWithHome(nav: AppNavigator, user: Users, tabIndex: number, link: string | null): void {
-  replaceStackWithScreen(nav, "Home", { user, tabIndex, link });
-}

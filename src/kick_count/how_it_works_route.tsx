@@ -1,7 +1,0 @@
-import type { PageRoute } from "../routers/navigator";
-import { HowItWorks } from "./how_it_works";
-
-// Kept apart from the other routes so the screens that open it do not import themselves back.
-export function howItWorksRoute(): PageRoute {
-  return { name: "HowItWorks", builder: () => <HowItWorks /> };
-}
