@@ -10,11 +10,12 @@ const platformImports = { group: ["firebase", "firebase/*", "@capacitor/*", "@ca
 // Features live in src/features/<area>/<feature>/. A feature opens another through the route table
 // (screens by name) or the other's public entry (its index.ts), never its files; an area's shared/
 // folder serves the features of that area. The shared layers import no feature and not the app.
-const dirs = (path) => readdirSync(path, { withFileTypes: true }).filter((d) => d.isDirectory()).map((d) => d.name);
+const here = (path) => `${import.meta.dirname}/${path}`;
+const dirs = (path) => readdirSync(here(path), { withFileTypes: true }).filter((d) => d.isDirectory()).map((d) => d.name);
 const features = dirs("src/features").flatMap((area) => dirs(`src/features/${area}`).map((name) => ({ area, name })));
 const publicEntries = features
   .flatMap(({ area, name }) => ["index.ts", "index.tsx"].map((file) => `./${area}/${name}/${file}`))
-  .filter((entry) => existsSync(`src/features/${entry.slice(2)}`));
+  .filter((entry) => existsSync(here(`src/features/${entry.slice(2)}`)));
 const featureZones = features.map(({ area, name }) => ({
   target: `./src/features/${area}/${name}`,
   from: "./src/features",
