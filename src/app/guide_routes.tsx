@@ -2,7 +2,7 @@ import { ScreenNames } from "../analytics/screen_names";
 import { Users } from "../data/records/users";
 import type { AppNavigator, PageRoute } from "../ui/navigation/navigator";
 import { readArticleRoute } from "./read_article_route";
-import { lazyScreen, screenPage } from "./screen_page";
+import { lazyScreen, screenPage } from "../ui/navigation/screen_page";
 
 export { readArticleRoute };
 

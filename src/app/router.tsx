@@ -1,12 +1,10 @@
-import { lazy, type ComponentType, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { setCurrentScreen } from "../analytics/analytics_screen";
 import { ScreenNames } from "../analytics/screen_names";
 import type { PageRoute, RouteSettings } from "../ui/navigation/navigator";
+import { lazyScreen as screen } from "../ui/navigation/screen_page";
 
 // Each screen group is its own chunk, loaded when first opened.
-function screen<P extends object>(load: () => Promise<Record<string, unknown>>, name: string): ComponentType<P> {
-  return lazy(async () => ({ default: (await load())[name] as ComponentType<P> }));
-}
 
 const SplashScreen = screen(() => import("../features/start/splash/splash_screen"), "SplashScreen");
 const LoginScreen = screen<{ phoneNumber: string; pendingLink?: string | null }>(() => import("../features/start/sign_in/login_screen"), "LoginScreen");

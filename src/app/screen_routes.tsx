@@ -1,7 +1,7 @@
 import type { PageRoute, RouteGenerator, RouteSettings } from "../ui/navigation/navigator";
 import { generateRoute } from "./router";
 import type { ScreenRouteArgs, ScreenRouteName } from "../ui/navigation/screen_route_args";
-import { lazyScreen } from "./screen_page";
+import { lazyScreen } from "../ui/navigation/screen_page";
 
 // Each screen loads as its own chunk when first opened.
 const Home = lazyScreen<ScreenRouteArgs["Home"]>(() => import("../features/shell/tabs/home"), "Home");

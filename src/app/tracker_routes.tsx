@@ -1,32 +1,17 @@
-import { lazy, type ComponentType } from "react";
-import { setCurrentScreen } from "../analytics/analytics_screen";
 import { ScreenNames } from "../analytics/screen_names";
 import { Users } from "../data/records/users";
 import type { AppNavigator, PageRoute } from "../ui/navigation/navigator";
+import { lazyScreen as screen, screenPage as page } from "../ui/navigation/screen_page";
 
 /**
  * Pages of the mother's own trackers (reminders, kick counts, medical reports) for the screens that
  * open them: the services tab, notification taps and pushes. Each group loads as its own chunk.
  */
-function screen<P extends object>(load: () => Promise<Record<string, unknown>>, name: string): ComponentType<P> {
-  return lazy(async () => ({ default: (await load())[name] as ComponentType<P> }));
-}
 
 const Reminder = screen<{ user: Users }>(() => import("../features/trackers/reminders/reminder"), "Reminder");
 const ReminderView = screen<{ title: string }>(() => import("../features/trackers/reminders/reminder_view"), "ReminderView");
 const KickCountList = screen<{ user: Users }>(() => import("../features/trackers/kick_counter/kick_count_list"), "KickCountList");
 const ReportList = screen<{ user: Users }>(() => import("../features/trackers/reports/report_list"), "ReportList");
-
-function page(screenName: string | null, name: string, build: () => React.ReactNode): PageRoute {
-  return {
-    name,
-    builder: () => {
-      const view = build();
-      if (screenName) setCurrentScreen(screenName);
-      return view;
-    },
-  };
-}
 
 /** The five reminder kinds with their switches and times ("Remember"; a push of module "reminder"). */
 export function reminderRoute(user: Users): PageRoute {

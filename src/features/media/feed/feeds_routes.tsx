@@ -1,11 +1,7 @@
-import { lazy, type ComponentType } from "react";
 import { setCurrentScreen } from "../../../analytics/analytics_screen";
 import { ScreenNames } from "../../../analytics/screen_names";
 import type { PageRoute } from "../../../ui/navigation/navigator";
-
-function screen<P extends object>(load: () => Promise<Record<string, unknown>>, name: string): ComponentType<P> {
-  return lazy(async () => ({ default: (await load())[name] as ComponentType<P> }));
-}
+import { lazyScreen as screen } from "../../../ui/navigation/screen_page";
 
 const BlogNotification = screen<{ title: string; link?: string | null }>(() => import("./blog_notification"), "BlogNotification");
 const FeedsPhotoViewer = screen<{ imageUrls: (string | null)[]; channelName: string }>(() => import("./feeds_photo_viewer"), "FeedsPhotoViewer");

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState, useSyncExternalStore, type ComponentType, type ReactNode } from "react";
+import { Suspense, useEffect, useState, useSyncExternalStore, type ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import type { Users } from "../../../data/records/users";
 import { displayPort } from "../../../platform/display/display_port";
@@ -15,6 +15,7 @@ import styles from "./home.module.css";
 import { loadProfile } from "../settings";
 import { loadFeeds } from "../../media/feed";
 import { loadDashboardScreenNew } from "../dashboard";
+import { lazyScreen as tab } from "../../../ui/navigation/screen_page";
 
 export interface HomeProps {
   user: Users;
@@ -23,10 +24,6 @@ export interface HomeProps {
   link?: string | null;
   /** Given only after a registration from a hospital link. */
   hospitalId?: string | null;
-}
-
-function tab<P extends object>(load: () => Promise<Record<string, unknown>>, name: string): ComponentType<P> {
-  return lazy(async () => ({ default: (await load())[name] as ComponentType<P> }));
 }
 
 // Each tab is its own chunk, loaded when the mother first opens it.

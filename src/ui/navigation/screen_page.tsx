@@ -1,6 +1,6 @@
 import { lazy, type ComponentType, type ReactNode } from "react";
-import { setCurrentScreen } from "../analytics/analytics_screen";
-import type { PageRoute } from "../ui/navigation/navigator";
+import { setCurrentScreen } from "../../analytics/analytics_screen";
+import type { PageRoute } from "./navigator";
 
 /** A screen loaded as its own chunk when first built. */
 export function lazyScreen<P extends object>(load: () => Promise<Record<string, unknown>>, name: string): ComponentType<P> {
