@@ -3,6 +3,8 @@ import react from "@vitejs/plugin-react";
 
 export default defineConfig(({ command }) => ({
   plugins: [react()],
+  // Per checkout, so that several checkouts sharing one node_modules keep their own caches.
+  cacheDir: ".vite",
   // Debug lines are for development: a production build drops them (they name paths and ids).
   define: command === "build" ? { "console.debug": "(() => undefined)" } : {},
   build: {
