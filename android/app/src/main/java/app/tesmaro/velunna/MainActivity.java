@@ -1,0 +1,5 @@
+package app.tesmaro.velunna;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
