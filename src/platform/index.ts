@@ -26,6 +26,7 @@ import { EmbeddedNotifications } from "./notifications/embedded_notifications";
 import { sharePort } from "./share/share_port";
 import { EmbeddedShare } from "./share/embedded_share";
 import { isNativePlatform } from "./port";
+import { platformName } from "./platform_name";
 import { authPort } from "./auth/auth_port";
 import { EmbeddedAuth } from "./auth/embedded_auth";
 import { linksPort } from "./links/links_port";
@@ -156,6 +157,19 @@ function install<T>(port: { set(impl: T): void }, adapter: Promise<T>): Promise<
   return adapter.then((impl) => port.set(impl));
 }
 
+// The phone apps: the native plugins where the web SDK cannot run in a web view.
+function nativeAnalytics() {
+  return Promise.all([import("./analytics/capacitor_analytics"), import("@capacitor-firebase/analytics"), import("@capacitor-firebase/crashlytics")]).then(
+    ([m, a, c]) => new m.CapacitorAnalytics(a.FirebaseAnalytics, c.FirebaseCrashlytics),
+  );
+}
+
+function nativeAuth(app: ReturnType<typeof firebaseApp>) {
+  return Promise.all([import("./auth/capacitor_auth"), import("@capacitor-firebase/authentication"), import("./auth/firebase_auth"), app]).then(
+    ([m, p, web, a]) => new m.CapacitorAuth(p.FirebaseAuthentication, new web.FirebaseAuthAdapter(a), platformName() === "android"),
+  );
+}
+
 // Every real adapter's module loads at once, alongside the hosted services' default app.
 async function installReal(): Promise<void> {
   const app = firebaseApp();
@@ -163,21 +177,23 @@ async function installReal(): Promise<void> {
   await Promise.all([
     install(preferencesPort, import("./preferences/capacitor_preferences").then((m) => new m.CapacitorPreferences())),
     install(networkPort, import("./network/capacitor_network").then((m) => new m.CapacitorNetwork())),
-    install(analyticsPort, import("./analytics/firebase_analytics").then(async (m) => new m.FirebaseAnalyticsAdapter(await app))),
+    install(analyticsPort, native ? nativeAnalytics() : import("./analytics/firebase_analytics").then(async (m) => new m.FirebaseAnalyticsAdapter(await app))),
     install(appInfoPort, import("./app_info/capacitor_app_info").then((m) => new m.CapacitorAppInfo())),
     install(displayPort, import("./display/capacitor_display").then((m) => new m.CapacitorDisplay())),
     install(appPort, import("./app/capacitor_app").then((m) => new m.CapacitorApp())),
     install(notificationsPort, import("./notifications/capacitor_notifications").then((m) => new m.CapacitorNotifications())),
     install(sharePort, import("./share/capacitor_share").then((m) => new m.CapacitorShare())),
-    install(authPort, import("./auth/firebase_auth").then(async (m) => new m.FirebaseAuthAdapter(await app))),
+    install(authPort, native ? nativeAuth(app) : import("./auth/firebase_auth").then(async (m) => new m.FirebaseAuthAdapter(await app))),
     install(urlOpenerPort, import("./url_opener/browser_url_opener").then((m) => new m.BrowserUrlOpener())),
     install(linksPort, native ? import("./links/capacitor_links").then((m) => new m.CapacitorLinks()) : Promise.resolve(new WebLinks(window))),
     install(databasePort, import("./database/firestore_database").then(async (m) => m.createFirestoreDatabase(await app))),
     install(
       pushPort,
-      import("./push/firebase_push").then(
-        async (m) => new m.FirebasePush(await app, { vapidKey: buildSettings.pushVapidKey, workerUrl: `${import.meta.env.BASE_URL}push-sw.js` }),
-      ),
+      native
+        ? Promise.all([import("./push/capacitor_push"), import("@capacitor-firebase/messaging")]).then(([m, p]) => new m.CapacitorPush(p.FirebaseMessaging))
+        : import("./push/firebase_push").then(
+            async (m) => new m.FirebasePush(await app, { vapidKey: buildSettings.pushVapidKey, workerUrl: `${import.meta.env.BASE_URL}push-sw.js` }),
+          ),
     ),
     install(storagePort, import("./storage/firebase_storage").then(async (m) => new m.FirebaseStorageAdapter(await app))),
     install(imagePickerPort, Promise.resolve(new BrowserImagePicker(document))),

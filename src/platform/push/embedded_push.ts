@@ -23,6 +23,7 @@ export class EmbeddedPush implements PushMessagingPort {
   private initial: PushMessage | null = null;
   private readonly foreground = new Set<(m: PushMessage) => void>();
   private readonly opened = new Set<(m: PushMessage) => void>();
+  private readonly refreshed = new Set<(token: string) => void>();
 
   async requestPermission(request: PushPermissionRequest): Promise<PushAuthorization> {
     this.permissionRequests.push({ ...request });
@@ -31,6 +32,17 @@ export class EmbeddedPush implements PushMessagingPort {
 
   async getToken(): Promise<string | null> {
     return this.token;
+  }
+
+  onTokenRefresh(listener: (token: string) => void): () => void {
+    this.refreshed.add(listener);
+    return () => this.refreshed.delete(listener);
+  }
+
+  /** The service gives the device a new token. */
+  refreshToken(token: string): void {
+    this.token = token;
+    for (const l of [...this.refreshed]) l(token);
   }
 
   async getInitialMessage(): Promise<PushMessage | null> {

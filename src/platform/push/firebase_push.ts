@@ -22,8 +22,7 @@ function isWorkerNote(data: unknown): data is WorkerNote {
  * page about foreground messages and taps, and keeps a tap that had to start the app.
  *
  * Inside the phone's web view there is no push service worker, so the SDK reports itself
- * unsupported there: no token, no messages. Pushes on the phone need a native messaging plugin
- * behind this same port.
+ * unsupported there: the phone apps use the native messaging adapter (capacitor_push.ts) instead.
  */
 export class FirebasePush implements PushMessagingPort {
   private registration: Promise<ServiceWorkerRegistration | null> | null = null;
@@ -66,6 +65,11 @@ export class FirebasePush implements PushMessagingPort {
       ...(this.options.vapidKey ? { vapidKey: this.options.vapidKey } : {}),
       serviceWorkerRegistration: registration,
     });
+  }
+
+  // The web SDK announces no new token: the app asks for it each time the shell opens.
+  onTokenRefresh(_listener: (token: string) => void): () => void {
+    return () => undefined;
   }
 
   async getInitialMessage(): Promise<PushMessage | null> {

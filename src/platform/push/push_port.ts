@@ -26,6 +26,8 @@ export interface PushMessagingPort {
   requestPermission(request: PushPermissionRequest): Promise<PushAuthorization>;
   /** The device's messaging token, or null where this device cannot receive pushes. */
   getToken(): Promise<string | null>;
+  /** A new token that the service gave the device later (the old one no longer reaches it). */
+  onTokenRefresh(listener: (token: string) => void): () => void;
   /** The message whose notification opened the app; handed out once per run. */
   getInitialMessage(): Promise<PushMessage | null>;
   /** Messages that arrive while the app is in the foreground. */

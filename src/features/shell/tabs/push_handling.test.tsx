@@ -10,6 +10,9 @@ import { renderScreen } from "../../../test/render_app";
 import { notificationShareText, shareNotificationCard } from "../notifications/share_notification";
 import { AnimationController } from "../../../ui/animation_controller";
 import { MAX_PUSH_DATA_CHARS } from "./notification_record";
+import { pushPort } from "../../../platform/push/push_port";
+import { CapacitorPush } from "../../../platform/push/capacitor_push";
+import { fakeMessagingPlugin } from "../../../test/fake_firebase_plugins";
 import {
   initFirebaseNotification,
   navigateUserOnNotificationClick,
@@ -345,6 +348,14 @@ describe("setting up and receiving pushes", () => {
     expect((await embeddedPlatform().database.getDoc("Users/u1")).data()?.fcmToken).toBeUndefined();
   });
 
+  it("writes a token that the service renews later into her record", async () => {
+    initFirebaseNotification(fakeShell());
+    await settle();
+    push().refreshToken("renewed-token-0002");
+    await settle();
+    expect((await embeddedPlatform().database.getDoc("Users/u1")).data()?.fcmToken).toBe("renewed-token-0002");
+  });
+
   it("routes the message that opened the app, once", async () => {
     push().deliver(push().compose(record({ module: "calendar" }), { title: "Week 20" }), "opening");
     const first = fakeShell();
@@ -355,6 +366,23 @@ describe("setting up and receiving pushes", () => {
     await settle();
     expect(pushed(first.navigator)).toEqual(["Calendar"]);
     expect(pushed(second.navigator)).toEqual([]);
+  });
+
+  it("routes the phone app's native pushes the same way: the tap that started the app, a later tap, a foreground message", async () => {
+    const fake = fakeMessagingPlugin();
+    pushPort.set(new CapacitorPush(fake.plugin));
+    await settle();
+    fake.emit("notificationActionPerformed", { actionId: "tap", notification: { data: { data: JSON.stringify(record({ module: "calendar" })) } } });
+    const shell = fakeShell();
+    initFirebaseNotification(shell);
+    await settle();
+    expect(pushed(shell.navigator)).toEqual(["Calendar"]);
+    expect((await embeddedPlatform().database.getDoc("Users/u1")).data()?.fcmToken).toBe("native-token-0001");
+    fake.emit("notificationActionPerformed", { actionId: "tap", notification: { data: { data: JSON.stringify(record({ module: "qna" })) } } });
+    fake.emit("notificationReceived", { notification: { title: "Hello", body: "World", data: { data: JSON.stringify(record({ module: "calendar" })) } } });
+    await settle();
+    expect(pushed(shell.navigator)).toEqual(["Calendar", "FAQHome"]);
+    expect(notifications().delivered.map((n) => [n.id, n.title, n.body])).toEqual([[0, "Hello", "World"]]);
   });
 
   it("routes a message tapped in the background to the open shell only", async () => {

@@ -62,6 +62,18 @@ function listenOnce(notifications: LocalNotificationsPort, push: PushMessagingPo
     push.onMessageOpenedApp((m) => {
       for (const shell of [...liveShells]) void onOpenedMessage(shell, m);
     });
+    // A new token replaces the one in her record, or pushes stop reaching her.
+    push.onTokenRefresh((token) => {
+      const shell = [...liveShells].at(-1);
+      if (shell) writeToken(shell, token);
+    });
+  }
+}
+
+function writeToken(shell: PushShell, token: string | null): void {
+  const id = shell.user.documentId;
+  if (typeof id === "string" && id !== "" && typeof token === "string" && token !== "") {
+    void shell.fcmBloc.updateFCMToken(id, token).catch(log("messaging token not written"));
   }
 }
 
@@ -89,10 +101,7 @@ export function initFirebaseNotification(shell: PushShell): () => void {
     .catch(log("opening message not read"));
   void push
     .getToken()
-    .then((token) => {
-      const id = shell.user.documentId;
-      if (typeof id === "string" && id !== "" && typeof token === "string" && token !== "") return shell.fcmBloc.updateFCMToken(id, token);
-    })
+    .then((token) => writeToken(shell, token))
     .catch(log("messaging token not read"));
   return () => {
     liveShells.delete(shell);

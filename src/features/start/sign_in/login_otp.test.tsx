@@ -2,7 +2,9 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Users } from "../../../data/records/users";
 import { embeddedPlatform } from "../../../platform";
-import type { PhoneVerificationCallbacks } from "../../../platform/auth/auth_port";
+import { authPort, readPhoneCredential, type PhoneCredential, type PhoneVerificationCallbacks } from "../../../platform/auth/auth_port";
+import { CapacitorAuth } from "../../../platform/auth/capacitor_auth";
+import { fakeAuthenticationPlugin } from "../../../test/fake_firebase_plugins";
 import { showSnackBar } from "../../../ui/navigation/messages";
 import { renderScreen } from "../../../test/render_app";
 import type { AppLocale } from "../../../utils/localization";
@@ -128,6 +130,32 @@ describe("the countdown", () => {
     await advance(1);
     expect(screen.queryByText(`A code has been sent to ${PHONE}`)).toBeNull();
     expect(screen.queryByText("Waiting to read the code from the SMS…") !== null).toBe(reads);
+  });
+
+  it("on an Android phone shows the hint, and the code that the native service read signs her in", async () => {
+    const fake = fakeAuthenticationPlugin();
+    const embedded = embeddedPlatform().auth;
+    const used: unknown[] = [];
+    const session = {
+      signInWithCredential: async (c: PhoneCredential) => {
+        used.push(readPhoneCredential(c));
+        return embedded.signInAs(`+91${PHONE}`);
+      },
+      currentUser: () => embedded.currentUser(),
+      isSignedIn: () => embedded.isSignedIn(),
+      signOut: () => embedded.signOut(),
+    };
+    authPort.set(new CapacitorAuth(fake.plugin, session, true));
+    await open();
+    expect(fake.signInWithPhoneNumber).toHaveBeenCalledWith({ phoneNumber: `+91${PHONE}`, timeout: 60, skipNativeAuth: true });
+    act(() => fake.emit("phoneCodeSent", { verificationId: "vid-1" }));
+    await advance(2500);
+    expect(screen.getByText("Waiting to read the code from the SMS…")).toBeInTheDocument();
+    act(() => fake.emit("phoneVerificationCompleted", { user: null, credential: { providerId: "phone" }, verificationCode: "445566" }));
+    const form = await shown("registration");
+    expect(used).toEqual([{ verificationId: "vid-1", smsCode: "445566" }]);
+    expect(form.dataset.uid).toBe(embedded.uidFor(`+91${PHONE}`));
+    expect(screen.queryByText("Waiting to read the code from the SMS…")).toBeNull();
   });
 
   it("says there is no internet on a resend while offline, and changes nothing", async () => {
