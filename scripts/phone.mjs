@@ -127,6 +127,7 @@ export function projectProblems(read, { appId, appName, host }) {
   const configs = [...pbx.matchAll(/buildSettings = \{([\s\S]*?)\};\s*name = (?:Debug|Release);/g)].map((m) => m[1]).filter((b) => b.includes("INFOPLIST_FILE = App/Info.plist;"));
   need(configs.length === 2 && configs.every((c) => c.includes("CODE_SIGN_ENTITLEMENTS = App/App.entitlements;")), "project.pbxproj: the app's entitlements in Debug and Release");
   need(configs.length === 2 && configs.every((c) => c.includes(`PRODUCT_BUNDLE_IDENTIFIER = ${appId};`)), `project.pbxproj: bundle id ${appId}`);
+  need(pbx.includes("/* GoogleService-Info.plist in Resources */,"), "project.pbxproj: GoogleService-Info.plist among the app's resources");
   return out;
 }
 
