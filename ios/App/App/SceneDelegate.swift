@@ -1,5 +1,6 @@
 import UIKit
 import Capacitor
+import FirebaseAuth
 
 class SceneDelegate: UIResponder, UIWindowSceneDelegate {
     var window: UIWindow?
@@ -15,7 +16,10 @@ class SceneDelegate: UIResponder, UIWindowSceneDelegate {
     }
 
     func scene(_ scene: UIScene, openURLContexts URLContexts: Set<UIOpenURLContext>) {
-        SceneDelegateProxy.shared.scene(scene, openURLContexts: URLContexts)
+        // The phone sign-in's fallback check comes back through the app's URL scheme.
+        let rest = URLContexts.filter { !Auth.auth().canHandle($0.url) }
+        if rest.isEmpty { return }
+        SceneDelegateProxy.shared.scene(scene, openURLContexts: rest)
     }
 
     func scene(_ scene: UIScene, continue userActivity: NSUserActivity) {

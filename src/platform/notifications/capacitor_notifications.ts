@@ -1,6 +1,7 @@
 import { Capacitor } from "@capacitor/core";
 import { LocalNotifications, type LocalNotificationSchema } from "@capacitor/local-notifications";
 import { isNativePlatform } from "../port";
+import { platformName } from "../platform_name";
 import { EmbeddedNotifications } from "./embedded_notifications";
 import {
   appNotificationChannel,
@@ -66,6 +67,12 @@ export class CapacitorNotifications implements LocalNotificationsPort {
   async initialize(settings: NotificationSettings): Promise<void> {
     if (this.web) return this.web.initialize(settings);
     this.smallIcon = settings.smallIcon;
+    // From Android 13 nothing is shown, neither reminders nor pushes, until she allows it; iOS asks
+    // when the shell requests the permission.
+    if (platformName() === "android") {
+      const { display } = await LocalNotifications.checkPermissions();
+      if (display === "prompt" || display === "prompt-with-rationale") await LocalNotifications.requestPermissions();
+    }
   }
 
   async requestPermission(): Promise<boolean> {
