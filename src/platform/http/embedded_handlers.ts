@@ -99,6 +99,14 @@ export const functionHandlers: HttpHandler[] = [
     } else if (typeof body.fullName !== "string") {
       return badRequest("Nothing to update");
     }
+    if (home !== undefined) {
+      // The address is hers from now on: the platform writes it to her user document, which the
+      // app reads at the next sign-in.
+      const database = embeddedPlatform().database;
+      const path = `Users/${body.motherId}`;
+      if (body.motherId.includes("/") || !(await database.getDoc(path)).exists) return HttpResponse.json({ statusCode: 404, message: "User not found" }, { status: 404 });
+      await database.update(path, { homeLocation: home });
+    }
     const { apiKey: _key, ...kept } = body;
     state.userUpdates.push({ deployment: String(params.deployment), body: kept });
     return HttpResponse.json({ statusCode: 200, message: "User updated successfully" });

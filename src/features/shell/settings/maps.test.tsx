@@ -207,7 +207,8 @@ describe("Maps: a home-care mother", () => {
     await waitFor(() => expect(result.closed).toBe(true));
     expect(result.value).toEqual([pune.latitude, pune.longitude, "B-12", "Temple", expect.stringContaining("Shivaji Road")]);
     expect(user.homeLocation).toBeUndefined();
-    expect((await db().getDoc("Users/m1")).get("homeLocation")).toEqual({ note: "kept" });
+    // The service stores what it was sent in her document.
+    expect((await db().getDoc("Users/m1")).get("homeLocation")).toEqual({ address: expect.stringContaining("Shivaji Road"), flatNo: "B-12", landMark: "Temple", location: pune });
   });
 
   it("with a home location: her record takes the new values and is stored; the opener gets nothing", async () => {
@@ -226,15 +227,20 @@ describe("Maps: a home-care mother", () => {
     expect((await PreferenceHelper.getUser())?.homeLocation?.flatNo).toBe("B-12");
   });
 
-  it("another status code says something went wrong and stays", async () => {
-    server.use(http.post("*/updateUser", () => HttpResponse.json({ statusCode: "200" })));
+  it.each<[string, () => Response, string]>([
+    ["a failing statusCode", () => HttpResponse.json({ statusCode: "200" }), "The service could not answer right now. Please try again in a little while."],
+    ["an HTTP 500 carrying statusCode 200", () => HttpResponse.json({ statusCode: 200 }, { status: 500 }), "The service could not answer right now. Please try again in a little while."],
+    ["an HTTP 200 without a statusCode", () => HttpResponse.json({ message: "ok" }), "The service could not answer right now. Please try again in a little while."],
+    ["no network", () => HttpResponse.error(), "No internet connection. Please check your mobile data or Wi-Fi and try again."],
+  ])("a save answered with %s tells her why and keeps the form", async (_what, make, message) => {
+    server.use(http.post("*/updateUser", make));
     const { result } = await openMaps(mother({ isHomeCare: true, orgType: "private" }));
     await screen.findByTestId("maps-address");
     await fill("B-12", "Temple");
     await userEvent.click(screen.getByRole("button", { name: "SAVE" }));
-    await waitFor(() => expect(snacks()).toContain("Something went wrong,Please try again"));
+    await waitFor(() => expect(snacks()).toContain(message));
     expect(result.closed).toBe(false);
-    expect(screen.getByRole("button", { name: "SAVE" })).toBeInTheDocument();
+    expect(screen.getAllByRole("textbox")).toHaveLength(2);
   });
 
   it("without an organisation type sends nothing and shows the form again", async () => {

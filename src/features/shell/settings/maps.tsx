@@ -10,6 +10,7 @@ import { locationPort, type LatLng } from "../../../platform/maps/maps_port";
 import { AddressProvider } from "../../../data/providers/address_provider";
 import { useReadProvider } from "../../../data/providers/provider_scope";
 import { showSnackBar } from "../../../ui/navigation/messages";
+import { callFailureKey } from "../../../ui/call_failure";
 import { useIsCurrentRoute, useNavigator } from "../../../ui/navigation/navigator";
 import { colors } from "../../../ui/app_colors";
 import { InternetCheck } from "../../../utils/internet_check";
@@ -163,14 +164,16 @@ export function Maps({ user }: MapsProps) {
       let reply: Record<string, unknown>;
       try {
         reply = await addressProvider.addAddress(user.documentId, detected.address, form.flatNo, form.landMark, position.latitude, position.longitude, user.orgType);
-      } catch {
-        if (alive.current) setSaving(false);
+      } catch (e) {
+        if (!alive.current) return;
+        setSaving(false);
+        showSnackBar(t(callFailureKey(e)));
         return;
       }
       if (!alive.current) return;
       setSaving(false);
       if (!isSuccessCode(reply.statusCode)) {
-        showSnackBar("Something went wrong,Please try again", 1000);
+        showSnackBar(t("write_faults.call_failed"));
         return;
       }
       showSnackBar("Profile updated successfully", 3000);

@@ -34,6 +34,13 @@ describe("registration on the partner platform from the shell", () => {
     expect((await PreferenceHelper.getUser())?.documentId).toBe("doc1");
   });
 
+  it("an HTTP 500 carrying statusCode 201 does not make her a home-care mother", async () => {
+    server.use(http.post("*/insertMotherFromPlatform", () => HttpResponse.json({ statusCode: 201 }, { status: 500 })));
+    const shell = shellWith({ hospitalName: "City Hospital" });
+    expect(await registrationFromPlatform(shell, new MotherRegistrationProvider())).toBe(false);
+    expect(shell.user.isHomeCare).toBeUndefined();
+  });
+
   it("leaves the flags alone when the hospital is not known yet", async () => {
     const shell = shellWith();
     expect(await registrationFromPlatform(shell, new MotherRegistrationProvider())).toBe(true);
