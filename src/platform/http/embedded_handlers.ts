@@ -77,13 +77,18 @@ export const functionHandlers: HttpHandler[] = [
     if (!isJsonRequest(request) || !isJsonObject(body)) return badRequest("Expected a JSON body");
     if (body.apiKey !== state.serviceKey) return HttpResponse.json({ statusCode: 401, message: "Invalid api key" }, { status: 401 });
     for (const key of ["createdAt", "phoneNo", "eddDate"]) if (typeof body[key] !== "string") return badRequest(`${key} is required`);
-    if (typeof body.hospitalId !== "string" || !state.hospitals.has(body.hospitalId)) {
-      return HttpResponse.json({ statusCode: 404, message: "Hospital not found" });
-    }
+    const hospital = typeof body.hospitalId === "string" ? state.hospitals.get(body.hospitalId) : undefined;
+    if (!hospital) return HttpResponse.json({ statusCode: 404, message: "Hospital not found" });
     const motherId = typeof body.motherId === "string" ? body.motherId : `platform${state.platformMothers.size + 1}`;
     const already = state.platformMothers.has(motherId);
     state.platformMothers.set(motherId, { ...body, apiKey: undefined });
-    return HttpResponse.json({ statusCode: already ? 200 : 201, message: already ? "Mother updated" : "Mother registered", data: { motherId } });
+    state.openCareCard(motherId, body.fullName);
+    const details = { motherId, orgType: "private", ...hospital };
+    // The back office keeps her hospital's details and her home care in her user document.
+    const database = embeddedPlatform().database;
+    const path = `Users/${motherId}`;
+    if (!motherId.includes("/") && (await database.getDoc(path)).exists) await database.update(path, { ...details, isHomeCare: true, isHomeMonitoring: true });
+    return HttpResponse.json({ statusCode: already ? 200 : 201, message: already ? "Mother updated" : "Mother registered", data: details });
   }),
 
   // The home address of a home-care mother, or her changed name.

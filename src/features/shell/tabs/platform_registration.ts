@@ -1,5 +1,5 @@
 import type { Users } from "../../../data/records/users";
-import { HttpCallError, isSuccessCode } from "../../../platform/http/http_client";
+import { HttpCallError, isJsonObject, isSuccessCode } from "../../../platform/http/http_client";
 import { MotherRegistrationProvider } from "../../../data/providers/mother_registration_provider";
 import type { ProviderRegistry } from "../../../data/providers/provider_scope";
 import { PreferenceHelper } from "../../../utils/preference_helper";
@@ -33,6 +33,7 @@ export async function registrationFromPlatform(shell: PlatformRegistrationTarget
     return false;
   }
   const registered = isRegisteredReply(reply);
+  if (registered) takeHospitalDetails(user, reply.data);
   if (registered && typeof user.hospitalName === "string" && user.hospitalName !== "") {
     shell.platformRegistered = true;
     user.isHomeCare = true;
@@ -41,6 +42,21 @@ export async function registrationFromPlatform(shell: PlatformRegistrationTarget
   if (!registered) console.debug(`Partner-platform registration not accepted (statusCode ${JSON.stringify(reply.statusCode ?? null)})`);
   await storeUser(user);
   return registered;
+}
+
+const hospitalDetails = ["hospitalName", "hospitalAliasName", "helplineNo", "motherId", "orgType"] as const;
+
+/**
+ * The hospital's details that the platform sends back with a registration, for the ones her
+ * record does not hold yet: what the record holds stays, and only short texts are taken.
+ */
+function takeHospitalDetails(user: Users, data: unknown): void {
+  if (!isJsonObject(data)) return;
+  for (const key of hospitalDetails) {
+    const value = data[key];
+    const held = user[key];
+    if (typeof value === "string" && value.trim() !== "" && value.length <= 200 && (typeof held !== "string" || held === "")) user[key] = value.trim();
+  }
 }
 
 function storeUser(user: Users): Promise<void> {
