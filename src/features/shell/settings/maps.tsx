@@ -15,6 +15,7 @@ import { useIsCurrentRoute, useNavigator } from "../../../ui/navigation/navigato
 import { colors } from "../../../ui/app_colors";
 import { InternetCheck } from "../../../utils/internet_check";
 import { PreferenceHelper } from "../../../utils/preference_helper";
+import { forgetOnSignOut } from "../../../utils/held_state";
 import { useScreenMedia } from "../../../ui/screen_size";
 import { utils } from "../../../utils/utils";
 import { detectedAddressOf, issueDirectSave, mapsResult, replaceHomeLocation, updateHomeLocation, type AddressForm, type DetectedAddress } from "./address_save";
@@ -33,6 +34,8 @@ let lastKnownPosition: LatLng | null = null;
 export function resetLastKnownPosition(): void {
   lastKnownPosition = null;
 }
+// Her position is hers: the next mother's map does not open where the last one lives.
+forgetOnSignOut(resetLastKnownPosition);
 
 export interface MapsProps {
   /** The signed-in record, changed in place by a save. */
