@@ -214,10 +214,10 @@ function doneVisitsOnly(card: JsonObject): JsonObject {
 }
 
 /**
- * How a service misbehaves: an HTTP 500 with a JSON error, an HTTP 200 whose body says 500, a
- * server's HTML error page, or no answer at all.
+ * How a service misbehaves: an HTTP 500 with a JSON error, an HTTP 200 whose body says 500, an
+ * HTTP 500 whose body says 200, a server's HTML error page, no network, or no answer at all.
  */
-export type EmbeddedFault = "http500" | "status500" | "html500" | "hang";
+export type EmbeddedFault = "http500" | "status500" | "http500ok" | "html500" | "network" | "hang";
 
 /** A partner hospital as its platform knows it. */
 export interface EmbeddedHospital {

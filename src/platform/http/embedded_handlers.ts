@@ -58,6 +58,8 @@ export const functionHandlers: HttpHandler[] = [
     if (fault === undefined) return undefined;
     if (fault === "hang") return new Promise<never>(() => undefined);
     if (fault === "status500") return HttpResponse.json({ statusCode: 500, message: "Internal error" });
+    if (fault === "http500ok") return HttpResponse.json({ statusCode: 200, message: "Internal error" }, { status: 500 });
+    if (fault === "network") return HttpResponse.error();
     if (fault === "html500") return HttpResponse.html("<html><body><h1>500 Internal Server Error</h1></body></html>", { status: 500 });
     return HttpResponse.json({ statusCode: 500, message: "Internal error" }, { status: 500 });
   }),
