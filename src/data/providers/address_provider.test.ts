@@ -1,11 +1,13 @@
 import { http, HttpResponse } from "msw";
-import { describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { embeddedPlatform } from "../../platform";
 import { embeddedServiceKey } from "../../platform/http/http_client";
 import { functionsServer } from "../../test/functions_server";
 import { AddressProvider } from "./address_provider";
 
 const { server, sent } = functionsServer();
+
+beforeEach(() => embeddedPlatform().database.seed({ "Users/doc1": { documentId: "doc1" } }));
 
 describe("AddressProvider", () => {
   it.each([
@@ -30,6 +32,12 @@ describe("AddressProvider", () => {
     });
     expect(reply.statusCode).toBe(200);
     expect(notified).toBe(1);
+    // The platform keeps it where the next sign-in reads it.
+    expect((await embeddedPlatform().database.getDoc("Users/doc1")).get("homeLocation")).toEqual(body.homeLocation);
+  });
+
+  it("is refused for a mother the platform does not know", async () => {
+    await expect(new AddressProvider().addAddress("nobody", "a", "f", "l", 1, 2, "private")).rejects.toMatchObject({ kind: "refused" });
   });
 
   it.each([
@@ -44,10 +52,6 @@ describe("AddressProvider", () => {
     expect(embeddedPlatform().functions.userUpdates).toEqual([{ deployment: path.split("/")[2], body: { motherId: "plat-7", fullName: "Asha Pawar" } }]);
   });
 
-  it("returns the address reply's object whatever its HTTP status", async () => {
-    server.use(http.post("*/updateUser", () => HttpResponse.json({ statusCode: 500, message: "down" }, { status: 500 })));
-    expect(await new AddressProvider().addAddress("m", "a", "f", "l", 1, 2, "government")).toEqual({ statusCode: 500, message: "down" });
-  });
 
   it.each<[string, () => Response, boolean]>([
     ["an HTTP 500 with a JSON error", () => HttpResponse.json({ statusCode: 500, message: "down" }, { status: 500 }), false],

@@ -1,4 +1,4 @@
-import { decodeJsonObject, functionUrl, HttpCallError, isSuccessCode, postJson, replyText, serviceKey, type JsonObject } from "../../platform/http/http_client";
+import { functionUrl, postJson, readPlatformReply, serviceKey, type JsonObject } from "../../platform/http/http_client";
 import { describeFailure } from "./anc_provider";
 import { ChangeNotifier } from "./change_notifier";
 
@@ -24,26 +24,20 @@ export class AddressProvider extends ChangeNotifier {
     }));
   }
 
-  /**
-   * The name, on the government deployment for "government" and on the public one otherwise. A reply
-   * that says the platform did not take it (an HTTP error, or a "statusCode" other than 200 or 201)
-   * is a failure, so the caller can tell her.
-   */
+  /** The name, on the government deployment for "government" and on the public one otherwise. */
   async updateName(motherId: string, fullName: string, orgType: string): Promise<JsonObject> {
-    return this.call("updateName", orgType === "government" ? "government" : "public", () => ({ motherId, fullName, apiKey: serviceKey() }), true);
+    return this.call("updateName", orgType === "government" ? "government" : "public", () => ({ motherId, fullName, apiKey: serviceKey() }));
   }
 
-  /** The reply is read as a JSON object whatever its HTTP status; failures go back to the caller. */
-  private async call(what: string, deployment: "government" | "private" | "public", body: () => JsonObject, mustSucceed = false): Promise<JsonObject> {
+  /**
+   * A reply that says the platform did not take it (an HTTP error, or a "statusCode" other than 200
+   * or 201) is a failure like a network error, so the caller can tell her.
+   */
+  private async call(what: string, deployment: "government" | "private" | "public", body: () => JsonObject): Promise<JsonObject> {
     try {
-      const reply = await postJson(functionUrl(deployment, "updateUser"), body());
-      if (mustSucceed && (reply.status < 200 || reply.status > 299)) throw new HttpCallError("shape", `The reply has HTTP status ${reply.status}`);
-      const decoded = decodeJsonObject(replyText(reply));
-      if (mustSucceed && "statusCode" in decoded && !isSuccessCode(decoded.statusCode)) {
-        throw new HttpCallError("shape", `The reply carries statusCode ${String(decoded.statusCode)}`);
-      }
+      const reply = readPlatformReply(await postJson(functionUrl(deployment, "updateUser"), body()));
       this.notifyListeners();
-      return decoded;
+      return reply;
     } catch (e) {
       console.debug(`updateUser (${what}) failed: ${describeFailure(e)}`);
       throw e;

@@ -47,10 +47,6 @@ describe("MotherRegistrationProvider.insertMotherFromPlatform", () => {
     expect(await sent()).toEqual([]);
   });
 
-  it("returns a JSON object whatever the HTTP status", async () => {
-    server.use(http.post("*/insertMotherFromPlatform", () => HttpResponse.json({ statusCode: 201 }, { status: 500 })));
-    expect(await new MotherRegistrationProvider().insertMotherFromPlatform(mother())).toEqual({ statusCode: 201 });
-  });
 
   it.each<[string, () => Response]>([
     ["a JSON list", () => HttpResponse.json([{ statusCode: 200 }])],

@@ -1,12 +1,12 @@
 import type { Users } from "../records/users";
-import { decodeJsonObject, functionUrl, HttpCallError, postJson, replyText, serviceKey, type JsonObject } from "../../platform/http/http_client";
+import { functionUrl, HttpCallError, postJson, readPlatformReply, serviceKey, type JsonObject } from "../../platform/http/http_client";
 import { localIsoText } from "../../utils/iso_date";
 import { describeFailure } from "./anc_provider";
 import { ChangeNotifier } from "./change_notifier";
 
 /** Registers a hospital-referred mother on her hospital's platform; keeps nothing. */
 export class MotherRegistrationProvider extends ChangeNotifier {
-  /** Posts her record to `insertMotherFromPlatform` and returns the reply object; failures go to the caller. */
+  /** Posts her record to `insertMotherFromPlatform` and returns the reply object; failures and refusals go to the caller. */
   async insertMotherFromPlatform(user: Users): Promise<JsonObject> {
     try {
       if (!user.phoneNumber) throw new HttpCallError("config", "The mother's record has no phone number");
@@ -23,7 +23,7 @@ export class MotherRegistrationProvider extends ChangeNotifier {
       };
       const reply = await postJson(functionUrl("private", "insertMotherFromPlatform"), body);
       this.notifyListeners();
-      return decodeJsonObject(replyText(reply));
+      return readPlatformReply(reply);
     } catch (e) {
       console.debug(`insertMotherFromPlatform failed: ${describeFailure(e)}`);
       throw e;

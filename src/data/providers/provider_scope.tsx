@@ -1,4 +1,5 @@
 import { createContext, useContext, useEffect, useMemo, useSyncExternalStore, type ReactNode } from "react";
+import { forgetOnSignOut } from "../../utils/held_state";
 import { ChangeNotifier } from "./change_notifier";
 import { FeedBackProvider } from "./feedback_provider";
 import { AddressProvider } from "./address_provider";
@@ -43,6 +44,10 @@ export class ProviderRegistry {
     this.instances.set(type, instance);
   }
 
+  /**
+   * Drops every object made so far; the next read makes a fresh one. A call still running for the
+   * mother who signed out ends on the dropped object, where nobody reads it.
+   */
   dispose(): void {
     for (const i of this.instances.values()) i.dispose();
     this.instances.clear();
@@ -54,6 +59,8 @@ const mounted = new WeakMap<ProviderRegistry, number>();
 
 export function ProviderScope({ registry, children }: { registry?: ProviderRegistry; children: ReactNode }) {
   const own = useMemo(() => registry ?? new ProviderRegistry(), [registry]);
+  // Sign-out empties them all: a card or visit list of one mother is never shown to the next.
+  useEffect(() => forgetOnSignOut(() => own.dispose()), [own]);
   useEffect(() => {
     if (registry) return;
     mounted.set(own, (mounted.get(own) ?? 0) + 1);

@@ -1,6 +1,6 @@
 import type { FieldMap } from "../records/model_fields";
 import { Trackers } from "../records/tracker/tracker_model";
-import { decodeJsonObject, deploymentFor, functionUrl, HttpCallError, isJsonObject, postJson, replyText, serviceKey, type JsonObject } from "../../platform/http/http_client";
+import { deploymentFor, functionUrl, HttpCallError, isJsonObject, postJson, readPlatformReply, replyText, serviceKey, type JsonObject } from "../../platform/http/http_client";
 import { describeFailure } from "./anc_provider";
 import { ChangeNotifier } from "./change_notifier";
 
@@ -43,14 +43,15 @@ export class TrackerProvider extends ChangeNotifier {
 
   /**
    * Cancels one visit. Listeners hear of the reply before it is read; the held list keeps the
-   * visit's flags until the next look-up. The reply object is returned whatever its "statusCode".
+   * visit's flags until the next look-up. A refusal (an HTTP error or a failing "statusCode") fails
+   * the call like a network error.
    */
   async cancelTracker(trackerId: string, orgType: string | null | undefined): Promise<JsonObject> {
     try {
       const url = functionUrl(deploymentFor(orgType), "updateTracker");
       const reply = await postJson(url, { trackerId, isCancelled: true, apiKey: serviceKey() });
       this.notifyListeners();
-      return decodeJsonObject(replyText(reply));
+      return readPlatformReply(reply);
     } catch (e) {
       console.debug(`updateTracker failed: ${describeFailure(e)}`);
       throw e;

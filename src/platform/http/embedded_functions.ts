@@ -214,10 +214,17 @@ function doneVisitsOnly(card: JsonObject): JsonObject {
 }
 
 /**
- * How a service misbehaves: an HTTP 500 with a JSON error, an HTTP 200 whose body says 500, a
- * server's HTML error page, or no answer at all.
+ * How a service misbehaves: an HTTP 500 with a JSON error, an HTTP 200 whose body says 500, an
+ * HTTP 500 whose body says 200, a server's HTML error page, no network, or no answer at all.
  */
-export type EmbeddedFault = "http500" | "status500" | "html500" | "hang";
+export type EmbeddedFault = "http500" | "status500" | "http500ok" | "html500" | "network" | "hang";
+
+/** A partner hospital as its platform knows it. */
+export interface EmbeddedHospital {
+  hospitalName: string;
+  hospitalAliasName: string;
+  helplineNo: string;
+}
 
 /** The state behind the embedded handlers; a fresh one comes with every embedded platform. */
 export class EmbeddedFunctions {
@@ -231,8 +238,8 @@ export class EmbeddedFunctions {
   readonly governmentCards = new Map<string, () => JsonObject>([[EMBEDDED_PROGRAMME_ID, () => sampleCard(EMBEDDED_PROGRAMME_ID)]]);
   /** Care cards by the partner platform's mother id, on the private deployment. */
   readonly privateCards = new Map<string, () => JsonObject>([[EMBEDDED_PARTNER_MOTHER_ID, () => doneVisitsOnly(sampleCard(EMBEDDED_PARTNER_MOTHER_ID))]]);
-  /** Hospitals that accept registrations. */
-  readonly hospitals = new Set<string>([EMBEDDED_HOSPITAL_ID]);
+  /** Hospitals that accept registrations, with what their back office tells the app about them. */
+  readonly hospitals = new Map<string, EmbeddedHospital>([[EMBEDDED_HOSPITAL_ID, { hospitalName: "Sahyadri Women's Hospital", hospitalAliasName: "Sahyadri Clinic, Kothrud", helplineNo: "+91 20 2545 8800" }]]);
   /** What `updateUser` was asked to change, in order: the deployment and the body without its key. */
   readonly userUpdates: { deployment: string; body: JsonObject }[] = [];
   /** Mothers registered on the partner platform, keyed by their app document id. */
@@ -246,6 +253,16 @@ export class EmbeddedFunctions {
   readonly faults = new Map<string, EmbeddedFault>();
   /** What `updateTracker` recorded, by tracker id: the rating body, or the cancellation. */
   readonly trackerUpdates = new Map<string, JsonObject>();
+
+  /**
+   * A mother registered by her hospital: the platform's back office opens her care card with the
+   * sample visits, so that the check-up screens have something to show.
+   */
+  openCareCard(motherId: string, fullName: unknown): void {
+    const card = (): JsonObject => ({ ...sampleCard(motherId), ...(typeof fullName === "string" && fullName !== "" ? { fullName } : {}) });
+    if (!this.privateCards.has(motherId)) this.privateCards.set(motherId, () => doneVisitsOnly(card()));
+    if (!this.visits.has(motherId)) this.visits.set(motherId, () => card().trackers as JsonObject[]);
+  }
 
   /** Whether a tracker id belongs to one of the known visits. */
   knowsTracker(trackerId: string): boolean {

@@ -58,6 +58,8 @@ export const functionHandlers: HttpHandler[] = [
     if (fault === undefined) return undefined;
     if (fault === "hang") return new Promise<never>(() => undefined);
     if (fault === "status500") return HttpResponse.json({ statusCode: 500, message: "Internal error" });
+    if (fault === "http500ok") return HttpResponse.json({ statusCode: 200, message: "Internal error" }, { status: 500 });
+    if (fault === "network") return HttpResponse.error();
     if (fault === "html500") return HttpResponse.html("<html><body><h1>500 Internal Server Error</h1></body></html>", { status: 500 });
     return HttpResponse.json({ statusCode: 500, message: "Internal error" }, { status: 500 });
   }),
@@ -77,13 +79,18 @@ export const functionHandlers: HttpHandler[] = [
     if (!isJsonRequest(request) || !isJsonObject(body)) return badRequest("Expected a JSON body");
     if (body.apiKey !== state.serviceKey) return HttpResponse.json({ statusCode: 401, message: "Invalid api key" }, { status: 401 });
     for (const key of ["createdAt", "phoneNo", "eddDate"]) if (typeof body[key] !== "string") return badRequest(`${key} is required`);
-    if (typeof body.hospitalId !== "string" || !state.hospitals.has(body.hospitalId)) {
-      return HttpResponse.json({ statusCode: 404, message: "Hospital not found" });
-    }
+    const hospital = typeof body.hospitalId === "string" ? state.hospitals.get(body.hospitalId) : undefined;
+    if (!hospital) return HttpResponse.json({ statusCode: 404, message: "Hospital not found" });
     const motherId = typeof body.motherId === "string" ? body.motherId : `platform${state.platformMothers.size + 1}`;
     const already = state.platformMothers.has(motherId);
     state.platformMothers.set(motherId, { ...body, apiKey: undefined });
-    return HttpResponse.json({ statusCode: already ? 200 : 201, message: already ? "Mother updated" : "Mother registered", data: { motherId } });
+    state.openCareCard(motherId, body.fullName);
+    const details = { motherId, orgType: "private", ...hospital };
+    // The back office keeps her hospital's details and her home care in her user document.
+    const database = embeddedPlatform().database;
+    const path = `Users/${motherId}`;
+    if (!motherId.includes("/") && (await database.getDoc(path)).exists) await database.update(path, { ...details, isHomeCare: true, isHomeMonitoring: true });
+    return HttpResponse.json({ statusCode: already ? 200 : 201, message: already ? "Mother updated" : "Mother registered", data: details });
   }),
 
   // The home address of a home-care mother, or her changed name.
@@ -98,6 +105,14 @@ export const functionHandlers: HttpHandler[] = [
       if (!isJsonObject(home) || !isJsonObject(loc) || typeof loc.latitude !== "number" || typeof loc.longitude !== "number") return badRequest("homeLocation is malformed");
     } else if (typeof body.fullName !== "string") {
       return badRequest("Nothing to update");
+    }
+    if (home !== undefined) {
+      // The address is hers from now on: the platform writes it to her user document, which the
+      // app reads at the next sign-in.
+      const database = embeddedPlatform().database;
+      const path = `Users/${body.motherId}`;
+      if (body.motherId.includes("/") || !(await database.getDoc(path)).exists) return HttpResponse.json({ statusCode: 404, message: "User not found" }, { status: 404 });
+      await database.update(path, { homeLocation: home });
     }
     const { apiKey: _key, ...kept } = body;
     state.userUpdates.push({ deployment: String(params.deployment), body: kept });

@@ -5,7 +5,7 @@
 import { buildSettings, hasFirebaseSettings } from "../settings";
 import { readAtMost } from "./read_limited";
 
-export type FailureKind = "config" | "transport" | "timeout" | "decode" | "shape";
+export type FailureKind = "config" | "transport" | "timeout" | "decode" | "shape" | "refused";
 
 /** A call that gave no usable reply; `message` is safe to log (no keys, no addresses). */
 export class HttpCallError extends Error {
@@ -170,4 +170,19 @@ export function decodeJsonObject(text: string): JsonObject {
 /** A reply field "statusCode" (or "status") that is the number 200 or 201; the text "200" is not. */
 export function isSuccessCode(value: unknown): boolean {
   return value === 200 || value === 201;
+}
+
+/**
+ * A partner-platform reply (a cancellation, a rating, a registration, an address): one JSON object
+ * that the service sent with an HTTP success status and, when it carries a "statusCode", a 200 or
+ * 201 there. An error status is a refusal whatever its body says, so a 500 that carries
+ * `{"statusCode":200}` is never taken for success.
+ */
+export function readPlatformReply(reply: HttpReply): JsonObject {
+  if (reply.status < 200 || reply.status > 299) throw new HttpCallError("refused", `The reply has HTTP status ${reply.status}`);
+  const decoded = decodeJsonObject(replyText(reply));
+  if ("statusCode" in decoded && !isSuccessCode(decoded.statusCode)) {
+    throw new HttpCallError("refused", `The reply carries statusCode ${JSON.stringify(decoded.statusCode)}`);
+  }
+  return decoded;
 }

@@ -29,6 +29,12 @@ export async function downloadAndSaveFile(address: string, name: PictureFileName
   return url ?? `documents/${name}`;
 }
 
+/** Drops the pictures of the last notifications (sign-out: they were another mother's). */
+export function forgetPictureFiles(): void {
+  for (const f of files.values()) if (f.url) URL.revokeObjectURL(f.url);
+  files.clear();
+}
+
 /** The bytes kept under a picture file name (tests, and adapters that write files). */
 export function pictureFile(name: PictureFileName): Blob | null {
   return files.get(name)?.blob ?? null;

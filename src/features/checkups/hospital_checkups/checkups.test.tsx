@@ -75,13 +75,17 @@ describe("BelvaneCheckups", () => {
     await waitFor(() => expect(screen.queryByRole("dialog", { name: "Clinic Visit" })).toBeNull());
   });
 
-  it.each<[string, unknown, string]>([
-    ["a number 201", 201, "Visit cancelled successfully..."],
-    ["the text \"200\"", "200", "Please check your internet connection and try again."],
-  ])("treats a cancellation reply with statusCode %s", async (_name, statusCode, message) => {
+  const refused = "The service could not answer right now. Please try again in a little while.";
+  it.each<[string, () => Response, string, boolean]>([
+    ["statusCode 201", () => HttpResponse.json({ statusCode: 201 }), "Visit cancelled successfully...", true],
+    ["statusCode as the text \"200\"", () => HttpResponse.json({ statusCode: "200" }), refused, true],
+    ["an HTTP 500 carrying statusCode 200", () => HttpResponse.json({ statusCode: 200 }, { status: 500 }), refused, true],
+    ["an HTML 500 page", () => HttpResponse.html("<h1>500</h1>", { status: 500 }), refused, true],
+    ["no network", () => HttpResponse.error(), "No internet connection. Please check your mobile data or Wi-Fi and try again.", false],
+  ])("answered with %s, a cancellation tells her so", async (_name, make, message, closes) => {
     const snack = vi.spyOn(messages, "showSnackBar").mockImplementation(() => undefined);
     visitsReply((v) => (v[1].visitType = "Clinic Visit"));
-    server.use(http.post("*/__functions/:deployment/updateTracker", () => HttpResponse.json({ statusCode })));
+    server.use(http.post("*/__functions/:deployment/updateTracker", make));
     await renderScreen(<BelvaneCheckups user={partner()} />);
     await screen.findByRole("tab", { name: "Clinic visits" });
     await userEvent.click(screen.getAllByRole("button", { name: /Pending/ })[0]);
@@ -89,19 +93,12 @@ describe("BelvaneCheckups", () => {
     await userEvent.click(within(sheet).getByRole("button", { name: "CANCEL APPOINTMENT" }));
     await userEvent.click(within(sheet).getByRole("button", { name: "Cancel" }));
     await waitFor(() => expect(snack).toHaveBeenCalledWith(message));
-  });
-
-  it("keeps the question open when the cancellation gets no reply", async () => {
-    visitsReply((v) => (v[1].visitType = "Clinic Visit"));
-    server.use(http.post("*/__functions/:deployment/updateTracker", () => HttpResponse.error()));
-    await renderScreen(<BelvaneCheckups user={partner()} />);
-    await screen.findByRole("tab", { name: "Clinic visits" });
-    await userEvent.click(screen.getAllByRole("button", { name: /Pending/ })[0]);
-    const sheet = await screen.findByRole("dialog", { name: "Clinic Visit" });
-    await userEvent.click(within(sheet).getByRole("button", { name: "CANCEL APPOINTMENT" }));
-    await userEvent.click(within(sheet).getByRole("button", { name: "Cancel" }));
-    await waitFor(() => expect(within(sheet).getByRole("button", { name: "Cancel" })).toBeTruthy());
-    expect(within(sheet).getByText(/Are you sure/)).toBeTruthy();
+    if (closes) await waitFor(() => expect(screen.queryByRole("dialog", { name: "Clinic Visit" })).toBeNull());
+    else {
+      // Without an answer she stays on the question and may try again.
+      await waitFor(() => expect(within(sheet).getByRole("button", { name: "Cancel" })).toBeTruthy());
+      expect(within(sheet).getByText(/Are you sure/)).toBeTruthy();
+    }
   });
 
   it("opens a done home visit with three quick links, a done clinic visit with two", async () => {
@@ -129,6 +126,7 @@ describe("BelvaneCheckups", () => {
     await userEvent.click(screen.getAllByRole("button", { name: /Pending/ })[0]);
     const sheet = await screen.findByRole("dialog", { name: "contact us" });
     expect(within(sheet).getByRole("link", { name: "contact us" }).getAttribute("href")).toBe("tel:+919876543210");
+    expect(sheet.querySelector("svg")).not.toBeNull();
   });
 });
 

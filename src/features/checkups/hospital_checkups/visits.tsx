@@ -7,18 +7,17 @@ import type { Users } from "../../../data/records/users";
 import { TrackerProvider } from "../../../data/providers/tracker_provider";
 import { useReadProvider, useWatchProvider } from "../../../data/providers/provider_scope";
 import { showSnackBar } from "../../../ui/navigation/messages";
+import { callFailureKey } from "../../../ui/call_failure";
+import { failureKindOf, isSuccessCode } from "../../../platform/http/http_client";
 import { useNavigator, type AppNavigator } from "../../../ui/navigation/navigator";
 import { colors } from "../../../ui/app_colors";
 import { Utils } from "../../../utils/utils";
 import { CallButton, EmptyVisits, telHref, VisitNameLines, VisitRow, VisitSheetHead } from "../shared/checkups_parts";
+import { NoCheckupPicture } from "../shared/no_partner_association";
 import { DoneVisitBottomSheet } from "../shared/done_visit_bottomsheet";
 import styles from "../shared/checkups.module.css";
 import ancCardStyles from "../shared/anc_card.module.css";
 
-/** Whether a reply of the cloud functions reports success: "statusCode" 200 or 201, as numbers. */
-export function isSuccessReply(reply: Record<string, unknown>): boolean {
-  return reply.statusCode === 200 || reply.statusCode === 201;
-}
 
 /** One tab of the partner hospital's check-ups: the clinic visits or the home visits. */
 export function Visits({ user, isClinic }: { user: Users; isClinic: boolean }) {
@@ -66,6 +65,9 @@ function HomeMonitoringSheet({ user, close }: { user: Users; close: () => void }
   return (
     <div className={ancCardStyles.visitSheet} role="dialog" aria-label={t("discover.contact_us")}>
       <div className={ancCardStyles.visitSheetHandle} />
+      <div style={{ display: "flex", justifyContent: "center", paddingTop: 12 }}>
+        <NoCheckupPicture />
+      </div>
       <p style={{ ...u.smallBlack18M, textAlign: "center", padding: "16px 8px" }}>
         {t("discover.home_monitoring_disable")}{" "}
         {href ? (
@@ -94,12 +96,14 @@ function VisitDetailsSheet({ tracker, user, close }: { tracker: Trackers; user: 
     setCancelling(true);
     try {
       const reply = await trackers.cancelTracker(tracker.trackerId, user.orgType);
-      showSnackBar(isSuccessReply(reply) ? "Visit cancelled successfully..." : t("discover.something_wrong"));
+      showSnackBar(isSuccessCode(reply.statusCode) ? "Visit cancelled successfully..." : t("write_faults.call_failed"));
       setCancelling(false);
       close();
-    } catch {
-      // No reply: she stays on the question and may try again.
+    } catch (e) {
+      showSnackBar(t(callFailureKey(e)));
       setCancelling(false);
+      // A refusal is an answer, like a failing "statusCode"; without one she stays on the question and may try again.
+      if (failureKindOf(e) === "service") close();
     }
   };
 

@@ -7,7 +7,7 @@ import { Utils } from "../../../utils/utils";
 import styles from "./anc_card.module.css";
 
 /** A hospital with a closed door: shown to mothers whom no partner hospital looks after. */
-function NoCheckupPicture() {
+export function NoCheckupPicture() {
   return (
     <svg width="170" height="150" viewBox="0 0 170 150" aria-hidden="true" focusable="false">
       <ellipse cx="85" cy="138" rx="66" ry="8" fill="#F3E8F6" />
@@ -36,9 +36,9 @@ export function NoPartnerAssociation() {
           onClick={() => void navigator.pushNamed("/helpCenterMsg")}
           style={{ ...u.smallBlack18M, color: colors.themeColor, background: "none", border: 0, padding: 0, cursor: "pointer" }}
         >
-          {"contact us "}
+          {"contact us"}
         </button>
-        {"now."}
+        {" now."}
       </p>
     </div>
   );

@@ -27,7 +27,7 @@ function mother(extra: Partial<Users> = {}) {
   return new Users({ documentId: "m1", phoneNumber: "9876543210", uid: "u1", fullName: "Asha", ...extra });
 }
 
-async function openMaps(user: Users) {
+async function openMaps(user: Users, untilShown = true) {
   const h = await renderScreen(<div>opener</div>);
   const result: { value?: unknown; closed: boolean } = { closed: false };
   act(() => {
@@ -36,7 +36,7 @@ async function openMaps(user: Users) {
       result.closed = true;
     });
   });
-  await screen.findByRole("button", { name: "SAVE" });
+  if (untilShown) await screen.findByRole("button", { name: "SAVE" });
   return { h, result };
 }
 
@@ -170,14 +170,42 @@ describe("Maps: what stops a save", () => {
     expect((await sent()).filter((r) => r.fn === "updateUser")).toEqual([]);
   });
 
-  it("stays on the loading text when the location is refused twice", async () => {
-    embeddedPlatform().location.setPermission("denied", "denied");
-    const h = await renderScreen(() => <Maps user={mother()} />);
-    expect(await screen.findByText("loading map..")).toBeInTheDocument();
-    await act(async () => new Promise((r) => setTimeout(r, 20)));
-    expect(screen.queryByRole("button", { name: "SAVE" })).toBeNull();
-    expect(embeddedPlatform().location.requests.permission).toBe(1);
-    h.unmount();
+  it.each<[string, () => void, RegExp]>([
+    ["refused twice", () => embeddedPlatform().location.setPermission("denied", "denied"), /Location is turned off/],
+    ["refused for good", () => embeddedPlatform().location.setPermission("deniedForever"), /Location is turned off/],
+    ["without a fix", () => embeddedPlatform().location.setPosition(null), /could not find where you are/],
+  ])("with the location %s it says why, and her own pin is the home she saves", async (_what, refuse, why) => {
+    refuse();
+    const user = mother({ homeLocation: new HomeLocation("old", "A-1", "Park", new Location(pune.latitude, pune.longitude)) });
+    const { result } = await openMaps(user);
+    expect(screen.getByRole("status")).toHaveTextContent(why);
+    expect(screen.getByRole("status")).toHaveTextContent("Tap the map to place the pin on your home.");
+    expect(screen.getByRole("button", { name: "Back" })).toBeInTheDocument();
+    await fill("B-12", "Temple");
+    await userEvent.click(screen.getByRole("button", { name: "SAVE" }));
+    expect(snacks()).toEqual(["Please tap the map to place the pin on your home first."]);
+
+    const map = screen.getByRole("application", { name: "Map" });
+    const a = project(pune, 14.4746);
+    const b = project(kothrud, 14.4746);
+    fireEvent.pointerDown(map, { pointerId: 1, clientX: b.x - a.x, clientY: b.y - a.y });
+    fireEvent.pointerUp(map, { pointerId: 1, clientX: b.x - a.x, clientY: b.y - a.y });
+    await waitFor(() => expect(screen.getByTestId("maps-address")).toHaveTextContent("Kothrud"));
+    await userEvent.click(screen.getByRole("button", { name: "SAVE" }));
+    await waitFor(() => expect(result.closed).toBe(true));
+    const [lat, lng] = result.value as number[];
+    expect(lat).toBeCloseTo(kothrud.latitude, 3);
+    expect(lng).toBeCloseTo(kothrud.longitude, 3);
+  });
+
+  it("while it looks for her position it offers the way back", async () => {
+    const spy = vi.spyOn(embeddedPlatform().location, "currentPosition").mockReturnValue(new Promise(() => undefined));
+    await openMaps(mother(), false);
+    expect(await screen.findByText("Loading map…")).toBeInTheDocument();
+    await userEvent.click(screen.getByRole("button", { name: "Back" }));
+    await waitFor(() => expect(screen.getByText("opener")).toBeVisible());
+    expect(screen.queryByText("Loading map…")).toBeNull();
+    spy.mockRestore();
   });
 
   it("without a detected address asks her to wait and stores nothing", async () => {
@@ -207,7 +235,8 @@ describe("Maps: a home-care mother", () => {
     await waitFor(() => expect(result.closed).toBe(true));
     expect(result.value).toEqual([pune.latitude, pune.longitude, "B-12", "Temple", expect.stringContaining("Shivaji Road")]);
     expect(user.homeLocation).toBeUndefined();
-    expect((await db().getDoc("Users/m1")).get("homeLocation")).toEqual({ note: "kept" });
+    // The service stores what it was sent in her document.
+    expect((await db().getDoc("Users/m1")).get("homeLocation")).toEqual({ address: expect.stringContaining("Shivaji Road"), flatNo: "B-12", landMark: "Temple", location: pune });
   });
 
   it("with a home location: her record takes the new values and is stored; the opener gets nothing", async () => {
@@ -226,15 +255,20 @@ describe("Maps: a home-care mother", () => {
     expect((await PreferenceHelper.getUser())?.homeLocation?.flatNo).toBe("B-12");
   });
 
-  it("another status code says something went wrong and stays", async () => {
-    server.use(http.post("*/updateUser", () => HttpResponse.json({ statusCode: "200" })));
+  it.each<[string, () => Response, string]>([
+    ["a failing statusCode", () => HttpResponse.json({ statusCode: "200" }), "The service could not answer right now. Please try again in a little while."],
+    ["an HTTP 500 carrying statusCode 200", () => HttpResponse.json({ statusCode: 200 }, { status: 500 }), "The service could not answer right now. Please try again in a little while."],
+    ["an HTTP 200 without a statusCode", () => HttpResponse.json({ message: "ok" }), "The service could not answer right now. Please try again in a little while."],
+    ["no network", () => HttpResponse.error(), "No internet connection. Please check your mobile data or Wi-Fi and try again."],
+  ])("a save answered with %s tells her why and keeps the form", async (_what, make, message) => {
+    server.use(http.post("*/updateUser", make));
     const { result } = await openMaps(mother({ isHomeCare: true, orgType: "private" }));
     await screen.findByTestId("maps-address");
     await fill("B-12", "Temple");
     await userEvent.click(screen.getByRole("button", { name: "SAVE" }));
-    await waitFor(() => expect(snacks()).toContain("Something went wrong,Please try again"));
+    await waitFor(() => expect(snacks()).toContain(message));
     expect(result.closed).toBe(false);
-    expect(screen.getByRole("button", { name: "SAVE" })).toBeInTheDocument();
+    expect(screen.getAllByRole("textbox")).toHaveLength(2);
   });
 
   it("without an organisation type sends nothing and shows the form again", async () => {

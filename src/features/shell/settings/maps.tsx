@@ -6,14 +6,16 @@ import { isSuccessCode } from "../../../platform/http/http_client";
 import { reverseGeocode } from "../../../platform/maps/geocoding";
 import { MapView } from "../../../platform/maps/map_view";
 import type { MapMarker, MapType } from "../../../platform/maps/map_view_port";
-import { locationPort, type LatLng } from "../../../platform/maps/maps_port";
+import { locationPort, type LatLng, type LocationPermission } from "../../../platform/maps/maps_port";
 import { AddressProvider } from "../../../data/providers/address_provider";
 import { useReadProvider } from "../../../data/providers/provider_scope";
 import { showSnackBar } from "../../../ui/navigation/messages";
+import { callFailureKey } from "../../../ui/call_failure";
 import { useIsCurrentRoute, useNavigator } from "../../../ui/navigation/navigator";
 import { colors } from "../../../ui/app_colors";
 import { InternetCheck } from "../../../utils/internet_check";
 import { PreferenceHelper } from "../../../utils/preference_helper";
+import { forgetOnSignOut } from "../../../utils/held_state";
 import { useScreenMedia } from "../../../ui/screen_size";
 import { utils } from "../../../utils/utils";
 import { detectedAddressOf, issueDirectSave, mapsResult, replaceHomeLocation, updateHomeLocation, type AddressForm, type DetectedAddress } from "./address_save";
@@ -32,11 +34,20 @@ let lastKnownPosition: LatLng | null = null;
 export function resetLastKnownPosition(): void {
   lastKnownPosition = null;
 }
+// Her position is hers: the next mother's map does not open where the last one lives.
+forgetOnSignOut(resetLastKnownPosition);
 
 export interface MapsProps {
   /** The signed-in record, changed in place by a save. */
   user: Users;
 }
+
+// Without her position or a saved home, the map opens on the whole country, for her to zoom in.
+const countryCentre: LatLng = { latitude: 22.0, longitude: 79.0 };
+const countryZoom = 5;
+
+/** Why the phone gave no position: she refused the location, or it could not be found. */
+type LocationProblem = "refused" | "unavailable";
 
 const delay = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
@@ -61,6 +72,9 @@ export function Maps({ user }: MapsProps) {
   const [markers, setMarkers] = useState<readonly MapMarker[]>([]);
   const [lastKnown, setLastKnown] = useState<LatLng | null>(lastKnownPosition);
   const devicePosition = useRef<LatLng | null>(null);
+  const [locationProblem, setLocationProblem] = useState<LocationProblem | null>(null);
+  // Without the phone's position, the pin she places by hand is her home.
+  const [pinned, setPinned] = useState<LatLng | null>(null);
   const [detected, setDetected] = useState<DetectedAddress | null>(null);
   const alive = useRef(true);
   const isCurrent = useIsCurrentRoute();
@@ -99,12 +113,14 @@ export function Maps({ user }: MapsProps) {
     let stop = false;
     const getUserLocation = async () => {
       const location = locationPort.get();
+      let permission: LocationPermission | null = null;
       try {
-        let permission = await location.checkPermission();
+        permission = await location.checkPermission();
         if (permission === "denied") {
           permission = await location.requestPermission();
           if (permission === "denied") {
             console.debug("Location permissions are denied");
+            if (!stop && alive.current) setLocationProblem("refused");
             return;
           }
         }
@@ -113,10 +129,12 @@ export function Maps({ user }: MapsProps) {
         devicePosition.current = position;
         lastKnownPosition = position;
         setLastKnown(position);
+        setLocationProblem(null);
         detect(position);
         setMarkers((m) => withCurrentMarker(m));
       } catch (e) {
         console.debug(`No position: ${e instanceof Error ? e.message : String(e)}`);
+        if (!stop && alive.current) setLocationProblem(permission === "deniedForever" ? "refused" : "unavailable");
       }
     };
     void getUserLocation();
@@ -126,6 +144,7 @@ export function Maps({ user }: MapsProps) {
   }, [media.width, media.height]);
 
   const onMapTap = (point: LatLng) => {
+    if (!devicePosition.current) setPinned(point);
     detect(point);
     setMarkers(withCurrentMarker([{ id: `${point.latitude}_${point.longitude}`, position: point, icon: markerIcon }]));
   };
@@ -140,10 +159,10 @@ export function Maps({ user }: MapsProps) {
     setLandError(landBlank);
     setFlatError(flatBlank);
     if (landBlank || flatBlank) return;
-    const position = devicePosition.current;
-    // Both saves need this opening's position and a detected address; neither is stored without them.
+    const position = devicePosition.current ?? pinned;
+    // Both saves need this opening's position (or her own pin) and a detected address; neither is stored without them.
     if (!position) {
-      showSnackBar("Please wait while we find your location");
+      showSnackBar(locationProblem ? t("maps.place_pin") : "Please wait while we find your location");
       return;
     }
     if (!detected) {
@@ -163,14 +182,16 @@ export function Maps({ user }: MapsProps) {
       let reply: Record<string, unknown>;
       try {
         reply = await addressProvider.addAddress(user.documentId, detected.address, form.flatNo, form.landMark, position.latitude, position.longitude, user.orgType);
-      } catch {
-        if (alive.current) setSaving(false);
+      } catch (e) {
+        if (!alive.current) return;
+        setSaving(false);
+        showSnackBar(t(callFailureKey(e)));
         return;
       }
       if (!alive.current) return;
       setSaving(false);
       if (!isSuccessCode(reply.statusCode)) {
-        showSnackBar("Something went wrong,Please try again", 1000);
+        showSnackBar(t("write_faults.call_failed"));
         return;
       }
       showSnackBar("Profile updated successfully", 3000);
@@ -212,15 +233,32 @@ export function Maps({ user }: MapsProps) {
     );
   };
 
-  if (!lastKnown) {
+  const backButton = (
+    <button
+      type="button"
+      className={styles.mapsBack}
+      aria-label={t("discover.back")}
+      style={{ width: media.width * 0.15, height: media.width * 0.15, top: media.height * 0.025, left: media.height * 0.025 }}
+      onClick={() => close()}
+    >
+      <Icon name="back" color="#000000" />
+    </button>
+  );
+
+  if (!lastKnown && !locationProblem) {
     return (
       <div className={styles.mapsScreen} data-screen="Maps">
+        {backButton}
         <div className={styles.mapsLoading} style={{ ...utils.smallGrey20M }}>
-          loading map..
+          {t("profile.loading_map")}
         </div>
       </div>
     );
   }
+
+  const home = user.homeLocation?.location;
+  const savedHome = home && typeof home.latitude === "number" && typeof home.longitude === "number" ? { latitude: home.latitude, longitude: home.longitude } : null;
+  const target = lastKnown ?? savedHome ?? countryCentre;
 
   const blurOnEnter = (e: KeyboardEvent<HTMLTextAreaElement>) => {
     if (e.key === "Enter") {
@@ -232,15 +270,7 @@ export function Maps({ user }: MapsProps) {
   return (
     <div className={styles.mapsScreen} data-screen="Maps">
       <div className={styles.mapsMap}>
-        <button
-          type="button"
-          className={styles.mapsBack}
-          aria-label="Back"
-          style={{ width: media.width * 0.15, height: media.width * 0.15, top: media.height * 0.025, left: media.height * 0.025 }}
-          onClick={() => close()}
-        >
-          <Icon name="back" color="#000000" />
-        </button>
+        {backButton}
         <button
           type="button"
           className={styles.mapsType}
@@ -250,7 +280,12 @@ export function Maps({ user }: MapsProps) {
         >
           <Icon name="layers" color="#ffffff" />
         </button>
-        <MapView target={lastKnown} zoom={zoom} mapType={mapType} markers={markers} myLocation={devicePosition.current} onTap={onMapTap} label="Map" />
+        {locationProblem && !devicePosition.current ? (
+          <p className={styles.mapsNotice} role="status" style={utils.smallBlack16M}>
+            {t(locationProblem === "refused" ? "maps.location_refused" : "maps.location_unavailable")} {t("maps.tap_to_pin")}
+          </p>
+        ) : null}
+        <MapView target={target} zoom={lastKnown || savedHome ? zoom : countryZoom} mapType={mapType} markers={markers} myLocation={devicePosition.current} onTap={onMapTap} label="Map" />
       </div>
       {saving ? (
         <div className={styles.mapsSaving} aria-busy="true">

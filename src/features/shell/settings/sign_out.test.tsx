@@ -4,11 +4,19 @@ import { embeddedPlatform } from "../../../platform";
 import { Users } from "../../../data/records/users";
 import { PreferenceHelper, PreferenceKeys } from "../../../utils/preference_helper";
 import { renderScreen } from "../../../test/render_app";
+import { AncProvider } from "../../../data/providers/anc_provider";
+import { TrackerProvider } from "../../../data/providers/tracker_provider";
+import { EMBEDDED_PARTNER_MOTHER_ID } from "../../../platform/http/embedded_functions";
+import { downloadAndSaveFile, pictureFile } from "../../../platform/push/picture_files";
+import { REPORT_DRAFT_KEY, reportDrafts } from "../../trackers/reports/report_draft";
+import { functionsServer } from "../../../test/functions_server";
 import { profileSignOut, settingsSignOut } from "./sign_out";
 
 vi.mock("../../start/sign_in/login_screen", () => ({
   LoginScreen: (p: { phoneNumber: string }) => <div data-screen="LoginScreen">number [{p.phoneNumber}]</div>,
 }));
+
+functionsServer();
 
 async function signedInWithReminders() {
   const p = embeddedPlatform();
@@ -65,6 +73,33 @@ describe("sign-out", () => {
     expect(await prefs.get(PreferenceKeys.firstTime)).toBe("false");
     expect(await prefs.get(PreferenceKeys.isLullo)).toBe("true");
     expect(await prefs.get(PreferenceKeys.tempAddress)).not.toBeNull();
+  });
+
+  it.each([
+    ["profile", profileSignOut],
+    ["settings", settingsSignOut],
+  ])("from the %s forgets what the app held for her", async (_from, signOut) => {
+    await signedInWithReminders();
+    const h = await renderScreen(<div>shell</div>);
+    const card = h.registry.read(AncProvider);
+    await card.getAncCardDetails(EMBEDDED_PARTNER_MOTHER_ID, "private");
+    await h.registry.read(TrackerProvider).getTrackers(EMBEDDED_PARTNER_MOTHER_ID, "private");
+    expect(card.ancCardDetails).not.toBeNull();
+    const fetchPicture = vi.fn(async () => new Response("png"));
+    await downloadAndSaveFile("https://example.com/a.png", "bigPicture", fetchPicture);
+    await embeddedPlatform().preferences.set(REPORT_DRAFT_KEY, JSON.stringify([{ title: "Scan", total: 2, stored: [], failed: true }]));
+    const { loadReportDrafts } = await import("../../trackers/reports/report_draft");
+    await loadReportDrafts();
+    expect(reportDrafts()).toHaveLength(1);
+
+    await act(async () => {
+      await signOut(h.navigator);
+    });
+    expect(h.registry.read(AncProvider).ancCardDetails).toBeNull();
+    expect(h.registry.read(TrackerProvider).trackers).toEqual([]);
+    expect(pictureFile("bigPicture")).toBeNull();
+    expect(reportDrafts()).toEqual([]);
+    await vi.waitFor(async () => expect(await embeddedPlatform().preferences.get(REPORT_DRAFT_KEY)).toBeNull());
   });
 
   it("still lands on the sign-in screen when a step fails", async () => {

@@ -6,6 +6,8 @@ import { tempFilesPort } from "../../../platform/temp_files/temp_files_port";
 import type { AppNavigator } from "../../../ui/navigation/navigator";
 import { replaceStackWithScreen } from "../../../ui/navigation/screen_route_args";
 import { PreferenceHelper } from "../../../utils/preference_helper";
+import { forgetHeldState } from "../../../utils/held_state";
+import { forgetPictureFiles } from "../../../platform/push/picture_files";
 
 function started(what: string, p: Promise<unknown>): void {
   p.catch((e: unknown) => console.debug(`${what} failed`, e));
@@ -28,9 +30,14 @@ function deleteTemporaryDirectory(): Promise<void> {
   }).then(() => undefined);
 }
 
-/** The whole stack, the shell included, gives way to the phone sign-in with an empty number. */
+/**
+ * The whole stack, the shell included, gives way to the phone sign-in with an empty number, and
+ * nothing held for her stays in memory for the next mother.
+ */
 export function replaceStackWithLogin(nav: AppNavigator): void {
   replaceStackWithScreen(nav, "LoginScreen", { phoneNumber: "", pendingLink: null });
+  forgetHeldState();
+  forgetPictureFiles();
   setCurrentScreen(ScreenNames.LoginScreen);
 }
 

@@ -132,19 +132,22 @@ describe("the home-visit feedback sheet", () => {
     expect((await PreferenceHelper.getUser())?.isTrackerDone).toBe(false);
   });
 
-  it.each<[string, () => Response]>([
-    ["another statusCode", () => HttpResponse.json({ statusCode: 500, message: "failed" })],
-    ['the statusCode as text "200"', () => HttpResponse.json({ statusCode: "200" })],
-    ["a reply that is not JSON", () => new HttpResponse("<h1>502</h1>", { status: 502, headers: { "Content-Type": "text/html" } })],
-    ["a JSON list", () => HttpResponse.json([{ statusCode: 200 }])],
-    ["no network", () => HttpResponse.error()],
-  ])("on %s the sheet stays on its page and records nothing", async (_, reply) => {
+  const refused = "The service could not answer right now. Please try again in a little while.";
+  it.each<[string, () => Response, string]>([
+    ["another statusCode", () => HttpResponse.json({ statusCode: 500, message: "failed" }), refused],
+    ['the statusCode as text "200"', () => HttpResponse.json({ statusCode: "200" }), refused],
+    ["an HTTP 500 carrying statusCode 200", () => HttpResponse.json({ statusCode: 200 }, { status: 500 }), refused],
+    ["a reply that is not JSON", () => new HttpResponse("<h1>502</h1>", { status: 502, headers: { "Content-Type": "text/html" } }), refused],
+    ["a JSON list", () => HttpResponse.json([{ statusCode: 200 }]), refused],
+    ["no network", () => HttpResponse.error(), "No internet connection. Please check your mobile data or Wi-Fi and try again."],
+  ])("on %s the sheet tells her why, stays on its page and records nothing", async (_, reply, message) => {
     server.use(http.post("*/updateTracker", reply));
     const { user } = await openSheet();
     await pickAndGo("orange");
     await act(async () => fireEvent.click(bottomButton()));
     await settle();
     expect(page()).toBe("choices");
+    expect(within(screen.getByTestId("feedback-sheet")).getByRole("alert")).toHaveTextContent(message);
     expect(user.isTrackerDone).toBe(true);
     await act(async () => fireEvent.click(bottomButton()));
     await settle();

@@ -121,6 +121,11 @@ export function FeedbackSheet({ state, close }: { state: FeedbackState; close: (
           </div>
         )}
       </div>
+      {snap.failure && page !== "loading" ? (
+        <p className={styles.feedbackSheetFailure} style={utils.smallRed16SB} role="alert">
+          {t(snap.failure)}
+        </p>
+      ) : null}
       <button type="button" className={tipSheetStyles.tipSheetExplore} onClick={bottom.onClick}>
         {bottom.label}
       </button>

@@ -2,6 +2,7 @@ import { radioOptions, type RadioModel } from "./radio_model";
 import { Feedback } from "../../../data/records/tracker/feedback";
 import type { Users } from "../../../data/records/users";
 import { isSuccessCode, type JsonObject } from "../../../platform/http/http_client";
+import { callFailureKey } from "../../../ui/call_failure";
 import { PreferenceHelper } from "../../../utils/preference_helper";
 
 export type ChoiceList = "positive" | "middle" | "negative";
@@ -36,6 +37,8 @@ export interface FeedbackSnapshot {
   feedbackRecorded: boolean;
   feedbackLoading: boolean;
   selectedChoices: readonly string[];
+  /** Why the last send failed, as a translation key; null while nothing failed. */
+  failure: string | null;
 }
 
 export type FeedbackPage = "loading" | "emoji" | "thanks" | "choices";
@@ -54,6 +57,7 @@ export class FeedbackState {
   private feedbackRecorded = false;
   private feedbackLoading = false;
   private selectedChoices: string[] = [];
+  private failure: string | null = null;
   private readonly listeners = new Set<() => void>();
   private snapshot: FeedbackSnapshot;
 
@@ -80,6 +84,7 @@ export class FeedbackState {
       feedbackRecorded: this.feedbackRecorded,
       feedbackLoading: this.feedbackLoading,
       selectedChoices: [...this.selectedChoices],
+      failure: this.failure,
     };
   }
 
@@ -152,13 +157,16 @@ export class FeedbackState {
   private async send(feedback: Feedback | null): Promise<boolean> {
     const ids = this.ids();
     if (!ids) return false;
+    this.failure = null;
     try {
       const reply = await this.sender.addMotherFeedback(ids.trackerId, ids.motherId, feedback, ids.orgType);
-      return isSuccessCode(reply.statusCode);
-    } catch {
-      // The provider has logged why.
-      return false;
+      if (isSuccessCode(reply.statusCode)) return true;
+      this.failure = "write_faults.call_failed";
+    } catch (e) {
+      // The provider has logged why; she is told in her words.
+      this.failure = callFailureKey(e);
     }
+    return false;
   }
 
   /** "home.submit" on the choices: sends the ticked texts with the face's rating. */

@@ -34,7 +34,34 @@ describe("registration on the partner platform from the shell", () => {
     expect((await PreferenceHelper.getUser())?.documentId).toBe("doc1");
   });
 
+  it("an HTTP 500 carrying statusCode 201 does not make her a home-care mother", async () => {
+    server.use(http.post("*/insertMotherFromPlatform", () => HttpResponse.json({ statusCode: 201 }, { status: 500 })));
+    const shell = shellWith({ hospitalName: "City Hospital" });
+    expect(await registrationFromPlatform(shell, new MotherRegistrationProvider())).toBe(false);
+    expect(shell.user.isHomeCare).toBeUndefined();
+  });
+
+  it("takes the sample hospital's details from the platform's reply and makes her a home-care mother", async () => {
+    const shell = shellWith();
+    expect(await registrationFromPlatform(shell, new MotherRegistrationProvider())).toBe(true);
+    expect(shell.user).toMatchObject({ hospitalName: "Sahyadri Women's Hospital", motherId: "doc1", orgType: "private", isHomeCare: true, isHomeMonitoring: true });
+    expect((await PreferenceHelper.getUser())?.hospitalName).toBe("Sahyadri Women's Hospital");
+  });
+
+  it.each<[string, unknown, Partial<Users>, Partial<Users>]>([
+    ["texts that are not texts", { hospitalName: 5, motherId: { $gt: "" }, orgType: ["government"] }, {}, { hospitalName: undefined, motherId: undefined, orgType: undefined }],
+    ["blank and over-long texts", { hospitalName: "  ", helplineNo: "9".repeat(201) }, {}, { hospitalName: undefined, helplineNo: undefined }],
+    ["details her record holds already", { hospitalName: "Other", orgType: "government" }, { hospitalName: "City Hospital", orgType: "private" }, { hospitalName: "City Hospital", orgType: "private" }],
+    ["a list in place of the details", [{ hospitalName: "X" }], {}, { hospitalName: undefined }],
+  ])("keeps her record safe from %s in the reply", async (_name, data, held, expected) => {
+    reply({ statusCode: 201, data });
+    const shell = shellWith(held);
+    await registrationFromPlatform(shell, new MotherRegistrationProvider());
+    expect(shell.user).toMatchObject(expected);
+  });
+
   it("leaves the flags alone when the hospital is not known yet", async () => {
+    reply({ statusCode: 201 });
     const shell = shellWith();
     expect(await registrationFromPlatform(shell, new MotherRegistrationProvider())).toBe(true);
     expect(shell.platformRegistered).toBe(false);

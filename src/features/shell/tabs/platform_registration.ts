@@ -1,5 +1,5 @@
 import type { Users } from "../../../data/records/users";
-import { isSuccessCode } from "../../../platform/http/http_client";
+import { HttpCallError, isJsonObject, isSuccessCode } from "../../../platform/http/http_client";
 import { MotherRegistrationProvider } from "../../../data/providers/mother_registration_provider";
 import type { ProviderRegistry } from "../../../data/providers/provider_scope";
 import { PreferenceHelper } from "../../../utils/preference_helper";
@@ -26,19 +26,41 @@ export async function registrationFromPlatform(shell: PlatformRegistrationTarget
   let reply: Record<string, unknown>;
   try {
     reply = await provider.insertMotherFromPlatform(user);
-  } catch {
-    // The provider has logged why; the mother is registered on the next hospital link.
+  } catch (e) {
+    // The provider has logged why; the mother is registered on the next hospital link. A refusal
+    // is still a reply, and every reply stores the record.
+    if (e instanceof HttpCallError && e.kind === "refused") await storeUser(user);
     return false;
   }
   const registered = isRegisteredReply(reply);
+  if (registered) takeHospitalDetails(user, reply.data);
   if (registered && typeof user.hospitalName === "string" && user.hospitalName !== "") {
     shell.platformRegistered = true;
     user.isHomeCare = true;
     user.isHomeMonitoring = true;
   }
   if (!registered) console.debug(`Partner-platform registration not accepted (statusCode ${JSON.stringify(reply.statusCode ?? null)})`);
-  await PreferenceHelper.setUser(user).catch((e: unknown) => console.debug("The record could not be stored", e));
+  await storeUser(user);
   return registered;
+}
+
+const hospitalDetails = ["hospitalName", "hospitalAliasName", "helplineNo", "motherId", "orgType"] as const;
+
+/**
+ * The hospital's details that the platform sends back with a registration, for the ones her
+ * record does not hold yet: what the record holds stays, and only short texts are taken.
+ */
+function takeHospitalDetails(user: Users, data: unknown): void {
+  if (!isJsonObject(data)) return;
+  for (const key of hospitalDetails) {
+    const value = data[key];
+    const held = user[key];
+    if (typeof value === "string" && value.trim() !== "" && value.length <= 200 && (typeof held !== "string" || held === "")) user[key] = value.trim();
+  }
+}
+
+function storeUser(user: Users): Promise<void> {
+  return PreferenceHelper.setUser(user).catch((e: unknown) => console.debug("The record could not be stored", e));
 }
 
 /** A link with "hospitalId" reaching the running shell: the record takes the id, then registers. */

@@ -9,6 +9,7 @@ import type { Report } from "../../../data/records/reports/report";
 import type { Users } from "../../../data/records/users";
 import type { PickedImage } from "../../../platform/image_picker/image_picker_port";
 import { preferencesPort } from "../../../platform/preferences/preferences_port";
+import { forgetOnSignOut } from "../../../utils/held_state";
 import { storagePort } from "../../../platform/storage/storage_port";
 import { updateReports, uploadReports, type NewReport, type StoredPage } from "./report_upload";
 
@@ -176,6 +177,20 @@ async function removeFiles(pages: readonly StoredPage[]): Promise<void> {
       .catch((e: unknown) => console.debug("stored picture not removed", e));
   }
 }
+
+/**
+ * At sign-out the unfinished reports of the mother who leaves are dropped from the list and from
+ * the phone, so the next mother neither sees nor retries them.
+ */
+forgetOnSignOut(() => {
+  jobs = [];
+  loaded = false;
+  changed();
+  void preferencesPort
+    .get()
+    .remove(REPORT_DRAFT_KEY)
+    .catch((e: unknown) => console.debug("report draft not removed", e));
+});
 
 /** What a restart of the app loses: the saves under way and the pictures they hold (tests use it as the restart). */
 export function forgetReportSavesInMemory(): void {
