@@ -262,12 +262,13 @@ describe("kit request", () => {
     const snack = vi.spyOn(messages, "showSnackBar").mockImplementation(() => undefined);
     const link = await openBuy();
     // The server is out of reach: the write is kept and its confirmation never comes.
-    const set = vi.spyOn(databasePort.get(), "set").mockReturnValue(new Promise<void>(() => undefined));
+    let reachServer = () => undefined as void;
+    const set = vi.spyOn(databasePort.get(), "set").mockReturnValue(new Promise<void>((resolve) => (reachServer = resolve)));
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     try {
       fireEvent.click(link);
       await vi.advanceTimersByTimeAsync(15_000);
-      const onItsWay = "Your order request has not reached us yet. It is sent once, when your connection allows; please do not order again.";
+      const onItsWay = "Your request has not reached us yet. It will be sent once, as soon as your connection allows, so please do not send it again.";
       expect(snack.mock.calls.map((c) => c[0])).toEqual([onItsWay]);
       fireEvent.click(link);
       await vi.advanceTimersByTimeAsync(10);
@@ -275,6 +276,8 @@ describe("kit request", () => {
       expect(set).toHaveBeenCalledTimes(1);
     } finally {
       vi.useRealTimers();
+      // The connection comes back at last, so no request stays on its way for the next test.
+      reachServer();
     }
   });
 });

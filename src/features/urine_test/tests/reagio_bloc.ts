@@ -50,12 +50,6 @@ export function storeReagioResult(result: ReagioResult, now: Date = new Date()):
 /** The kinds of kit the mother can ask for. */
 export type KitType = "reagio_uti" | "reagio_pregnancy";
 
-/**
- * How long a kit request may wait for the database's confirmation before she is told it has not
- * gone yet: a working mobile connection confirms in well under a second, a slow one in a few.
- */
-export const ORDER_ANSWER_MS = 15_000;
-
 /** Kit requests on their way, by kit: a second tap while one is on its way adds none. */
 const ordersOnTheirWay = new Map<KitType, Promise<string>>();
 

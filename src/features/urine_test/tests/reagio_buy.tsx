@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { ORDER_ANSWER_MS, placeOrderOnce, type KitType } from "./reagio_bloc";
+import { placeOrderOnce, type KitType } from "./reagio_bloc";
+import { serverAnswer } from "../../../data/store/write_support";
 import type { Users } from "../../../data/records/users";
 import { showSnackBar } from "../../../ui/navigation/messages";
 import { useNavigator } from "../../../ui/navigation/navigator";
@@ -43,17 +44,24 @@ export function ReagioBuy() {
     }
     const { request, again } = placeOrderOnce(user, type);
     if (again) {
-      showSnackBar(t("urine_test.order_on_its_way"));
+      showSnackBar(t("server_write.on_its_way"));
       return;
     }
-    const slow = setTimeout(() => showSnackBar(t("urine_test.order_on_its_way")), ORDER_ANSWER_MS);
-    request.then(
-      () => {
-        clearTimeout(slow);
-        showSnackBar(orderPlacedText);
+    const taken = request.then(() => undefined);
+    serverAnswer(taken).then(
+      (answer) => {
+        if (answer === "taken") {
+          showSnackBar(orderPlacedText);
+          return;
+        }
+        showSnackBar(t("server_write.on_its_way"));
+        // Once the server takes it after all, she hears so.
+        taken.then(
+          () => showSnackBar(orderPlacedText),
+          () => showSnackBar(t("ombrel.something_wrong")),
+        );
       },
       (e: unknown) => {
-        clearTimeout(slow);
         console.debug("error : ", e);
         showSnackBar(t("ombrel.something_wrong"));
       },
