@@ -113,6 +113,30 @@ describe("the kick counter screens", () => {
     // The counter and its save sheet stay open, so she can save again.
     expect(app.navigator.depth).toBe(3);
     expect((await embeddedPlatform().database.getDoc(path)).exists).toBe(false);
+    // Saved again once the database takes it: one session, not the refused one beside it.
+    embeddedPlatform().database.clearFailures();
+    fireEvent.click(screen.getByRole("button", { name: "Yes, save" }));
+    await flush();
+    await flush();
+    expect(app.navigator.depth).toBe(1);
+    const doc = (await embeddedPlatform().database.getDoc(path)).data();
+    expect(doc?.kickSessionList).toHaveLength(1);
+    expect(doc).toMatchObject({ sessionCount: 1, kickSessionList: [expect.objectContaining({ kickCount: 2 })] });
+  });
+
+  it("after a refused save, counting goes on with the stopwatch running from her first kick", async () => {
+    await openCounter();
+    embeddedPlatform().database.refuseWrites("Users/m1/KickCount");
+    tapKick();
+    await act(() => new Promise((r) => setTimeout(r, 1100)));
+    expect(screen.getByText(/^0 : 0 : 1/)).toBeInTheDocument();
+    fireEvent.click(screen.getByRole("button", { name: "Save" }));
+    fireEvent.click(await screen.findByRole("button", { name: "Yes, save" }));
+    await flush();
+    await flush();
+    fireEvent.click(screen.getByRole("button", { name: "No, go back" }));
+    await act(() => new Promise((r) => setTimeout(r, 1100)));
+    expect(screen.getByText(/^0 : 0 : 2/)).toBeInTheDocument();
   });
 
   it("closes the counter by itself at the tenth kick", async () => {
