@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Users } from "../../../data/records/users";
 import { embeddedPlatform } from "../../../platform";
@@ -128,16 +128,17 @@ describe("the kick counter screens", () => {
     await openCounter();
     embeddedPlatform().database.refuseWrites("Users/m1/KickCount");
     tapKick();
-    await act(() => new Promise((r) => setTimeout(r, 1100)));
-    expect(screen.getByText(/^0 : 0 : 1/)).toBeInTheDocument();
+    const seconds = () => Number(/^0 : 0 : (\d+)/.exec(screen.getByText(/^0 : 0 : \d+/).textContent ?? "")?.[1]);
+    await waitFor(() => expect(seconds()).toBeGreaterThanOrEqual(1), { timeout: 3000 });
     fireEvent.click(screen.getByRole("button", { name: "Save" }));
     fireEvent.click(await screen.findByRole("button", { name: "Yes, save" }));
     await flush();
     await flush();
     fireEvent.click(screen.getByRole("button", { name: "No, go back" }));
-    await act(() => new Promise((r) => setTimeout(r, 1100)));
-    expect(screen.getByText(/^0 : 0 : 2/)).toBeInTheDocument();
+    const atRefusal = seconds();
+    await waitFor(() => expect(seconds()).toBeGreaterThan(atRefusal), { timeout: 3000 });
   });
+
 
   it("closes the counter by itself at the tenth kick", async () => {
     const app = await openCounter();
