@@ -106,7 +106,10 @@ export function readResultsMessage(state: ProcessState, message: JsonMap, ids: T
   const body = message.body;
   const results = isObject(body) ? body.results : undefined;
   if (!isObject(results)) return null;
-  if (results.uId !== ids.uId || results.testId !== ids.testId) return null;
+  // A result must name her and this test; a message that is no result yet is passed by only when
+  // it names someone else.
+  const named = (key: keyof TestIds) => results[key] === ids[key] || (results.processed_flag !== true && results[key] === undefined);
+  if (!named("uId") || !named("testId")) return null;
   const next: ProcessState = { ...state, data: results };
   if (results.processed_flag !== true) return { state: next, closeSocket: false };
   const closeSocket = state.finished;

@@ -16,6 +16,8 @@ describe("reading a results message", () => {
     ["a result naming no mother", of({ uId: undefined, processed_flag: true, status_code: 200, isComplete: true }), null],
     ["a result naming no test", of({ testId: null, processed_flag: true, status_code: 200, isComplete: true }), null],
     ["not processed yet", of({ processed_flag: false }), { step: 1, finished: false, data: { uId: "m", testId: "t", processed_flag: false } }],
+    ["not processed yet, naming no one", { statusCode: 200, body: { results: { processed_flag: false } } }, { step: 1, finished: false, data: { processed_flag: false } }],
+    ["not processed yet, of another mother", of({ uId: "other", processed_flag: false }), null],
     ["processed_flag as a text", of({ processed_flag: "true" }), { step: 1, finished: false }],
     ["final", of({ processed_flag: true, status_code: 200, isComplete: true }), { step: 2, finished: true, error: false }],
     ["not final", of({ processed_flag: true, status_code: 200, isComplete: false }), { step: 2, finished: false }],

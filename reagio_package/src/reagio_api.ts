@@ -36,12 +36,13 @@ export class ReagioReplyError extends TypeError {
  */
 export const MAX_RESULT_CHARS = 256 * 1024;
 
-/** The upload form's address, when it is an https address; null otherwise. */
+/** The upload form's address as given, when it is an https address; null otherwise. */
 export function uploadAddress(url: unknown): string | null {
   if (typeof url !== "string" || url === "") return null;
   try {
     const u = new URL(url);
-    return u.protocol === "https:" && u.hostname !== "" ? u.toString() : null;
+    // Kept as given: a signed address must reach its host unchanged.
+    return u.protocol === "https:" && u.hostname !== "" ? url : null;
   } catch {
     return null;
   }
