@@ -11,6 +11,8 @@ import { KickCountBloc } from "../../features/trackers/kick_counter/kick_count_b
 import { lateRefusals, type SavedThing } from "./late_refusals";
 import { FCMBloc } from "../../features/shell/tabs/fcm_bloc";
 import { UpdateNotification } from "../../features/shell/notifications/update_notification";
+import { UserFeedbackBloc } from "../../features/shell/settings/user_feedback_bloc";
+import { UserFeedback } from "../records/user_feedback";
 import { LoginBloc } from "../account/login_bloc";
 import { ReminderListBloc } from "../../features/trackers/reminders/reminder_list_bloc";
 import { RemindersBloc } from "../../features/trackers/reminders/reminders_bloc";
@@ -117,6 +119,16 @@ describe("a write refused after its screen closed", () => {
     await unwatched.addKickCount("m1", session());
     db.refuseHeldWrites();
     await vi.waitFor(() => expect(heard).toEqual(["kick_count"]));
+  });
+
+  it("a help-centre message refused after its form closed is told as a message not sent", async () => {
+    const db = embeddedPlatform().database;
+    db.refuseWritesLater("UserFeedback");
+    const bloc = new UserFeedbackBloc();
+    await bloc.addUserFeedback(new UserFeedback({ subject: "Other", message: "Hello there", createdAt: at, userId: "m1", userName: "Asha", userMobileNo: "9800000001", isDeleted: false }));
+    bloc.dispose();
+    db.refuseHeldWrites();
+    await vi.waitFor(() => expect(heard).toEqual(["feedback"]));
   });
 
   it.each([
