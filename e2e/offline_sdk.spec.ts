@@ -30,10 +30,10 @@ async function openTracker(page: Page, screen: string): Promise<void> {
   await page.evaluate(([s, m]) => void window.__velunna.openTracker(s, m), [screen, mother] as const);
 }
 
-async function startSignedIn(page: Page, phone: string, documentId: string, fields: Record<string, unknown> = {}): Promise<void> {
+async function startSignedIn(page: Page, phone: string, documentId: string, fields: Record<string, unknown> = {}, documents?: Record<string, Record<string, unknown>>): Promise<void> {
   await openApp(page, "/");
   await ready(page);
-  await seedMother(page, { phone, documentId, fields, eddInDays: 60, preferences: { FirstTime: "false" }, database: "sdk" });
+  await seedMother(page, { phone, documentId, fields, documents, eddInDays: 60, preferences: { FirstTime: "false" }, database: "sdk" });
   await page.reload();
   await expect(page.locator("[data-screen=Home]")).toBeVisible({ timeout: 15_000 });
 }
@@ -194,4 +194,38 @@ test("a registration the database refuses stores neither her record nor her view
   await expect(page.locator("[data-screen=Home]")).toBeVisible({ timeout: 15_000 });
   expect(await cached(page, `Users/${id}`)).toMatchObject({ fullName: "Meera Joshi", phoneNumber: "9800000043", documentId: id });
   expect(await pending(page, both)).toEqual({ [both[0]]: true, [both[1]]: true });
+});
+
+test("with the server out of reach, her doctor choice on Home Test goes on at once, and a kit order says it has not gone yet and is sent only once", async ({ page }) => {
+  const org = { documentId: "org-44", name: "Asha Clinic", type: "organization", assoc_type: "lullo" };
+  await startSignedIn(page, "9800000044", "mother-44", { fullName: "Kavita", association: { lullo_org: org } }, {
+    "Partners/org-44": { documentId: "org-44", fullName: "Asha Clinic", lulloAssociation: { d1: { documentId: "d1", name: "Dr. Meera" } } },
+  });
+
+  // Her own record: the choice is hers at once, and waits in the cache for the server.
+  await page.getByRole("tab", { name: "Discover" }).click();
+  await page.locator("[data-screen=DiscoverView]").getByTestId("lullo-banner").click();
+  const home = page.locator("[data-screen=OmbrelHome]");
+  await home.getByRole("button", { name: "Home Test" }).click();
+  const sheet = page.getByTestId("doctor-sheet");
+  await sheet.getByRole("combobox").selectOption({ label: "Dr. Meera" });
+  await sheet.getByRole("button", { name: "OK" }).click();
+  await expect(page.getByTestId("lullo-intro")).toBeVisible();
+  await expect(sheet).toHaveCount(0);
+  expect(await cached(page, "Users/mother-44")).toMatchObject({ association: { lullo_doctor: { documentId: "d1" } } });
+  expect(await pending(page, ["Users/mother-44"])).toEqual({ "Users/mother-44": true });
+  await page.goBack();
+  await page.goBack();
+
+  // An order must reach the firm: after a while she hears it has not gone, and a second tap adds none.
+  await page.getByTestId("reagio-banner").click();
+  await page.locator("[data-screen=ReagioHome]").getByRole("button", { name: "Buy Now" }).click();
+  const kit = page.getByTestId("kit-uti").getByRole("button", { name: "Proceed to buy kit >>" });
+  await kit.click();
+  const notGone = page.getByText("Your request has not reached us yet. It will be sent once, as soon as your connection allows, so please do not send it again.");
+  await expect(notGone).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText("Your order request raised successfully!", { exact: false })).toHaveCount(0);
+  await kit.click();
+  await expect(notGone.first()).toBeVisible();
+  expect(await cachedCount(page, "OrderRequests")).toBe(1);
 });

@@ -19,7 +19,8 @@ test("a mother without a hospital links hers by scanning her monitor's code, tak
   await expect(linkage.getByRole("heading", { name: "Link your hospital" })).toBeVisible();
   await linkage.getByRole("button", { name: "Scan QR code" }).click();
   const sheet = page.getByTestId("doctor-sheet");
-  await expect(sheet.getByTestId("doctor-sheet-hospital")).toHaveText("Asha Maternity Clinic", { timeout: 15_000 });
+  // The hospital is named as its own document names it, not as the printed code does.
+  await expect(sheet.getByTestId("doctor-sheet-hospital")).toHaveText("Asha Maternity Clinic (sample)", { timeout: 15_000 });
   await sheet.getByPlaceholder("Enter your patient ID").fill("MP-0042");
   await sheet.getByRole("combobox", { name: "Select Doctor" }).selectOption({ label: "Dr. Sunita Rao" });
   await sheet.getByRole("button", { name: "OK" }).click();
@@ -28,7 +29,7 @@ test("a mother without a hospital links hers by scanning her monitor's code, tak
     .poll(async () => (await readDoc(page, "Users/mother-1"))?.association)
     .toEqual({
       lullo_doctor: { documentId: "doctor_sunita", name: "Dr. Sunita Rao", type: "doctor", assoc_type: "lullo" },
-      lullo_org: { documentId: "yq3ZYQCvo3siauCzACqb", name: "Asha Maternity Clinic", type: "organization", assoc_type: "lullo" },
+      lullo_org: { documentId: "yq3ZYQCvo3siauCzACqb", name: "Asha Maternity Clinic (sample)", type: "organization", assoc_type: "lullo" },
       MPid: { MPid: "MP-0042" },
     });
 

@@ -190,3 +190,22 @@ test("a results socket that drops ends the wait with a message and Try Again bac
   await processing.getByRole("button", { name: "Try Again" }).click();
   await expect(page.locator("[data-screen=TestOnBoarding]").getByRole("button", { name: "Scan my card" })).toBeVisible();
 });
+
+test("a service that keeps saying the card is not processed yet ends the wait with a message, not a spinner for ever", async ({ page }) => {
+  await page.clock.install();
+  await openApp(page, "/");
+  await motherWithResult(page);
+  await page.reload();
+  await photographTheCard(page);
+  await page.evaluate(() => (window.__velunna.platform.reagio.socket = "stall"));
+  await page.getByRole("button", { name: "Upload" }).click();
+  const processing = page.locator("[data-screen=ProcessImageScreen]");
+  await expect(processing.getByTestId("process-title")).toHaveText("Analyzing card");
+  // Each "not processed" message keeps the socket from going silent; the whole wait still ends.
+  for (let s = 0; s < 170; s += 10) await page.clock.runFor(10_000);
+  await expect(processing.getByTestId("process-title")).toHaveText("Analyzing card");
+  await page.clock.runFor(20_000);
+  await expect(processing.getByTestId("process-title")).toHaveText("No answer in time");
+  await expect(processing.getByRole("button", { name: "Try Again" })).toBeVisible();
+  await page.screenshot({ path: "/tmp/p-stalled-en.png" });
+});

@@ -1,5 +1,5 @@
 import { Subject } from "rxjs";
-import { ReagioApiError, ReagioApiImpl, noInternet, parseSocketFrame, type JsonMap } from "./reagio_api";
+import { MAX_RESULT_CHARS, ReagioApiError, ReagioApiImpl, ReagioReplyError, noInternet, parseSocketFrame, type JsonMap } from "./reagio_api";
 import { reagioSettings } from "./reagio_settings";
 import { photoAt } from "./test_data";
 
@@ -11,6 +11,8 @@ export class ProcessImageModel {
   readonly requestFailures = new Subject<unknown>();
   readonly uploadFailures = new Subject<unknown>();
   readonly socketMessages = new Subject<JsonMap>();
+  /** A frame far larger than any result: the service is not answering as it should. */
+  readonly oversizedFrames = new Subject<number>();
   /** The results socket ended (closed, broken or never opened), with the close code when it has one. */
   readonly socketEnds = new Subject<{ code: number }>();
   readonly api: ReagioApiImpl;
@@ -49,6 +51,10 @@ export class ProcessImageModel {
     }
     this.socket = socket;
     socket.addEventListener("message", (ev: MessageEvent) => {
+      if (typeof ev.data === "string" && ev.data.length > MAX_RESULT_CHARS) {
+        this.oversizedFrames.next(ev.data.length);
+        return;
+      }
       const m = parseSocketFrame(ev.data);
       if (m) this.socketMessages.next(m);
     });
@@ -83,16 +89,27 @@ function isObject(v: unknown): v is JsonMap {
   return typeof v === "object" && v !== null && !Array.isArray(v);
 }
 
+/** Whose test the screen waits for: a result must name this mother and this test. */
+export interface TestIds {
+  uId: string;
+  testId: string;
+}
+
 /**
  * Reads one results message. Returns the next state, or null when the message changes nothing on
- * screen; `closeSocket` says a processed message came after the end.
+ * screen (a result of another mother or another test among them); `closeSocket` says a processed
+ * message came after the end.
  */
-export function readResultsMessage(state: ProcessState, message: JsonMap): { state: ProcessState; closeSocket: boolean } | null {
+export function readResultsMessage(state: ProcessState, message: JsonMap, ids: TestIds): { state: ProcessState; closeSocket: boolean } | null {
   if (JSON.stringify(message).includes("wss://")) return null;
   if (!("statusCode" in message)) return null;
   const body = message.body;
   const results = isObject(body) ? body.results : undefined;
   if (!isObject(results)) return null;
+  // A result must name her and this test; a message that is no result yet is passed by only when
+  // it names someone else.
+  const named = (key: keyof TestIds) => results[key] === ids[key] || (results.processed_flag !== true && results[key] === undefined);
+  if (!named("uId") || !named("testId")) return null;
   const next: ProcessState = { ...state, data: results };
   if (results.processed_flag !== true) return { state: next, closeSocket: false };
   const closeSocket = state.finished;
@@ -120,6 +137,7 @@ export function failureIndex(e: unknown): number {
     return errorIndex.unknown;
   }
   if (e instanceof DOMException && e.name === "TimeoutError") return errorIndex.noAnswer;
+  if (e instanceof ReagioReplyError) return errorIndex.serviceDown;
   // A reply that is not the JSON the service speaks (an error page, say).
   if (e instanceof SyntaxError) return errorIndex.serviceDown;
   if (e instanceof TypeError) return errorIndex.connectionLost;

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { DarkButton, font, darkColor } from "./package_ui";
 import { ProcessImageModel, errorIndex as errorKind, failureIndex, nativeStatus, readResultsMessage, type ProcessState } from "./process_image_model";
-import { socketRequest, type JsonMap } from "./reagio_api";
+import { socketRequest, uploadAddress, type JsonMap } from "./reagio_api";
 import { useGuideNavigator, useReagioHost, type ReagioHost } from "./reagio_host";
 import { reagioTimeouts } from "./reagio_settings";
 import { holdPhoto } from "./test_data";
@@ -47,11 +47,14 @@ export function ProcessImageScreen({ testData, client }: { testData: JsonMap; cl
     // The step to run again once the phone is back online.
     let pending: (() => void) | null = null;
     let silence: ReturnType<typeof setTimeout> | undefined;
+    // The whole wait for the final result, however many unfinished messages come.
+    let whole: ReturnType<typeof setTimeout> | undefined;
     const apiKey = typeof testData.apiKey === "string" ? testData.apiKey : "";
     const model = new ProcessImageModel(apiKey, client);
 
     const end = (index: number) => {
       clearTimeout(silence);
+      clearTimeout(whole);
       model.closeSocket();
       update({ ...stateRef.current, error: true, finished: true, errorIndex: index });
     };
@@ -81,7 +84,19 @@ export function ProcessImageScreen({ testData, client }: { testData: JsonMap; cl
     const openSocket = () => {
       model.createConnection(socketRequest(String(testData.testId), String(testData.uId), apiKey));
       waitForResult();
+      clearTimeout(whole);
+      whole = setTimeout(() => {
+        if (!mounted.current || stateRef.current.finished) return;
+        if (!online.current) {
+          clearTimeout(silence);
+          model.closeSocket();
+          pending = openSocket;
+          return;
+        }
+        end(errorKind.noAnswer);
+      }, reagioTimeouts.wholeResultMs);
     };
+    const ids = { uId: String(testData.uId), testId: String(testData.testId) };
     let form: { url: string; fields: Record<string, string> } | null = null;
     const upload = () => form && model.uploadImage(testData.path, form.url, form.fields);
     const request = () => model.createRequest(testData);
@@ -104,13 +119,15 @@ export function ProcessImageScreen({ testData, client }: { testData: JsonMap; cl
 
     const subs = [
       model.requestAnswers.subscribe((answer) => {
-        if (Object.keys(answer).length === 0) return;
+        // An empty form, one without an https address or with fields that are not texts: the
+        // service cannot take the test, whatever her connection.
         const fields = answer.fields;
-        if (typeof fields !== "object" || fields === null || Array.isArray(fields) || !Object.values(fields).every((v) => typeof v === "string")) {
+        const url = uploadAddress(answer.url);
+        if (url === null || typeof fields !== "object" || fields === null || Array.isArray(fields) || !Object.values(fields).every((v) => typeof v === "string")) {
           end(errorKind.serviceDown);
           return;
         }
-        form = { url: typeof answer.url === "string" ? answer.url : "", fields: fields as Record<string, string> };
+        form = { url, fields: fields as Record<string, string> };
         upload();
       }),
       model.requestFailures.subscribe((e) => failed(failureIndex(e), request)),
@@ -128,19 +145,26 @@ export function ProcessImageScreen({ testData, client }: { testData: JsonMap; cl
       model.uploadFailures.subscribe((e) => failed(failureIndex(e), upload)),
       model.socketMessages.subscribe((message) => {
         if (!mounted.current) return;
-        const read = readResultsMessage(stateRef.current, message);
+        const read = readResultsMessage(stateRef.current, message, ids);
         if (!read) return;
         waitForResult();
         if (read.closeSocket) model.closeSocket();
         update({ ...read.state, errorIndex: read.state.error ? read.state.errorIndex : stateRef.current.errorIndex });
         if (read.state.finished) {
           clearTimeout(silence);
+          clearTimeout(whole);
           model.closeSocket();
         }
+      }),
+      model.oversizedFrames.subscribe((chars) => {
+        if (!mounted.current || stateRef.current.finished) return;
+        console.debug(`Results frame of ${chars} characters not taken`);
+        end(errorKind.serviceDown);
       }),
       model.socketEnds.subscribe(() => {
         if (!mounted.current || stateRef.current.finished) return;
         clearTimeout(silence);
+        clearTimeout(whole);
         failed(errorKind.connectionLost, openSocket);
       }),
     ];
@@ -149,6 +173,7 @@ export function ProcessImageScreen({ testData, client }: { testData: JsonMap; cl
     return () => {
       mounted.current = false;
       clearTimeout(silence);
+      clearTimeout(whole);
       offChange();
       subs.forEach((s) => s.unsubscribe());
       model.closeSocket();

@@ -3,7 +3,7 @@
 import { http, HttpResponse } from "msw";
 import { setupServer } from "msw/node";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { ReagioApiImpl, noInternet, parseSocketFrame, socketRequest } from "./reagio_api";
+import { MAX_RESULT_CHARS, ReagioApiImpl, ReagioReplyError, noInternet, parseSocketFrame, socketRequest, uploadAddress } from "./reagio_api";
 import { embeddedReagioBase } from "./reagio_settings";
 
 const sent: { url: string; method: string; headers: Record<string, string>; body: string }[] = [];
@@ -78,9 +78,20 @@ describe("requests the service receives", () => {
     await expect(new ReagioApiImpl(key).uploadImage(new Blob(["x"]), "a.jpg", `${embeddedReagioBase}/upload`, {})).resolves.toEqual({ statusCode: 403, body: "denied" });
   });
 
-  it("refuses to post the photo anywhere but an https address", async () => {
-    await expect(new ReagioApiImpl(key).uploadImage(new Blob(["x"]), "a.jpg", "", {})).rejects.toThrow();
-    await expect(new ReagioApiImpl(key).uploadImage(new Blob(["x"]), "a.jpg", "http://plain.example/upload", {})).rejects.toThrow();
+  it.each<[string, unknown, string | null]>([
+    ["an https address", "https://bucket.example/upload?x=1", "https://bucket.example/upload?x=1"],
+    ["no address", undefined, null],
+    ["an empty address", "", null],
+    ["a plain http address", "http://plain.example/upload", null],
+    ["a script", "javascript:alert(1)", null],
+    ["a data address", "data:text/html,<b>x</b>", null],
+    ["a file on the phone", "file:///data/app/x", null],
+    ["a relative path", "/upload", null],
+    ["an address that is a number", 443, null],
+  ])("the upload form's address: %s", async (_name, url, expected) => {
+    expect(uploadAddress(url)).toBe(expected);
+    if (expected !== null) return;
+    await expect(new ReagioApiImpl(key).uploadImage(new Blob(["x"]), "a.jpg", url as string, {})).rejects.toBeInstanceOf(ReagioReplyError);
     expect(sent).toHaveLength(0);
   });
 });
@@ -107,6 +118,7 @@ describe("bad replies", () => {
     server.use(http.post(`${embeddedReagioBase}/*`, () => HttpResponse.json(value as never)));
     const api = new ReagioApiImpl(key);
     const run = call === "createRequest" ? api.createRequest(testData) : api.getPdf("m", "t");
+    await expect(run).rejects.toBeInstanceOf(ReagioReplyError);
     await expect(run).rejects.toBeInstanceOf(TypeError);
   });
 });
@@ -124,6 +136,8 @@ describe("socket messages", () => {
     ["a number", "5", false],
     ["broken JSON", "{", false],
     ["binary data", new ArrayBuffer(2), false],
+    ["a result as long as one is taken", JSON.stringify({ statusCode: 200, pad: "x".repeat(MAX_RESULT_CHARS - 28) }), true],
+    ["a 5 MB result", JSON.stringify({ statusCode: 200, pad: "x".repeat(5_000_000) }), false],
   ])("%s", (_name, frame, kept) => {
     expect(parseSocketFrame(frame) !== null).toBe(kept);
   });

@@ -17,6 +17,37 @@ export class ReagioApiError extends Error {
 
 export const noInternet = "No Internet connection";
 
+/**
+ * The service answered, but not with what it speaks (an upload form that is no object or has no
+ * https address, a report that is no text). A type error, as the caller's checks expect; it is the
+ * service's fault, not her connection's.
+ */
+export class ReagioReplyError extends TypeError {
+  constructor(message: string) {
+    super(message);
+    this.name = "ReagioReplyError";
+  }
+}
+
+/**
+ * Longest results frame taken, in characters. A real result (a few panels, their values and a
+ * short insight) is a few kilobytes; the result is stored as one document, which holds at most
+ * 1 MiB, and even a frame of Devanagari at three bytes a character stays well under it at this size.
+ */
+export const MAX_RESULT_CHARS = 256 * 1024;
+
+/** The upload form's address as given, when it is an https address; null otherwise. */
+export function uploadAddress(url: unknown): string | null {
+  if (typeof url !== "string" || url === "") return null;
+  try {
+    const u = new URL(url);
+    // Kept as given: a signed address must reach its host unchanged.
+    return u.protocol === "https:" && u.hostname !== "" ? url : null;
+  } catch {
+    return null;
+  }
+}
+
 type Fetch = typeof fetch;
 
 /** Runs one request with an end: after `ms` it is aborted and fails as a time-out. */
@@ -85,20 +116,20 @@ export class ReagioApiImpl {
   async createRequest(testData: JsonMap): Promise<JsonMap> {
     const { apiKey: _key, ...body } = testData;
     const value = await this.postJson("uploadimage", body);
-    if (!isObject(value)) throw new TypeError("The upload form is not an object");
+    if (!isObject(value)) throw new ReagioReplyError("The upload form is not an object");
     return value;
   }
 
   /** Posts the photo with the form's fields; every status comes back, only a failed send throws. */
   async uploadImage(file: Blob, fileName: string, url: string, fields: Record<string, string>): Promise<{ statusCode: number; body: string }> {
-    const target = new URL(url);
-    if (target.protocol !== "https:") throw new TypeError("The upload address must use https");
+    const target = uploadAddress(url);
+    if (target === null) throw new ReagioReplyError("The upload address must be an https address");
     const form = new FormData();
     for (const [k, v] of Object.entries(fields)) form.append(k, v);
     const name = fileName.split("/").pop() || "photo.jpg";
     form.append("file", new File([await file.arrayBuffer()], name, { type: "application/octet-stream" }), name);
     return withTimeout(reagioTimeouts.uploadMs, async (signal) => {
-      const response = await this.client(target.toString(), { method: "POST", body: form, signal });
+      const response = await this.client(target, { method: "POST", body: form, signal });
       return { statusCode: response.status, body: await response.text() };
     });
   }
@@ -106,7 +137,7 @@ export class ReagioApiImpl {
   /** The report of a stored test, as Base64 text. */
   async getPdf(uId: string, imageId: string): Promise<string> {
     const value = await this.postJson("getpdf", { uId, image_id: imageId });
-    if (typeof value !== "string") throw new TypeError("The report is not a text");
+    if (typeof value !== "string") throw new ReagioReplyError("The report is not a text");
     return value;
   }
 }
@@ -116,9 +147,9 @@ export function socketRequest(testId: string, uId: string, apiKey: string): Json
   return { action: "getResults", image_id: testId, uId, "x-api-key": apiKey, timeout: 75 };
 }
 
-/** One frame of the results socket as a message object, or null when it is not one. */
+/** One frame of the results socket as a message object, or null when it is not one (or too long to be one). */
 export function parseSocketFrame(frame: unknown): JsonMap | null {
-  if (typeof frame !== "string") return null;
+  if (typeof frame !== "string" || frame.length > MAX_RESULT_CHARS) return null;
   try {
     const v = JSON.parse(frame) as unknown;
     return isObject(v) ? v : null;

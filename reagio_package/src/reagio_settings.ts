@@ -20,10 +20,13 @@ export const reagioSettings = {
 
 /**
  * How long each network step of a test may take before the mother is told and offered Try Again.
- * The socket's wait outlasts the 75 s that the results request asks the service for.
+ * The socket's silence may outlast the 75 s that the results request asks the service for. The
+ * whole wait for the final result, however often the service says "not processed yet", is two
+ * such silences: a service that has not finished in three minutes after asking for 75 s will not.
  */
 export const reagioTimeouts = {
   requestMs: 30_000,
   uploadMs: 120_000,
   resultMs: 90_000,
+  wholeResultMs: 180_000,
 };

@@ -38,6 +38,19 @@ export function textLine(text: string, max = ADDRESS_LINE_MAX): string {
   return kept.join("");
 }
 
+/**
+ * Whether a text holds characters no name shows: control characters, line and paragraph breaks,
+ * and the invisible direction marks and overrides. A name from outside (a device, a code) that holds
+ * one is refused rather than cleaned, as it names a record.
+ */
+export function hasHiddenCharacters(text: string): boolean {
+  for (const ch of text) {
+    const c = ch.codePointAt(0)!;
+    if (controlCharacter(c) || c === 0x2028 || c === 0x2029 || c === 0x061c) return true;
+  }
+  return false;
+}
+
 function controlCharacter(c: number): boolean {
   return c < 0x20 || (c >= 0x7f && c <= 0x9f) || (c >= 0x202a && c <= 0x202e) || (c >= 0x2066 && c <= 0x2069) || c === 0x200e || c === 0x200f || c === 0xfeff;
 }

@@ -9,8 +9,8 @@ import { lateRefusals, type SavedThing } from "./late_refusals";
 
 /** What a write does when its refusal comes after its screen has stopped listening. */
 export interface WhenUnheard {
-  /** What she is told was not saved. */
-  names: SavedThing;
+  /** What she is told was not saved; null for a write the app makes on its own, which is only logged. */
+  names: SavedThing | null;
   /** Takes her back to where she can make the write again. */
   recover?: () => void;
 }
@@ -64,7 +64,7 @@ export abstract class BaseBloc<T> {
    * soon as the write is issued (offline that is all there is); when the database later refuses it,
    * `refused` runs and a second result, with status false and `refused` set, follows. A refusal
    * that no open screen listens for is told by the app's message host, naming `unheard.names`
-   * ("change" when not given), and `unheard.recover` runs.
+   * ("change" when not given; nothing is told for null), and `unheard.recover` runs.
    */
   protected publish(
     what: string,
@@ -118,8 +118,10 @@ export abstract class BaseBloc<T> {
       this.add(refusal as T);
       return;
     }
-    // Its screen has closed, or never listened: she hears of it wherever she is.
+    // Its screen has closed, or never listened: she hears of it wherever she is, unless she never
+    // made this change.
     console.debug(`${what}: refused with no screen listening`);
+    if (unheard?.names === null) return;
     lateRefusals.tell(unheard?.names ?? "change");
     await this.guarded(what, () => unheard?.recover?.());
   }

@@ -9,6 +9,10 @@ import { Timestamp, type DocumentData } from "../../platform/database/database_p
 import { AddKickCountBloc } from "../../features/trackers/kick_counter/add_kick_count_bloc";
 import { KickCountBloc } from "../../features/trackers/kick_counter/kick_count_bloc";
 import { lateRefusals, type SavedThing } from "./late_refusals";
+import { FCMBloc } from "../../features/shell/tabs/fcm_bloc";
+import { UpdateNotification } from "../../features/shell/notifications/update_notification";
+import { UserFeedbackBloc } from "../../features/shell/settings/user_feedback_bloc";
+import { UserFeedback } from "../records/user_feedback";
 import { LoginBloc } from "../account/login_bloc";
 import { ReminderListBloc } from "../../features/trackers/reminders/reminder_list_bloc";
 import { RemindersBloc } from "../../features/trackers/reminders/reminders_bloc";
@@ -115,6 +119,31 @@ describe("a write refused after its screen closed", () => {
     await unwatched.addKickCount("m1", session());
     db.refuseHeldWrites();
     await vi.waitFor(() => expect(heard).toEqual(["kick_count"]));
+  });
+
+  it("a help-centre message refused after its form closed is told as a message not sent", async () => {
+    const db = embeddedPlatform().database;
+    db.refuseWritesLater("UserFeedback");
+    const bloc = new UserFeedbackBloc();
+    await bloc.addUserFeedback(new UserFeedback({ subject: "Other", message: "Hello there", createdAt: at, userId: "m1", userName: "Asha", userMobileNo: "9800000001", isDeleted: false }));
+    bloc.dispose();
+    db.refuseHeldWrites();
+    await vi.waitFor(() => expect(heard).toEqual(["feedback"]));
+  });
+
+  it.each([
+    ["the messaging token", () => new FCMBloc().updateFCMToken("m1", "token-1")],
+    ["a notification's read mark", () => new UpdateNotification().updateReadNotification({ documentId: "n1", isRead: true } as never)],
+  ])("%s, which the app writes on its own, is logged and never told as her change", async (_name, write) => {
+    const db = embeddedPlatform().database;
+    db.seed({ "Users/m1": { phoneNumber: "9800000001" }, "Notifications/n1": { isRead: false } });
+    db.refuseWritesLater("");
+    const log = vi.spyOn(console, "debug");
+    await write();
+    expect(db.refuseHeldWrites()).toBe(1);
+    await vi.waitFor(() => expect(log.mock.calls.some((c) => String(c[0]).includes("refused with no screen listening"))).toBe(true));
+    await new Promise((r) => setTimeout(r, 10));
+    expect(heard).toEqual([]);
   });
 
   it("takes her back to the registration form when her new record is refused after the form closed", async () => {

@@ -4,7 +4,7 @@
  */
 
 /** What she would call the write that was not saved; each names a message of the group "late_refusal". */
-export type SavedThing = "kick_count" | "reminder" | "report" | "registration" | "change";
+export type SavedThing = "kick_count" | "reminder" | "report" | "registration" | "urine_test" | "feedback" | "change";
 
 type Listener = (what: SavedThing) => void;
 

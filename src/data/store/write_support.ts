@@ -76,3 +76,35 @@ export function issued(response: Response, message: string, error?: string, ...w
 export function timestampOrNull(d: Date | null | undefined): Timestamp | null {
   return d ? Timestamp.fromDate(d) : null;
 }
+
+/**
+ * Whether the database refused a write as it was issued (its own check of the data or the path),
+ * which it tells within the same turn; the refusal, or null when the write is taken or still on its
+ * way. Her own record's writes wait for no more than this: offline the server's answer never comes.
+ */
+export function refusedAtOnce(write: Promise<void>): Promise<unknown> {
+  return Promise.race([
+    write.then(
+      () => null,
+      (e: unknown) => e ?? new Error("refused"),
+    ),
+    new Promise<null>((resolve) => setTimeout(() => resolve(null), 0)),
+  ]);
+}
+
+/**
+ * How long a request that must reach the server (a kit order, a device return) waits for the
+ * server's confirmation before she is told it has not gone yet: a working mobile connection
+ * confirms in well under a second, a slow one within a few.
+ */
+export const SERVER_ANSWER_MS = 15_000;
+
+/**
+ * Waits up to `ms` for a write the server must take: "taken" once it confirms, "on_its_way" when it
+ * has not answered yet (the database keeps the write and sends it once). A refusal rejects.
+ */
+export function serverAnswer(write: Promise<void>, ms = SERVER_ANSWER_MS): Promise<"taken" | "on_its_way"> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<"on_its_way">((resolve) => (timer = setTimeout(() => resolve("on_its_way"), ms)));
+  return Promise.race([write.then(() => "taken" as const), late]).finally(() => clearTimeout(timer));
+}

@@ -43,10 +43,10 @@ describe("embedded database: persistence", () => {
     expect(saves).toEqual([[["Counter/c"], ["Counter/x"]]]);
   });
 
-  it("stays usable in memory when saving fails, logs why, retries, and reports the write refused after a few tries", async () => {
+  it("stays usable in memory when saving fails, logs why, retries, and after a few tries reports the write refused and takes it back", async () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     try {
-      let refuse = true;
+      let refuse = false;
       const saved: string[] = [];
       const storage: DocumentStorage = {
         loadAll: async () => [],
@@ -56,25 +56,34 @@ describe("embedded database: persistence", () => {
         },
       };
       const db = await EmbeddedDatabase.open({ storage });
+      await db.set("A/a", { v: 0 });
+      refuse = true;
+      const shown: unknown[] = [];
+      db.watchDoc("A/a").subscribe((s) => shown.push(s.get("v")));
       let outcome: unknown = "pending";
       db.set("A/a", { v: 1 }).then(
         () => (outcome = "saved"),
         (e: { code?: string }) => (outcome = e.code),
       );
+      void db.set("A/new", { v: 1 }).catch(() => undefined);
       await vi.advanceTimersByTimeAsync(0);
       expect((await db.getDoc("A/a")).get("v")).toBe(1);
       expect(vi.mocked(console.debug).mock.calls.some((c) => String(c[1]).includes("quota"))).toBe(true);
       expect(outcome).toBe("pending");
       await vi.advanceTimersByTimeAsync(500 + 1000);
       expect(outcome).toBe("resource-exhausted");
-      // Kept, and saved once the storage takes it again.
+      // Refused: what shows is what storage holds, and the change is not saved later.
+      expect((await db.getDoc("A/a")).get("v")).toBe(0);
+      expect((await db.getDoc("A/new")).exists).toBe(false);
+      expect(shown.at(-1)).toBe(0);
       refuse = false;
-      await vi.advanceTimersByTimeAsync(2000);
+      await vi.advanceTimersByTimeAsync(60_000);
       expect(saved).toEqual(["A/a"]);
       let second: unknown = "pending";
       db.set("A/b", { v: 2 }).then(() => (second = "saved"));
       await vi.advanceTimersByTimeAsync(0);
       expect(second).toBe("saved");
+      expect(saved).toEqual(["A/a", "A/b"]);
     } finally {
       vi.useRealTimers();
     }

@@ -510,6 +510,8 @@ export class EmbeddedDatabase implements DocumentDatabase {
   private readonly storage: DocumentStorage | null;
   private readonly saveDelayMs: number;
   private readonly unsaved = new Set<string>();
+  /** What storage holds of each document changed since its last save: what a refused save goes back to. */
+  private readonly lastSaved = new Map<string, Stored | undefined>();
   private saveTimer: ReturnType<typeof setTimeout> | null = null;
   private saving: Promise<void> = Promise.resolve();
   /** Writes waiting for their documents to be saved. */
@@ -733,12 +735,13 @@ export class EmbeddedDatabase implements DocumentDatabase {
     return docs;
   }
 
-  private store(path: string, data: Stored | undefined): void {
+  private store(path: string, data: Stored | undefined, save = true): void {
     const { collection, id } = docParts(path);
     const docs = this.collections.get(collection);
     const before = docs?.get(id);
     if (before === undefined && data === undefined) return;
     if (before !== undefined && data !== undefined && valuesEqual(before, data)) return;
+    if (save && this.storage && !this.lastSaved.has(path)) this.lastSaved.set(path, before);
     if (data !== undefined) this.docsOf(collection).set(id, data);
     else {
       docs?.delete(id);
@@ -746,7 +749,7 @@ export class EmbeddedDatabase implements DocumentDatabase {
     }
     for (const l of this.docListeners.get(path) ?? []) this.markDirty(l);
     for (const l of this.queryListeners.get(collection) ?? []) this.markDirty(l);
-    this.scheduleSave(path);
+    if (save) this.scheduleSave(path);
   }
 
   private run(q: CompiledQuery): [string, Stored][] {
@@ -870,9 +873,11 @@ export class EmbeddedDatabase implements DocumentDatabase {
     }
     const puts: [string, unknown][] = [];
     const deletes: string[] = [];
+    const values = new Map<string, Stored | undefined>();
     for (const path of this.unsaved) {
       const { collection, id } = docParts(path);
       const data = this.collections.get(collection)?.get(id);
+      values.set(path, data);
       if (data === undefined) deletes.push(path);
       else puts.push([path, encode(data)]);
     }
@@ -883,6 +888,11 @@ export class EmbeddedDatabase implements DocumentDatabase {
       .then(
         () => {
           this.failedSaves = 0;
+          // Storage now holds these; a document changed again meanwhile goes back to this state.
+          for (const [path, data] of values) {
+            if (this.unsaved.has(path)) this.lastSaved.set(path, data);
+            else this.lastSaved.delete(path);
+          }
           for (const w of waiting) w.resolve();
         },
         (e: unknown) => this.saveFailed(e, [...puts.map(([p]) => p), ...deletes], waiting),
@@ -890,8 +900,10 @@ export class EmbeddedDatabase implements DocumentDatabase {
   }
 
   /**
-   * A refused save (a full quota, storage taken away) loses nothing: the documents stay in memory and
-   * are saved again later, and after a few refusals their writes are reported as refused.
+   * A save refused once or twice (storage busy) is tried again, and the documents stay as written.
+   * After a few refusals (a full quota, storage taken away) the writes are reported as refused, and
+   * what they changed goes back to what storage holds: what she sees after a refusal is what is
+   * stored, and a change reported as refused is not saved later.
    */
   private saveFailed(e: unknown, paths: string[], waiting: SaveWaiter[]): void {
     this.failedSaves++;
@@ -899,10 +911,18 @@ export class EmbeddedDatabase implements DocumentDatabase {
     for (const p of paths) this.unsaved.add(p);
     if (this.failedSaves >= REPORT_AFTER_FAILED_SAVES) {
       const refused = Object.assign(new Error("The phone's storage refused to save the change"), { code: "resource-exhausted" });
-      for (const w of waiting) w.reject(refused);
-    } else {
-      this.waiting.unshift(...waiting);
+      // Every unsaved change goes back, so every write still waiting is refused with them.
+      const all = [...waiting, ...this.waiting.splice(0)];
+      for (const path of this.unsaved) {
+        if (this.lastSaved.has(path)) this.store(path, this.lastSaved.get(path), false);
+      }
+      this.unsaved.clear();
+      this.lastSaved.clear();
+      this.failedSaves = 0;
+      for (const w of all) w.reject(refused);
+      return;
     }
+    this.waiting.unshift(...waiting);
     const delay = Math.min(RETRY_SAVE_MS * 2 ** (this.failedSaves - 1), MAX_RETRY_SAVE_MS);
     this.retryTimer = setTimeout(() => {
       this.retryTimer = null;

@@ -93,6 +93,12 @@ export function reagioHandlers(): (HttpHandler | WebSocketHandler)[] {
           return;
         }
         if (embeddedReagio.socket === "silent") return;
+        if (embeddedReagio.socket === "stall") {
+          const notYet = JSON.stringify({ statusCode: 200, body: { results: { uId: test.uId, testId: test.testId, processed_flag: false } } });
+          const timer = setInterval(() => client.send(notYet), Math.min(Math.max(embeddedReagio.delayMs, 1), 10_000));
+          client.addEventListener("close", () => clearInterval(timer));
+          return;
+        }
         const outcome = embeddedReagio.nextOutcome;
         const results: Json = {
           uId: test.uId,

@@ -15,8 +15,11 @@ export class EmbeddedReagioService {
   nextOutcome: { status_code: number; panels?: Json } = { status_code: 200 };
   /** Milliseconds before the socket reports the result. */
   delayMs = 1500;
-  /** How the results socket meets a request: it answers, drops the connection, or says nothing. */
-  socket: "answer" | "drop" | "silent" = "answer";
+  /**
+   * How the results socket meets a request: it answers, drops the connection, says nothing, or
+   * keeps saying the test is not processed yet (every `delayMs`, at least every 10 s).
+   */
+  socket: "answer" | "drop" | "silent" | "stall" = "answer";
 }
 
 export const embeddedReagio = new EmbeddedReagioService();

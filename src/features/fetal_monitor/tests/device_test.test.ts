@@ -67,6 +67,13 @@ describe("the finished-test event", () => {
     ["no device name", event({ deviceName: null }), '"deviceName" is required'],
     ["a device name that is a number", event({ deviceName: 42 }), '"deviceName" must be a text'],
     ["a device name that names another path", event({ deviceName: "../Users/x" }), '"deviceName" must be a name without \'/\''],
+    ["an empty trace", event({ bpmEntries: [], lengthOfTest: 0 }), '"bpmEntries" holds no heart rate'],
+    ["a device name the database keeps for itself", event({ deviceName: "__x__" }), '"deviceName" is a reserved id'],
+    ["a device name with a line break", event({ deviceName: "LULLO_0042\nLULLO_0043" }), '"deviceName" holds control or direction characters'],
+    ["a device name that reads backwards", event({ deviceName: "LULLO_\u202e2400" }), '"deviceName" holds control or direction characters'],
+    ["a device name with a direction isolate", event({ deviceName: "\u2066LULLO_0042\u2069" }), '"deviceName" holds control or direction characters'],
+    ["a length far past the trace", event({ lengthOfTest: 1200 }), '"lengthOfTest" does not match the trace of 4 seconds'],
+    ["a length short of the trace", event({ lengthOfTest: 1 }), '"lengthOfTest" does not match the trace of 4 seconds'],
     ["no length", event({ lengthOfTest: undefined }), '"lengthOfTest" is required'],
     ["a length as text", event({ lengthOfTest: "1200" }), '"lengthOfTest" must be a whole number'],
     ["marks of strings", event({ autoFetalMovement: ["3"] }), '"autoFetalMovement[0]" must be a whole number'],
@@ -103,6 +110,10 @@ describe("the finished-test event", () => {
     expect(readDeviceEvent(event({ audio: mp3Like(MAX_AUDIO_CHARS) })).audio).toHaveLength(MAX_AUDIO_CHARS);
     const wrapped = heartSoundBase64.replace(/(.{76})/g, "$1\n");
     expect(readDeviceEvent(event({ audio: wrapped })).audio).toBe(heartSoundBase64);
+  });
+
+  it.each([2, 4, 6])("takes a length of %i s for a trace of 4 s, and a name with underscores inside", (lengthOfTest) => {
+    expect(readDeviceEvent(event({ lengthOfTest, deviceName: "__LULLO_42" })).lengthOfTest).toBe(lengthOfTest);
   });
 
   it("fills the lists and the sound that the event leaves out", () => {

@@ -13,6 +13,7 @@ import { docId, issue } from "../../../data/store/write_support";
 import { writeTestDocuments } from "./test_documents";
 import { DateHelper } from "../../../utils/date_helper";
 import { PreferenceHelper } from "../../../utils/preference_helper";
+import { hasHiddenCharacters } from "../../../utils/name_input";
 
 const PREGNANCY_MS = 24_192_000_000;
 
@@ -21,6 +22,11 @@ export const MAX_SAMPLES = 3 * 60 * 60;
 /** A stored document holds at most 1 MiB; the sound shares its document with a few short fields. */
 export const MAX_AUDIO_CHARS = 1_000_000;
 const MAX_HEART_RATE = 300;
+/**
+ * The trace holds one value a second, so its length is the test's; the device may start or stop
+ * its count a tick apart from the trace, so a test may be this many seconds off.
+ */
+export const LENGTH_SLACK_S = 2;
 
 /** The mother as the home's start sends her; null when she lacks the EDD or the phone number it needs. */
 export function startMother(user: Users): DeviceMother | null {
@@ -116,6 +122,10 @@ function readDeviceName(m: FieldMap): string {
     throw new FieldError("deviceName", "must be a name without '/'");
   }
   if (name.length > 100) throw new FieldError("deviceName", "is longer than 100 characters");
+  // Ids wrapped in double underscores are the database's own, and a name with hidden characters
+  // would read as another device's.
+  if (/^__.*__$/.test(name)) throw new FieldError("deviceName", "is a reserved id");
+  if (hasHiddenCharacters(name)) throw new FieldError("deviceName", "holds control or direction characters");
   return name;
 }
 
@@ -126,7 +136,12 @@ export function readDeviceEvent(raw: unknown): DeviceEvent {
   const deviceName = readDeviceName(m);
   const bpmEntries = optNumbers(m, "bpmEntries", MAX_HEART_RATE);
   if (bpmEntries === undefined) throw new MissingFieldError("bpmEntries");
+  if (bpmEntries.length === 0) throw new FieldError("bpmEntries", "holds no heart rate");
   if (m.lengthOfTest === undefined || m.lengthOfTest === null) throw new MissingFieldError("lengthOfTest");
+  const lengthOfTest = wholeNumber("lengthOfTest", m.lengthOfTest, MAX_SAMPLES);
+  if (Math.abs(lengthOfTest - bpmEntries.length) > LENGTH_SLACK_S) {
+    throw new FieldError("lengthOfTest", `does not match the trace of ${bpmEntries.length} seconds`);
+  }
   return {
     deviceId: optText(m, "deviceId"),
     deviceName,
@@ -135,7 +150,7 @@ export function readDeviceEvent(raw: unknown): DeviceEvent {
     movementEntries: optNumbers(m, "movementEntries", MAX_SAMPLES),
     autoFetalMovement: optNumbers(m, "autoFetalMovement", MAX_SAMPLES) ?? [],
     autoMovementEntries: optNumbers(m, "autoMovementEntries", MAX_SAMPLES) ?? [],
-    lengthOfTest: wholeNumber("lengthOfTest", m.lengthOfTest, MAX_SAMPLES),
+    lengthOfTest,
     audio: readAudio(m),
   };
 }

@@ -86,7 +86,7 @@ export function HospitalLinkage({ user }: { user: Users }) {
         showSnackBar(t("ombrel.something_wrong"));
         return;
       case "doctors":
-        await enterMPIDBottomSheet(scan.code, check.doctors);
+        await enterMPIDBottomSheet(check.code, check.doctors);
     }
   };
 

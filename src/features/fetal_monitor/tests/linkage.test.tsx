@@ -45,6 +45,8 @@ describe("the hospital QR code", () => {
     ["no hospital name", code({ hospitalName: undefined }), { kind: "invalid" }],
     ["a blank hospital name", code({ hospitalName: "  " }), { kind: "invalid" }],
     ["a hospital name with a line break", code({ hospitalName: "Asha\nClinic" }), { kind: "invalid" }],
+    ["a hospital name that reads backwards", code({ hospitalName: "Asha \u202ecinilC" }), { kind: "invalid" }],
+    ["a hospital name with a direction isolate", code({ hospitalName: "\u2067Asha Clinic\u2069" }), { kind: "invalid" }],
     ["a hospital name far too long", code({ hospitalName: "A".repeat(201) }), { kind: "invalid" }],
     ["isMpid as text", code({ isMpid: "true" }), { kind: "invalid" }],
     ["a code far too long", code({ padding: "x".repeat(MAX_QR_CHARS) }), { kind: "invalid" }],
@@ -67,9 +69,14 @@ describe("the hospital's partner document", () => {
     ["doctors without ids", { documentId: "h1", lulloAssociation: { x: { name: "Dr. X" }, y: "Dr. Y" } }, { kind: "no_doctor" }],
     ["another hospital's document, even with doctors", { documentId: "h2", lulloAssociation: twoDoctors }, { kind: "mismatch" }],
     [
-      "her hospital's doctors, in the map's order",
-      { documentId: "h1", lulloAssociation: twoDoctors },
-      { kind: "doctors", doctors: [{ documentId: "d1", name: "Dr. Meera" }, { documentId: "d2", name: "Dr. Sunita" }] },
+      "her hospital's doctors, in the map's order, under the name of its document",
+      { documentId: "h1", fullName: " Asha Maternity Clinic ", lulloAssociation: twoDoctors },
+      { kind: "doctors", doctors: [{ documentId: "d1", name: "Dr. Meera" }, { documentId: "d2", name: "Dr. Sunita" }], code: { ...hospital, hospitalName: "Asha Maternity Clinic" } },
+    ],
+    [
+      "a document without a name it can show: the code's name stands",
+      { documentId: "h1", fullName: "Asha\u202e", lulloAssociation: { d1: twoDoctors.d1 } },
+      { kind: "doctors", doctors: [{ documentId: "d1", name: "Dr. Meera" }], code: hospital },
     ],
   ])("%s", (_name, partner, expected) => {
     expect(checkPartner(partner, hospital)).toEqual(expected);
@@ -174,6 +181,15 @@ describe("HospitalLinkage", () => {
     });
     expect(doc.lulloConnectedOn).toBeInstanceOf(Timestamp);
     expect(u.association).toEqual(doc.association);
+  });
+
+  it("shows and stores the hospital's name from its own document, not the code's", async () => {
+    await open(code({ hospitalName: "<b>Free scans</b> at Asha" }));
+    await screen.findByTestId("doctor-sheet");
+    expect(screen.getByTestId("doctor-sheet-hospital")).toHaveTextContent(/^Asha Clinic$/);
+    fireEvent.change(screen.getByRole("combobox", { name: "Select Doctor" }), { target: { value: "d1" } });
+    fireEvent.click(screen.getByRole("button", { name: "OK" }));
+    await waitFor(async () => expect((await databasePort.get().getDoc("Users/mother-1")).data()?.association).toMatchObject({ lullo_org: { name: "Asha Clinic" } }));
   });
 
   it("stores the patient id as typed, at most 20 characters", async () => {

@@ -7,6 +7,7 @@ import type { FieldMap } from "../../../data/records/model_fields";
 import type { Users } from "../../../data/records/users";
 import { partnerDoctors, type DoctorChoice } from "./lullo_road";
 import { MAX_QR_CHARS } from "./ombrel_import";
+import { hasHiddenCharacters } from "../../../utils/name_input";
 
 export interface HospitalCode {
   hospitalId: string;
@@ -45,11 +46,13 @@ export function hospitalFromScan(text: string): HospitalScan {
   } catch {
     return { kind: "invalid" };
   }
-  if (typeof hospitalName !== "string" || hospitalName.trim() === "" || hospitalName.length > MAX_NAME_LENGTH || CONTROL.test(hospitalName)) {
-    return { kind: "invalid" };
-  }
+  if (!usableName(hospitalName)) return { kind: "invalid" };
   if (isMpid !== undefined && isMpid !== null && typeof isMpid !== "boolean") return { kind: "invalid" };
   return { kind: "hospital", code: { hospitalId, hospitalName: hospitalName.trim(), isMpid: isMpid === true } };
+}
+
+function usableName(v: unknown): v is string {
+  return typeof v === "string" && v.trim() !== "" && v.length <= MAX_NAME_LENGTH && !hasHiddenCharacters(v);
 }
 
 export type PartnerCheck =
@@ -58,15 +61,21 @@ export type PartnerCheck =
   | { kind: "no_doctor" }
   /** The document read is another hospital's. */
   | { kind: "mismatch" }
-  | { kind: "doctors"; doctors: DoctorChoice[] };
+  /** `code` names the hospital as its own document does. */
+  | { kind: "doctors"; doctors: DoctorChoice[]; code: HospitalCode };
 
-/** What the partner document read for a code allows; `partner` is null when there is no such document. */
+/**
+ * What the partner document read for a code allows; `partner` is null when there is no such
+ * document. The hospital's name shown and stored is the one its document holds: anyone can print a
+ * code, so the code's own name stands only when the document has none it can show.
+ */
 export function checkPartner(partner: FieldMap | null, code: HospitalCode): PartnerCheck {
   if (partner === null) return { kind: "unknown" };
   const doctors = partnerDoctors(partner) ?? [];
   if (doctors.length === 0) return { kind: "no_doctor" };
   if (partner.documentId !== code.hospitalId) return { kind: "mismatch" };
-  return { kind: "doctors", doctors };
+  const hospitalName = usableName(partner.fullName) ? partner.fullName.trim() : code.hospitalName;
+  return { kind: "doctors", doctors, code: { ...code, hospitalName } };
 }
 
 /** Her new association, written as the whole field: her doctor, her hospital and, when asked for, her patient id. */

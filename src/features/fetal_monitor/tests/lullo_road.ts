@@ -5,7 +5,8 @@
 import type { FieldMap } from "../../../data/records/model_fields";
 import type { Users } from "../../../data/records/users";
 import { databasePort } from "../../../platform/database/database_port";
-import { docId } from "../../../data/store/write_support";
+import { docId, issue, refusedAtOnce } from "../../../data/store/write_support";
+import { lateRefusals } from "../../../data/bloc/late_refusals";
 import { PreferenceHelper } from "../../../utils/preference_helper";
 import { readPartner } from "./device_test";
 
@@ -60,11 +61,32 @@ export function withDoctor(association: FieldMap | undefined, doctor: DoctorChoi
   return { ...(association ?? {}), lullo_doctor: { documentId: doctor.documentId, name: doctor.name, type: "doctor", assoc_type: "lullo" } };
 }
 
-/** Writes her new association (and any other fields given) into her record and waits for it; then her record here follows. */
-export async function saveAssociation(user: Users, association: FieldMap, more: FieldMap = {}): Promise<void> {
-  await databasePort.get().update(`Users/${docId(user.documentId, "the mother's documentId")}`, { association, ...more });
-  user.association = association;
+function storeRecord(user: Users): void {
   PreferenceHelper.setUser(user).catch((e: unknown) => console.debug(`the user record not stored: ${e instanceof Error ? e.message : String(e)}`));
+}
+
+/**
+ * Writes her new association (and any other fields given) into her record, and her record here
+ * follows at once: the server's answer is not waited for (offline it never comes). Rejects only
+ * when the database refuses the write as it is issued; a refusal that comes later puts her record
+ * back as the database holds it and is told to her.
+ */
+export async function saveAssociation(user: Users, association: FieldMap, more: FieldMap = {}): Promise<void> {
+  const path = `Users/${docId(user.documentId, "the mother's documentId")}`;
+  const before = user.association;
+  const write = issue(path, databasePort.get().update(path, { association, ...more }));
+  const refusal = await refusedAtOnce(write);
+  if (refusal !== null) throw refusal;
+  user.association = association;
+  storeRecord(user);
+  write.catch(() => {
+    // A later choice of hers stands; only this one is taken back.
+    if (user.association === association) {
+      user.association = before;
+      storeRecord(user);
+    }
+    lateRefusals.tell("change");
+  });
 }
 
 /** Her association with the chosen doctor in place of any earlier one. */

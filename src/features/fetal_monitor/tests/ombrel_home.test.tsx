@@ -12,6 +12,7 @@ import { showSnackBar } from "../../../ui/navigation/messages";
 import { renderScreen } from "../../../test/render_app";
 import { PreferenceHelper } from "../../../utils/preference_helper";
 import { OmbrelHome } from "./ombrel_home";
+import { lateRefusals } from "../../../data/bloc/late_refusals";
 
 vi.mock("../../../ui/navigation/messages", () => ({ showSnackBar: vi.fn(), showToast: vi.fn(), MessageHost: () => null }));
 const snacks = () => vi.mocked(showSnackBar).mock.calls.map((c) => c[0]);
@@ -122,6 +123,39 @@ describe("Home Test: the doctor check", () => {
     await waitFor(() => expect(snacks()).toEqual(["Something went wrong. Please try again."]));
     expect(screen.queryByTestId("doctor-sheet")).toBeNull();
     expect(screen.queryByTestId("lullo-intro")).toBeNull();
+  });
+
+  it("goes on with her choice while the server is out of reach, without waiting for its answer", async () => {
+    const user = mother({ lullo_org: org });
+    const { ui } = await open(user);
+    // Offline the database keeps the write and its promise never settles.
+    vi.spyOn(databasePort.get(), "update").mockReturnValue(new Promise<void>(() => undefined));
+    await ui.click(homeTest());
+    const sheet = await screen.findByTestId("doctor-sheet");
+    await ui.selectOptions(within(sheet).getByRole("combobox"), "doc-1");
+    await ui.click(within(sheet).getByRole("button", { name: "OK" }));
+    expect(await screen.findByTestId("lullo-intro")).toBeInTheDocument();
+    expect(user.association).toMatchObject({ lullo_doctor: { documentId: "doc-1" } });
+    expect((await PreferenceHelper.getUser())?.association).toMatchObject({ lullo_doctor: { documentId: "doc-1" } });
+  });
+
+  it("a choice the database refuses later is taken back from her record, and she is told", async () => {
+    const told: string[] = [];
+    const off = lateRefusals.subscribe((what) => told.push(what));
+    const user = mother({ lullo_org: org });
+    const { ui } = await open(user);
+    embeddedPlatform().database.refuseWritesLater("Users/mother-1");
+    await ui.click(homeTest());
+    const sheet = await screen.findByTestId("doctor-sheet");
+    await ui.selectOptions(within(sheet).getByRole("combobox"), "doc-2");
+    await ui.click(within(sheet).getByRole("button", { name: "OK" }));
+    await screen.findByTestId("lullo-intro");
+    embeddedPlatform().database.refuseHeldWrites();
+    await waitFor(() => expect(told).toEqual(["change"]));
+    expect(user.association).toEqual({ lullo_org: org });
+    expect((await databasePort.get().getDoc("Users/mother-1")).data()?.association).toBeUndefined();
+    await waitFor(async () => expect((await PreferenceHelper.getUser())?.association).toEqual({ lullo_org: org }));
+    off();
   });
 
   it.each([

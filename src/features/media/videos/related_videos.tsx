@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from "react";
+import { useTranslation } from "react-i18next";
 import { setCurrentScreen } from "../../../analytics/analytics_screen";
 import { ScreenNames } from "../../../analytics/screen_names";
 import { useBloc, useStream } from "../../../data/bloc/use_bloc";
@@ -35,6 +36,7 @@ function storedSaved(history: VideoHistoryModel | null, documentId: string | und
  * videos, which play in the same player.
  */
 export function RelatedVideos({ video: given, user, onClick }: { video: VideoModel; user: Users; onClick: (v: VideoModel) => void }) {
+  const { t } = useTranslation();
   const navigator = useNavigator();
   const media = useScreenMedia();
   Utils.instance.setScreenUtil(media.width, media.height, media);
@@ -56,6 +58,12 @@ export function RelatedVideos({ video: given, user, onClick }: { video: VideoMod
 
   useEffect(() => setCurrentScreen(ScreenNames.RelatedVideos), []);
   useStream(saveBloc.stream, null, (r) => {
+    if (r.refused !== undefined) {
+      // The database refused a SAVE: what it holds is what she sees again.
+      setChoices({});
+      showSnackBar(t("late_refusal.change"), 2000);
+      return;
+    }
     if (isSaveRequested.current && r.message) showSnackBar(r.message, 2000);
   });
 

@@ -281,6 +281,23 @@ describe("the player over the library", () => {
     expect(snack).not.toHaveBeenCalled();
   });
 
+  it("a SAVE the database refuses later shows the video as not saved again, and she is told", async () => {
+    seedLibrary();
+    const snack = vi.spyOn(messages, "showSnackBar").mockImplementation(() => undefined);
+    db().refuseWritesLater("HistoryVideo/m1");
+    await openLibrary(mother({ isHomeCare: true }), VideoModel.fromMap(video("v1", 3, ["Food"])));
+    const panel = within(document.querySelector("[data-screen=RelatedVideos]") as HTMLElement);
+    fireEvent.click(await panel.findByRole("button", { name: /Title v3/ }));
+    const save = panel.getByRole("button", { name: "SAVE" });
+    fireEvent.click(save);
+    await waitFor(() => expect(snack).toHaveBeenCalledWith("Video saved successfully", 2000));
+    expect(save).toHaveAttribute("aria-pressed", "true");
+    db().refuseHeldWrites();
+    await waitFor(() => expect(save).toHaveAttribute("aria-pressed", "false"));
+    expect(snack).toHaveBeenLastCalledWith("A change you made could not be saved. Please try again.", 2000);
+    expect((await historyOf()).v3).toBeUndefined();
+  });
+
   it("shows a video she saved before as saved", async () => {
     seedLibrary({ v1: { videoId: "v1", isSaved: true, playTime: 0, isResumable: false, watchedAt: Timestamp.fromMillis(1), savedAt: Timestamp.fromMillis(1) } });
     await openLibrary(mother({ isHomeCare: true }), VideoModel.fromMap(video("v1", 3, ["Food"])));

@@ -1,6 +1,9 @@
 import type { NotificationModel } from "../../../data/records/notification/notification_model";
 import type { Response } from "../../../data/records/response";
-import { BaseBloc } from "../../../data/bloc/base_bloc";
+import { BaseBloc, type WhenUnheard } from "../../../data/bloc/base_bloc";
+
+// Opening a notification marks it read on her behalf; a refused mark is only logged.
+const background: WhenUnheard = { names: null };
 
 /** The read marks of notifications. */
 export class UpdateNotification extends BaseBloc<Response> {
@@ -10,6 +13,6 @@ export class UpdateNotification extends BaseBloc<Response> {
 
   /** Writes the model's `isRead` into its document, without waiting for the database. */
   updateReadNotification(notification: NotificationModel): Promise<void> {
-    return this.publish("Notification read mark", this.repository.updateReadNotification(notification));
+    return this.publish("Notification read mark", this.repository.updateReadNotification(notification), undefined, undefined, background);
   }
 }

@@ -55,6 +55,20 @@ describe("HelpCenterMsg", () => {
     expect(await feedback()).toHaveLength(1);
   });
 
+  it("gives her text back when the database refuses the message after it was cleared", async () => {
+    embeddedPlatform().database.refuseWritesLater("UserFeedback");
+    await open();
+    await userEvent.selectOptions(screen.getByRole("combobox", { name: "Subject" }), "Other");
+    fireEvent.change(screen.getByRole("textbox", { name: "Message" }), { target: { value: "My kick count is gone" } });
+    await userEvent.click(screen.getByRole("button", { name: "SEND" }));
+    await waitFor(() => expect(snacks()).toEqual(["Feedback submitted sucessfully"]));
+    expect(screen.getByRole("textbox", { name: "Message" })).toHaveValue("");
+    embeddedPlatform().database.refuseHeldWrites();
+    await waitFor(() => expect(snacks()).toEqual(["Feedback submitted sucessfully", "Feedback not submitted please try again"]));
+    expect(screen.getByRole("textbox", { name: "Message" })).toHaveValue("My kick count is gone");
+    expect(await feedback()).toEqual([]);
+  });
+
   it("refuses a message without a subject and writes nothing", async () => {
     await open();
     fireEvent.change(screen.getByRole("textbox", { name: "Message" }), { target: { value: "Something long" } });

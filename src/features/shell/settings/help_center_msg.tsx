@@ -47,6 +47,8 @@ export function HelpCenterMsg() {
   const bloc = useBloc(() => new UserFeedbackBloc());
   const [subject, setSubject] = useState<string | null>(null);
   const [message, setMessage] = useState("");
+  /** The text of the last message sent, which a refusal gives back. */
+  const sent = useRef("");
   const user = useRef<Users | null>(null);
 
   useEffect(() => {
@@ -70,6 +72,7 @@ export function HelpCenterMsg() {
     }
     // Without her record there is no one to answer; nothing is sent.
     if (!user.current) return;
+    sent.current = message;
     void bloc.addUserFeedback(buildFeedback(subject!, message, user.current));
   };
 
@@ -78,6 +81,9 @@ export function HelpCenterMsg() {
       setMessage("");
       centred(r.message ?? "");
     } else {
+      // Refused after the field was cleared: she gets her text back, unless she has begun another.
+      const lost = sent.current;
+      setMessage((now) => (now === "" ? lost : now));
       centred("Feedback not submitted please try again");
     }
   };

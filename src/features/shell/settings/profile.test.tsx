@@ -402,6 +402,43 @@ describe("Profile: device return", () => {
     expect(snacks()).toContain("Return Request is already raised, we will get back to you !");
   });
 
+  it("offline, nothing is sent and she is told there is no connection", async () => {
+    db().seed({ "Partners/org1": { documentId: "org1", fullName: "X" } });
+    await open(withDevice());
+    embeddedPlatform().network.setConnection("none");
+    await userEvent.click(screen.getByRole("button", { name: "Return Device" }));
+    await userEvent.click(await screen.findByRole("button", { name: "Yes" }));
+    await waitFor(() => expect(snacks()).toContain("No internet connection. Please check your mobile data or Wi-Fi and try again."));
+    expect((await db().getDocs({ collection: "LUDeviceLog", where: [], orderBy: [] })).docs).toHaveLength(0);
+  });
+
+  it("a request the server does not confirm is told as not gone yet, and a second one is not sent", async () => {
+    db().seed({ "Partners/org1": { documentId: "org1", fullName: "X" } });
+    await open(withDevice());
+    // The server is out of reach: the write is kept and its confirmation never comes.
+    let reachServer = () => undefined as void;
+    const set = vi.spyOn(db(), "set").mockReturnValue(new Promise<void>((resolve) => (reachServer = resolve)));
+    fireEvent.click(screen.getByRole("button", { name: "Return Device" }));
+    const yes = await screen.findByRole("button", { name: "Yes" });
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      fireEvent.click(yes);
+      await vi.advanceTimersByTimeAsync(15_000);
+      const onItsWay = "Your request has not reached us yet. It will be sent once, as soon as your connection allows, so please do not send it again.";
+      expect(snacks()).toEqual([onItsWay]);
+      fireEvent.click(screen.getByRole("button", { name: "Return Device" }));
+      await vi.advanceTimersByTimeAsync(500);
+      fireEvent.click(screen.getByRole("button", { name: "Yes" }));
+      await vi.advanceTimersByTimeAsync(10);
+      expect(snacks()).toEqual([onItsWay, onItsWay]);
+      expect(set).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+      // The connection comes back at last, so no request stays on its way for the next test.
+      reachServer();
+    }
+  });
+
   it("a failed log write says something went wrong and raises nothing", async () => {
     db().seed({ "Partners/org1": { documentId: "org1", fullName: "X" } });
     db().failPath("LUDeviceLog");

@@ -374,7 +374,10 @@ export function Profile({ animationController }: ProfileProps) {
             if (outcome === "notSent") return;
             if (outcome === "raised") rebuild();
             close();
-            showSnackBar(outcome === "raised" ? "Return request raised successfully !" : t("ombrel.something_wrong"));
+            if (outcome === "raised") showSnackBar("Return request raised successfully !");
+            else if (outcome === "offline") showSnackBar(t("no_internet"));
+            else if (outcome === "onItsWay") showSnackBar(t("server_write.on_its_way"));
+            else showSnackBar(t("ombrel.something_wrong"));
           })
         }
       />

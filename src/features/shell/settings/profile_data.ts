@@ -2,7 +2,8 @@
  * The profile's own reads and writes of the database, outside the data layer: the organisation's
  * doctors and the device-return request.
  */
-import { docId } from "../../../data/store/write_support";
+import { docId, serverAnswer } from "../../../data/store/write_support";
+import { InternetCheck } from "../../../utils/internet_check";
 import type { Users } from "../../../data/records/users";
 import { databasePort, Timestamp, type DocumentData } from "../../../platform/database/database_port";
 import { PreferenceHelper } from "../../../utils/preference_helper";
@@ -48,17 +49,25 @@ export async function readOrganisationDoctors(user: Users): Promise<DoctorsRead>
   return { kind: "doctors", doctors, current };
 }
 
-export type ReturnOutcome = "raised" | "failed" | "notSent";
+export type ReturnOutcome = "raised" | "failed" | "notSent" | "offline" | "onItsWay";
+
+/** A return request on its way to the server: a second one is not sent while it is. */
+let returnOnItsWay: Promise<void> | null = null;
 
 /**
- * Records her request to give the device back: a `LUDeviceLog` entry first; once the database has
- * acknowledged it, the device's status, her document's flag and her stored record.
- * "notSent": her organisation could not be read (nothing written); "failed": a write failed.
+ * Records her request to give the device back: a `LUDeviceLog` entry first; once the server has
+ * taken it, the device's status, her document's flag and her stored record. The request must reach
+ * the server, so it is sent only online and only once, and she is told whether it went:
+ * "notSent": her organisation could not be read (nothing written); "offline": no connection
+ * (nothing written); "failed": the server refused it; "onItsWay": the server has not answered
+ * in time (the database keeps the request and sends it; the flags follow then).
  */
 export async function requestDeviceReturn(user: Users): Promise<ReturnOutcome> {
+  if (returnOnItsWay) return "onItsWay";
   const db = databasePort.get();
   const orgId = organisationId(user);
   if (!orgId) return "notSent";
+  if (!(await new InternetCheck().check())) return "offline";
   let org: DocumentData | undefined;
   try {
     org = (await db.getDoc(`Partners/${orgId}`)).data();
@@ -67,11 +76,14 @@ export async function requestDeviceReturn(user: Users): Promise<ReturnOutcome> {
     return "notSent";
   }
   if (!org) return "notSent";
+  let log: Promise<void>;
+  let motherId: string;
+  let device: string;
   try {
-    const motherId = docId(user.documentId, "documentId");
-    const device = docId(user.deviceName, "deviceName");
+    motherId = docId(user.documentId, "documentId");
+    device = docId(user.deviceName, "deviceName");
     const id = db.newId();
-    await db.set(`LUDeviceLog/${id}`, {
+    log = db.set(`LUDeviceLog/${id}`, {
       motherName: user.fullName ?? null,
       motherId,
       orgName: org.fullName ?? null,
@@ -83,13 +95,27 @@ export async function requestDeviceReturn(user: Users): Promise<ReturnOutcome> {
       deviceName: device,
       documentId: id,
     });
+  } catch (e) {
+    console.debug("The return request failed", e);
+    return "failed";
+  }
+  const raised = log.then(() => {
     db.update(`LUDeviceMaster/${device}`, { status: "Return Request Raised" }).catch((e: unknown) => console.debug("Device status not written", e));
     db.update(`Users/${motherId}`, { isReturnRaised: true }).catch((e: unknown) => console.debug("Return flag not written", e));
     user.isReturnRaised = true;
     void PreferenceHelper.setUser(user).catch((e: unknown) => console.debug("The record could not be stored", e));
-    return "raised";
-  } catch (e) {
-    console.debug("The return request failed", e);
+  });
+  const pending = raised.then(
+    () => undefined,
+    (e: unknown) => console.debug("The return request failed", e),
+  );
+  returnOnItsWay = pending;
+  void pending.finally(() => {
+    if (returnOnItsWay === pending) returnOnItsWay = null;
+  });
+  try {
+    return (await serverAnswer(raised)) === "taken" ? "raised" : "onItsWay";
+  } catch {
     return "failed";
   }
 }

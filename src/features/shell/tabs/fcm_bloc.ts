@@ -1,5 +1,7 @@
-import { BaseBloc, errorText } from "../../../data/bloc/base_bloc";
+import { BaseBloc, errorText, type WhenUnheard } from "../../../data/bloc/base_bloc";
 import type { Response } from "../../../data/records/response";
+
+const background: WhenUnheard = { names: null };
 
 /** Records the device's messaging token and the app version in the mother's document. */
 export class FCMBloc extends BaseBloc<Response> {
@@ -8,7 +10,8 @@ export class FCMBloc extends BaseBloc<Response> {
   }
 
   updateFCMToken(documentId: string, token: string): Promise<void> {
-    return this.publish("Messaging token", this.repository.updateFCMToken(documentId, token));
+    // The app records the token on its own: a refusal is logged, and the next start writes it again.
+    return this.publish("Messaging token", this.repository.updateFCMToken(documentId, token), undefined, undefined, background);
   }
 
   /** Only logged; nothing is published. */

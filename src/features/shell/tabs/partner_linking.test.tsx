@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { PartnerDoctorsModel } from "../../../data/records/partner_model";
 import { Users } from "../../../data/records/users";
@@ -170,6 +170,27 @@ describe("linking the programme", () => {
     await registrationFromTarvela(s, "M-9");
     expect(update).not.toHaveBeenCalled();
     expect(s.user.orgType).toBeUndefined();
+  });
+
+  it("does not wait for a server out of reach: the record follows at once", async () => {
+    db().seed({ "Users/u1": { phoneNumber: "9800000001" } });
+    vi.spyOn(db(), "update").mockReturnValue(new Promise<void>(() => undefined));
+    const s = shell(mother({ isTarvela: undefined }));
+    await registrationFromTarvela(s, "M-9");
+    expect(s.user).toMatchObject({ isTarvela: true, orgType: "government", motherId: "M-9" });
+  });
+
+  it("an update the database refuses later puts the record back as it is stored", async () => {
+    db().seed({ "Users/u1": { phoneNumber: "9800000001" } });
+    db().refuseWritesLater("Users/u1");
+    const s = shell(mother({ isTarvela: undefined }));
+    await registrationFromTarvela(s, "M-9");
+    expect(s.user.isTarvela).toBe(true);
+    db().refuseHeldWrites();
+    await waitFor(() => expect(s.user.isTarvela).toBeUndefined());
+    expect([s.user.orgType, s.user.motherId]).toEqual([undefined, undefined]);
+    await waitFor(async () => expect((await PreferenceHelper.getUser())?.isTarvela).toBeUndefined());
+    expect((await db().getDoc("Users/u1")).data()?.isTarvela).toBeUndefined();
   });
 
   it("leaves the record unchanged when the update fails", async () => {

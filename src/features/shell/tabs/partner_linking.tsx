@@ -1,6 +1,7 @@
 import { DoctorModel, LulloAssociationModel } from "../../../data/records/lullo_association_model";
 import type { PartnerDoctorsModel, PartnerModel } from "../../../data/records/partner_model";
 import { databasePort } from "../../../platform/database/database_port";
+import { issue, refusedAtOnce } from "../../../data/store/write_support";
 import { PreferenceHelper } from "../../../utils/preference_helper";
 import { DoctorDialog } from "./doctor_dialog";
 import type { HomeShell } from "./home_shell";
@@ -98,8 +99,9 @@ function chooseDoctor(shell: LinkingShell, doctor: PartnerDoctorsModel): void {
 
 /**
  * Marks the mother as a programme mother. Only a record built in this run (one that does not
- * carry `isTarvela` yet, as after a fresh registration) is changed; the record changes in memory
- * once the database update has completed.
+ * carry `isTarvela` yet, as after a fresh registration) is changed. The record changes in memory as
+ * soon as the update is issued (the server's answer is not waited for: offline it never comes),
+ * unless the database refuses it at once; a refusal that comes later puts the record back.
  */
 export async function registrationFromTarvela(shell: Pick<LinkingShell, "user" | "refresh">, motherId: string): Promise<void> {
   const user = shell.user;
@@ -109,25 +111,38 @@ export async function registrationFromTarvela(shell: Pick<LinkingShell, "user" |
     console.debug("Programme link: the record has no usable document id");
     return;
   }
+  const path = `Users/${id}`;
+  let write: Promise<void>;
   try {
-    await databasePort.get().update(`Users/${id}`, {
-      isTarvela: true,
-      isHomeCare: true,
-      isHomeMonitoring: false,
-      orgType: "government",
-      motherId,
-      doneTrackerId: null,
-      isTrackerDone: null,
-    });
+    write = issue(
+      path,
+      databasePort.get().update(path, {
+        isTarvela: true,
+        isHomeCare: true,
+        isHomeMonitoring: false,
+        orgType: "government",
+        motherId,
+        doneTrackerId: null,
+        isTrackerDone: null,
+      }),
+    );
   } catch (e) {
     log("Programme link not written")(e);
     return;
   }
-  user.isTarvela = true;
-  user.orgType = "government";
-  user.isHomeCare = true;
-  user.isHomeMonitoring = false;
-  user.motherId = motherId;
+  const refusal = await refusedAtOnce(write);
+  if (refusal !== null) {
+    log("Programme link not written")(refusal);
+    return;
+  }
+  const before = { isTarvela: user.isTarvela, orgType: user.orgType, isHomeCare: user.isHomeCare, isHomeMonitoring: user.isHomeMonitoring, motherId: user.motherId };
+  Object.assign(user, { isTarvela: true, orgType: "government", isHomeCare: true, isHomeMonitoring: false, motherId });
   shell.refresh();
+  write.catch(() => {
+    // Her record says again what the database holds; she made no change here, so nothing is told.
+    if (user.motherId === motherId) Object.assign(user, before);
+    shell.refresh();
+    void PreferenceHelper.setUser(user).catch(log("record not stored"));
+  });
   await PreferenceHelper.setUser(user).catch(log("record not stored"));
 }

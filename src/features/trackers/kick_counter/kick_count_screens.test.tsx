@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Users } from "../../../data/records/users";
 import { embeddedPlatform } from "../../../platform";
@@ -113,7 +113,32 @@ describe("the kick counter screens", () => {
     // The counter and its save sheet stay open, so she can save again.
     expect(app.navigator.depth).toBe(3);
     expect((await embeddedPlatform().database.getDoc(path)).exists).toBe(false);
+    // Saved again once the database takes it: one session, not the refused one beside it.
+    embeddedPlatform().database.clearFailures();
+    fireEvent.click(screen.getByRole("button", { name: "Yes, save" }));
+    await flush();
+    await flush();
+    expect(app.navigator.depth).toBe(1);
+    const doc = (await embeddedPlatform().database.getDoc(path)).data();
+    expect(doc?.kickSessionList).toHaveLength(1);
+    expect(doc).toMatchObject({ sessionCount: 1, kickSessionList: [expect.objectContaining({ kickCount: 2 })] });
   });
+
+  it("after a refused save, counting goes on with the stopwatch running from her first kick", async () => {
+    await openCounter();
+    embeddedPlatform().database.refuseWrites("Users/m1/KickCount");
+    tapKick();
+    const seconds = () => Number(/^0 : 0 : (\d+)/.exec(screen.getByText(/^0 : 0 : \d+/).textContent ?? "")?.[1]);
+    await waitFor(() => expect(seconds()).toBeGreaterThanOrEqual(1), { timeout: 3000 });
+    fireEvent.click(screen.getByRole("button", { name: "Save" }));
+    fireEvent.click(await screen.findByRole("button", { name: "Yes, save" }));
+    await flush();
+    await flush();
+    fireEvent.click(screen.getByRole("button", { name: "No, go back" }));
+    const atRefusal = seconds();
+    await waitFor(() => expect(seconds()).toBeGreaterThan(atRefusal), { timeout: 3000 });
+  });
+
 
   it("closes the counter by itself at the tenth kick", async () => {
     const app = await openCounter();

@@ -40,11 +40,26 @@ export class KickCounter {
   readonly saved: KickSessionModel[] = [];
   private existing: Promise<Existing | null> | null = null;
   private saving = false;
+  /** The session of the last save, until its write is refused. */
+  private lastSaved: KickSessionModel | null = null;
 
   constructor(
     private readonly userId: string,
     private readonly knownSessionCount: number | undefined,
-  ) {}
+  ) {
+    // A refused session was never stored: it leaves the list a first save writes, and she goes on
+    // counting the same session, its stopwatch running from her first kick.
+    this.bloc.response.subscribe((r) => {
+      if (r.refused === undefined || this.lastSaved === null) return;
+      const i = this.saved.indexOf(this.lastSaved);
+      if (i >= 0) this.saved.splice(i, 1);
+      this.lastSaved = null;
+      if (this.view.kickCount > 0 && this.timer === null) {
+        this.timer = setInterval(() => this.tick(), 1000);
+        this.tick();
+      }
+    });
+  }
 
   subscribe = (l: () => void) => {
     this.listeners.add(l);
@@ -137,6 +152,7 @@ export class KickCounter {
     const now = new Date();
     const session = new KickSessionModel(this.sessionTime, now, this.view.kickCount);
     this.saved.push(session);
+    this.lastSaved = session;
     this.stopTimer();
     this.set({ started: false });
     this.readExisting();

@@ -54,10 +54,25 @@ export async function pendingIdsOf(title: ReminderTitle): Promise<Set<number>> {
   }
 }
 
-/** The record's flags are written, and the record kept on the phone. */
-function writeFlags(user: Users, bloc: RemindersBloc): void {
+/**
+ * After a refused change the kind's notifications follow what is stored: it rings at its stored
+ * times when its stored switch is on, and not at all when it is off.
+ */
+async function followStored(user: Users, title: ReminderTitle, bloc: RemindersBloc, onSwitchChange: (u: Users) => void): Promise<void> {
+  if (isKindOn(user, title)) {
+    const stored = user.documentId ? await bloc.storedTimes(user.documentId) : null;
+    const list = stored?.listOf(title);
+    if (list) await kindScheduler(title)(list);
+  } else {
+    await cancelKind(title);
+  }
+  onSwitchChange(user);
+}
+
+/** The record's flags are written, and the record kept on the phone; refused, the kind's notifications follow what is stored. */
+function writeFlags(user: Users, bloc: RemindersBloc, title: ReminderTitle, onSwitchChange: (u: Users) => void): void {
   void PreferenceHelper.setUser(user).catch((e: unknown) => console.debug("record not stored", e));
-  void bloc.updateReminders(user);
+  void bloc.updateReminders(user, () => followStored(user, title, bloc, onSwitchChange));
 }
 
 /**
@@ -69,7 +84,7 @@ export async function applyRowSwitch(user: Users, title: ReminderTitle, on: bool
   if (on) void kindScheduler(title)(list.listOf(title));
   else await cancelKind(title);
   onSwitchChange(user);
-  writeFlags(user, bloc);
+  writeFlags(user, bloc, title, onSwitchChange);
 }
 
 export interface TimeChange {
@@ -172,7 +187,7 @@ export class ReminderSheetState {
     this.changes.clear();
     if (activeLeft === 0) user[kind.flag] = false;
     onSwitchChange(user);
-    writeFlags(user, bloc);
+    writeFlags(user, bloc, this.title, onSwitchChange);
   }
 
   /**
@@ -186,7 +201,16 @@ export class ReminderSheetState {
     this.noticeHidden = true;
     this.entries[index] = new ReminderModel(new Date(now.getFullYear(), now.getMonth(), now.getDate(), hour, minute, 0, 0), entry.id, entry.flag);
     this.changed();
-    if (user.documentId) void bloc.addReminder(user.documentId, this.title, this.entries);
+    const userId = user.documentId;
+    const title = this.title;
+    // Refused, the time rings as stored, not as picked.
+    const ringAsStored = async () => {
+      const stored = userId ? await bloc.storedTimes(userId) : null;
+      const kept = stored?.listOf(title)?.find((e) => e.id === entry.id)?.time;
+      if (kept && isKindOn(user, title)) await ReminderUtil.setReminder(title, kept.getHours(), kept.getMinutes(), entry.id!);
+      else await notificationsPort.get().cancel(entry.id!);
+    };
+    if (userId) void bloc.addReminder(userId, title, this.entries, ringAsStored);
     else console.debug("Reminder times: the record has no document id; not written");
     await ReminderUtil.setReminder(this.title, hour, minute, entry.id);
   }

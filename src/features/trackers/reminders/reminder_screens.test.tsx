@@ -128,6 +128,49 @@ describe("the reminder screen", () => {
     });
   });
 
+  describe("a change the database refuses later", () => {
+    const db = () => embeddedPlatform().database;
+    // Reminders ring on the app's zone's clock.
+    const pending = () => notifications().schedule().map((p) => [p.id, p.next.toLocaleTimeString("en-GB", { timeZone: "Asia/Kolkata", hour: "2-digit", minute: "2-digit" })]);
+
+    it.each<[string, Partial<Users>, string, (number | boolean)[][]]>([
+      // Turned on: stored off again, and nothing rings.
+      ["a kind turned on", { isDrinkWater: false }, "Hydrate yourself", []],
+      // Turned off: stored on again, and its stored times ring.
+      ["a kind turned off", { isMedicines: true }, "Medication", [[30], [31], [32]]],
+    ])("%s: the switch and what rings follow what is stored", async (_name, fields, title, rings) => {
+      const { user } = await open(fields);
+      db().seed({ "Users/m1": { documentId: "m1", phoneNumber: "9800000001", uid: "u1", ...fields } });
+      const before = fields[Object.keys(fields)[0] as keyof Users];
+      db().refuseWritesLater("Users/m1");
+      fireEvent.click(within(row(title)).getByRole("switch"));
+      await vi.waitFor(() => expect(within(row(title)).getByRole("switch")).toHaveAttribute("aria-checked", String(!before)));
+      db().refuseHeldWrites();
+      await vi.waitFor(() => expect(within(row(title)).getByRole("switch")).toHaveAttribute("aria-checked", String(before)));
+      expect(user[Object.keys(fields)[0] as keyof Users]).toBe(before);
+      await vi.waitFor(async () => expect((await ids()).map((id) => [id])).toEqual(rings));
+    });
+
+    it("a new time rings at the stored time again", async () => {
+      await open();
+      db().refuseWritesLater("Users/m1/Reminders");
+      fireEvent.click(row("Medication"));
+      await flush();
+      fireEvent.click(within(sheet()).getAllByRole("button", { name: /change the time/i })[1]);
+      await flush();
+      fireEvent.change(screen.getByTestId("time-picker-input"), { target: { value: "14:15" } });
+      fireEvent.click(within(screen.getByTestId("time-picker")).getByRole("button", { name: "OK" }));
+      await flush();
+      fireEvent.click(screen.getByRole("button", { name: "Yes" }));
+      await flush();
+      expect(pending()).toEqual([[31, "14:15"]]);
+      const stored = reminderKinds.find((k) => k.title === "Medication")!.defaults[1];
+      db().refuseHeldWrites();
+      const hhmm = (n: number) => String(n).padStart(2, "0");
+      await vi.waitFor(() => expect(pending()).toEqual([[31, `${hhmm(stored[0])}:${hhmm(stored[1])}`]]));
+    });
+  });
+
   it("OK with the main switch moved on schedules all the kind's times", async () => {
     const { user } = await open();
     fireEvent.click(row("Hydrate yourself"));

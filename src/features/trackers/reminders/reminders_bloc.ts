@@ -3,6 +3,8 @@ import type { Response } from "../../../data/records/response";
 import type { Users } from "../../../data/records/users";
 import type { ReminderModel } from "../../../data/records/reminder/reminder_model";
 import { PreferenceHelper } from "../../../utils/preference_helper";
+import { firstValueFrom } from "rxjs";
+import { ReminderList } from "../../../data/records/reminder/reminder_list";
 
 const unheard: WhenUnheard = { names: "reminder" };
 
@@ -19,20 +21,32 @@ export class RemindersBloc extends BaseBloc<Response> {
 
   /**
    * The five switches into her document; the record is then stored on the device. Refused, the
-   * record gets back the switches the database holds.
+   * record gets back the switches the database holds, and then `afterRefusal` runs.
    */
-  updateReminders(user: Users): Promise<void> {
+  updateReminders(user: Users, afterRefusal?: () => void | Promise<void>): Promise<void> {
     return this.publish(
       "Reminder switches",
       this.repository.updateReminders(user),
       () => PreferenceHelper.setUser(user),
-      () => this.putBack(user, ["isExercise", "isDrinkWater", "isDiet", "isMedicines", "isSleepCycle"]),
+      async () => {
+        try {
+          await this.putBack(user, ["isExercise", "isDrinkWater", "isDiet", "isMedicines", "isSleepCycle"]);
+        } finally {
+          await afterRefusal?.();
+        }
+      },
       unheard,
     );
   }
 
-  /** One kind's times; the other kinds are left as they are. */
-  addReminder(userId: string, title: string, list: readonly ReminderModel[]): Promise<void> {
-    return this.publish(`${title} times`, this.repository.addReminder(userId, title, [...list]), undefined, undefined, unheard);
+  /** One kind's times; the other kinds are left as they are. Refused, `afterRefusal` runs. */
+  addReminder(userId: string, title: string, list: readonly ReminderModel[], afterRefusal?: () => void | Promise<void>): Promise<void> {
+    return this.publish(`${title} times`, this.repository.addReminder(userId, title, [...list]), undefined, afterRefusal, unheard);
+  }
+
+  /** Her reminder times as the database holds them now; null when she has none stored. */
+  async storedTimes(userId: string): Promise<ReminderList | null> {
+    const snap = await firstValueFrom(this.repository.getReminders(userId));
+    return snap.exists ? ReminderList.fromMap(snap.data() ?? {}) : null;
   }
 }

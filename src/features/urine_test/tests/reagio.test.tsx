@@ -13,6 +13,8 @@ import { embeddedReagioBase } from "../../../../reagio_package/src/reagio_settin
 import { orderPlacedText, ReagioBuy } from "./reagio_buy";
 import { buildExtraData, ReagioHome } from "./reagio_home";
 import { emptyListText } from "./reagio_test_list";
+import { lateRefusals } from "../../../data/bloc/late_refusals";
+import { MAX_RESULT_CHARS } from "../../../../reagio_package/src/reagio_api";
 import { ReagioTestDetails } from "./reagio_testDetails";
 
 const server = setupServer(...reagioHandlers());
@@ -94,6 +96,42 @@ describe("a new test", () => {
     expect(stored).toHaveLength(1);
     expect(stored[0]).toMatchObject({ ...handed, documentId: expect.any(String) as string });
     expect(stored[0]?.createdOn).toBeInstanceOf(Timestamp);
+  });
+
+  const handed = { uId: "mother-1", testId: "t-9", processed_flag: true, status_code: 200, isComplete: true, panels: { uti: { insights: { title: "Fine" }, details: { biomarker_details: [] } } } };
+
+  it.each<[string, unknown]>([
+    ["another mother's result", { ...handed, uId: "mother-2" }],
+    ["a result naming no mother", { ...handed, uId: undefined }],
+    ["a result naming no test", { ...handed, testId: "" }],
+    ["a result with a test id that is a number", { ...handed, testId: 9 }],
+    ["a 5 MB result", { ...handed, pad: "x".repeat(5_000_000) }],
+    ["a result just over what a document takes", { ...handed, pad: "x".repeat(MAX_RESULT_CHARS) }],
+  ])("%s handed back by the guide is not stored, and she is told", async (_name, returned) => {
+    const snack = vi.spyOn(messages, "showSnackBar").mockImplementation(() => undefined);
+    const h = await renderScreen(() => <ReagioHome user={mother} />);
+    fireEvent.click(await screen.findByRole("button", { name: "Start Test" }));
+    await screen.findByText("Take control of your health in 4 simple steps!");
+    h.navigator.pop(returned);
+    await waitFor(() => expect(snack).toHaveBeenCalledWith("This result is not from your test, so it was not saved. Please take the test again."));
+    expect(screen.queryByText("Fine")).toBeNull();
+    expect((await databasePort.get().getDocs(collectionQuery("reagioTest"))).docs).toHaveLength(0);
+  });
+
+  it("a result the database refuses later leaves her list and she is told", async () => {
+    const told: string[] = [];
+    const off = lateRefusals.subscribe((what) => told.push(what));
+    embeddedPlatform().database.refuseWritesLater("reagioTest");
+    const h = await renderScreen(() => <ReagioHome user={mother} />);
+    fireEvent.click(await screen.findByRole("button", { name: "Start Test" }));
+    await screen.findByText("Take control of your health in 4 simple steps!");
+    h.navigator.pop(handed);
+    expect(await screen.findByText("Fine")).toBeInTheDocument();
+    expect((await databasePort.get().getDocs(collectionQuery("reagioTest"))).docs).toHaveLength(1);
+    embeddedPlatform().database.refuseHeldWrites();
+    await waitFor(() => expect(told).toEqual(["urine_test"]));
+    expect((await databasePort.get().getDocs(collectionQuery("reagioTest"))).docs).toHaveLength(0);
+    off();
   });
 
   it("a guide closed without a result stores nothing", async () => {
@@ -191,5 +229,55 @@ describe("kit request", () => {
       expect(d.createdOn).toBeInstanceOf(Timestamp);
     }
     expect(new Set(docs.map((d) => d.documentId)).size).toBe(docs.length);
+  });
+
+  async function openBuy() {
+    await PreferenceHelper.setUser(new Users({ documentId: "mother-1", phoneNumber: "9800000001", uid: "u1" }));
+    await renderScreen(() => <ReagioBuy />);
+    const link = within(screen.getByTestId("kit-uti")).getByRole("button", { name: "Proceed to buy kit >>" });
+    await new Promise((r) => setTimeout(r, 20));
+    return link;
+  }
+  const orders = async () => (await databasePort.get().getDocs(collectionQuery("OrderRequests"))).docs.length;
+
+  it("two quick taps send one request", async () => {
+    const snack = vi.spyOn(messages, "showSnackBar").mockImplementation(() => undefined);
+    const link = await openBuy();
+    fireEvent.click(link);
+    fireEvent.click(link);
+    await waitFor(() => expect(snack).toHaveBeenCalledWith(orderPlacedText));
+    expect(await orders()).toBe(1);
+  });
+
+  it("offline, nothing is queued and she is told there is no connection", async () => {
+    const snack = vi.spyOn(messages, "showSnackBar").mockImplementation(() => undefined);
+    const link = await openBuy();
+    embeddedPlatform().network.setConnection("none");
+    fireEvent.click(link);
+    await waitFor(() => expect(snack).toHaveBeenCalledWith(expect.stringMatching(/^No internet connection/)));
+    expect(await orders()).toBe(0);
+  });
+
+  it("a request the server does not confirm is told as not gone yet, and a second tap adds none", async () => {
+    const snack = vi.spyOn(messages, "showSnackBar").mockImplementation(() => undefined);
+    const link = await openBuy();
+    // The server is out of reach: the write is kept and its confirmation never comes.
+    let reachServer = () => undefined as void;
+    const set = vi.spyOn(databasePort.get(), "set").mockReturnValue(new Promise<void>((resolve) => (reachServer = resolve)));
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      fireEvent.click(link);
+      await vi.advanceTimersByTimeAsync(15_000);
+      const onItsWay = "Your request has not reached us yet. It will be sent once, as soon as your connection allows, so please do not send it again.";
+      expect(snack.mock.calls.map((c) => c[0])).toEqual([onItsWay]);
+      fireEvent.click(link);
+      await vi.advanceTimersByTimeAsync(10);
+      expect(snack.mock.calls.map((c) => c[0])).toEqual([onItsWay, onItsWay]);
+      expect(set).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+      // The connection comes back at last, so no request stays on its way for the next test.
+      reachServer();
+    }
   });
 });

@@ -34,7 +34,30 @@ afterEach(() => {
   embeddedReagio.socket = "answer";
   reagioTimeouts.resultMs = 90_000;
   reagioTimeouts.requestMs = 30_000;
+  reagioTimeouts.wholeResultMs = 180_000;
 });
+
+/** A results socket that answers the opening message with `frames`, each once or every 50 ms. */
+function socketSends(frames: (request: { image_id: string; uId: string }) => string[], repeat = false) {
+  // The embedded service's own socket keeps still.
+  embeddedReagio.socket = "silent";
+  const link = ws.link(embeddedReagioSocket);
+  server.use(
+    link.addEventListener("connection", ({ client }) => {
+      client.addEventListener("message", (e) => {
+        const request = JSON.parse(String(e.data)) as { image_id: string; uId: string };
+        const send = () => frames(request).forEach((f) => client.send(f));
+        send();
+        if (repeat) {
+          const timer = setInterval(send, 50);
+          client.addEventListener("close", () => clearInterval(timer));
+        }
+      });
+    }),
+  );
+}
+
+const resultsFrame = (results: Record<string, unknown>) => JSON.stringify({ statusCode: 200, body: { results } });
 afterAll(() => server.close());
 
 function testData(extra: Record<string, string> = {}) {
@@ -105,21 +128,29 @@ describe("a test sent for analysis", () => {
   });
 
   it("keeps waiting through an unfinished result and ignores frames that are no result", async () => {
-    const link = ws.link(embeddedReagioSocket);
-    const results = { processed_flag: true, status_code: 200, isComplete: false, uId: "mother-1" };
-    server.use(
-      link.addEventListener("connection", ({ client }) => {
-        client.addEventListener("message", () => {
-          client.send("not json");
-          client.send(JSON.stringify({ statusCode: 200, body: { results: { ...results, note: "wss://elsewhere" } } }));
-          client.send(JSON.stringify({ statusCode: 200, body: { results } }));
-        });
-      }),
-    );
+    socketSends((r) => {
+      const results = { processed_flag: true, status_code: 200, isComplete: false, uId: r.uId, testId: r.image_id };
+      return ["not json", resultsFrame({ ...results, note: "wss://elsewhere" }), resultsFrame(results)];
+    });
     await openProcessing(testData());
     expect(await screen.findByText("Preparing results", {}, { timeout: 4000 })).toBeInTheDocument();
     expect(screen.getByTestId("tile-2").dataset.state).toBe("active");
     expect(screen.queryByRole("button")).toBeNull();
+  });
+
+  it("hands on only the result of her own test: another mother's or another test's is passed by", async () => {
+    socketSends((r) => {
+      const final = { processed_flag: true, status_code: 200, isComplete: true, panels: { uti: {} } };
+      return [
+        resultsFrame({ ...final, uId: "mother-2", testId: r.image_id, who: "another mother" }),
+        resultsFrame({ ...final, uId: r.uId, testId: "another-test", who: "another test" }),
+        resultsFrame({ ...final, uId: r.uId, testId: r.image_id, who: "hers" }),
+      ];
+    });
+    const data = testData();
+    const { guideResult } = await openProcessing(data);
+    await userEvent.click(await screen.findByRole("button", { name: "Continue" }, { timeout: 4000 }));
+    expect(await guideResult).toMatchObject({ uId: "mother-1", testId: data.testId, who: "hers" });
   });
 });
 
@@ -137,6 +168,39 @@ describe("a wait that cannot go on", () => {
     ["the registration answers with an error page", () => server.use(http.post(`${embeddedReagioBase}/uploadimage`, errorPage)), "Analysis not available", "cannot take your test just now"],
     ["the registration answers 200 with an error page", () => server.use(http.post(`${embeddedReagioBase}/uploadimage`, () => new HttpResponse("<html>oops</html>", { status: 200 }))), "Analysis not available", "cannot take your test just now"],
     ["the photo's upload is refused", () => server.use(http.post(`${embeddedReagioBase}/upload`, () => new HttpResponse("denied", { status: 403 }))), "Something went wrong", "We are not sure what happened"],
+    ...(
+      [
+        ["an empty map", {}],
+        ["a list", [{ url: `${embeddedReagioBase}/upload`, fields: {} }]],
+        ["a form without an address", { fields: { key: "k" } }],
+        ["a form with a plain http address", { url: "http://plain.example/upload", fields: { key: "k" } }],
+        ["a form with a script for an address", { url: "javascript:alert(1)", fields: { key: "k" } }],
+        ["a form whose fields are not texts", { url: `${embeddedReagioBase}/upload`, fields: { key: 5 } }],
+      ] as const
+    ).map(
+      ([what, form]) =>
+        [`the registration answers ${what}`, () => server.use(http.post(`${embeddedReagioBase}/uploadimage`, () => HttpResponse.json(form as never))), "Analysis not available", "cannot take your test just now"] as [
+          string,
+          () => void,
+          string,
+          string,
+        ],
+    ),
+    [
+      "the socket says \"not processed\" without end",
+      () => {
+        reagioTimeouts.wholeResultMs = 400;
+        socketSends((r) => [resultsFrame({ uId: r.uId, testId: r.image_id, processed_flag: false })], true);
+      },
+      "No answer in time",
+      "Your results did not come in time",
+    ],
+    [
+      "the socket sends a 5 MB result",
+      () => socketSends((r) => [resultsFrame({ uId: r.uId, testId: r.image_id, processed_flag: true, status_code: 200, isComplete: true, pad: "x".repeat(5_000_000) })]),
+      "Analysis not available",
+      "cannot take your test just now",
+    ],
   ])("%s: she is told so and offered Try Again", async (_name, arrange, title, message) => {
     embeddedReagio.delayMs = 0;
     arrange();

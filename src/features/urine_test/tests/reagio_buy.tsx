@@ -1,11 +1,13 @@
 import { useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { placeOrderRequest, type KitType } from "./reagio_bloc";
+import { placeOrderOnce, type KitType } from "./reagio_bloc";
+import { serverAnswer } from "../../../data/store/write_support";
 import type { Users } from "../../../data/records/users";
 import { showSnackBar } from "../../../ui/navigation/messages";
 import { useNavigator } from "../../../ui/navigation/navigator";
 import { BackArrowGlyph, KickCounterGlyph } from "../../../ui/tracker_icons";
 import { colors } from "../../../ui/app_colors";
+import { InternetCheck } from "../../../utils/internet_check";
 import { PreferenceHelper } from "../../../utils/preference_helper";
 import { Utils } from "../../../utils/utils";
 import { KitPicture } from "./reagio_pictures";
@@ -33,10 +35,32 @@ export function ReagioBuy() {
     };
   }, []);
 
-  const order = (type: KitType) => {
+  // An order must reach the firm: it is sent only online, once, and she hears whether it went.
+  const order = async (type: KitType) => {
     if (user === null || !user.phoneNumber) return;
-    placeOrderRequest(user, type).then(
-      () => showSnackBar(orderPlacedText),
+    if (!(await new InternetCheck().check())) {
+      showSnackBar(t("no_internet"));
+      return;
+    }
+    const { request, again } = placeOrderOnce(user, type);
+    if (again) {
+      showSnackBar(t("server_write.on_its_way"));
+      return;
+    }
+    const taken = request.then(() => undefined);
+    serverAnswer(taken).then(
+      (answer) => {
+        if (answer === "taken") {
+          showSnackBar(orderPlacedText);
+          return;
+        }
+        showSnackBar(t("server_write.on_its_way"));
+        // Once the server takes it after all, she hears so.
+        taken.then(
+          () => showSnackBar(orderPlacedText),
+          () => showSnackBar(t("ombrel.something_wrong")),
+        );
+      },
       (e: unknown) => {
         console.debug("error : ", e);
         showSnackBar(t("ombrel.something_wrong"));
@@ -65,13 +89,13 @@ export function ReagioBuy() {
         <div className={styles.reagioBuyKits}>
           <div className={styles.reagioKit} data-testid="kit-uti">
             <KitPicture kind="uti" />
-            <button type="button" className={styles.reagioKitLink} style={link} onClick={() => order("reagio_uti")}>
+            <button type="button" className={styles.reagioKitLink} style={link} onClick={() => void order("reagio_uti")}>
               {t("Proceed to buy kit >>")}
             </button>
           </div>
           <div className={styles.reagioKit} data-testid="kit-pregnancy">
             <KitPicture kind="pregnancy" />
-            <button type="button" className={styles.reagioKitLink} style={link} onClick={() => order("reagio_pregnancy")}>
+            <button type="button" className={styles.reagioKitLink} style={link} onClick={() => void order("reagio_pregnancy")}>
               {t("Proceed to buy kit >>")}
             </button>
           </div>

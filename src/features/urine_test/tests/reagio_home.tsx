@@ -2,7 +2,8 @@ import { lazy, Suspense, useEffect, useRef, useState, type UIEvent } from "react
 import { useTranslation } from "react-i18next";
 import { setCurrentScreen } from "../../../analytics/analytics_screen";
 import { ScreenNames } from "../../../analytics/screen_names";
-import { storeReagioResult, type ReagioResult } from "./reagio_bloc";
+import { resultProblem, storeReagioResult, type ReagioResult } from "./reagio_bloc";
+import { showSnackBar } from "../../../ui/navigation/messages";
 import type { Users } from "../../../data/records/users";
 import { useNavigator, type AppNavigator, type PageRoute } from "../../../ui/navigation/navigator";
 import { appBarOpacity } from "../../../ui/fading_app_bar";
@@ -88,6 +89,12 @@ export function ReagioHome({ user }: ReagioHomeProps) {
     }
     const result = await navigator.push<unknown>(guideRoute(extraData, navigator));
     if (!isResultMap(result)) return;
+    const problem = resultProblem(result, extraData.userId);
+    if (problem !== null) {
+      console.debug(`Urine-test result not stored: ${problem}`);
+      showSnackBar(t("urine_test.result_refused"));
+      return;
+    }
     const stored = storeReagioResult(result);
     await navigator.push(detailsRoute(stored));
   };
