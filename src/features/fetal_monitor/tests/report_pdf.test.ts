@@ -102,8 +102,9 @@ describe("report pages", () => {
     i.decelerationsList = [new MarkerIndices(390, 410)];
     const { pages } = await render(trace(1200), i);
     const shaded = pages.map((p) => p.rects.filter((r) => r.paint === paints.deceleration).map((r) => [r.left, r.right]));
-    expect(shaded[0]).toEqual([[590 + 5 * (390 + 4) - 3, 590 + 5 * (410 + 4) + 3]]);
-    expect(shaded[1]).toEqual([[590, 590 + 5 * (10 + 4) + 3]]);
+    // Widened by three samples on each side: from sample 387 to sample 413.
+    expect(shaded[0]).toEqual([[590 + 5 * (387 + 4), 590 + 5 * (413 + 4)]]);
+    expect(shaded[1]).toEqual([[590, 590 + 5 * (13 + 4)]]);
     expect(shaded[2]).toEqual([]);
   });
 
