@@ -11,11 +11,33 @@ function element(page: Page) {
   });
 }
 
+/** The ring's dot as painted: its extent in canvas pixels, and how far its top stands from the canvas's edge. */
+function ringDot(page: Page) {
+  return page.locator("[data-testid=audio-ring] canvas").evaluate((c: HTMLCanvasElement) => {
+    const { data, width, height } = c.getContext("2d")!.getImageData(0, 0, c.width, c.height);
+    let [top, bottom, left, right] = [height, -1, width, -1];
+    for (let y = 0; y < height; y++)
+      for (let x = 0; x < width; x++) {
+        const i = 4 * (y * width + x);
+        // The dot is the only solid theme colour (0x874A9C) the ring's canvas holds.
+        if (data[i + 3] > 200 && Math.abs(data[i] - 0x87) < 24 && Math.abs(data[i + 1] - 0x4a) < 24 && Math.abs(data[i + 2] - 0x9c) < 24) {
+          [top, bottom, left, right] = [Math.min(top, y), Math.max(bottom, y), Math.min(left, x), Math.max(right, x)];
+        }
+      }
+    return { width: right - left + 1, height: bottom - top + 1, clearAbove: top, pixelRatio: window.devicePixelRatio };
+  });
+}
+
 test("the heart sound of her test plays, pauses, resumes where it stopped and ends", async ({ page }) => {
   const row = await sampleTestRow(page);
   await row.getByRole("button", { name: /^Play heart sound/ }).click();
   const player = page.locator("[data-screen=OmbrelAudio]");
   await expect(player.getByRole("button", { name: "Repeat" })).toHaveAttribute("aria-pressed", "true");
+  // Before the sound plays the dot stands at 12 o'clock, whole: as high as it is wide, clear of the edge.
+  const dot = await ringDot(page);
+  expect(dot.width).toBeGreaterThan(10 * dot.pixelRatio);
+  expect(dot.height).toBeGreaterThanOrEqual(dot.width - dot.pixelRatio / 2);
+  expect(dot.clearAbove).toBeGreaterThan(0);
   await page.screenshot({ path: "/tmp/media-player-en.png" });
 
   await player.getByRole("button", { name: "Play heart sound" }).click();

@@ -17,6 +17,7 @@ import { Waiting } from "./waiting";
 import styles from "./ombrel.module.css";
 
 const PULSE_MS = 500;
+const RING_BLEED = 4;
 // Handed to the ring painter as the screen always has; the painting does not use them.
 const RING_COLORS = [0xfff7dce1, AppColors.lightThemeColor, AppColors.lightThemeColor];
 
@@ -164,8 +165,9 @@ function AudioPage({ test, audio }: { test: OmbrelTest; audio: NSTAudio }) {
           className={styles.audioDisc}
           style={{ background: `radial-gradient(circle, ${colors.themeColor}, ${colors.lightPinkColor})`, transform: `scale(${scale})` }}
         >
-          <div style={{ margin, width: ring, height: ring }} data-testid="audio-ring" data-angle={angle.toFixed(1)}>
-            <PainterCanvas size={ring} painter={new CirclePainter(angle, RING_COLORS)} />
+          <div style={{ margin, width: ring, height: ring, position: "relative" }} data-testid="audio-ring" data-angle={angle.toFixed(1)}>
+            {/* The dot stands on the ring and reaches a pixel past the area at 12 o'clock. */}
+            <PainterCanvas size={ring} bleed={RING_BLEED} painter={new CirclePainter(angle, RING_COLORS)} />
           </div>
         </div>
       </div>
