@@ -76,7 +76,12 @@ test("the heart sound of her test plays, pauses, resumes where it stopped and en
   }
 });
 
-test("Print opens the print dialog with the report", async ({ page }) => {
+test("Print opens the print dialog with the report; a second report fetches no font again", async ({ page }) => {
+  const fonts: string[] = [];
+  // Fetches of the files (the dev server also serves each file's address as a script).
+  page.on("request", (r) => {
+    if (r.resourceType() !== "script" && /\.(ttf|otf|woff2?)(\?|$)/.test(r.url()) && /Devanagari_/i.test(r.url())) fonts.push(new URL(r.url()).pathname);
+  });
   const row = await sampleTestRow(page);
   await row.getByRole("button", { name: "Open report" }).click();
   const details = page.locator("[data-screen=DetailsView]");
@@ -86,6 +91,12 @@ test("Print opens the print dialog with the report", async ({ page }) => {
   await expect(details.getByRole("button", { name: "Print report" })).toBeEnabled();
   const shared = await page.evaluate(() => window.__velunna.platform.files.sharedFiles);
   expect(shared).toEqual([]);
+
+  await details.getByRole("button", { name: "Share report" }).click();
+  await expect.poll(() => page.evaluate(() => window.__velunna.platform.files.sharedFiles.length)).toBe(1);
+  // The document's two faces, once each in the session.
+  expect(fonts.sort()).toHaveLength(2);
+  expect(new Set(fonts).size).toBe(2);
 });
 
 test("without a camera, a gallery picture of her test's code imports the test", async ({ page }) => {

@@ -118,15 +118,19 @@ describe("report pages", () => {
 });
 
 describe("report PDF", () => {
-  it("draws each page on a landscape A4 page and reads back in the mother's own script", async () => {
-    const bytes = await buildReportPdf(trace(1200, { motherName: "सुनीता रमेश पाटील", doctorName: "डॉ. प्रज्ञा द्विवेदी", organizationName: "Green Valley Hospital and Research Centre" }), new Interpretations2());
+  it.each([
+    ["Hindi", "सुनीता रमेश पाटील", "डॉ. प्रज्ञा द्विवेदी"],
+    ["Marathi", "सौ. शैला ज्ञानेश्वर काळे", "डॉ. अनिल श्रीकृष्ण देशमुख"],
+  ])("draws each page on a landscape A4 page and reads back in the mother's own script (%s)", async (lang, motherName, doctorName) => {
+    const bytes = await buildReportPdf(trace(1200, { motherName, doctorName, organizationName: "Green Valley Hospital and Research Centre" }), new Interpretations2());
+    if (process.env.PDF_DUMP) (await import("node:fs")).writeFileSync(`${process.env.PDF_DUMP}/report-${lang}.pdf`, bytes);
     const doc = await PDFDocument.load(bytes);
     expect(doc.getPageCount()).toBe(3);
     const { width, height } = doc.getPage(0).getSize();
     expect(width).toBeGreaterThan(height);
     expect(Math.round(width)).toBe(842);
     const text = pdfText(bytes);
-    for (const t of ["सुनीता रमेश पाटील", "डॉ. प्रज्ञा द्विवेदी", "Green Valley Hospital and", "Research Centre", "page 2 of 3", "Y-Axis : 20 BPM/DIV"]) expect(text).toContain(t);
+    for (const t of [motherName, doctorName, "Green Valley Hospital and", "Research Centre", "page 2 of 3", "Y-Axis : 20 BPM/DIV"]) expect(text).toContain(t);
     expect(overlappingWords(pdfWords(bytes))).toEqual([]);
   });
 
