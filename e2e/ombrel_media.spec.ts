@@ -76,6 +76,48 @@ test("the heart sound of her test plays, pauses, resumes where it stopped and en
   }
 });
 
+test("outside the app the lock screen shows the heart sound, and its play, pause and seek work", async ({ page }) => {
+  const row = await sampleTestRow(page);
+  await row.getByRole("button", { name: /^Play heart sound/ }).click();
+  const player = page.locator("[data-screen=OmbrelAudio]");
+  await player.getByRole("button", { name: "Play heart sound" }).click();
+  await expect(player).toHaveAttribute("data-status", "playing");
+  await expect(player).toHaveAttribute("data-duration-ms", /^6\d{3}$/);
+
+  // What the browser itself was given, as the notification shade shows it.
+  const pageSession = () =>
+    page.evaluate(() => {
+      const m = navigator.mediaSession.metadata;
+      return { title: m?.title, artist: m?.artist, album: m?.album, artwork: m?.artwork.map((a) => a.src), state: navigator.mediaSession.playbackState };
+    });
+  expect(await pageSession()).toEqual({ title: "Lullo", artist: "Sunita Patil", album: expect.stringMatching(/^\d\d \w{3} \d{4}$/), artwork: [expect.stringMatching(/\/assets\/media\/heart_sound_artwork\.png$/)], state: "playing" });
+  const artwork = await page.request.get((await pageSession()).artwork![0]);
+  expect([artwork.status(), artwork.headers()["content-type"]]).toEqual([200, "image/png"]);
+  const lockScreen = () => page.evaluate(() => window.__velunna.platform.mediaSession.nowShowing);
+  await expect.poll(async () => (await lockScreen())?.position?.duration).toBeGreaterThan(6);
+  expect((await lockScreen())?.buttons).toEqual(["play", "pause", "seekto", "seekbackward", "seekforward"]);
+
+  const press = (action: "play" | "pause" | "seekto", seekTime?: number) => page.evaluate(([a, s]) => window.__velunna.platform.mediaSession.press(a as "play", { seekTime: s as number | undefined }), [action, seekTime] as const);
+  await press("pause");
+  await expect(player).toHaveAttribute("data-status", "paused");
+  expect((await element(page)).paused).toBe(true);
+  await expect.poll(pageSession).toMatchObject({ state: "paused" });
+  await press("seekto", 1.5);
+  await expect(player).toHaveAttribute("data-position-ms", "1500");
+  expect((await element(page)).at).toBeCloseTo(1.5, 1);
+  await press("play");
+  await expect(player).toHaveAttribute("data-status", "playing");
+  const resumed = await element(page);
+  expect(resumed.at).toBeGreaterThanOrEqual(1.45);
+  expect(resumed.at).toBeLessThan(2.6);
+
+  // Leaving the player takes the sound off the lock screen.
+  await player.getByRole("button", { name: "Back" }).click();
+  await expect(player).toHaveCount(0);
+  expect(await lockScreen()).toBeNull();
+  expect(await pageSession()).toMatchObject({ title: undefined, state: "none" });
+});
+
 test("Print opens the print dialog with the report; a second report fetches no font again", async ({ page }) => {
   const fonts: string[] = [];
   // Fetches of the files (the dev server also serves each file's address as a script).
