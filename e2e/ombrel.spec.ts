@@ -1,5 +1,35 @@
+import type { Locator } from "@playwright/test";
 import { test, expect } from "./fixtures";
 import { readDoc, sampleTestRow, setLocale } from "./ombrel_roads";
+
+/**
+ * The six tiles as drawn: the extent of each label's text and of its tile, and the top of each value.
+ * Measured on the text itself, so that a label running past its tile counts.
+ */
+function tileLayout(details: Locator) {
+  return details.locator("[data-testid^=tile-]").evaluateAll((tiles) =>
+    tiles.map((tile) => {
+      const [value, label] = [...tile.children] as HTMLElement[];
+      const range = document.createRange();
+      range.selectNodeContents(label);
+      const text = range.getBoundingClientRect();
+      const box = tile.getBoundingClientRect();
+      return { left: text.left, right: text.right, tileLeft: box.left, tileRight: box.right, valueTop: value.getBoundingClientRect().top };
+    }),
+  );
+}
+
+/** Labels stay inside their tiles, apart from each other, and every value stands at the same height. */
+async function expectTilesLaidOut(details: Locator) {
+  const tiles = await tileLayout(details);
+  expect(tiles).toHaveLength(6);
+  for (const [i, t] of tiles.entries()) {
+    expect(t.left, `label ${i} inside its tile`).toBeGreaterThanOrEqual(t.tileLeft - 0.5);
+    expect(t.right, `label ${i} inside its tile`).toBeLessThanOrEqual(t.tileRight + 0.5);
+    if (i > 0) expect(t.left - tiles[i - 1].right, `space between labels ${i - 1} and ${i}`).toBeGreaterThanOrEqual(3);
+  }
+  expect(new Set(tiles.map((t) => Math.round(t.valueTop))).size, "values on one line").toBe(1);
+}
 
 test("a notified test is imported into her fetal-monitor home and opens with its trace", async ({ page }) => {
   const row = await sampleTestRow(page);
@@ -15,6 +45,7 @@ test("a notified test is imported into her fetal-monitor home and opens with its
   await expect(details.getByTestId("details-length")).toContainText("20");
   await expect(details.getByTestId("trace-chart").locator("canvas")).toBeVisible();
   await expect(details.getByTestId("tile-MOVEMENTS")).toContainText("06");
+  await expectTilesLaidOut(details);
   await details.getByRole("button", { name: "Zoom out" }).click();
   await expect(details.getByRole("button", { name: "Zoom in" })).toBeVisible();
   await page.screenshot({ path: "/tmp/o-details-en.png" });
@@ -35,6 +66,7 @@ test("a notified test is imported into her fetal-monitor home and opens with its
   for (const locale of ["hi", "mr"] as const) {
     await setLocale(page, locale);
     await expect(details.getByTestId("tile-MOVEMENTS")).not.toContainText("MOVEMENTS");
+    await expectTilesLaidOut(details);
     await page.screenshot({ path: `/tmp/o-details-${locale}.png` });
   }
 

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from "@playwright/test";
-import { openApp } from "./fixtures";
+import { arrowContrast, openApp } from "./fixtures";
 import { seedMother } from "./mother";
 
 /** A registered mother signed in on this phone. */
@@ -64,6 +64,13 @@ export async function walkIntroduction(page: Page, startLabel = "Start test", sh
   await expect(intro.getByTestId("intro-page-1")).toBeVisible();
   for (let i = 1; i < 5; i++) {
     if (shots) await page.screenshot({ path: `${shots}-intro-${i}.png` });
+    if (i === 2) {
+      // Both round buttons' arrows stand out from their buttons; back goes one page back.
+      for (const name of ["back", "next"]) expect(await arrowContrast(intro.getByRole("button", { name })), name).toBeGreaterThan(3);
+      await intro.getByRole("button", { name: "back" }).click();
+      await expect(intro).toHaveAttribute("data-page", "1");
+      await intro.getByRole("button", { name: "next" }).click();
+    }
     await intro.getByRole("button", { name: "next" }).click();
   }
   if (shots) await page.screenshot({ path: `${shots}-intro-5.png` });

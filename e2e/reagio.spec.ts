@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { test, expect, openApp } from "./fixtures";
 import { seedMother } from "./mother";
 
@@ -33,6 +33,20 @@ async function motherWithResult(page: Page, locale = "en"): Promise<void> {
   });
 }
 
+/** The font face that draws an element's text: the first family of its style, and whether that face was loaded. */
+async function drawnFace(page: Page, locator: Locator): Promise<{ family: string; loaded: boolean }> {
+  const family = (await locator.evaluate((el) => getComputedStyle(el).fontFamily)).split(",")[0].replace(/"/g, "").trim();
+  await page.evaluate(() => document.fonts.ready);
+  const loaded = await page.evaluate((f) => [...document.fonts].some((face) => face.family.replace(/"/g, "") === f && face.status === "loaded"), family);
+  return { family, loaded };
+}
+
+/** The heading and the value names are in Poppins, really drawn with it. */
+async function expectPoppins(page: Page, details: Locator): Promise<void> {
+  expect(await drawnFace(page, details.getByRole("heading", { name: "Parameters" }))).toEqual({ family: "Poppins-SemiBold", loaded: true });
+  expect(await drawnFace(page, details.getByTestId("reagio-value").first().getByText("Nitrite"))).toEqual({ family: "Poppins-Medium", loaded: true });
+}
+
 test("a mother opens her urine-test home from the services tab and one stored result", async ({ page }) => {
   await openApp(page, "/");
   await motherWithResult(page);
@@ -55,6 +69,7 @@ test("a mother opens her urine-test home from the services tab and one stored re
   await expect(details).toBeVisible();
   await expect(details.getByTestId("reagio-insight")).toHaveText("Your values look normal.");
   await expect(details.getByTestId("reagio-value")).toHaveCount(2);
+  await expectPoppins(page, details);
   await page.screenshot({ path: "/tmp/p-details-en.png" });
 });
 
@@ -76,7 +91,12 @@ for (const [lang, buy, start] of [
     await home.getByRole("button", { name: buy }).click();
     await expect(page.locator("[data-screen=ReagioBuy]")).toBeVisible();
     await page.screenshot({ path: `/tmp/p-buy-${lang}.png` });
-    await page.goBack().catch(() => undefined);
+    await page.goBack();
+    await home.getByTestId("reagio-row").click();
+    const details = page.locator("[data-screen=ReagioTestDetails]");
+    await expect(details.getByTestId("reagio-value")).toHaveCount(2);
+    await expectPoppins(page, details);
+    await page.screenshot({ path: `/tmp/p-details-${lang}.png` });
   });
 }
 

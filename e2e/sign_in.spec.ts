@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { test, expect, openApp } from "./fixtures";
+import { arrowContrast, test, expect, openApp } from "./fixtures";
 
 const PHONE = "9876543210";
 const CODE = "123456";
@@ -80,6 +80,7 @@ test("a new number goes from the introduction's last page to the registration fo
   await pastSplash(page);
   await page.getByRole("button", { name: "next" }).click();
   await expect(page.getByRole("heading", { name: "Your pregnancy, week by week" })).toBeVisible();
+  for (const name of ["back", "next"]) expect(await arrowContrast(page.getByRole("button", { name })), name).toBeGreaterThan(3);
   await page.getByRole("button", { name: "Skip" }).click();
   await expect(page.getByRole("button", { name: "Get started" })).toBeVisible();
   await expect(page.getByRole("button", { name: "Skip" })).toHaveCount(0);

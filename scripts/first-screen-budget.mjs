@@ -18,8 +18,8 @@ export function htmlScripts(html) {
   return files;
 }
 
-/** Those files and every chunk they import statically, each once. */
-export function firstScreenFiles(html, manifest) {
+/** The given chunk files and every chunk they import statically, each once. */
+export function staticClosure(manifest, files) {
   const byFile = new Map(Object.values(manifest).map((chunk) => [chunk.file, chunk]));
   const seen = new Set();
   const visit = (file) => {
@@ -31,12 +31,16 @@ export function firstScreenFiles(html, manifest) {
       visit(chunk.file);
     }
   };
-  const scripts = htmlScripts(html);
-  for (const file of scripts) {
-    if (!byFile.has(file)) throw new Error(`index.html loads ${file}, which the build's manifest does not list`);
-    visit(file);
-  }
+  for (const file of files) visit(file);
   return [...seen];
+}
+
+/** Those files and every chunk they import statically, each once. */
+export function firstScreenFiles(html, manifest) {
+  const byFile = new Set(Object.values(manifest).map((chunk) => chunk.file));
+  const scripts = htmlScripts(html);
+  for (const file of scripts) if (!byFile.has(file)) throw new Error(`index.html loads ${file}, which the build's manifest does not list`);
+  return staticClosure(manifest, scripts);
 }
 
 export function gzipSize(bytes) {

@@ -4,9 +4,6 @@
  * glyph by glyph at its shaped position, with the run's own text attached so that copying and
  * searching the PDF give back what was written. Loaded only when a document is built.
  */
-// The font engine's Indic shaper is compiled to generator code that expects this runtime as a global.
-import "regenerator-runtime/runtime.js";
-import fontkit from "@pdf-lib/fontkit";
 import {
   beginText,
   endMarkedContent,
@@ -29,6 +26,7 @@ import {
   type PDFPage,
   type RGB,
 } from "pdf-lib";
+import { fontEngine, openFont, type EngineFont } from "./font_engine";
 import regularUrl from "@expo-google-fonts/noto-sans-devanagari/400Regular/NotoSansDevanagari_400Regular.ttf?url";
 import boldUrl from "@expo-google-fonts/noto-sans-devanagari/700Bold/NotoSansDevanagari_700Bold.ttf?url";
 
@@ -81,13 +79,6 @@ interface ShapedPosition {
   xAdvance: number;
   xOffset: number;
   yOffset: number;
-}
-
-interface EngineFont {
-  unitsPerEm: number;
-  ascent: number;
-  descent: number;
-  layout(text: string): { glyphs: ShapedGlyph[]; positions: ShapedPosition[] };
 }
 
 interface ShapedRun {
@@ -252,10 +243,10 @@ export interface PdfText {
 
 export async function embedPdfText(doc: PDFDocument): Promise<PdfText> {
   const fonts = await pdfFontFiles();
-  doc.registerFontkit(fontkit);
+  doc.registerFontkit(fontEngine);
   const face = async (bytes: Uint8Array) => {
     const pdfFont = await doc.embedFont(bytes, { subset: true });
-    return new PdfFace(pdfFont, fontkit.create(bytes) as unknown as EngineFont);
+    return new PdfFace(pdfFont, openFont(bytes));
   };
   const [regular, bold] = await Promise.all([face(fonts.regular), face(fonts.bold)]);
   return { regular, bold };

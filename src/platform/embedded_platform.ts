@@ -22,6 +22,7 @@ import type { EmbeddedStorage } from "./storage/embedded_storage";
 import type { EmbeddedTempFiles } from "./temp_files/embedded_temp_files";
 import type { EmbeddedUrlOpener } from "./url_opener/embedded_url_opener";
 import type { EmbeddedVideoPlayer } from "./video_player/embedded_video_player";
+import type { EmbeddedMediaSession } from "./media_session/embedded_media_session";
 import type { EmbeddedViewCapture } from "./view_capture/embedded_view_capture";
 import type { FetchPageFetch } from "./page_fetch/fetch_page_fetch";
 import type { SimulatedHomeDevice } from "./home_device/simulated_home_device";
@@ -54,6 +55,8 @@ export interface EmbeddedPlatform {
   tempFiles: EmbeddedTempFiles;
   /** Players that show the video's picture; tests drive their ready, position and end events. */
   videoPlayer: EmbeddedVideoPlayer;
+  /** The lock screen's media controls: `nowShowing`, and `press(action, details)` for its buttons. */
+  mediaSession: EmbeddedMediaSession;
   /** Captures of post pictures for sharing, recorded. */
   viewCapture: EmbeddedViewCapture;
   /** Web pages for link previews, answered here by request handlers. */

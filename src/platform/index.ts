@@ -46,6 +46,9 @@ import { EmbeddedReagioNative, reagioNativePort, WebReagioNative } from "./reagi
 import { embeddedReagio } from "./http/embedded_reagio_service";
 import { BrowserFiles } from "./files/browser_files";
 import { videoPlayerPort } from "./video_player/video_player_port";
+import { mediaSessionPort } from "./media_session/media_session_port";
+import { EmbeddedMediaSession } from "./media_session/embedded_media_session";
+import { BrowserMediaSession, pageSession } from "./media_session/browser_media_session";
 import { EmbeddedVideoPlayer } from "./video_player/embedded_video_player";
 import { viewCapturePort } from "./view_capture/view_capture_port";
 import { EmbeddedViewCapture } from "./view_capture/embedded_view_capture";
@@ -74,7 +77,7 @@ export { databasePort };
 export { pushPort };
 export { storagePort, imagePickerPort, filesPort };
 export { locationPort, tempFilesPort };
-export { videoPlayerPort, viewCapturePort, pageFetchPort };
+export { videoPlayerPort, viewCapturePort, pageFetchPort, mediaSessionPort };
 export { homeDevicePort };
 export { printerPort, scannerPort };
 export { embeddedPlatform, type EmbeddedPlatform };
@@ -113,6 +116,7 @@ export async function installEmbedded(options: EmbeddedOptions = {}): Promise<Em
     location: new EmbeddedLocation(),
     tempFiles: new EmbeddedTempFiles(),
     videoPlayer: new EmbeddedVideoPlayer(),
+    mediaSession: new EmbeddedMediaSession(options.persistent && browser ? pageSession() : null),
     viewCapture: new EmbeddedViewCapture(),
     pageFetch: new FetchPageFetch(),
     camera: new EmbeddedCamera(options.persistent && browser ? `${import.meta.env.BASE_URL}assets/reagio/sample_card.jpg` : null),
@@ -140,6 +144,7 @@ export async function installEmbedded(options: EmbeddedOptions = {}): Promise<Em
   locationPort.set(p.location);
   tempFilesPort.set(p.tempFiles);
   videoPlayerPort.set(p.videoPlayer);
+  mediaSessionPort.set(p.mediaSession);
   viewCapturePort.set(p.viewCapture);
   pageFetchPort.set(p.pageFetch);
   cameraPort.set(p.camera);
@@ -203,6 +208,7 @@ async function installReal(): Promise<void> {
     install(locationPort, import("./maps/browser_location").then((m) => new m.BrowserLocation())),
     install(tempFilesPort, import("./temp_files/capacitor_temp_files").then((m) => new m.CapacitorTempFiles())),
     install(videoPlayerPort, import("./video_player/iframe_video_player").then((m) => new m.IframeVideoPlayer())),
+    install(mediaSessionPort, Promise.resolve(new BrowserMediaSession())),
     install(viewCapturePort, import("./view_capture/canvas_view_capture").then((m) => new m.CanvasViewCapture())),
     install(pageFetchPort, import("./page_fetch/capacitor_page_fetch").then((m) => new m.CapacitorPageFetch())),
     install(homeDevicePort, import("./home_device/capacitor_home_device").then((m) => new m.CapacitorHomeDevice())),

@@ -108,7 +108,7 @@ export function IntroPager({
           </button>
         ) : (
           <>
-            <button type="button" className={`${styles.roundButton} back`} aria-label="back" onClick={() => go(page - 1)}>
+            <button type="button" className={`${styles.roundButton} back`} aria-label="back" style={{ background: colors.themeColor }} onClick={() => go(page - 1)}>
               <Arrow color="#ffffff" flip />
             </button>
             <button type="button" className={`${styles.roundButton} ${styles.next}`} aria-label="next" style={{ background: colors.themeColor }} onClick={() => go(page + 1)}>

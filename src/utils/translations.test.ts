@@ -32,4 +32,14 @@ describe("translation files", () => {
     const bad = [...files[locale]].filter(([, v]) => typeof v !== "string" || v.trim() === "").map(([k]) => k);
     expect(bad).toEqual([]);
   });
+
+  it.each(supportedLocales)("%s spells the product's name one way wherever the English text names it", (locale) => {
+    const name = files[locale].get("home.lullo") as string;
+    const naming = [...files.en].filter(([, v]) => typeof v === "string" && v.includes("Lullo")).map(([k]) => k);
+    expect(naming.length).toBeGreaterThan(1);
+    // The name as written in the texts' script, wherever a word starts like it ("Lull…", "लुल…").
+    const start = name.slice(0, 2);
+    const spelled = naming.flatMap((k) => (files[locale].get(k) as string).split(/[\s.,।]+/).filter((w) => w.startsWith(start)).map((w) => w.slice(0, name.length)));
+    expect(new Set(spelled)).toEqual(new Set([name]));
+  });
 });

@@ -120,7 +120,7 @@ function DetailsPage({ graph }: { graph: NSTTest }) {
         {tiles(interpretation, movements).map((tile) => (
           <div key={tile.label} className={styles.detailsTile} data-testid={`tile-${tile.label}`}>
             <span style={{ ...u.smallBlack22M, fontSize: 20 }}>{tile.value}</span>
-            <span className={styles.detailsTileLabel} style={{ ...u.smallGrey16M, fontSize: 8.5 }}>
+            <span className={styles.detailsTileLabel} style={{ ...u.smallGrey16M, fontSize: undefined }}>
               {t(tile.label)}
             </span>
           </div>

@@ -225,8 +225,8 @@ export class FhrPdfView {
 
   private drawAreas(c: ReportCanvas, p: number, list: readonly MarkerIndices[], paint: ReportPaint): void {
     for (const m of list) {
-      const left = Math.max(LEFT, this.traceX(m.from, p) - 3);
-      const right = Math.max(LEFT, this.traceX(m.to, p) + 3);
+      const left = Math.max(LEFT, this.traceX(m.from - 3, p));
+      const right = Math.max(LEFT, this.traceX(m.to + 3, p));
       if (left === right) continue;
       c.rect(left, TOP, right, TOCO_BOTTOM, paint);
     }

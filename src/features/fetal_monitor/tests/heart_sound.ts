@@ -33,6 +33,11 @@ export function decodeSound(base64: string | null | undefined): SoundPayload {
   return { kind: "sound", file: new Blob([bytes], { type: "audio/mpeg" }) };
 }
 
+/** "05 Mar 2024" for a test of 5 March 2024; empty without a date. */
+export function soundDate(createdOn: Date | null | undefined): string {
+  return createdOn instanceof Date && isValid(createdOn) ? format(createdOn, "dd MMM yyyy") : "";
+}
+
 /** "05-03-2024.mp3" for a test of 5 March 2024. */
 export function soundFileName(createdOn: Date | null | undefined): string {
   return createdOn instanceof Date && isValid(createdOn) ? `${format(createdOn, "dd-MM-yyyy")}.mp3` : "heart-sound.mp3";
@@ -148,6 +153,14 @@ export class HeartSoundPlayer {
   pause(): void {
     this.audio.pause();
     this.set({ state: "paused", positionMs: Math.round(this.audio.currentTime * 1000) });
+  }
+
+  /** To a position, playing or not: a paused or finished sound plays on from there. */
+  seek(ms: number): void {
+    const d = this.view.durationMs;
+    const to = Math.round(Math.max(0, d !== null && d > 0 ? Math.min(ms, d) : ms));
+    this.audio.currentTime = to / 1000;
+    this.set({ positionMs: to });
   }
 
   stop(): void {

@@ -138,6 +138,14 @@ describe("Interpretations2 on synthetic traces", () => {
     expect(texts(a)).toMatchObject({ basal: "--", stv: "--", ltv: "--" });
   });
 
+  it("counts a deceleration in every minute although no minute is left for the basal rate", () => {
+    const dips = Array.from({ length: 20 }, (_, m) => [60 * m + 15, 60 * m + 45, 110] as [number, number, number]);
+    const a = analyse(trace(1200, 140, ...dips));
+    expect(a.nDecelerations).toBe(20);
+    expect(a.baselineBpmEpochFiltered).toEqual([]);
+    expect(texts(a)).toMatchObject({ basal: "--", dec: "20" });
+  });
+
   it("smooths the last minute with the double-precision weight 1 - 0.33", () => {
     // 0.33 × 62 + 0.67 × 62 is 62, with the double-precision weight just under it.
     const a = analyse(trace(1200, 62));

@@ -163,8 +163,9 @@ export class Interpretations2 {
     this.basalHeartRate = this.calculateBasalHeartRate(this.baselineBpmEpochFiltered);
 
     this.calculateShortTermVariability();
-    // Without a baseline (no usable signal) nothing could have been counted against it.
-    this.analysed = this.basalHeartRate > 0;
+    // Without a baseline (no usable signal) nothing could have been counted against it. The basal
+    // rate is no test of that: it is also 0 when every minute holds a deceleration and is filtered out.
+    this.analysed = this.calculateBasalHeartRate(this.baselineBpmEpoch) > 0;
   }
 
   private convertTrace(): void {

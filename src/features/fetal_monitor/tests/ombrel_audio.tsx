@@ -6,10 +6,11 @@ import { CardShareGlyph, BackArrowGlyph } from "../../../ui/glyphs";
 import type { NSTAudio } from "../../../data/records/ombrel/nst_test";
 import type { OmbrelTest } from "../../../data/records/ombrel/ombrel_test";
 import { filesPort } from "../../../platform/files/files_port";
+import { mediaSessionPort, type MediaSessionHandle } from "../../../platform/media_session/media_session_port";
 import { showSnackBar } from "../../../ui/navigation/messages";
 import { useNavigator } from "../../../ui/navigation/navigator";
 import { AppColors, colors } from "../../../ui/app_colors";
-import { decodeSound, HeartSoundPlayer, soundFileName, type SoundPayload } from "./heart_sound";
+import { decodeSound, HeartSoundPlayer, soundDate, soundFileName, type PlayerView, type SoundPayload } from "./heart_sound";
 import { PauseIcon, PlayCircleIcon, RepeatIcon } from "./media_icons";
 import { MonitorIcon } from "./ombrel_icons";
 import { angleFromPosition, Canvas2dPainter, CirclePainter, CircleWavePainter, curveWave } from "./visualiser_painters";
@@ -17,6 +18,8 @@ import { Waiting } from "./waiting";
 import styles from "./ombrel.module.css";
 
 const PULSE_MS = 500;
+const ARTWORK = `${import.meta.env.BASE_URL}assets/media/heart_sound_artwork.png`;
+const RING_BLEED = 4;
 // Handed to the ring painter as the screen always has; the painting does not use them.
 const RING_COLORS = [0xfff7dce1, AppColors.lightThemeColor, AppColors.lightThemeColor];
 
@@ -79,6 +82,27 @@ function AudioPage({ test, audio }: { test: OmbrelTest; audio: NSTAudio }) {
   useEffect(() => {
     if (view.failed) showSnackBar(t("ombrel.sound_unplayable"));
   }, [view.failed, t]);
+
+  // The sound on the lock screen and in the notification shade, with play, pause and seek.
+  const session = useRef<MediaSessionHandle | null>(null);
+  const shownView = useRef(view);
+  shownView.current = view;
+  useEffect(() => {
+    if (payload.kind !== "sound") return;
+    const handle = mediaSessionPort.get().start(
+      { title: t("ombrel.audio_title"), artist: test.motherName ?? "", album: soundDate(test.createdOn), artwork: ARTWORK },
+      { play: () => void player.play(payload.file), pause: () => player.pause(), seekTo: (seconds) => player.seek(seconds * 1000) },
+    );
+    session.current = handle;
+    handle.update(playbackState(shownView.current));
+    return () => {
+      handle.end();
+      session.current = null;
+    };
+  }, [payload, player, t, test.motherName, test.createdOn]);
+  useEffect(() => {
+    session.current?.update(playbackState(view));
+  }, [view]);
 
   // The pulse runs while the sound plays.
   useEffect(() => {
@@ -164,8 +188,9 @@ function AudioPage({ test, audio }: { test: OmbrelTest; audio: NSTAudio }) {
           className={styles.audioDisc}
           style={{ background: `radial-gradient(circle, ${colors.themeColor}, ${colors.lightPinkColor})`, transform: `scale(${scale})` }}
         >
-          <div style={{ margin, width: ring, height: ring }} data-testid="audio-ring" data-angle={angle.toFixed(1)}>
-            <PainterCanvas size={ring} painter={new CirclePainter(angle, RING_COLORS)} />
+          <div style={{ margin, width: ring, height: ring, position: "relative" }} data-testid="audio-ring" data-angle={angle.toFixed(1)}>
+            {/* The dot stands on the ring and reaches a pixel past the area at 12 o'clock. */}
+            <PainterCanvas size={ring} bleed={RING_BLEED} painter={new CirclePainter(angle, RING_COLORS)} />
           </div>
         </div>
       </div>
@@ -190,6 +215,11 @@ function AudioPage({ test, audio }: { test: OmbrelTest; audio: NSTAudio }) {
       </div>
     </div>
   );
+}
+
+function playbackState(view: PlayerView) {
+  const seconds = (ms: number | null) => (ms === null ? null : ms / 1000);
+  return { playing: view.state === "playing", positionSeconds: seconds(view.positionMs), durationSeconds: seconds(view.durationMs) };
 }
 
 interface Painter {

@@ -102,8 +102,9 @@ describe("report pages", () => {
     i.decelerationsList = [new MarkerIndices(390, 410)];
     const { pages } = await render(trace(1200), i);
     const shaded = pages.map((p) => p.rects.filter((r) => r.paint === paints.deceleration).map((r) => [r.left, r.right]));
-    expect(shaded[0]).toEqual([[590 + 5 * (390 + 4) - 3, 590 + 5 * (410 + 4) + 3]]);
-    expect(shaded[1]).toEqual([[590, 590 + 5 * (10 + 4) + 3]]);
+    // Widened by three samples on each side: from sample 387 to sample 413.
+    expect(shaded[0]).toEqual([[590 + 5 * (387 + 4), 590 + 5 * (413 + 4)]]);
+    expect(shaded[1]).toEqual([[590, 590 + 5 * (13 + 4)]]);
     expect(shaded[2]).toEqual([]);
   });
 
@@ -117,15 +118,19 @@ describe("report pages", () => {
 });
 
 describe("report PDF", () => {
-  it("draws each page on a landscape A4 page and reads back in the mother's own script", async () => {
-    const bytes = await buildReportPdf(trace(1200, { motherName: "सुनीता रमेश पाटील", doctorName: "डॉ. प्रज्ञा द्विवेदी", organizationName: "Green Valley Hospital and Research Centre" }), new Interpretations2());
+  it.each([
+    ["Hindi", "सुनीता रमेश पाटील", "डॉ. प्रज्ञा द्विवेदी"],
+    ["Marathi", "सौ. शैला ज्ञानेश्वर काळे", "डॉ. अनिल श्रीकृष्ण देशमुख"],
+  ])("draws each page on a landscape A4 page and reads back in the mother's own script (%s)", async (lang, motherName, doctorName) => {
+    const bytes = await buildReportPdf(trace(1200, { motherName, doctorName, organizationName: "Green Valley Hospital and Research Centre" }), new Interpretations2());
+    if (process.env.PDF_DUMP) (await import("node:fs")).writeFileSync(`${process.env.PDF_DUMP}/report-${lang}.pdf`, bytes);
     const doc = await PDFDocument.load(bytes);
     expect(doc.getPageCount()).toBe(3);
     const { width, height } = doc.getPage(0).getSize();
     expect(width).toBeGreaterThan(height);
     expect(Math.round(width)).toBe(842);
     const text = pdfText(bytes);
-    for (const t of ["सुनीता रमेश पाटील", "डॉ. प्रज्ञा द्विवेदी", "Green Valley Hospital and", "Research Centre", "page 2 of 3", "Y-Axis : 20 BPM/DIV"]) expect(text).toContain(t);
+    for (const t of [motherName, doctorName, "Green Valley Hospital and", "Research Centre", "page 2 of 3", "Y-Axis : 20 BPM/DIV"]) expect(text).toContain(t);
     expect(overlappingWords(pdfWords(bytes))).toEqual([]);
   });
 

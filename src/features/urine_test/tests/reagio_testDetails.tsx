@@ -79,7 +79,7 @@ export function ReagioTestDetails({ result }: { result: ReagioResult; animation?
             return (
               <li key={`${v.displayName}-${i}`} className={styles.reagioValue} data-testid="reagio-value">
                 <span className={styles.reagioValueLeft}>
-                  <span style={{ fontFamily: '"Metropolis-SemiBold", var(--fallback-font)', fontSize: 16, color: "#333" }}>{v.displayName}</span>
+                  <span className={styles.reagioValueName}>{v.displayName}</span>
                   <span style={{ ...u.smallGrey16M, color: colors.greyRegular }}>{v.flag.toUpperCase()}</span>
                 </span>
                 <span className={styles.reagioValueRight}>
