@@ -2,6 +2,7 @@ import { useEffect, useSyncExternalStore, type CSSProperties } from "react";
 import { useTranslation } from "react-i18next";
 import { toast, Toaster, type ExternalToast } from "sonner";
 import { lateRefusals } from "../../data/bloc/late_refusals";
+import { onCopied } from "../share";
 import { BASE_OFFSET, messageOffset } from "./message_floor";
 
 // Where the messages stand; measured when one is shown and while any is on screen.
@@ -93,6 +94,8 @@ export function MessageHost() {
       show(t(`late_refusal.${what}`), { id: `late-refusal-${what}`, duration: 6000, className: "snack-bar" });
     });
   }, [t]);
+  // Where there was no share sheet, what was shared went to the clipboard.
+  useEffect(() => onCopied(() => showToast(t("share.copied"))), [t]);
   return (
     <Toaster
       position="bottom-center"
