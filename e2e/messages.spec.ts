@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
-import { test, expect } from "./fixtures";
+import { test, expect, openApp } from "./fixtures";
 import { seedMother } from "./mother";
 import { openFetalMonitorHome, readDoc } from "./ombrel_roads";
 
@@ -54,3 +54,31 @@ for (const locale of ["en", "hi", "mr"] as const) {
       .toBe("Dr. Sunita Rao");
   });
 }
+
+test("a message on the kick counter stands above its UNDO and SAVE, which stay tappable", async ({ page }) => {
+  const mother = { documentId: "mother-kick", fullName: "Asha Patil", hospitalAliasName: "", orgType: "" };
+  await openApp(page, "/");
+  await seedMother(page, { phone: "9800000004", documentId: mother.documentId, fields: mother, eddInDays: 90 });
+  await page.reload();
+  await expect(page.locator("[data-screen=Home]")).toBeVisible({ timeout: 15_000 });
+  await page.evaluate((m) => void window.__velunna.openTracker("kickCount", m), mother);
+  await page.locator("[data-screen=KickCountList]").getByRole("button", { name: /count the kicks/i }).click();
+  const counter = page.locator("[data-screen=AddKickCount]");
+  const save = counter.getByRole("button", { name: "Save", exact: true });
+  await save.click();
+  const message = page.locator("[data-sonner-toast]").filter({ hasText: "Please count at least one kick before saving." });
+  await expect(message).toBeVisible();
+  const bottomOf = async () => {
+    const b = (await message.boundingBox())!;
+    return b.y + b.height;
+  };
+  await expect.poll(bottomOf).toBeLessThanOrEqual((await save.boundingBox())!.y);
+
+  // While it shows, she counts a kick, takes it back and counts again, then saves.
+  await counter.getByRole("button", { name: "Tap at each kick" }).click();
+  await counter.getByRole("button", { name: "Undo" }).click({ timeout: 2_000 });
+  await expect(counter.getByRole("meter")).toHaveAttribute("aria-valuenow", "0");
+  await counter.getByRole("button", { name: "Tap at each kick" }).click();
+  await save.click({ timeout: 2_000 });
+  await expect(page.getByText("Do you want to save this session?")).toBeVisible();
+});
