@@ -130,10 +130,10 @@ export function AncCard({ user }: { user: Users }) {
           {menuOpen ? (
             <>
               <button type="button" className={styles.ancFabSmall} aria-label={t("discover.share_card")} aria-busy={making === "share"} onClick={() => print(true)}>
-                {making === "share" ? <CircularProgress size={20} /> : <CardShareGlyph size={20} />}
+                {making === "share" ? <CircularProgress size={20} color="#FFFFFF" /> : <CardShareGlyph size={20} />}
               </button>
               <button type="button" className={styles.ancFabSmall} aria-label={t("discover.download_card")} aria-busy={making === "download"} onClick={() => print(false)}>
-                {making === "download" ? <CircularProgress size={20} /> : <ArrowDownGlyph />}
+                {making === "download" ? <CircularProgress size={20} color="#FFFFFF" /> : <ArrowDownGlyph />}
               </button>
             </>
           ) : null}
