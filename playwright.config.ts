@@ -11,6 +11,8 @@ function chromiumPath(): string | undefined {
 const port = Number(process.env.E2E_PORT ?? 4173);
 const dist = process.env.E2E_DIST ?? "dist";
 const offlinePort = port + 1;
+// The dev server that the README's `npm start` runs, with React's development double start.
+const devPort = port + 2;
 
 export default defineConfig({
   testDir: "e2e",
@@ -29,6 +31,11 @@ export default defineConfig({
     },
     trace: "off",
   },
+  projects: [
+    { name: "build" },
+    // The roads whose effects own a camera, a player or a picture, once more under the dev server.
+    { name: "dev-server", grep: /@dev-server/, use: { baseURL: `http://127.0.0.1:${devPort}` } },
+  ],
   webServer: [
     {
       command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --bypass-lock --outDir ${dist}`,
@@ -43,6 +50,12 @@ export default defineConfig({
       url: `http://127.0.0.1:${offlinePort}`,
       reuseExistingServer: !process.env.CI,
       timeout: 180_000,
+    },
+    {
+      command: `npx vite --host 127.0.0.1 --port ${devPort} --strictPort --bypass-lock`,
+      url: `http://127.0.0.1:${devPort}`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 60_000,
     },
   ],
 });

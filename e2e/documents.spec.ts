@@ -1,9 +1,22 @@
 import { execFileSync } from "node:child_process";
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { test, expect, openApp } from "./fixtures";
 import { seedMother } from "./mother";
 
 const PROGRAMME_ID = "demoTarvelaMother01";
+
+/** Records each look of a button (busy or not, with a spinner or not) from now on. */
+async function watchProgress(button: Locator): Promise<() => Promise<string[]>> {
+  await button.evaluate((el) => {
+    const seen: string[] = [];
+    (window as unknown as { __looks: string[] }).__looks = seen;
+    const look = () => `${el.getAttribute("aria-busy") === "true" ? "busy" : "ready"}${el.querySelector("[role=progressbar]") ? " spinner" : ""}`;
+    new MutationObserver(() => {
+      if (seen.at(-1) !== look()) seen.push(look());
+    }).observe(el, { attributes: true, childList: true, subtree: true });
+  });
+  return () => button.page().evaluate(() => (window as unknown as { __looks: string[] }).__looks);
+}
 
 const pdfText = (path: string) => execFileSync("pdftotext", ["-enc", "UTF-8", path, "-"], { encoding: "utf8" }).replace(/\s+/g, " ");
 
@@ -40,14 +53,18 @@ test("a programme mother downloads her care card and it reads back with her name
   await expect(card.getByText("Kavita Jadhav")).toBeVisible({ timeout: 15_000 });
   await card.getByRole("button", { name: "Card options" }).click();
   const download = page.waitForEvent("download");
-  await card.getByRole("button", { name: "Download card" }).click();
+  const button = card.getByRole("button", { name: "Download card" });
+  const looks = await watchProgress(button);
+  await button.click();
   const file = await download;
   expect(file.suggestedFilename()).toBe("Kavita Jadhav.pdf");
+  // The button showed the card being made; then a message says where it went.
+  await expect(page.getByText("The PDF was saved in Downloads/Kavita Jadhav.pdf.")).toBeVisible();
+  expect(await looks()).toEqual(["busy spinner"]);
   const path = info.outputPath("card.pdf");
   await file.saveAs(path);
   const text = pdfText(path);
   for (const t of ["Kavita Jadhav", "Primary Health Centre, Wagholi", "Dr. Anil Deshmukh", "Sushma Pawar"]) expect(text).toContain(t);
-  // No message: the browser's download is where she finds it.
   await expect(page.getByText(/could not be made/)).toHaveCount(0);
 });
 
@@ -77,9 +94,13 @@ test("a mother gets the PDF report of a stored urine test and it downloads whole
   await page.getByTestId("reagio-banner").click();
   await page.locator("[data-screen=ReagioHome]").getByTestId("reagio-row").click();
   const download = page.waitForEvent("download");
-  await page.locator("[data-screen=ReagioTestDetails]").getByRole("button", { name: "Get PDF Report" }).click();
+  const button = page.locator("[data-screen=ReagioTestDetails]").getByRole("button", { name: "Get PDF Report" });
+  const looks = await watchProgress(button);
+  await button.click();
   const file = await download;
   expect(file.suggestedFilename()).toBe("TestResult.pdf");
+  await expect(page.getByText("The PDF was saved in Downloads/TestResult.pdf.")).toBeVisible();
+  expect(await looks()).toEqual(["busy spinner", "ready"]);
   const path = info.outputPath("result.pdf");
   await file.saveAs(path);
   expect(pdfText(path)).toContain("URINE TEST REPORT");

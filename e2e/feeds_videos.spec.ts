@@ -119,7 +119,7 @@ async function watched(page: Page): Promise<string[]> {
   });
 }
 
-test("a mother plays the dashboard's video to its end, picks a related one, and keeps watching in the small player", async ({ page }) => {
+test("a mother plays the dashboard's video to its end, picks a related one, and keeps watching in the small player", { tag: "@dev-server" }, async ({ page }) => {
   await openApp(page, "/");
   // In her 20th week.
   await registeredMother(page, 140);

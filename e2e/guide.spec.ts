@@ -52,6 +52,9 @@ test("the calendar shows her week's cards in English and in Hindi, and shares a 
   await expect
     .poll(() => page.evaluate(() => window.__velunna.platform.share.shared.map((s) => [s.subject, s.text.split("\n")[0]])))
     .toEqual([["How your baby is growing", "How your baby is growing in week 12 "]]);
+  // This browser has no share sheet: the text went to the clipboard, and she is told.
+  await expect(page.locator("[data-sonner-toast]").filter({ hasText: "Copied" })).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toContain("How your baby is growing in week 12");
 
   // The baby's video plays by itself, silent, without controls, and loops.
   const baby = calendar.locator("[data-video-id=vlnBabyWk12] video");

@@ -5,7 +5,7 @@ import { fakeCameraFilming } from "./qr_video";
 // The phone's camera is Chromium's fake one, filming the code of her sample test.
 test.use(fakeCameraFilming("https://velunna.app/?nst=demoNstTest001"));
 
-test("scanning the code of her test with the camera imports the test", async ({ page }) => {
+test("scanning the code of her test with the camera imports the test", { tag: "@dev-server" }, async ({ page }) => {
   const home = await openFetalMonitorHome(page);
   await expect(home.getByTestId("ombrel-empty")).toBeVisible();
 

@@ -229,3 +229,39 @@ test("a service that keeps saying the card is not processed yet ends the wait wi
   await expect(processing.getByRole("button", { name: "Try Again" })).toBeVisible();
   await page.screenshot({ path: "/tmp/p-stalled-en.png" });
 });
+
+test("a back press while the processing screen loads and while it waits asks in the dark two-line question first", async ({ page }) => {
+  await page.clock.install();
+  await openApp(page, "/");
+  await motherWithResult(page);
+  await page.reload();
+  await photographTheCard(page);
+
+  // The screen's code is slow to come: the back key asks all the same.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/process_image_screen[^/]*\.(js|tsx)/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.getByRole("button", { name: "Upload" }).click();
+  await page.goBack();
+  const question = page.locator("[data-sonner-toast]").filter({ hasText: "Do you still want to quit" });
+  await expect(question).toHaveCount(1);
+  expect(await question.locator("[data-title]").innerText()).toBe("The image is uploading.\nDo you still want to quit");
+  await expect(page.locator("[data-screen=TestOnBoarding]")).toBeHidden();
+
+  release();
+  const processing = page.locator("[data-screen=ProcessImageScreen]");
+  await expect(processing.getByTestId("process-title")).toHaveText("Analyzing card");
+  await page.goBack();
+  const analysed = question.filter({ hasText: "being analysed" });
+  await expect(analysed.locator("[data-title]")).toBeVisible();
+  expect(await analysed.locator("[data-title]").innerText()).toBe("The image is being analysed.\nDo you still want to quit");
+  await expect(analysed).toHaveCSS("background-color", "rgb(0, 7, 73)");
+  await expect(analysed.getByRole("button", { name: "YES" })).toHaveCSS("color", "rgb(255, 255, 255)");
+  await page.screenshot({ path: "/tmp/p-quit-question-en.png" });
+  await analysed.getByRole("button", { name: "YES" }).click();
+  await expect(processing).toHaveCount(0);
+  await expect(page.locator("[data-screen=TestOnBoarding]")).toBeVisible();
+});

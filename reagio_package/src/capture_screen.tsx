@@ -2,6 +2,7 @@ import { lazy, Suspense, useEffect, useRef, useState } from "react";
 import { BulletText, DarkBackButton, DarkButton, DialogFrame, font, NoInternetDialog, OutlinedButton, Toast, darkColor } from "./package_ui";
 import { cameraFailure, useGuideNavigator, useReagioHost, type CameraDescription, type CameraSession, type ReagioHost, type ReagioNavigator, type ReagioRoute } from "./reagio_host";
 import { buildTestData, captureConditions, dropPhoto, holdPhoto, keepPhoto, photoAt, readDeviceInfo, type TestData } from "./test_data";
+import { askToQuit } from "./quit_question";
 import { readQrText, validateCard } from "./validate_card";
 import styles from "./reagio_package.module.css";
 
@@ -57,11 +58,24 @@ function CardPictureMark({ cross = false }: { cross?: boolean }) {
   );
 }
 
+/** The processing screen while its code loads: the test has started, so the back key asks first here too. */
+function ProcessingLoading({ testData }: { testData: TestData }) {
+  const host = useReagioHost();
+  const navigator = useGuideNavigator();
+  // The photo stays until the screen takes it up, or is dropped when she quits first.
+  useEffect(() => holdPhoto(testData.path), [testData.path]);
+  host.useBackHandler(() => {
+    askToQuit(host, navigator, 0, () => testData);
+    return true;
+  });
+  return <div className={styles.rpScreen} aria-busy="true" />;
+}
+
 function processRoute(testData: TestData): ReagioRoute {
   return {
     name: "ProcessImageScreen",
     builder: () => (
-      <Suspense fallback={null}>
+      <Suspense fallback={<ProcessingLoading testData={testData} />}>
         <ProcessImageScreen testData={testData} />
       </Suspense>
     ),

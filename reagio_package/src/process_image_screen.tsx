@@ -2,7 +2,8 @@ import { useEffect, useRef, useState } from "react";
 import { DarkButton, font, darkColor } from "./package_ui";
 import { ProcessImageModel, errorIndex as errorKind, failureIndex, nativeStatus, readResultsMessage, type ProcessState } from "./process_image_model";
 import { socketRequest, uploadAddress, type JsonMap } from "./reagio_api";
-import { useGuideNavigator, useReagioHost, type ReagioHost } from "./reagio_host";
+import { askToQuit, tell } from "./quit_question";
+import { useGuideNavigator, useReagioHost } from "./reagio_host";
 import { reagioTimeouts } from "./reagio_settings";
 import { holdPhoto } from "./test_data";
 import styles from "./reagio_package.module.css";
@@ -18,15 +19,10 @@ export const errorMessages = [
   "Your results did not come in time. Please try again.",
   "The card analysis cannot take your test just now. Please try again in a few minutes.",
 ];
-const quitQuestions = ["The image is uploading.\nDo you still want to quit", "The image is being analysed.\nDo you still want to quit", "The Results have not yet processed.\nDo you still want to quit"];
 
 const green = "#5EC792";
 const grey = "#D1D2D7";
 const red = "#F44336";
-
-function tell(host: ReagioHost, status: string, data: JsonMap): void {
-  host.nativeCallback({ status, data }).catch(() => undefined);
-}
 
 /** Sends the test, uploads the photo and waits for the analysis; hands the result to the guide's opener. */
 export function ProcessImageScreen({ testData, client }: { testData: JsonMap; client?: typeof fetch }) {
@@ -185,15 +181,7 @@ export function ProcessImageScreen({ testData, client }: { testData: JsonMap; cl
 
   host.useBackHandler(() => {
     const s = stateRef.current;
-    if (!s.finished) {
-      host.showSnackBar(quitQuestions[s.step], 3000, {
-        label: "YES",
-        onClick: () => {
-          tell(host, "0", stateRef.current.data);
-          navigator.pop();
-        },
-      });
-    }
+    if (!s.finished) askToQuit(host, navigator, s.step, () => stateRef.current.data);
     return true;
   });
 

@@ -11,8 +11,8 @@ export interface ReagioHost {
    * true when it handled the key (the screen stays), false to let the screen close.
    */
   useBackHandler(handler: () => boolean): void;
-  /** A short message at the bottom of the screen, with an optional action. */
-  showSnackBar(text: string, durationMs?: number, action?: { label: string; onClick: () => void }): void;
+  /** A short message at the bottom of the screen, with an optional action; a line break starts a new line. */
+  showSnackBar(text: string, durationMs?: number, action?: { label: string; onClick: () => void }, look?: { background: string; color: string }): void;
   /** A brief floating message. */
   showToast(text: string, durationMs?: number): void;
   camera: ReagioCamera;

@@ -1,7 +1,7 @@
 import { downloadSentence } from "../utils/share_texts";
 import { appInfoPort } from "../platform/app_info/app_info_port";
 import { linksPort } from "../platform/links/links_port";
-import { sharePort } from "../platform/share/share_port";
+import { shareContent } from "./share";
 
 export { downloadSentence as promotionSentence };
 
@@ -41,7 +41,7 @@ export async function shareGuideCard(
     const link = await guideLink(path);
     // One file name, so a later share replaces the earlier picture.
     const files = picture ? [{ name: "screenshot.png", mimeType: "image/png", data: await picture() }] : undefined;
-    await sharePort.get().share({ subject, text: text(link), ...(files ? { files } : {}) });
+    await shareContent({ subject, text: text(link), ...(files ? { files } : {}) });
     return true;
   } catch (e) {
     console.debug(`card not shared: ${e instanceof Error ? e.message : String(e)}`);

@@ -51,7 +51,7 @@ export class BrowserFiles implements FilesPort {
   async saveDocument(file: SharedFile): Promise<SavedDocument> {
     // The browser shows its own download, and opens it from there.
     saveInBrowser(this.win, file.name, file.data);
-    return { location: file.name, opened: true };
+    return { location: ["Downloads", file.name].join("/"), opened: true };
   }
 
   async shareFile(file: SharedFile): Promise<FileShareOutcome> {

@@ -38,7 +38,8 @@ export class BrowserScanner implements ScannerPort {
         running = false;
         clearTimeout(timer);
         stream.getTracks().forEach((t) => t.stop());
-        preview.srcObject = null;
+        // A session started after this one on the same view (a screen mounted again) keeps its picture.
+        if (preview.srcObject === stream) preview.srcObject = null;
       },
     };
   }

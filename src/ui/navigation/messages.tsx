@@ -1,11 +1,40 @@
-import { useEffect } from "react";
+import { useEffect, useSyncExternalStore, type CSSProperties } from "react";
 import { useTranslation } from "react-i18next";
-import { toast, Toaster } from "sonner";
+import { toast, Toaster, type ExternalToast } from "sonner";
 import { lateRefusals } from "../../data/bloc/late_refusals";
+import { onCopied } from "../share";
+import { BASE_OFFSET, messageOffset } from "./message_floor";
 
-/** A short message at the bottom of the screen (a snack bar). */
-export function showSnackBar(text: string, durationMs = 4000, action?: { label: string; onClick: () => void }): void {
-  toast(text, { duration: durationMs, className: "snack-bar", ...(action ? { action } : {}) });
+// Where the messages stand; measured when one is shown and while any is on screen.
+let offset = BASE_OFFSET;
+const offsetListeners = new Set<() => void>();
+function measureOffset(): void {
+  if (typeof window === "undefined") return;
+  const next = messageOffset(window);
+  if (next === offset) return;
+  offset = next;
+  offsetListeners.forEach((l) => l());
+}
+function subscribeOffset(listener: () => void): () => void {
+  offsetListeners.add(listener);
+  return () => offsetListeners.delete(listener);
+}
+
+function show(text: string, options: ExternalToast): void {
+  measureOffset();
+  toast(text, options);
+}
+
+/** How a snack bar looks where it is not the app's usual one. */
+export interface SnackBarLook {
+  background: string;
+  color: string;
+}
+
+/** A short message at the bottom of the screen (a snack bar); a line break in the text starts a new line. */
+export function showSnackBar(text: string, durationMs = 4000, action?: { label: string; onClick: () => void }, look?: SnackBarLook): void {
+  const style: CSSProperties | undefined = look ? { background: look.background, color: look.color, borderColor: look.background } : undefined;
+  show(text, { duration: durationMs, className: "snack-bar", ...(action ? { action } : {}), ...(style ? { style, actionButtonStyle: { background: "transparent", color: look!.color } } : {}) });
 }
 
 /** Takes the messages on screen away, when what they said is no longer true. */
@@ -15,11 +44,43 @@ export function dismissMessages(): void {
 
 /** A brief floating message (a toast). */
 export function showToast(text: string, durationMs = 2000): void {
-  toast(text, { duration: durationMs, className: "toast" });
+  show(text, { duration: durationMs, className: "toast" });
+}
+
+/** Keeps the messages clear of what she must tap while the screen under them changes. */
+function useMessageOffset(): number {
+  useEffect(() => {
+    let frame = 0;
+    const later = () => {
+      if (frame || !document.querySelector("[data-sonner-toast]")) return;
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        measureOffset();
+      });
+    };
+    const observer = new MutationObserver((records) => {
+      // The messages' own changes move nothing under them.
+      if (records.some((r) => !(r.target instanceof Element && r.target.closest("[data-sonner-toaster]")))) later();
+    });
+    observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ["hidden", "inert", "class", "style"] });
+    // A sheet that slides up, a page that slides in: measured again once it stands.
+    document.addEventListener("animationend", later, true);
+    document.addEventListener("transitionend", later, true);
+    window.addEventListener("resize", later);
+    return () => {
+      cancelAnimationFrame(frame);
+      observer.disconnect();
+      document.removeEventListener("animationend", later, true);
+      document.removeEventListener("transitionend", later, true);
+      window.removeEventListener("resize", later);
+    };
+  }, []);
+  return useSyncExternalStore(subscribeOffset, () => offset);
 }
 
 export function MessageHost() {
   const { t } = useTranslation();
+  const bottom = useMessageOffset();
   // A write refused after its screen closed, said on whatever screen she is on now; the same kind
   // again replaces its message.
   useEffect(() => {
@@ -30,8 +91,17 @@ export function MessageHost() {
         registrationAt = Date.now();
         dismissMessages();
       } else if (Date.now() - registrationAt < 10_000) return;
-      toast(t(`late_refusal.${what}`), { id: `late-refusal-${what}`, duration: 6000, className: "snack-bar" });
+      show(t(`late_refusal.${what}`), { id: `late-refusal-${what}`, duration: 6000, className: "snack-bar" });
     });
   }, [t]);
-  return <Toaster position="bottom-center" offset={24} toastOptions={{ style: { fontFamily: "Metropolis-Medium, var(--fallback-font)" } }} />;
+  // Where there was no share sheet, what was shared went to the clipboard.
+  useEffect(() => onCopied(() => showToast(t("share.copied"))), [t]);
+  return (
+    <Toaster
+      position="bottom-center"
+      offset={{ bottom }}
+      mobileOffset={{ bottom }}
+      toastOptions={{ style: { fontFamily: "Metropolis-Medium, var(--fallback-font)" } }}
+    />
+  );
 }

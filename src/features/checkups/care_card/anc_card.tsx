@@ -8,7 +8,10 @@ import type { Users } from "../../../data/records/users";
 import { failureKindOf } from "../../../platform/http/http_client";
 import { AncProvider } from "../../../data/providers/anc_provider";
 import { useReadProvider, useWatchProvider } from "../../../data/providers/provider_scope";
+import { CircularProgress } from "../../../ui/circular_progress";
 import { showSnackBar } from "../../../ui/navigation/messages";
+import { savedDocumentText } from "../../../ui/saved_document";
+import { useBusy } from "../../../ui/use_busy";
 import { useNavigator } from "../../../ui/navigation/navigator";
 import { colors } from "../../../ui/app_colors";
 import { DateHelper } from "../../../utils/date_helper";
@@ -75,27 +78,29 @@ export function AncCard({ user }: { user: Users }) {
 
   const card = provider.ancCardDetails;
 
-  const print = async (share: boolean) => {
-    if (!(await internet.current!.check())) {
-      showSnackBar(t("no_internet"));
-      return;
-    }
-    setMenuOpen(false);
-    if (!card) {
-      // Nothing is held yet (the load has not settled or has failed): there is no card to print.
-      showSnackBar(t("discover.something_wrong"));
-      return;
-    }
-    import("./anc_pdf_ui")
-      .then((m) => m.pdfView(card, share, user))
-      .then((saved) => {
-        if (saved && !saved.opened) showSnackBar(t("documents.saved_no_viewer", { place: saved.location }));
-      })
-      .catch((e: unknown) => {
+  // The tapped button shows the PDF being made until it is saved or handed to the share sheet.
+  const [making, run] = useBusy<"share" | "download">();
+  const print = (share: boolean) =>
+    run(share ? "share" : "download", async () => {
+      if (!(await internet.current!.check())) {
+        showSnackBar(t("no_internet"));
+        return;
+      }
+      if (!card) {
+        // Nothing is held yet (the load has not settled or has failed): there is no card to print.
+        setMenuOpen(false);
+        showSnackBar(t("discover.something_wrong"));
+        return;
+      }
+      try {
+        const saved = await import("./anc_pdf_ui").then((m) => m.pdfView(card, share, user));
+        setMenuOpen(false);
+        if (saved) showSnackBar(savedDocumentText(t, saved));
+      } catch (e) {
         console.debug("care card PDF failed", e);
         showSnackBar(t("documents.card_failed"));
-      });
-  };
+      }
+    });
 
   let body;
   if (!homeCare) body = <NoPartnerAssociation />;
@@ -124,11 +129,11 @@ export function AncCard({ user }: { user: Users }) {
         <div className={styles.ancFab}>
           {menuOpen ? (
             <>
-              <button type="button" className={styles.ancFabSmall} aria-label={t("discover.share_card")} onClick={() => void print(true)}>
-                <CardShareGlyph size={20} />
+              <button type="button" className={styles.ancFabSmall} aria-label={t("discover.share_card")} aria-busy={making === "share"} onClick={() => print(true)}>
+                {making === "share" ? <CircularProgress size={20} color="#FFFFFF" /> : <CardShareGlyph size={20} />}
               </button>
-              <button type="button" className={styles.ancFabSmall} aria-label={t("discover.download_card")} onClick={() => void print(false)}>
-                <ArrowDownGlyph />
+              <button type="button" className={styles.ancFabSmall} aria-label={t("discover.download_card")} aria-busy={making === "download"} onClick={() => print(false)}>
+                {making === "download" ? <CircularProgress size={20} color="#FFFFFF" /> : <ArrowDownGlyph />}
               </button>
             </>
           ) : null}

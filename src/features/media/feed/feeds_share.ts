@@ -1,7 +1,7 @@
 import type { FeedsModel } from "../../../data/records/feeds/feeds_model";
 import { appInfoPort } from "../../../platform/app_info/app_info_port";
 import { linksPort } from "../../../platform/links/links_port";
-import { sharePort } from "../../../platform/share/share_port";
+import { shareContent } from "../../../ui/share";
 import { viewCapturePort } from "../../../platform/view_capture/view_capture_port";
 import { cardShareText, shareSubject, videoShareText } from "./feeds_rules";
 
@@ -24,14 +24,14 @@ export async function sharePost(post: FeedsModel, boundary: HTMLElement | null):
   try {
     if (post.type === "video") {
       const link = await feedsLink();
-      await sharePort.get().share({ subject: shareSubject, text: videoShareText(post.message, link) });
+      await shareContent({ subject: shareSubject, text: videoShareText(post.message, link) });
       return { shared: true };
     }
     const second = post.type === "image" ? (post.imageUrls?.[0] ?? "") : post.url;
     const link = await feedsLink();
     if (!boundary) throw new Error("the post has no picture to share");
     const png = await viewCapturePort.get().capturePng(boundary);
-    await sharePort.get().share({
+    await shareContent({
       subject: shareSubject,
       text: cardShareText(post.message, second, link),
       files: [{ name: "screenshot.png", mimeType: "image/png", data: png }],

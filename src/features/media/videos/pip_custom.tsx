@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from "react";
+import { useOwned } from "../../../ui/use_owned";
 import { useTranslation } from "react-i18next";
 import { useBloc, useStream } from "../../../data/bloc/use_bloc";
 import { HistoryVideosBloc } from "./history_videos_bloc";
@@ -55,8 +56,12 @@ export function PipCustom({ user, currentVideo, pendingVideo, isMaximised, isMin
   const videoModelRef = useRef(videoModel);
   videoModelRef.current = videoModel;
   const [locallyMinimised, setLocallyMinimised] = useState(isMinimised);
-  const [controller] = useState<VideoPlayerController>(() =>
-    videoPlayerPort.get().create({ videoId: currentVideo.videoId ?? "", autoPlay: true, loop: true, captions: true, captionLanguage: "en", startSeconds: 0 }),
+  // The first video's player, made per mount: a trial unmount disposes its own, never the next one's.
+  const firstVideoId = useRef(currentVideo.videoId ?? "");
+  const controller = useOwned<VideoPlayerController>(
+    () => videoPlayerPort.get().create({ videoId: firstVideoId.current, autoPlay: true, loop: true, captions: true, captionLanguage: "en", startSeconds: 0 }),
+    (c) => c.dispose(),
+    [],
   );
   const saveBloc = useBloc(() => new SaveVideoBloc());
   const historyBloc = useBloc(
@@ -69,6 +74,7 @@ export function PipCustom({ user, currentVideo, pendingVideo, isMaximised, isMin
   const loadedPending = useRef<VideoModel | null>(null);
 
   useEffect(() => {
+    if (!controller) return;
     const off = controller.subscribe((e) => {
       if (e.type !== "ready") return;
       controller.play();
@@ -83,11 +89,9 @@ export function PipCustom({ user, currentVideo, pendingVideo, isMaximised, isMin
     };
   }, [controller, saveBloc, user]);
 
-  useEffect(() => () => controller.dispose(), [controller]);
-
   // A pick made while the player was small loads into the same player.
   useEffect(() => {
-    if (locallyMinimised && isNewVideo && pendingVideo && loadedPending.current !== pendingVideo) {
+    if (controller && locallyMinimised && isNewVideo && pendingVideo && loadedPending.current !== pendingVideo) {
       loadedPending.current = pendingVideo;
       setVideoModel(pendingVideo);
       controller.load(pendingVideo.videoId ?? "");
@@ -105,7 +109,7 @@ export function PipCustom({ user, currentVideo, pendingVideo, isMaximised, isMin
 
   const small = locallyMinimised;
   // A change of look resumes the video.
-  useEffect(() => controller.play(), [controller, small]);
+  useEffect(() => controller?.play(), [controller, small]);
 
   const back = () => {
     if (isMaximised) {
@@ -122,7 +126,7 @@ export function PipCustom({ user, currentVideo, pendingVideo, isMaximised, isMin
   return (
     <div className={`${styles.pip}${small ? ` ${styles.pipSmall} ${mediaStyles.pipSmall}` : ` ${styles.pipLarge}`}`} data-testid="pip" data-look={small ? "minimised" : "maximised"}>
       <div className={styles.pipBox} style={boxStyle}>
-        <PlayerView controller={controller} picture={picture} showFullScreen={!small} label={videoModel.title ?? ""} />
+        {controller ? <PlayerView controller={controller} picture={picture} showFullScreen={!small} label={videoModel.title ?? ""} /> : <div className={mediaStyles.playerView} />}
         {!small && !landscape ? (
           <button type="button" className={`${styles.pipBack} ${styles.iconButton}`} aria-label={t("video.back")} onClick={back}>
             <BackArrowGlyph size={28} color="#FFFFFF" />
@@ -158,7 +162,7 @@ export function PipCustom({ user, currentVideo, pendingVideo, isMaximised, isMin
       </div>
       {!small && !landscape ? (
         <div className={styles.pipRelated}>
-          <RelatedVideos video={videoModel} user={user} onClick={(v) => controller.load(v.videoId ?? "")} />
+          <RelatedVideos video={videoModel} user={user} onClick={(v) => controller?.load(v.videoId ?? "")} />
         </div>
       ) : null}
     </div>

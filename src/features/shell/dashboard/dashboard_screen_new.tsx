@@ -12,7 +12,7 @@ import type { DailyTip } from "../../../data/records/daily_tip/daily_tip";
 import type { Users } from "../../../data/records/users";
 import { homeShareLink } from "../notifications";
 import { displayPort } from "../../../platform/display/display_port";
-import { sharePort } from "../../../platform/share/share_port";
+import { shareContent } from "../../../ui/share";
 import { articleChapterRoute, calendarRoute, faqRoute } from "../../../app/guide_routes";
 import { useIsCurrentRoute, useNavigator } from "../../../ui/navigation/navigator";
 import { AppColors, colors, cssColor } from "../../../ui/app_colors";
@@ -55,7 +55,7 @@ async function loadVideoSource(): Promise<DashboardVideoSource | null> {
 export async function shareDailyTip(tip: DailyTip): Promise<void> {
   try {
     const link = await homeShareLink();
-    await sharePort.get().share({ subject: tipShareSubject, text: tipShareText(tip.tip?.english ?? "", link) });
+    await shareContent({ subject: tipShareSubject, text: tipShareText(tip.tip?.english ?? "", link) });
   } catch (e) {
     console.debug("tip not shared", e instanceof Error ? e.message : e);
   }

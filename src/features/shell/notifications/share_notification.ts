@@ -1,4 +1,4 @@
-import { sharePort } from "../../../platform/share/share_port";
+import { shareContent } from "../../../ui/share";
 import { downloadSentence, shortAppLink } from "../../../utils/share_texts";
 
 /** A shared notification: its message, the invitation and the link to the app. */
@@ -15,7 +15,7 @@ export function homeShareLink(): Promise<string> {
 export async function shareNotificationCard(title: string, body: string): Promise<void> {
   try {
     const link = await homeShareLink();
-    await sharePort.get().share({ subject: title, text: notificationShareText(body, link) });
+    await shareContent({ subject: title, text: notificationShareText(body, link) });
   } catch (e) {
     console.debug("notification not shared", e instanceof Error ? e.message : e);
   }

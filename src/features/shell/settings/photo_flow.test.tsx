@@ -30,7 +30,7 @@ async function run(options: { choose?: "camera" | "gallery" | null; crop?: Cropp
   const crop: Cropper = options.crop ?? (async () => croppedFile());
   let flow!: Promise<void>;
   act(() => {
-    flow = pickProfileImage(h.navigator, user, bloc, (url) => events.push(`shown ${url.slice(0, 10)}`), t, crop);
+    flow = pickProfileImage(h.navigator, user, bloc, (url) => events.push(`shown ${url.startsWith("blob:") ? "her copy" : url.slice(0, 10)}`), t, crop);
   });
   if (options.choose === null) {
     await userEvent.click(screen.getAllByTestId("overlay-barrier")[0]);
@@ -43,13 +43,13 @@ async function run(options: { choose?: "camera" | "gallery" | null; crop?: Cropp
 }
 
 describe("the profile photo", () => {
-  it("crops, uploads under profile/ and the crop's name, shows the photo, then writes it", async () => {
+  it("crops, shows her own copy at once, uploads under profile/ and the crop's name, shows the stored photo, then writes it", async () => {
     embeddedPlatform().imagePicker.supply([png()]);
     const { user, events } = await run({ choose: "camera" });
     expect(embeddedPlatform().imagePicker.picks).toEqual([{ source: "camera", multiple: undefined }]);
     expect(embeddedPlatform().storage.uploads.map((u) => u.path)).toEqual(["profile/c0ffee.jpg"]);
     expect(user.imageUrl).toMatch(/^data:image\/jpeg;base64,/);
-    expect(events).toEqual(["shown data:image", "published Profile picture updated successfully"]);
+    expect(events).toEqual(["shown her copy", "shown data:image", "published Profile picture updated successfully"]);
     expect((await embeddedPlatform().database.getDoc("Users/m1")).get("imageUrl")).toBe(user.imageUrl);
   });
 
@@ -57,13 +57,22 @@ describe("the profile photo", () => {
     ["a dismissed source dialog", () => embeddedPlatform().imagePicker.supply([png()]), { choose: null }],
     ["a cancelled pick", () => embeddedPlatform().imagePicker.supply([]), {}],
     ["a cancelled crop", () => embeddedPlatform().imagePicker.supply([png()]), { crop: async () => null }],
-    ["a failed upload", () => (embeddedPlatform().imagePicker.supply([png()]), embeddedPlatform().storage.failNextUpload()), {}],
     ["a picker without permission", () => embeddedPlatform().imagePicker.failNext(), {}],
   ])("%s ends quietly with nothing written", async (_case, arrange, options) => {
     arrange();
     const { user, events } = await run(options);
     expect(user.imageUrl).toBe("old");
     expect(events).toEqual([]);
+    expect(showSnackBar).not.toHaveBeenCalled();
+    expect((await embeddedPlatform().database.getDoc("Users/m1")).get("imageUrl")).toBeUndefined();
+  });
+
+  it("a failed upload puts the earlier photo back and ends quietly with nothing written", async () => {
+    embeddedPlatform().imagePicker.supply([png()]);
+    embeddedPlatform().storage.failNextUpload();
+    const { user, events } = await run();
+    expect(user.imageUrl).toBe("old");
+    expect(events).toEqual(["shown her copy", "shown old"]);
     expect(showSnackBar).not.toHaveBeenCalled();
     expect((await embeddedPlatform().database.getDoc("Users/m1")).get("imageUrl")).toBeUndefined();
   });

@@ -22,32 +22,51 @@ function baseName(name: string): string {
   return name.split(/[\\/]/).pop() ?? "";
 }
 
+/** Loads a picture into the browser's cache, so showing it next draws at once; a failure is the view's to show. */
+function preload(url: string): Promise<void> {
+  if (typeof Image === "undefined") return Promise.resolve();
+  const img = new Image();
+  img.src = url;
+  return typeof img.decode === "function" ? img.decode().catch(() => undefined) : Promise.resolve();
+}
+
 /**
- * Stores the cropped picture under "profile/" and its address in her record. A failed upload or
- * address request ends here with nothing written.
+ * Stores the cropped picture under "profile/" and its address in her record. The new photo shows at
+ * once from the phone's own copy while it uploads; a failed upload or address request puts the
+ * earlier photo back and ends here with nothing written.
  */
 export async function uploadImageDB(file: File, user: Users, bloc: EditProfileBloc, onShown: (url: string) => void): Promise<void> {
   const path = `profile/${baseName(file.name)}`;
   const storage = storagePort.get();
+  const before = user.imageUrl ?? "";
+  const local = URL.createObjectURL(file);
+  onShown(local);
   try {
-    checkStoragePath(path);
-    await storage.upload(path, file);
-  } catch (e) {
-    console.debug("The photo was not uploaded", e);
-    return;
+    let url: string;
+    try {
+      checkStoragePath(path);
+      await storage.upload(path, file);
+    } catch (e) {
+      console.debug("The photo was not uploaded", e);
+      onShown(before);
+      return;
+    }
+    try {
+      url = await storage.downloadUrl(path);
+    } catch (e) {
+      console.debug("The photo's address could not be read", e);
+      onShown(before);
+      return;
+    }
+    if (url) {
+      user.imageUrl = url;
+      await preload(url);
+      onShown(url);
+    } else onShown(before);
+    void bloc.updateProfilePicture(user);
+  } finally {
+    URL.revokeObjectURL(local);
   }
-  let url: string;
-  try {
-    url = await storage.downloadUrl(path);
-  } catch (e) {
-    console.debug("The photo's address could not be read", e);
-    return;
-  }
-  if (url) {
-    user.imageUrl = url;
-    onShown(url);
-  }
-  void bloc.updateProfilePicture(user);
 }
 
 /** The whole flow; every step that yields nothing ends it quietly. */

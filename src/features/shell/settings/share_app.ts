@@ -1,7 +1,7 @@
 import { downloadSentence } from "../../../utils/share_texts";
 import { platformName } from "../../../platform/platform_name";
 import { buildSettings } from "../../../platform/settings";
-import { sharePort } from "../../../platform/share/share_port";
+import { shareContent } from "../../../ui/share";
 
 export { downloadSentence as shareAppText };
 export const shareAppSubject = "Velunna - Pregnancy Tracker & Baby Growth";
@@ -15,7 +15,7 @@ export function storeLink(platform = platformName()): string {
 export async function shareApp(platform = platformName()): Promise<string> {
   const link = storeLink(platform);
   try {
-    await sharePort.get().share({ text: `${downloadSentence}\n\n${link}`, subject: shareAppSubject });
+    await shareContent({ text: `${downloadSentence}\n\n${link}`, subject: shareAppSubject });
   } catch (e) {
     console.debug("The share sheet could not open", e);
   }

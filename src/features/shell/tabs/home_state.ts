@@ -19,7 +19,7 @@ import { appInfoPort } from "../../../platform/app_info/app_info_port";
 import { collectionQuery, databasePort } from "../../../platform/database/database_port";
 import { notificationsPort } from "../../../platform/notifications/notifications_port";
 import { configureLocalTimeZone } from "../../../platform/notifications/time_zone";
-import { sharePort } from "../../../platform/share/share_port";
+import { shareContent } from "../../../ui/share";
 import type { AppNavigator } from "../../../ui/navigation/navigator";
 import type { ProviderRegistry } from "../../../data/providers/provider_scope";
 import { DateHelper } from "../../../utils/date_helper";
@@ -467,7 +467,7 @@ export class HomeState extends ViewState<HomeSnapshot> implements HomeShell {
   async shareCard(tip: DailyTip): Promise<void> {
     try {
       const link = await shortAppLink("/home");
-      await sharePort.get().share({ subject: tipShareSubject, text: tipShareText(tip.tipEnglish, link) });
+      await shareContent({ subject: tipShareSubject, text: tipShareText(tip.tipEnglish, link) });
     } catch (e) {
       console.debug("tip not shared", e);
     }

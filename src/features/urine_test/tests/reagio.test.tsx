@@ -180,15 +180,18 @@ describe("result details", () => {
     expect(screen.getByText("Parameters")).toBeInTheDocument();
   });
 
-  it("fetches the report and opens it as TestResult.pdf, or says where it went when nothing opens it", async () => {
+  it("fetches the report with progress on its button, opens it as TestResult.pdf and says where it went, also when nothing opens it", async () => {
     const snack = vi.spyOn(messages, "showSnackBar").mockImplementation(() => undefined);
     await renderScreen(() => <ReagioTestDetails result={details} />);
-    fireEvent.click(screen.getByRole("button", { name: "Get PDF Report" }));
+    const button = screen.getByRole("button", { name: "Get PDF Report" });
+    fireEvent.click(button);
+    expect(button).toHaveAttribute("aria-busy", "true");
     await waitFor(() => expect([...embeddedPlatform().files.documents.keys()]).toEqual(["TestResult.pdf"]));
-    expect(snack).not.toHaveBeenCalled();
+    await waitFor(() => expect(button).toHaveAttribute("aria-busy", "false"));
+    expect(snack.mock.calls.map((c) => c[0])).toEqual(["The PDF was saved in Documents/TestResult.pdf."]);
     embeddedPlatform().files.viewer = false;
-    fireEvent.click(screen.getByRole("button", { name: "Get PDF Report" }));
-    await waitFor(() => expect(snack).toHaveBeenCalledWith(expect.stringContaining("Documents/TestResult.pdf")));
+    fireEvent.click(button);
+    await waitFor(() => expect(snack).toHaveBeenCalledWith(expect.stringMatching(/Documents\/TestResult\.pdf, but no app/)));
   });
 
   it.each<[string, () => Response]>([

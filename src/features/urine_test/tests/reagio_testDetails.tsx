@@ -1,7 +1,11 @@
 import { useMemo, useRef, useState, type UIEvent } from "react";
 import { useTranslation } from "react-i18next";
 import type { ReagioResult } from "./reagio_bloc";
+import type { SavedDocument } from "../../../platform/files/files_port";
+import { CircularProgress } from "../../../ui/circular_progress";
 import { showSnackBar } from "../../../ui/navigation/messages";
+import { savedDocumentText } from "../../../ui/saved_document";
+import { useBusy } from "../../../ui/use_busy";
 import { useNavigator } from "../../../ui/navigation/navigator";
 import { appBarOpacity } from "../../../ui/fading_app_bar";
 import { colors } from "../../../ui/app_colors";
@@ -22,14 +26,13 @@ const amber = "#E09A1A";
  * Fetches a stored result's PDF report, saves it and opens it: "opened", or where it was saved when no
  * viewer took it, or "failed" (the button stays ready for another try); "none" without a test to ask for.
  */
-export async function getPdfReport(result: ReagioResult, api: ReagioApiImpl = new ReagioApiImpl(reagioSettings.apiKey)): Promise<"opened" | "failed" | "none" | { savedAt: string }> {
+export async function getPdfReport(result: ReagioResult, api: ReagioApiImpl = new ReagioApiImpl(reagioSettings.apiKey)): Promise<"failed" | "none" | SavedDocument> {
   const uId = result.uId;
   const testId = result.testId;
   if (typeof uId !== "string" || typeof testId !== "string" || !uId || !testId) return "none";
   try {
     const base64 = await api.getPdf(uId, testId);
-    const saved = await saveAndLaunchFile(pdfBytes(base64));
-    return saved.opened ? "opened" : { savedAt: saved.location };
+    return await saveAndLaunchFile(pdfBytes(base64));
   } catch (e) {
     console.debug(`Urine-test report not opened: ${e instanceof Error ? e.message : String(e)}`);
     return "failed";
@@ -48,11 +51,14 @@ export function ReagioTestDetails({ result }: { result: ReagioResult; animation?
   const lastScroll = useRef(0);
   const u = Utils.instance;
 
-  const fetchReport = async () => {
-    const outcome = await getPdfReport(result);
-    if (outcome === "failed") showSnackBar(t("documents.report_not_fetched"));
-    else if (typeof outcome === "object") showSnackBar(t("documents.saved_no_viewer", { place: outcome.savedAt }));
-  };
+  // The button shows the report being fetched and made until it is saved.
+  const [fetching, run] = useBusy<"report">();
+  const fetchReport = () =>
+    run("report", async () => {
+      const outcome = await getPdfReport(result);
+      if (outcome === "failed") showSnackBar(t("documents.report_not_fetched"));
+      else if (typeof outcome === "object") showSnackBar(savedDocumentText(t, outcome));
+    });
 
   const onScroll = (e: UIEvent<HTMLElement>) => {
     const top = e.currentTarget.scrollTop;
@@ -95,8 +101,8 @@ export function ReagioTestDetails({ result }: { result: ReagioResult; animation?
       </main>
       <ReagioAppBar opacity={opacity} solid={opacity >= 1} title={t("Reagio")} onBack={() => navigator.pop()} backLabel={t("kick_count.back")} />
       <div className={`${styles.reagioButtons}${buttonVisible ? "" : ` ${styles.hidden}`}`}>
-        <button type="button" className={styles.reagioButton} style={{ ...u.upperWhite17SM, backgroundColor: colors.reathemeColor }} onClick={() => void fetchReport()}>
-          <DownloadIcon size={20} color="#fff" />
+        <button type="button" className={styles.reagioButton} style={{ ...u.upperWhite17SM, backgroundColor: colors.reathemeColor }} aria-busy={fetching !== null} onClick={fetchReport}>
+          {fetching ? <CircularProgress size={20} color="#fff" /> : <DownloadIcon size={20} color="#fff" />}
           {t("Get PDF Report")}
         </button>
       </div>
