@@ -27,6 +27,23 @@ const layerZone = {
   from: ["./src/features", "./src/app"],
   message: "Shared code serves the features; it imports neither them nor the app.",
 };
+// The layers below the features point one way: ui, data, utils, pdf, analytics → platform. The ports
+// know no records and nothing above them; ui and utils know no data (what they need is passed in).
+const lowerLayerZones = [
+  {
+    target: "./src/platform",
+    from: ["./src/data", "./src/ui", "./src/utils", "./src/pdf", "./src/analytics"],
+    message: "The ports know nothing above them: the app's start hands them what they need.",
+  },
+  {
+    target: ["./src/ui", "./src/utils"],
+    from: "./src/data",
+    message: "ui and utils know no records or stores: pass in what they need, or move the helper into src/data.",
+  },
+];
+// Features never import the app (it imports them). Off while some still do; set to true to enforce.
+const featuresKeepOutOfApp = false;
+export const appZone = { target: "./src/features", from: "./src/app", message: "A feature opens screens by route name; it never imports src/app." };
 
 export default tseslint.config(
   { ignores: ["dist/**", "dist-offline/**", "node_modules/**", ".vite/**", "public/mockServiceWorker.js", "test-results/**", "playwright-report/**", "android/**", "ios/**"] },
@@ -65,7 +82,7 @@ export default tseslint.config(
     ignores: ["**/*.test.{ts,tsx}", "src/test/**"],
     plugins: { "import-x": importX },
     settings: { "import-x/resolver-next": [createNodeResolver({ extensions: [".ts", ".tsx", ".js", ".mjs", ".css", ".json"] })] },
-    rules: { "import-x/no-restricted-paths": ["error", { zones: [...featureZones, layerZone] }] },
+    rules: { "import-x/no-restricted-paths": ["error", { zones: [...featureZones, layerZone, ...lowerLayerZones, ...(featuresKeepOutOfApp ? [appZone] : [])] }] },
   },
   {
     files: ["src/platform/**", "capacitor.config.ts"],

@@ -14,6 +14,8 @@ import { MessageHost } from "../ui/navigation/messages";
 import { AppColors, cssColor } from "../ui/app_colors";
 import { RestartScope } from "./restart_scope";
 import { Users } from "../data/records/users";
+import { loadSampleContent, writeSampleReport } from "../data/content/sample_start";
+import { lateRefusals } from "../data/bloc/late_refusals";
 import { afterSplashDrawn } from "../features/start/splash/splash_start";
 
 /** The app object: portrait, status bar, the shared state objects and the navigator opened on "/". */
@@ -24,7 +26,7 @@ export function MyApp({ navigator }: { navigator?: AppNavigator }) {
   return (
     <ProviderScope>
       <NavigatorHost navigator={nav} initialRoute="/" />
-      <MessageHost />
+      <MessageHost refusals={lateRefusals} />
     </ProviderScope>
   );
 }
@@ -33,7 +35,7 @@ export function MyApp({ navigator }: { navigator?: AppNavigator }) {
 export async function startApp(): Promise<ReactElement> {
   // The first route's screen loads alongside the adapters, so nothing waits for it afterwards.
   const splash = import("../features/start/splash/splash_screen");
-  const mode = await initPlatform();
+  const mode = await initPlatform({ embeddedContent: loadSampleContent, urineReportPdf: writeSampleReport });
   // Crash collection stays off; framework errors are only recorded.
   void analyticsPort.get().setCrashCollectionEnabled(false).catch(() => undefined);
 

@@ -2,16 +2,20 @@ import type { PageRoute, RouteGenerator, RouteSettings } from "../ui/navigation/
 import { generateRoute } from "./router";
 import type { ScreenRouteArgs, ScreenRouteName } from "../ui/navigation/screen_route_args";
 import { lazyScreen } from "../ui/navigation/screen_page";
+import type { Users } from "../data/records/users";
+
+// The road's screens take the mother's record.
+type RoadArgs = ScreenRouteArgs<Users>;
 
 // Each screen loads as its own chunk when first opened.
-const Home = lazyScreen<ScreenRouteArgs["Home"]>(() => import("../features/shell/tabs/home"), "Home");
-const OnBoardingPage = lazyScreen<ScreenRouteArgs["OnBoardingPage"]>(() => import("../features/start/introduction/on_boarding_page"), "OnBoardingPage");
-const LoginScreen = lazyScreen<ScreenRouteArgs["LoginScreen"]>(() => import("../features/start/sign_in/login_screen"), "LoginScreen");
-const LoginOtp = lazyScreen<ScreenRouteArgs["LoginOtp"]>(() => import("../features/start/sign_in/login_otp"), "LoginOtp");
-const PersonalInfoScreen = lazyScreen<ScreenRouteArgs["PersonalInfoScreen"]>(() => import("../features/start/registration/personal_info_screen"), "PersonalInfoScreen");
+const Home = lazyScreen<RoadArgs["Home"]>(() => import("../features/shell/tabs/home"), "Home");
+const OnBoardingPage = lazyScreen<RoadArgs["OnBoardingPage"]>(() => import("../features/start/introduction/on_boarding_page"), "OnBoardingPage");
+const LoginScreen = lazyScreen<RoadArgs["LoginScreen"]>(() => import("../features/start/sign_in/login_screen"), "LoginScreen");
+const LoginOtp = lazyScreen<RoadArgs["LoginOtp"]>(() => import("../features/start/sign_in/login_otp"), "LoginOtp");
+const PersonalInfoScreen = lazyScreen<RoadArgs["PersonalInfoScreen"]>(() => import("../features/start/registration/personal_info_screen"), "PersonalInfoScreen");
 
 // Only the shell's page carries a name on the stack.
-const rows: { [K in ScreenRouteName]: (args: ScreenRouteArgs[K]) => PageRoute } = {
+const rows: { [K in ScreenRouteName]: (args: RoadArgs[K]) => PageRoute } = {
   Home: (a) => ({ name: "Home", builder: () => <Home {...a} /> }),
   OnBoardingPage: (a) => ({ builder: () => <OnBoardingPage {...a} /> }),
   LoginScreen: (a) => ({ builder: () => <LoginScreen {...a} /> }),

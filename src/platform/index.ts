@@ -219,12 +219,19 @@ async function installReal(): Promise<void> {
 
 let deferred: (() => void) | null = null;
 
+export interface StartOptions {
+  /** Fills the embedded app's adapters with what it shows (the sample content); the ports know no records. */
+  embeddedContent?: (platform: EmbeddedPlatform) => void;
+  /** Writes the embedded image-analysis service's PDF report. */
+  urineReportPdf?: EmbeddedPlatform["reagio"]["reportPdf"];
+}
+
 /**
  * Start-up: installs the adapters of this build. What only later screens need waits for
  * `startDeferred`: in the embedded app the sample content of a first start, and the request
  * handlers, which a request made before then starts at once.
  */
-export async function initPlatform(): Promise<"real" | "embedded"> {
+export async function initPlatform(options: StartOptions = {}): Promise<"real" | "embedded"> {
   // The hosted map when the build has a maps key (its plugin loads with the first map shown); else the light map.
   const mapsKey = buildSettings.maps.apiKey;
   if (mapsKey) mapViewPort.set(lazy(() => import("./maps/capacitor_map_view").then((m) => ({ default: m.capacitorMapView(mapsKey) }))));
@@ -233,6 +240,7 @@ export async function initPlatform(): Promise<"real" | "embedded"> {
     return "real";
   }
   const embeddedAdapters = await installEmbedded({ persistent: true });
+  embeddedAdapters.reagio.reportPdf = options.urineReportPdf ?? null;
   const startHandlers = holdRequestsForHandlers(window, () => import("./http/embedded_worker").then((m) => m.startEmbeddedWorker()));
   // Only the browser tests' offline build: the real database adapter on its own cache, the rest embedded.
   if (import.meta.env.MODE === "offline-sdk") {
@@ -244,16 +252,7 @@ export async function initPlatform(): Promise<"real" | "embedded"> {
   }
   deferred = () => {
     void startHandlers();
-    // Sample content on the first start, in the background: the screens' live reads show it as it lands.
-    const content = import("../data/content/content_loader")
-      .then(({ ensureContentLoaded }) => ensureContentLoaded(embeddedAdapters.database))
-      .catch((e: unknown) => console.debug("Sample content not loaded", e));
-    // Registered mothers get the sample notifications, as the sending service would write them; the
-    // video one carries a sample video, so they wait for the content.
-    void content
-      .then(() => import("../data/content/sample_notifications"))
-      .then(({ sendSampleNotifications }) => sendSampleNotifications(embeddedAdapters.database, () => embeddedAdapters.preferences.get("locale")))
-      .catch((e: unknown) => console.debug("Sample notifications not started", e));
+    options.embeddedContent?.(embeddedAdapters);
   };
   return "embedded";
 }

@@ -4,7 +4,7 @@ import { embeddedPlatform } from "../../platform";
 import { DoctorModel, LulloAssociationModel } from "../records/lullo_association_model";
 import { PartnerDoctorsModel, PartnerModel } from "../records/partner_model";
 import { Users } from "../records/users";
-import { PreferenceHelper } from "../../utils/preference_helper";
+import { PreferenceHelper } from "../store/preference_helper";
 import { PartnerBloc } from "./partner_bloc";
 import { UserPartnerBloc } from "../../features/shell/tabs/user_partner_bloc";
 

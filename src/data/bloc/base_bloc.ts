@@ -4,7 +4,7 @@ import { refusalReason } from "../store/write_support";
 import { FieldError } from "../records/model_fields";
 import { Response } from "../records/response";
 import { Users } from "../records/users";
-import { PreferenceHelper } from "../../utils/preference_helper";
+import { PreferenceHelper } from "../store/preference_helper";
 import { lateRefusals, type SavedThing } from "./late_refusals";
 
 /** What a write does when its refusal comes after its screen has stopped listening. */

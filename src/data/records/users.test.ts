@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Timestamp } from "../../platform/database/database_port";
 import { preferencesPort } from "../../platform/preferences/preferences_port";
-import { PreferenceHelper } from "../../utils/preference_helper";
+import { PreferenceHelper } from "../store/preference_helper";
 import { HomeLocation, Location } from "./home_location";
 import { DoctorModel, LulloAssociationModel } from "./lullo_association_model";
 import { ReminderModel } from "./reminder/reminder_model";

@@ -1,4 +1,3 @@
-import type { FieldMap } from "../../data/records/model_fields";
 import { definePort } from "../port";
 
 /** The native side's names for the start call and for the finished tests. */
@@ -16,7 +15,7 @@ export interface DeviceMother {
   hospitalName: string | null;
   phoneNumber: string;
   /** Sent by the home's start, not by the hospital linkage's. */
-  association?: FieldMap | null;
+  association?: Record<string, unknown> | null;
 }
 
 export interface StartArgument {

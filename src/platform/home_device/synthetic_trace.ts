@@ -3,7 +3,7 @@
  * beat-to-beat variability, one or two accelerations with the movements that go with them, and a
  * few short losses of signal (0). The same seed gives the same trace.
  */
-import { seededRandom } from "../../utils/seeded_random";
+import { seededRandom } from "../seeded_random";
 
 export interface SyntheticTrace {
   bpmEntries: number[];

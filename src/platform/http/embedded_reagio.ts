@@ -29,13 +29,21 @@ export const samplePanels: Json = {
 
 /** The report of one test as the service sends it: Base64 text of a PDF with her name and values. */
 async function reportBase64(testId: string): Promise<string> {
-  const { buildUrineReportPdf, base64Of } = await import("./embedded_reagio_report");
+  const write = embeddedReagio.reportPdf;
+  if (!write) throw new Error("The embedded image-analysis service has no report writer");
   const test = embeddedReagio.tests.get(testId);
   const name = [test?.firstName, test?.lastName].filter((n) => typeof n === "string" && n !== "").join(" ");
   const captureTime = typeof test?.captureTime === "number" ? test.captureTime : undefined;
   const sent = embeddedReagio.results.get(testId)?.panels;
   const panels = typeof sent === "object" && sent !== null && !Array.isArray(sent) ? (sent as Json) : samplePanels;
-  return base64Of(await buildUrineReportPdf({ name, testId, captureTime, panels }));
+  return base64Of(await write({ name, testId, captureTime, panels }));
+}
+
+/** Base64 text of bytes, in slices small enough for the string functions. */
+function base64Of(bytes: Uint8Array): string {
+  let bin = "";
+  for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(bin);
 }
 
 function keyOk(request: Request): boolean {

@@ -4,7 +4,7 @@ import { overlappingWords, pdfText, pdfWords, printsWords } from "../../pdf/pdf_
 import { ReagioApiImpl } from "../../../reagio_package/src/reagio_api";
 import { pdfBytes } from "../../features/urine_test/tests/save_mobile_file";
 import { embeddedReagio, reagioHandlers, samplePanels } from "./embedded_reagio";
-import { buildUrineReportPdf } from "./embedded_reagio_report";
+import { buildUrineReportPdf } from "../../pdf/urine_report";
 
 const server = setupServer(...reagioHandlers());
 beforeAll(() => server.listen({ onUnhandledRequest: "error" }));

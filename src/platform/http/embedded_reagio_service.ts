@@ -2,6 +2,15 @@ import { reagioSettings } from "../../../reagio_package/src/reagio_settings";
 
 type Json = Record<string, unknown>;
 
+/** What the service's PDF report shows of one test. */
+export interface UrineReport {
+  name: string;
+  testId: string;
+  /** Milliseconds since 1970 of the card's photo, when known. */
+  captureTime?: number;
+  panels: Json;
+}
+
 /** The image-analysis service's state here: what it was sent and how it answers the next test. */
 export class EmbeddedReagioService {
   key = reagioSettings.apiKey;
@@ -20,6 +29,8 @@ export class EmbeddedReagioService {
    * keeps saying the test is not processed yet (every `delayMs`, at least every 10 s).
    */
   socket: "answer" | "drop" | "silent" | "stall" = "answer";
+  /** Writes the PDF report; the app's start (and the tests' setup) hands it in, as the ports know no documents' layout. */
+  reportPdf: ((report: UrineReport) => Promise<Uint8Array>) | null = null;
 }
 
 export const embeddedReagio = new EmbeddedReagioService();

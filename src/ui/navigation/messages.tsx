@@ -1,7 +1,6 @@
 import { useEffect, useSyncExternalStore, type CSSProperties } from "react";
 import { useTranslation } from "react-i18next";
 import { toast, Toaster, type ExternalToast } from "sonner";
-import { lateRefusals } from "../../data/bloc/late_refusals";
 import { onCopied } from "../share";
 import { BASE_OFFSET, messageOffset } from "./message_floor";
 
@@ -78,14 +77,19 @@ function useMessageOffset(): number {
   return useSyncExternalStore(subscribeOffset, () => offset);
 }
 
-export function MessageHost() {
+/** Where refused writes that no screen hears any more are told (the components' late-refusal notifier). */
+export interface LateRefusalSource {
+  subscribe(listener: (what: string) => void): () => void;
+}
+
+export function MessageHost({ refusals }: { refusals: LateRefusalSource }) {
   const { t } = useTranslation();
   const bottom = useMessageOffset();
   // A write refused after its screen closed, said on whatever screen she is on now; the same kind
   // again replaces its message.
   useEffect(() => {
     let registrationAt = -Infinity;
-    return lateRefusals.subscribe((what) => {
+    return refusals.subscribe((what) => {
       if (what === "registration") {
         // What the app wrote into the refused record is refused with it: only this one is news.
         registrationAt = Date.now();
@@ -93,7 +97,7 @@ export function MessageHost() {
       } else if (Date.now() - registrationAt < 10_000) return;
       show(t(`late_refusal.${what}`), { id: `late-refusal-${what}`, duration: 6000, className: "snack-bar" });
     });
-  }, [t]);
+  }, [t, refusals]);
   // Where there was no share sheet, what was shared went to the clipboard.
   useEffect(() => onCopied(() => showToast(t("share.copied"))), [t]);
   return (

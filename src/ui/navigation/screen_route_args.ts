@@ -1,16 +1,16 @@
-import type { Users } from "../../data/records/users";
 import type { AppNavigator } from "./navigator";
 
 /**
  * The screens of the road from the splash to the shell, opened by name through the navigator so
- * that the screens that open each other never import each other. Each name with what it is given.
+ * that the screens that open each other never import each other. Each name with what it is given;
+ * `User` is the mother's record, which the route table binds (navigation knows no records).
  */
-export interface ScreenRouteArgs {
-  Home: { user: Users; tabIndex: number; link?: string | null; hospitalId?: string | null };
+export interface ScreenRouteArgs<User = unknown> {
+  Home: { user: User; tabIndex: number; link?: string | null; hospitalId?: string | null };
   OnBoardingPage: { link: string | null };
   LoginScreen: { phoneNumber: string; pendingLink: string | null };
-  LoginOtp: { user: Users; phoneNumber: string; link: string | null };
-  PersonalInfoScreen: { user: Users; link: string | null; again?: boolean };
+  LoginOtp: { user: User; phoneNumber: string; link: string | null };
+  PersonalInfoScreen: { user: User; link: string | null; again?: boolean };
 }
 
 export type ScreenRouteName = keyof ScreenRouteArgs;

@@ -1,6 +1,6 @@
 import { BaseModel } from "../base_model";
 import { type FieldMap, optMapList } from "../model_fields";
-import { reminderTitles, type ReminderTitle } from "../../../utils/reminder_util";
+import { reminderTitles, type ReminderTitle } from "./reminder_kinds";
 import { ReminderModel } from "./reminder_model";
 
 /** The mother's Reminders document as read: one optional list of times per kind. */

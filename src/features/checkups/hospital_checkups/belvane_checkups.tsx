@@ -6,7 +6,7 @@ import type { Users } from "../../../data/records/users";
 import { TrackerProvider } from "../../../data/providers/tracker_provider";
 import { useReadProvider } from "../../../data/providers/provider_scope";
 import { useNavigator } from "../../../ui/navigation/navigator";
-import { PreferenceHelper } from "../../../utils/preference_helper";
+import { PreferenceHelper } from "../../../data/store/preference_helper";
 import { Utils } from "../../../utils/utils";
 import { CallSheet, CheckupsAppBar, FloatingCall, Spinner } from "../shared/checkups_parts";
 import { NoPartnerAssociation } from "../shared/no_partner_association";

@@ -8,7 +8,7 @@ import { embeddedServiceKey } from "../../../platform/http/http_client";
 import * as messages from "../../../ui/navigation/messages";
 import { functionsServer } from "../../../test/functions_server";
 import { renderScreen } from "../../../test/render_app";
-import { PreferenceHelper } from "../../../utils/preference_helper";
+import { PreferenceHelper } from "../../../data/store/preference_helper";
 import { TarvelaCheckups } from "../programme_checkups/tarvela_checkups";
 import { BelvaneCheckups } from "./belvane_checkups";
 import { telHref } from "../shared/checkups_parts";

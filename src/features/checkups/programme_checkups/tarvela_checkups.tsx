@@ -3,7 +3,7 @@ import { CheckupsBody, useStoredUser, useVisitsLoad } from "../hospital_checkups
 import { CallSheet, CheckupsAppBar, FloatingCall } from "../shared/checkups_parts";
 import type { Users } from "../../../data/records/users";
 import { useNavigator } from "../../../ui/navigation/navigator";
-import { PreferenceHelper } from "../../../utils/preference_helper";
+import { PreferenceHelper } from "../../../data/store/preference_helper";
 import { GovtVisits } from "./govt_visits";
 import styles from "../shared/anc_card.module.css";
 

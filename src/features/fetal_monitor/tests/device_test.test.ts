@@ -3,7 +3,7 @@ import { Users } from "../../../data/records/users";
 import { embeddedPlatform } from "../../../platform";
 import { collectionQuery, databasePort, Timestamp } from "../../../platform/database/database_port";
 import { heartSoundBase64 } from "../../../platform/home_device/heart_sound";
-import { PreferenceHelper } from "../../../utils/preference_helper";
+import { PreferenceHelper } from "../../../data/store/preference_helper";
 import { gestAge, MAX_AUDIO_CHARS, readDeviceEvent, startMother, storeDeviceTest } from "./device_test";
 
 const day = 86_400_000;

@@ -12,7 +12,7 @@ import type { DeviceMother } from "../../../platform/home_device/home_device_por
 import { docId, issue } from "../../../data/store/write_support";
 import { writeTestDocuments } from "./test_documents";
 import { DateHelper } from "../../../utils/date_helper";
-import { PreferenceHelper } from "../../../utils/preference_helper";
+import { PreferenceHelper } from "../../../data/store/preference_helper";
 import { hasHiddenCharacters } from "../../../utils/name_input";
 
 const PREGNANCY_MS = 24_192_000_000;

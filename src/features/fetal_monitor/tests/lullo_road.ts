@@ -7,7 +7,7 @@ import type { Users } from "../../../data/records/users";
 import { databasePort } from "../../../platform/database/database_port";
 import { docId, issue, refusedAtOnce } from "../../../data/store/write_support";
 import { lateRefusals } from "../../../data/bloc/late_refusals";
-import { PreferenceHelper } from "../../../utils/preference_helper";
+import { PreferenceHelper } from "../../../data/store/preference_helper";
 import { readPartner } from "./device_test";
 
 export interface DoctorChoice {

@@ -10,7 +10,7 @@ import { SimulatedHomeDevice } from "../../../platform/home_device/simulated_hom
 import { ManualClock } from "../../../platform/notifications/clock";
 import { showSnackBar } from "../../../ui/navigation/messages";
 import { renderScreen } from "../../../test/render_app";
-import { PreferenceHelper } from "../../../utils/preference_helper";
+import { PreferenceHelper } from "../../../data/store/preference_helper";
 import { OmbrelHome } from "./ombrel_home";
 import { lateRefusals } from "../../../data/bloc/late_refusals";
 

@@ -12,7 +12,7 @@ import { useNavigator, type PageRoute } from "../../../ui/navigation/navigator";
 import { appBarOpacity } from "../../../ui/fading_app_bar";
 import { BackArrowGlyph } from "../../../ui/tracker_icons";
 import { colors } from "../../../ui/app_colors";
-import { PreferenceHelper } from "../../../utils/preference_helper";
+import { PreferenceHelper } from "../../../data/store/preference_helper";
 import { Utils } from "../../../utils/utils";
 import { MonitorIcon, PlusIcon } from "./ombrel_icons";
 import { importTest, linkTestId, testIdFromScan } from "./ombrel_import";

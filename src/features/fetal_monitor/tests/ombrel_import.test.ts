@@ -6,7 +6,7 @@ import { collectionQuery, databasePort, Timestamp } from "../../../platform/data
 import { EMBEDDED_TEST_ID, sampleTestMap } from "../../../platform/http/embedded_functions";
 import { OmbrelProvider } from "../../../data/providers/ombrel_provider";
 import { functionsServer } from "../../../test/functions_server";
-import { PreferenceHelper } from "../../../utils/preference_helper";
+import { PreferenceHelper } from "../../../data/store/preference_helper";
 import { importTest, linkTestId, MAX_QR_CHARS, testIdFromScan } from "./ombrel_import";
 
 const { server, sent } = functionsServer();

@@ -10,7 +10,7 @@ import { databasePort } from "../../../platform/database/database_port";
 import { docId, issue, refusalReason } from "../../../data/store/write_support";
 import { writeTestDocuments } from "./test_documents";
 import type { OmbrelProvider } from "../../../data/providers/ombrel_provider";
-import { PreferenceHelper } from "../../../utils/preference_helper";
+import { PreferenceHelper } from "../../../data/store/preference_helper";
 
 export type ScanOutcome = { kind: "none" } | { kind: "invalid" } | { kind: "id"; id: string };
 

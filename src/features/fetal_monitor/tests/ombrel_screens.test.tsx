@@ -9,7 +9,7 @@ import { EMBEDDED_TEST_ID, sampleTestMap } from "../../../platform/http/embedded
 import { showSnackBar } from "../../../ui/navigation/messages";
 import { functionsServer } from "../../../test/functions_server";
 import { renderScreen } from "../../../test/render_app";
-import { PreferenceHelper } from "../../../utils/preference_helper";
+import { PreferenceHelper } from "../../../data/store/preference_helper";
 import * as details from "./details_state";
 import { DetailsView } from "./details_view";
 import { OmbrelHome } from "./ombrel_home";

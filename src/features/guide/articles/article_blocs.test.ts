@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { embeddedPlatform } from "../../../platform";
 import { Users } from "../../../data/records/users";
-import { PreferenceHelper } from "../../../utils/preference_helper";
+import { PreferenceHelper } from "../../../data/store/preference_helper";
 import { ArticleContentBloc, ArticleHomeBloc, ArticleTopicBloc } from "./article_blocs";
 
 const db = () => embeddedPlatform().database;

@@ -1,7 +1,7 @@
 import { defer, from, switchMap } from "rxjs";
 import { BaseBloc, errorText, unreadableText } from "../../../data/bloc/base_bloc";
 import { ArticleContentModel, ArticleHomeList, ArticleHomeModel, ArticleTopicList, ArticleTopicModel } from "../../../data/records/articles/article_models";
-import { PreferenceHelper } from "../../../utils/preference_helper";
+import { PreferenceHelper } from "../../../data/store/preference_helper";
 import { rawWeekOf, trimesterTagOf, trimesterTags } from "../shared/guide_week";
 
 /** The article resources; the dashboard starts it and reads nothing from it. */

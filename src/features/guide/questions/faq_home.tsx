@@ -11,7 +11,7 @@ import type { Faqs } from "../../../data/records/faq/faqs";
 import { Users } from "../../../data/records/users";
 import { useNavigator } from "../../../ui/navigation/navigator";
 import { colors } from "../../../ui/app_colors";
-import { PreferenceHelper } from "../../../utils/preference_helper";
+import { PreferenceHelper } from "../../../data/store/preference_helper";
 import { useScreenMedia } from "../../../ui/screen_size";
 import { Utils } from "../../../utils/utils";
 import { FaqSwiperCard } from "./faq_swiper_card";

@@ -5,7 +5,7 @@ import type { AnimationController } from "../../../ui/animation_controller";
 import { appPort } from "../../../platform/app/app_port";
 import { SmallVelunnaLogo } from "../../../ui/velunna_logo";
 import { colors } from "../../../ui/app_colors";
-import { PreferenceHelper } from "../../../utils/preference_helper";
+import { PreferenceHelper } from "../../../data/store/preference_helper";
 import { Utils } from "../../../utils/utils";
 import { FeedsIconGlyph } from "./feed_icons";
 import { FeedsListView } from "./feeds_list_view";

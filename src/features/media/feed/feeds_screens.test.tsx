@@ -8,7 +8,7 @@ import { embeddedPlatform } from "../../../platform";
 import { Timestamp } from "../../../platform/database/database_port";
 import { linkPageHandlers } from "../../../platform/page_fetch/embedded_link_pages";
 import { renderScreen } from "../../../test/render_app";
-import { PreferenceHelper } from "../../../utils/preference_helper";
+import { PreferenceHelper } from "../../../data/store/preference_helper";
 import { Feeds } from "./feeds";
 
 const server = setupServer(...linkPageHandlers());

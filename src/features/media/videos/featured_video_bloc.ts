@@ -1,6 +1,6 @@
 import { VideoList } from "../../../data/records/videos/video_model";
 import { buildSettings } from "../../../platform/settings";
-import { PreferenceHelper } from "../../../utils/preference_helper";
+import { PreferenceHelper } from "../../../data/store/preference_helper";
 import { OneReadBloc, readVideos } from "./video_bloc";
 import { featuredVideos, weekTagsFor } from "./video_rules";
 

@@ -2,7 +2,7 @@ import type { Subscription } from "rxjs";
 import { BaseBloc, unreadableText } from "../../../data/bloc/base_bloc";
 import { VideoList, VideoModel } from "../../../data/records/videos/video_model";
 import type { DocumentSnapshot } from "../../../platform/database/database_port";
-import { PreferenceHelper } from "../../../utils/preference_helper";
+import { PreferenceHelper } from "../../../data/store/preference_helper";
 import { libraryVideos, sortVideos, weekTagsFor } from "./video_rules";
 
 /** Reads every document of a snapshot as a video, or none when one of them is unreadable. */

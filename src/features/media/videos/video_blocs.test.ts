@@ -5,7 +5,7 @@ import { Timestamp } from "../../../platform/database/database_port";
 import { VideoModel, VideoTagModel } from "../../../data/records/videos/video_model";
 import { SaveVideo } from "../../../data/records/videos/save_video";
 import { Users } from "../../../data/records/users";
-import { PreferenceHelper } from "../../../utils/preference_helper";
+import { PreferenceHelper } from "../../../data/store/preference_helper";
 import { DashboardVideoBloc } from "./dashboard_video_bloc";
 import { FeaturedVideoBloc } from "./featured_video_bloc";
 import { HistoryVideosBloc } from "./history_videos_bloc";

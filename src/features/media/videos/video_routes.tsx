@@ -18,7 +18,7 @@ export function videoPlayerRoute(user: Users, video?: VideoModel | null): PageRo
  * `openVideos("library", userJson?)`.
  */
 export async function openVideos(navigator: AppNavigator, key: string, ...args: unknown[]): Promise<unknown> {
-  const [{ Users }, { PreferenceHelper }] = await Promise.all([import("../../../data/records/users"), import("../../../utils/preference_helper")]);
+  const [{ Users }, { PreferenceHelper }] = await Promise.all([import("../../../data/records/users"), import("../../../data/store/preference_helper")]);
   const raw = args[0];
   // Without a record, the signed-in mother's stored one.
   const user = raw instanceof Users ? raw : raw && typeof raw === "object" ? Users.fromJson(raw as Record<string, unknown>) : ((await PreferenceHelper.getUser()) ?? new Users());

@@ -1,6 +1,6 @@
 import type { VideoModel, VideoTagModel } from "../../../data/records/videos/video_model";
 import { DateHelper } from "../../../utils/date_helper";
-import { seededRandom } from "../../../utils/seeded_random";
+import { seededRandom } from "../../../platform/seeded_random";
 
 /** The library's tags of the mother's pregnancy week and month. */
 export interface WeekTags {

@@ -6,7 +6,7 @@ import { notificationDoc, notificationDocs } from "../notifications/notification
 import { embeddedPlatform } from "../../../platform";
 import { Timestamp, type DocumentData } from "../../../platform/database/database_port";
 import { renderScreen, type AppHarness } from "../../../test/render_app";
-import { PreferenceHelper } from "../../../utils/preference_helper";
+import { PreferenceHelper } from "../../../data/store/preference_helper";
 import { DashboardScreenNew } from "./dashboard_screen_new";
 // Screens the dashboard opens, loaded ahead so their lazy pages resolve at once.
 import "../tabs/home";

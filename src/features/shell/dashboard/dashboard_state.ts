@@ -12,7 +12,7 @@ import type { Users } from "../../../data/records/users";
 import type { DashboardVideosModel } from "../../../data/records/videos/video_model";
 import { appPort } from "../../../platform/app/app_port";
 import { databasePort, Timestamp } from "../../../platform/database/database_port";
-import { PreferenceHelper } from "../../../utils/preference_helper";
+import { PreferenceHelper } from "../../../data/store/preference_helper";
 import type { AnimationController } from "../../../ui/animation_controller";
 import { badgeCount, headerOpacity, pickStories, pregnancyProgress } from "./dashboard_rules";
 

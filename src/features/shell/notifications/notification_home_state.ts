@@ -6,7 +6,7 @@ import { UpdateNotification } from "./update_notification";
 import { AnimationController } from "../../../ui/animation_controller";
 import type { FeedsNotificationCount } from "../../../data/records/feeds/feeds_notification_count";
 import type { NotificationList, NotificationModel } from "../../../data/records/notification/notification_model";
-import { PreferenceHelper } from "../../../utils/preference_helper";
+import { PreferenceHelper } from "../../../data/store/preference_helper";
 
 export interface NotificationHomeSnapshot {
   /** Her listed notifications; undefined until the first list. */

@@ -4,7 +4,7 @@ import { embeddedPlatform } from "../../../platform";
 import { Timestamp } from "../../../platform/database/database_port";
 import type { Response } from "../../../data/records/response";
 import { Users } from "../../../data/records/users";
-import { PreferenceHelper } from "../../../utils/preference_helper";
+import { PreferenceHelper } from "../../../data/store/preference_helper";
 import { EditProfileBloc } from "./edit_profile_bloc";
 
 const db = () => embeddedPlatform().database;

@@ -6,7 +6,7 @@ import { embeddedPlatform } from "../../../platform";
 import { Timestamp } from "../../../platform/database/database_port";
 import { showSnackBar } from "../../../ui/navigation/messages";
 import { renderScreen } from "../../../test/render_app";
-import { PreferenceHelper } from "../../../utils/preference_helper";
+import { PreferenceHelper } from "../../../data/store/preference_helper";
 import { feedbackProblem, HelpCenterMsg } from "./help_center_msg";
 
 vi.mock("../../../ui/navigation/messages", () => ({ showSnackBar: vi.fn(), showToast: vi.fn(), MessageHost: () => null }));

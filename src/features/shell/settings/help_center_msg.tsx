@@ -8,7 +8,7 @@ import { UserFeedback } from "../../../data/records/user_feedback";
 import type { Users } from "../../../data/records/users";
 import { showSnackBar } from "../../../ui/navigation/messages";
 import { colors } from "../../../ui/app_colors";
-import { PreferenceHelper } from "../../../utils/preference_helper";
+import { PreferenceHelper } from "../../../data/store/preference_helper";
 import { useScreenMedia } from "../../../ui/screen_size";
 import { utils } from "../../../utils/utils";
 import { HelpCenterHeader } from "./help_center_header";

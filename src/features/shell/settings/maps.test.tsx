@@ -12,7 +12,7 @@ import { fakePlugin } from "../../../test/fake_maps_plugin";
 import { showSnackBar } from "../../../ui/navigation/messages";
 import { functionsServer } from "../../../test/functions_server";
 import { renderScreen } from "../../../test/render_app";
-import { PreferenceHelper } from "../../../utils/preference_helper";
+import { PreferenceHelper } from "../../../data/store/preference_helper";
 import { Maps, resetLastKnownPosition } from "./maps";
 
 vi.mock("../../../ui/navigation/messages", () => ({ showSnackBar: vi.fn(), showToast: vi.fn(), MessageHost: () => null }));

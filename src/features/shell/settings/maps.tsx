@@ -14,7 +14,7 @@ import { callFailureKey } from "../../../ui/call_failure";
 import { useIsCurrentRoute, useNavigator } from "../../../ui/navigation/navigator";
 import { colors } from "../../../ui/app_colors";
 import { InternetCheck } from "../../../utils/internet_check";
-import { PreferenceHelper } from "../../../utils/preference_helper";
+import { PreferenceHelper } from "../../../data/store/preference_helper";
 import { forgetOnSignOut } from "../../../utils/held_state";
 import { useScreenMedia } from "../../../ui/screen_size";
 import { utils } from "../../../utils/utils";

@@ -9,7 +9,7 @@ import { Timestamp } from "../../../platform/database/database_port";
 import { showSnackBar } from "../../../ui/navigation/messages";
 import { functionsServer } from "../../../test/functions_server";
 import { renderScreen } from "../../../test/render_app";
-import { PreferenceHelper } from "../../../utils/preference_helper";
+import { PreferenceHelper } from "../../../data/store/preference_helper";
 import { Profile } from "./profile";
 
 vi.mock("../../../ui/navigation/messages", () => ({ showSnackBar: vi.fn(), showToast: vi.fn(), MessageHost: () => null }));

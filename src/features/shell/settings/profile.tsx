@@ -21,7 +21,7 @@ import { dismissMessages, showSnackBar } from "../../../ui/navigation/messages";
 import { useNavigator, type AppNavigator } from "../../../ui/navigation/navigator";
 import { AppColors, colors, cssColor } from "../../../ui/app_colors";
 import { InternetCheck } from "../../../utils/internet_check";
-import { PreferenceHelper } from "../../../utils/preference_helper";
+import { PreferenceHelper } from "../../../data/store/preference_helper";
 import { useScreenMedia } from "../../../ui/screen_size";
 import { utils } from "../../../utils/utils";
 import { pickProfileImage } from "./photo_flow";

@@ -6,7 +6,7 @@ import { docId, serverAnswer } from "../../../data/store/write_support";
 import { InternetCheck } from "../../../utils/internet_check";
 import type { Users } from "../../../data/records/users";
 import { databasePort, Timestamp, type DocumentData } from "../../../platform/database/database_port";
-import { PreferenceHelper } from "../../../utils/preference_helper";
+import { PreferenceHelper } from "../../../data/store/preference_helper";
 import { associationEntry, isMap } from "./profile_rules";
 
 /** Her organisation's `Partners` document id, when the record names a usable one. */

@@ -8,7 +8,7 @@ import { displayPort } from "../../../platform/display/display_port";
 import { showSnackBar } from "../../../ui/navigation/messages";
 import { useNavigator } from "../../../ui/navigation/navigator";
 import { AppColors, colors, cssColor } from "../../../ui/app_colors";
-import { PreferenceHelper } from "../../../utils/preference_helper";
+import { PreferenceHelper } from "../../../data/store/preference_helper";
 import { useScreenMedia } from "../../../ui/screen_size";
 import { utils } from "../../../utils/utils";
 import { Icon, FarewellPicture, type IconName } from "./profile_icons";

@@ -2,7 +2,7 @@ import { act, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { embeddedPlatform } from "../../../platform";
 import { Users } from "../../../data/records/users";
-import { PreferenceHelper, PreferenceKeys } from "../../../utils/preference_helper";
+import { PreferenceHelper, PreferenceKeys } from "../../../data/store/preference_helper";
 import { renderScreen } from "../../../test/render_app";
 import { AncProvider } from "../../../data/providers/anc_provider";
 import { TrackerProvider } from "../../../data/providers/tracker_provider";

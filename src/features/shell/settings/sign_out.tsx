@@ -5,7 +5,7 @@ import { notificationsPort } from "../../../platform/notifications/notifications
 import { tempFilesPort } from "../../../platform/temp_files/temp_files_port";
 import type { AppNavigator } from "../../../ui/navigation/navigator";
 import { replaceStackWithScreen } from "../../../ui/navigation/screen_route_args";
-import { PreferenceHelper } from "../../../utils/preference_helper";
+import { PreferenceHelper } from "../../../data/store/preference_helper";
 import { forgetHeldState } from "../../../utils/held_state";
 import { forgetPictureFiles } from "../../../platform/push/picture_files";
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Users } from "../../../data/records/users";
 import { showSnackBar } from "../../../ui/navigation/messages";
 import { renderScreen, type AppHarness } from "../../../test/render_app";
-import { PreferenceHelper } from "../../../utils/preference_helper";
+import { PreferenceHelper } from "../../../data/store/preference_helper";
 import { AnimationController } from "../../../ui/animation_controller";
 import { DiscoverView } from "./discover_view";
 import { openFeatureScreen } from "../../../app/open_feature_screen";

@@ -6,7 +6,7 @@ import { appPort } from "../../../platform/app/app_port";
 import { showSnackBar } from "../../../ui/navigation/messages";
 import { useNavigator } from "../../../ui/navigation/navigator";
 import { colors } from "../../../ui/app_colors";
-import { PreferenceHelper } from "../../../utils/preference_helper";
+import { PreferenceHelper } from "../../../data/store/preference_helper";
 import { useScreenMedia } from "../../../ui/screen_size";
 import { fontFamily, utils } from "../../../utils/utils";
 import { easedInterval } from "../dashboard";

@@ -7,7 +7,7 @@ import { embeddedServiceKey } from "../../../platform/http/http_client";
 import { ProviderRegistry } from "../../../data/providers/provider_scope";
 import { functionsServer } from "../../../test/functions_server";
 import { renderScreen } from "../../../test/render_app";
-import { PreferenceHelper } from "../../../utils/preference_helper";
+import { PreferenceHelper } from "../../../data/store/preference_helper";
 import { feedback } from "./feedback_sheet";
 
 const { server, sent } = functionsServer();

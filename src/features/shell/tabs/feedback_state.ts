@@ -3,7 +3,7 @@ import { Feedback } from "../../../data/records/tracker/feedback";
 import type { Users } from "../../../data/records/users";
 import { isSuccessCode, type JsonObject } from "../../../platform/http/http_client";
 import { callFailureKey } from "../../../ui/call_failure";
-import { PreferenceHelper } from "../../../utils/preference_helper";
+import { PreferenceHelper } from "../../../data/store/preference_helper";
 
 export type ChoiceList = "positive" | "middle" | "negative";
 

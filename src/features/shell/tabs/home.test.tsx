@@ -6,7 +6,7 @@ import { embeddedPlatform } from "../../../platform";
 import { Timestamp, type DocumentData } from "../../../platform/database/database_port";
 import { linksPort } from "../../../platform/links/links_port";
 import { renderScreen } from "../../../test/render_app";
-import { PreferenceHelper } from "../../../utils/preference_helper";
+import { PreferenceHelper } from "../../../data/store/preference_helper";
 import { Home } from "./home";
 import { homeExtensions } from "./home_extensions";
 import type { HomeState } from "./home_state";

@@ -6,7 +6,7 @@ import { ProviderRegistry } from "../../../data/providers/provider_scope";
 import { AppNavigator } from "../../../ui/navigation/navigator";
 import { screenRoute } from "../../../app/screen_routes";
 import { functionsServer } from "../../../test/functions_server";
-import { PreferenceHelper } from "../../../utils/preference_helper";
+import { PreferenceHelper } from "../../../data/store/preference_helper";
 import { HomeState, type HomeParams } from "./home_state";
 import { handleDeepLink, initDynamicLinks, linkStateOf } from "./link_handling";
 import { resetNotificationTargets } from "./push_handling";

@@ -3,7 +3,7 @@ import { parseDeepLink } from "../../../platform/links/deep_link";
 import { linksPort } from "../../../platform/links/links_port";
 import { MotherRegistrationProvider } from "../../../data/providers/mother_registration_provider";
 import { calendarRoute, faqHomeRoute } from "../../../app/guide_routes";
-import { PreferenceHelper } from "../../../utils/preference_helper";
+import { PreferenceHelper } from "../../../data/store/preference_helper";
 import { replaceStackWithHome } from "./home_route";
 import type { HomeShell } from "./home_shell";
 import { registrationFromTarvela, registrationLullo } from "./partner_linking";

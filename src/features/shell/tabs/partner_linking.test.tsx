@@ -6,7 +6,7 @@ import { embeddedPlatform } from "../../../platform";
 import { ProviderRegistry } from "../../../data/providers/provider_scope";
 import { AppNavigator } from "../../../ui/navigation/navigator";
 import { renderScreen } from "../../../test/render_app";
-import { PreferenceHelper } from "../../../utils/preference_helper";
+import { PreferenceHelper } from "../../../data/store/preference_helper";
 import { HomeState } from "./home_state";
 import { handleDeepLink } from "./link_handling";
 import { registrationFromTarvela, registrationLullo, updateDoctorBottomSheet } from "./partner_linking";

@@ -2,7 +2,7 @@ import { DoctorModel, LulloAssociationModel } from "../../../data/records/lullo_
 import type { PartnerDoctorsModel, PartnerModel } from "../../../data/records/partner_model";
 import { databasePort } from "../../../platform/database/database_port";
 import { issue, refusedAtOnce } from "../../../data/store/write_support";
-import { PreferenceHelper } from "../../../utils/preference_helper";
+import { PreferenceHelper } from "../../../data/store/preference_helper";
 import { DoctorDialog } from "./doctor_dialog";
 import type { HomeShell } from "./home_shell";
 import { isDocumentId } from "./notification_record";

@@ -4,7 +4,7 @@ import { functionsServer } from "../../../test/functions_server";
 import { Users } from "../../../data/records/users";
 import { EMBEDDED_HOSPITAL_ID } from "../../../platform/http/embedded_functions";
 import { MotherRegistrationProvider } from "../../../data/providers/mother_registration_provider";
-import { PreferenceHelper } from "../../../utils/preference_helper";
+import { PreferenceHelper } from "../../../data/store/preference_helper";
 import { registrationFromHospitalLink, registrationFromPlatform } from "./platform_registration";
 
 const { server, sent } = functionsServer();

@@ -2,7 +2,7 @@ import type { Users } from "../../../data/records/users";
 import { HttpCallError, isJsonObject, isSuccessCode } from "../../../platform/http/http_client";
 import { MotherRegistrationProvider } from "../../../data/providers/mother_registration_provider";
 import type { ProviderRegistry } from "../../../data/providers/provider_scope";
-import { PreferenceHelper } from "../../../utils/preference_helper";
+import { PreferenceHelper } from "../../../data/store/preference_helper";
 
 /** The part of the shell that the partner-platform registration reads and changes. */
 export interface PlatformRegistrationTarget {

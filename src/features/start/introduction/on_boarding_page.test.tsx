@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { embeddedPlatform } from "../../../platform";
 import { renderScreen } from "../../../test/render_app";
-import { PreferenceHelper } from "../../../utils/preference_helper";
+import { PreferenceHelper } from "../../../data/store/preference_helper";
 import { OnBoardingPage, localeIndexOf } from "./on_boarding_page";
 
 vi.mock("../sign_in/login_screen", () => ({

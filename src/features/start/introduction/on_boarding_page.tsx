@@ -5,7 +5,7 @@ import { replaceWithLogin } from "../shared/next_screens";
 import { useNavigator } from "../../../ui/navigation/navigator";
 import { parseDeepLink, type DeepLink } from "../../../platform/links/deep_link";
 import { supportedLocales, useLocaleController } from "../../../utils/localization";
-import { PreferenceHelper } from "../../../utils/preference_helper";
+import { PreferenceHelper } from "../../../data/store/preference_helper";
 import { IntroArt, LanguageArt } from "../../../ui/illustrations";
 import { descStyle, IntroPager, type IntroPage } from "../../../ui/intro_pager";
 import styles from "../../../ui/onboarding.module.css";

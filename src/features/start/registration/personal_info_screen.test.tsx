@@ -5,7 +5,7 @@ import { renderScreen } from "../../../test/render_app";
 import { embeddedPlatform } from "../../../platform";
 import { collectionQuery, databasePort } from "../../../platform/database/database_port";
 import { Users } from "../../../data/records/users";
-import { PreferenceHelper } from "../../../utils/preference_helper";
+import { PreferenceHelper } from "../../../data/store/preference_helper";
 import { nameInput } from "../../../utils/name_input";
 import { DEFAULT_PARTNER_ID, PersonalInfoScreen } from "./personal_info_screen";
 

@@ -20,7 +20,7 @@ import { useNavigator } from "../../../ui/navigation/navigator";
 import { colors } from "../../../ui/app_colors";
 import { DateHelper } from "../../../utils/date_helper";
 import { InternetCheck } from "../../../utils/internet_check";
-import { PreferenceHelper } from "../../../utils/preference_helper";
+import { PreferenceHelper } from "../../../data/store/preference_helper";
 import { useScreenMedia } from "../../../ui/screen_size";
 import { utils } from "../../../utils/utils";
 import { nameCounts, nameInput } from "../../../utils/name_input";

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { renderScreen } from "../../../test/render_app";
 import { databasePort } from "../../../platform/database/database_port";
 import { Users } from "../../../data/records/users";
-import { PreferenceHelper } from "../../../utils/preference_helper";
+import { PreferenceHelper } from "../../../data/store/preference_helper";
 import { PregnancyDetailsScreen } from "./pregnancy_details_screen";
 import type { RouteSettings } from "../../../ui/navigation/navigator";
 

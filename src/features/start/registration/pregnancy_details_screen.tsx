@@ -11,7 +11,7 @@ import { showSnackBar } from "../../../ui/navigation/messages";
 import { useNavigator, useRouteSettings } from "../../../ui/navigation/navigator";
 import { colors } from "../../../ui/app_colors";
 import { DateHelper } from "../../../utils/date_helper";
-import { PreferenceHelper } from "../../../utils/preference_helper";
+import { PreferenceHelper } from "../../../data/store/preference_helper";
 import { useScreenMedia } from "../../../ui/screen_size";
 import buttonsStyles from "../../../ui/buttons.module.css";
 import styles from "./personal_details.module.css";

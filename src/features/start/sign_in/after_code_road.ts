@@ -2,7 +2,7 @@ import type { LoginBloc } from "../../../data/account/login_bloc";
 import type { Users } from "../../../data/records/users";
 import { analyticsPort } from "../../../platform/analytics/analytics_port";
 import type { ProviderRegistry } from "../../../data/providers/provider_scope";
-import { PreferenceHelper } from "../../../utils/preference_helper";
+import { PreferenceHelper } from "../../../data/store/preference_helper";
 import { AncProvider } from "../../../data/providers/anc_provider";
 import { OmbrelProvider } from "../../../data/providers/ombrel_provider";
 import { addMother, motherFromCard, motherFromTestReply, type MotherFromReply, type PreRegistrationKind } from "./pre_registration";

@@ -8,7 +8,7 @@ import { fakeAuthenticationPlugin } from "../../../test/fake_firebase_plugins";
 import { showSnackBar } from "../../../ui/navigation/messages";
 import { renderScreen } from "../../../test/render_app";
 import type { AppLocale } from "../../../utils/localization";
-import { PreferenceHelper } from "../../../utils/preference_helper";
+import { PreferenceHelper } from "../../../data/store/preference_helper";
 import { LoginOtp } from "./login_otp";
 
 const shells: { phone?: string; documentId?: string; tab: number; link: string | null }[] = [];

@@ -17,7 +17,7 @@ import { useNavigator } from "../../../ui/navigation/navigator";
 import { colors } from "../../../ui/app_colors";
 import { InternetCheck } from "../../../utils/internet_check";
 import { useLocale } from "../../../utils/localization";
-import { PreferenceHelper } from "../../../utils/preference_helper";
+import { PreferenceHelper } from "../../../data/store/preference_helper";
 import { useScreenMedia } from "../../../ui/screen_size";
 import { utils } from "../../../utils/utils";
 import { AfterCodeRoad, type CodeScreenSide } from "./after_code_road";

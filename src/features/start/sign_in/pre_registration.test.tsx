@@ -8,7 +8,7 @@ import { EMBEDDED_PROGRAMME_ID, EMBEDDED_TEST_ID, sampleCard, sampleTestMap } fr
 import { showSnackBar } from "../../../ui/navigation/messages";
 import { functionsServer } from "../../../test/functions_server";
 import { renderScreen } from "../../../test/render_app";
-import { PreferenceHelper } from "../../../utils/preference_helper";
+import { PreferenceHelper } from "../../../data/store/preference_helper";
 import { LoginOtp } from "./login_otp";
 
 const shells: { user: Users; link: string | null }[] = [];

@@ -10,7 +10,7 @@ import type { Users } from "../../../data/records/users";
 import { Timestamp, databasePort } from "../../../platform/database/database_port";
 import { isSuccessCode } from "../../../platform/http/http_client";
 import { parseIsoDateTime } from "../../../utils/iso_date";
-import { PreferenceHelper } from "../../../utils/preference_helper";
+import { PreferenceHelper } from "../../../data/store/preference_helper";
 
 export type PreRegistrationKind = "test" | "programme";
 

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Users } from "../../../data/records/users";
 import { embeddedPlatform } from "../../../platform";
 import { renderScreen } from "../../../test/render_app";
-import { PreferenceHelper } from "../../../utils/preference_helper";
+import { PreferenceHelper } from "../../../data/store/preference_helper";
 import { SplashScreen } from "./splash_screen";
 import { isSplashDrawn, markSplashShown, resetSplashStart } from "./splash_start";
 

@@ -9,7 +9,7 @@ import type { DeepLink } from "../../../platform/links/deep_link";
 import { useNavigator } from "../../../ui/navigation/navigator";
 import { FontUtil } from "./font_util";
 import { InternetCheck } from "../../../utils/internet_check";
-import { PreferenceHelper } from "../../../utils/preference_helper";
+import { PreferenceHelper } from "../../../data/store/preference_helper";
 import { useScreenMedia } from "../../../ui/screen_size";
 import { utils } from "../../../utils/utils";
 import { endStartSplash, splashDrawn, splashShownFor } from "./splash_start";

@@ -16,7 +16,7 @@ import { AlarmGlyph, BackArrowGlyph, EditGlyph } from "../../../ui/tracker_icons
 import { TrackerSwitch } from "./tracker_switch";
 import { colors } from "../../../ui/app_colors";
 import { InternetCheck } from "../../../utils/internet_check";
-import { reminderTitles, type ReminderTitle } from "../../../utils/reminder_util";
+import { reminderTitles, type ReminderTitle } from "../../../data/records/reminder/reminder_util";
 import { useScreenMedia } from "../../../ui/screen_size";
 import { Utils } from "../../../utils/utils";
 import { applyRowSwitch, isKindOn, pendingIdsOf, ReminderSheetState, timeListHeight } from "./reminder_rules";

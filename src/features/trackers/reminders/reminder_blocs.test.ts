@@ -4,7 +4,7 @@ import { ReminderList } from "../../../data/records/reminder/reminder_list";
 import { Users } from "../../../data/records/users";
 import { embeddedPlatform } from "../../../platform";
 import { Timestamp } from "../../../platform/database/database_port";
-import { PreferenceHelper } from "../../../utils/preference_helper";
+import { PreferenceHelper } from "../../../data/store/preference_helper";
 import { ReminderListBloc } from "./reminder_list_bloc";
 import { RemindersBloc } from "./reminders_bloc";
 

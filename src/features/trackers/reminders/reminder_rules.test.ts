@@ -6,7 +6,7 @@ import { Users } from "../../../data/records/users";
 import { embeddedPlatform } from "../../../platform";
 import { Timestamp } from "../../../platform/database/database_port";
 import { configureLocalTimeZone, resetLocalTimeZone } from "../../../platform/notifications/time_zone";
-import { ReminderUtil, reminderKinds, type ReminderTitle } from "../../../utils/reminder_util";
+import { ReminderUtil, reminderKinds, type ReminderTitle } from "../../../data/records/reminder/reminder_util";
 import { applyRowSwitch, pendingIdsOf, ReminderSheetState, timeListHeight } from "./reminder_rules";
 
 const notifications = () => embeddedPlatform().notifications;

@@ -3,8 +3,8 @@ import type { ReminderList } from "../../../data/records/reminder/reminder_list"
 import { ReminderModel } from "../../../data/records/reminder/reminder_model";
 import type { Users } from "../../../data/records/users";
 import { notificationsPort } from "../../../platform/notifications/notifications_port";
-import { PreferenceHelper } from "../../../utils/preference_helper";
-import { ReminderUtil, reminderIds, reminderKind, type ReminderKind, type ReminderTitle } from "../../../utils/reminder_util";
+import { PreferenceHelper } from "../../../data/store/preference_helper";
+import { ReminderUtil, reminderIds, reminderKind, type ReminderKind, type ReminderTitle } from "../../../data/records/reminder/reminder_util";
 
 /** The scheduler of each kind, given the kind's stored times. */
 export function kindScheduler(title: ReminderTitle): (list?: readonly ReminderModel[] | null) => Promise<void> {

@@ -6,7 +6,7 @@ import { Timestamp } from "../../../platform/database/database_port";
 import { resetLocalTimeZone } from "../../../platform/notifications/time_zone";
 import { showSnackBar } from "../../../ui/navigation/messages";
 import { renderScreen } from "../../../test/render_app";
-import { reminderKinds, reminderTitles } from "../../../utils/reminder_util";
+import { reminderKinds, reminderTitles } from "../../../data/records/reminder/reminder_util";
 import { Reminder } from "./reminder";
 import { ReminderView } from "./reminder_view";
 import { kindTexts } from "./reminder_texts";

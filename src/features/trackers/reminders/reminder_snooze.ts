@@ -1,5 +1,5 @@
 import { notificationsPort } from "../../../platform/notifications/notifications_port";
-import { snoozeNotificationId, type ReminderTitle } from "../../../utils/reminder_util";
+import { snoozeNotificationId, type ReminderTitle } from "../../../data/records/reminder/reminder_util";
 import { kindTexts } from "./reminder_texts";
 
 export const snoozeSeconds = 900;

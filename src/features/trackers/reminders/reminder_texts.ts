@@ -1,4 +1,4 @@
-import type { ReminderTitle } from "../../../utils/reminder_util";
+import type { ReminderTitle } from "../../../data/records/reminder/reminder_util";
 
 export interface KindTexts {
   /** The row's description, itself a translation key. */

@@ -6,7 +6,7 @@ import { configureLocalTimeZone } from "../../../platform/notifications/time_zon
 import { colors } from "../../../ui/app_colors";
 import { useScreenMedia } from "../../../ui/screen_size";
 import { Utils, fontFamily } from "../../../utils/utils";
-import { isReminderTitle } from "../../../utils/reminder_util";
+import { isReminderTitle } from "../../../data/records/reminder/reminder_util";
 import { scheduleSnooze } from "./reminder_snooze";
 import { assetUrl, kindTexts } from "./reminder_texts";
 import styles from "./reminder.module.css";

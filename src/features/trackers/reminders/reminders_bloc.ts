@@ -2,7 +2,7 @@ import { BaseBloc, type WhenUnheard } from "../../../data/bloc/base_bloc";
 import type { Response } from "../../../data/records/response";
 import type { Users } from "../../../data/records/users";
 import type { ReminderModel } from "../../../data/records/reminder/reminder_model";
-import { PreferenceHelper } from "../../../utils/preference_helper";
+import { PreferenceHelper } from "../../../data/store/preference_helper";
 import { firstValueFrom } from "rxjs";
 import { ReminderList } from "../../../data/records/reminder/reminder_list";
 

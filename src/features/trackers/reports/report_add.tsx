@@ -11,7 +11,7 @@ import { BackArrowGlyph, CloseGlyph, MedicalReportGlyph } from "../../../ui/trac
 import { useStillShown } from "./use_still_shown";
 import { colors } from "../../../ui/app_colors";
 import { InternetCheck } from "../../../utils/internet_check";
-import { PreferenceHelper } from "../../../utils/preference_helper";
+import { PreferenceHelper } from "../../../data/store/preference_helper";
 import { useScreenMedia } from "../../../ui/screen_size";
 import { Utils } from "../../../utils/utils";
 import { pickReportImages } from "./pick_report_images";

@@ -7,7 +7,7 @@ import { Timestamp } from "../../../platform/database/database_port";
 import { pickedImage, type PickedImage } from "../../../platform/image_picker/image_picker_port";
 import { showSnackBar } from "../../../ui/navigation/messages";
 import { renderScreen } from "../../../test/render_app";
-import { PreferenceHelper } from "../../../utils/preference_helper";
+import { PreferenceHelper } from "../../../data/store/preference_helper";
 import { missingForSave, ReportAdd } from "./report_add";
 import { ReportDetails } from "./report_details";
 import { ReportList } from "./report_list";

@@ -8,7 +8,7 @@ import { embeddedPlatform } from "../../../platform";
 import { collectionQuery, databasePort, Timestamp } from "../../../platform/database/database_port";
 import { embeddedReagio, reagioHandlers } from "../../../platform/http/embedded_reagio";
 import { renderScreen } from "../../../test/render_app";
-import { PreferenceHelper } from "../../../utils/preference_helper";
+import { PreferenceHelper } from "../../../data/store/preference_helper";
 import { embeddedReagioBase } from "../../../../reagio_package/src/reagio_settings";
 import { orderPlacedText, ReagioBuy } from "./reagio_buy";
 import { buildExtraData, ReagioHome } from "./reagio_home";

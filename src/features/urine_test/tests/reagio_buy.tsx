@@ -8,7 +8,7 @@ import { useNavigator } from "../../../ui/navigation/navigator";
 import { BackArrowGlyph, KickCounterGlyph } from "../../../ui/tracker_icons";
 import { colors } from "../../../ui/app_colors";
 import { InternetCheck } from "../../../utils/internet_check";
-import { PreferenceHelper } from "../../../utils/preference_helper";
+import { PreferenceHelper } from "../../../data/store/preference_helper";
 import { Utils } from "../../../utils/utils";
 import { KitPicture } from "./reagio_pictures";
 import styles from "./reagio.module.css";

@@ -8,7 +8,7 @@ import type { Users } from "../../../data/records/users";
 import { useNavigator, type AppNavigator, type PageRoute } from "../../../ui/navigation/navigator";
 import { appBarOpacity } from "../../../ui/fading_app_bar";
 import { colors } from "../../../ui/app_colors";
-import { PreferenceHelper } from "../../../utils/preference_helper";
+import { PreferenceHelper } from "../../../data/store/preference_helper";
 import { Utils } from "../../../utils/utils";
 import { reagioSettings } from "../../../../reagio_package/src/reagio_settings";
 import { appReagioHost } from "./reagio_app_host";

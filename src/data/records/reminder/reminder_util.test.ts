@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ReminderModel } from "../data/records/reminder/reminder_model";
-import { embeddedPlatform } from "../platform";
-import { configureLocalTimeZone, resetLocalTimeZone } from "../platform/notifications/time_zone";
+import { ReminderModel } from "./reminder_model";
+import { embeddedPlatform } from "../../../platform";
+import { configureLocalTimeZone, resetLocalTimeZone } from "../../../platform/notifications/time_zone";
 import { ReminderUtil, reminderKinds } from "./reminder_util";
 
 /** Entries as the default schedule stores them: today's date on the phone at each time. */

@@ -1,5 +1,5 @@
-import { preferencesPort } from "../platform/preferences/preferences_port";
-import { Users } from "../data/records/users";
+import { preferencesPort } from "../../platform/preferences/preferences_port";
+import { Users } from "../records/users";
 
 /**
  * The app's device preferences. The store keeps texts only, so flags are "true"/"false", integers

@@ -1,10 +1,12 @@
 /**
  * The urine-test report that the embedded image-analysis service hands out: the mother's name, the
- * test, and each panel's insight and values, in the documents' text layer. Loaded on first request.
+ * test, and each panel's insight and values, in the documents' text layer. The app's start hands it
+ * to the service, which loads it on first request.
  */
 import { format, isValid } from "date-fns";
 import { PDFDocument, rgb, type PDFPage, type RGB } from "pdf-lib";
-import { embedPdfText, type PdfFace } from "../../pdf/pdf_text";
+import type { UrineReport } from "../platform/http/embedded_reagio_service";
+import { embedPdfText, type PdfFace } from "./pdf_text";
 
 type Json = Record<string, unknown>;
 
@@ -27,14 +29,6 @@ function plain(html: string): string {
     .replace(/&(#\d+|\w+);/g, (e, n: string) => (n.startsWith("#") ? String.fromCodePoint(Number(n.slice(1))) : (named[n] ?? e)))
     .replace(/\s+/g, " ")
     .trim();
-}
-
-export interface UrineReport {
-  name: string;
-  testId: string;
-  /** Milliseconds since 1970 of the card's photo, when known. */
-  captureTime?: number;
-  panels: Json;
 }
 
 /** Lines flow down the pages; a row that does not fit starts a new page. */
@@ -117,11 +111,4 @@ export async function buildUrineReportPdf(report: UrineReport): Promise<Uint8Arr
     }
   }
   return doc.save();
-}
-
-/** Base64 text of bytes, in slices small enough for the string functions. */
-export function base64Of(bytes: Uint8Array): string {
-  let bin = "";
-  for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(bin);
 }

@@ -1,7 +1,7 @@
-import type { ReminderModel } from "../data/records/reminder/reminder_model";
-import { appNotificationChannel, notificationsPort, type NotificationContent } from "../platform/notifications/notifications_port";
-import { localTimeZone, nowIn, todayAt } from "../platform/notifications/time_zone";
-import { reminderKind, type ReminderTitle } from "../data/records/reminder/reminder_kinds";
+import type { ReminderModel } from "./reminder_model";
+import { appNotificationChannel, notificationsPort, type NotificationContent } from "../../../platform/notifications/notifications_port";
+import { localTimeZone, nowIn, todayAt } from "../../../platform/notifications/time_zone";
+import { reminderKind, type ReminderTitle } from "./reminder_kinds";
 
 export {
   reminderTitles,
@@ -13,7 +13,7 @@ export {
   type ReminderTitle,
   type ReminderFlag,
   type ReminderKind,
-} from "../data/records/reminder/reminder_kinds";
+} from "./reminder_kinds";
 
 /** The settings every reminder notification is shown with. */
 export const platformChannelSpecifics = {

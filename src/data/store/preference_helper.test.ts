@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { embeddedPlatform } from "../platform";
-import { Users } from "../data/records/users";
+import { embeddedPlatform } from "../../platform";
+import { Users } from "../records/users";
 import { PreferenceHelper, PreferenceKeys } from "./preference_helper";
 
 const prefs = () => embeddedPlatform().preferences;
