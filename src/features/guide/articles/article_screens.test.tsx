@@ -98,4 +98,19 @@ describe("ReadArticle", () => {
     await settle();
     expect(screen.getByText("Article not available")).toBeInTheDocument();
   });
+
+  it("says an article whose content is a number is not available, and shows it once mended and tried again", async () => {
+    db().seed({ [`${path}/a`]: { documentId: "a", content: 42 } });
+    await act(async () => {
+      await renderScreen(<ReadArticle articleTitle="Food" articlePath={path} link="" />);
+    });
+    await settle();
+    expect(screen.getByText("Article not available")).toBeInTheDocument();
+    db().seed({ [`${path}/a`]: { documentId: "a", content: "<p>Mended.</p>" } });
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: "Try again" }));
+    });
+    await settle();
+    expect(await screen.findByText("Mended.")).toBeInTheDocument();
+  });
 });

@@ -12,6 +12,8 @@ import { setCurrentScreen } from "../../../analytics/analytics_screen";
 import { ScreenNames } from "../../../analytics/screen_names";
 import guideStyles from "../../../ui/guide.module.css";
 import styles from "./articles.module.css";
+import buttonsStyles from "../../../ui/buttons.module.css";
+import { utils } from "../../../utils/utils";
 import { useTranslation } from "react-i18next";
 import { loadBlogNotification } from "../../media/feed";
 
@@ -93,8 +95,11 @@ export function ReadArticle({ articleTitle, articlePath, link }: { articleTitle:
         </div>
       ) : html.current === null ? (
         content === null ? (
-          <div className={`${guideStyles.guideCentre} ${styles.articlesMissing}`} style={{ flex: 1 }}>
+          <div className={`${guideStyles.guideCentre} ${styles.articlesMissing}`} style={{ flex: 1, flexDirection: "column", gap: 16 }}>
             Article not available
+            <button type="button" className={buttonsStyles.primaryButton} style={{ ...utils.upperWhite20SM, width: 200 }} onClick={() => bloc.retry()}>
+              {t("load_faults.try_again")}
+            </button>
           </div>
         ) : (
           <div className={guideStyles.guideCentre} style={{ flex: 1 }}>
