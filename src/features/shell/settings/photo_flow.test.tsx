@@ -57,7 +57,6 @@ describe("the profile photo", () => {
     ["a dismissed source dialog", () => embeddedPlatform().imagePicker.supply([png()]), { choose: null }],
     ["a cancelled pick", () => embeddedPlatform().imagePicker.supply([]), {}],
     ["a cancelled crop", () => embeddedPlatform().imagePicker.supply([png()]), { crop: async () => null }],
-    ["a failed upload", () => (embeddedPlatform().imagePicker.supply([png()]), embeddedPlatform().storage.failNextUpload()), {}],
     ["a picker without permission", () => embeddedPlatform().imagePicker.failNext(), {}],
   ])("%s ends quietly with nothing written", async (_case, arrange, options) => {
     arrange();
@@ -65,6 +64,16 @@ describe("the profile photo", () => {
     expect(user.imageUrl).toBe("old");
     expect(events).toEqual([]);
     expect(showSnackBar).not.toHaveBeenCalled();
+    expect((await embeddedPlatform().database.getDoc("Users/m1")).get("imageUrl")).toBeUndefined();
+  });
+
+  it("says so when the upload fails, and writes nothing", async () => {
+    embeddedPlatform().imagePicker.supply([png()]);
+    embeddedPlatform().storage.failNextUpload();
+    const { user, events } = await run();
+    expect(user.imageUrl).toBe("old");
+    expect(events).toEqual([]);
+    expect(showSnackBar).toHaveBeenCalledWith("profile.photo_not_uploaded");
     expect((await embeddedPlatform().database.getDoc("Users/m1")).get("imageUrl")).toBeUndefined();
   });
 

@@ -24,9 +24,9 @@ function baseName(name: string): string {
 
 /**
  * Stores the cropped picture under "profile/" and its address in her record. A failed upload or
- * address request ends here with nothing written.
+ * address request ends here with nothing written, and `onFailed` tells her.
  */
-export async function uploadImageDB(file: File, user: Users, bloc: EditProfileBloc, onShown: (url: string) => void): Promise<void> {
+export async function uploadImageDB(file: File, user: Users, bloc: EditProfileBloc, onShown: (url: string) => void, onFailed: () => void = () => {}): Promise<void> {
   const path = `profile/${baseName(file.name)}`;
   const storage = storagePort.get();
   try {
@@ -34,6 +34,7 @@ export async function uploadImageDB(file: File, user: Users, bloc: EditProfileBl
     await storage.upload(path, file);
   } catch (e) {
     console.debug("The photo was not uploaded", e);
+    onFailed();
     return;
   }
   let url: string;
@@ -41,6 +42,7 @@ export async function uploadImageDB(file: File, user: Users, bloc: EditProfileBl
     url = await storage.downloadUrl(path);
   } catch (e) {
     console.debug("The photo's address could not be read", e);
+    onFailed();
     return;
   }
   if (url) {
@@ -77,5 +79,5 @@ export async function pickProfileImage(
   if (!picked) return;
   const cropped = await crop(nav, picked);
   if (!cropped) return;
-  await uploadImageDB(cropped, user, bloc, onShown);
+  await uploadImageDB(cropped, user, bloc, onShown, () => showSnackBar(t("profile.photo_not_uploaded")));
 }
