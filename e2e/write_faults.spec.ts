@@ -186,3 +186,16 @@ test("a report page that fails to upload is reported with Try again, and the rep
   await expect(rows.first()).toContainText("Blood test");
   await expect(draft).toHaveCount(0);
 });
+
+test("a profile photo that fails to upload is reported, and her photo stays as it was", async ({ page }) => {
+  const profile = await openProfile(page);
+  await page.evaluate(() => window.__velunna.platform.storage.failNextUpload());
+  await profile.getByRole("button", { name: "Change profile photo" }).click();
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: "Gallery" }).click();
+  await (await chooser).setFiles({ name: "me.png", mimeType: "image/png", buffer: PNG });
+  await page.getByRole("button", { name: "Done" }).click();
+  await expect(page.getByText("Your photo could not be uploaded. Please try again.")).toBeVisible();
+  const stored = await page.evaluate(async () => (await window.__velunna.platform.database.getDoc("Users/mother-31")).get("imageUrl"));
+  expect(stored ?? null).toBeNull();
+});
