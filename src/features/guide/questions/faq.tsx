@@ -172,7 +172,7 @@ export function Faq({ user }: { user: Users }) {
         )}
       </header>
       <div className={styles.faqChips} role="toolbar" aria-label={t("faq.faq")}>
-        {!sortedTags ? (
+        {tagsFailed ? null : !sortedTags ? (
           <>
             {[0, 1, 2].map((i) => (
               <span key={i} className={`${styles.faqChip} ${styles.faqChipPlaceholder} ${styles.shimmer}`} />
