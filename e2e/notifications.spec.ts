@@ -87,3 +87,28 @@ for (const [locale, welcome, tip] of [
     await page.screenshot({ path: `/tmp/p-notifications-${locale}.png` });
   });
 }
+
+test("a notification that cannot be read leaves the others shown, and one list of only such says so with Try again", async ({ page }) => {
+  await motherWithSampleNotifications(page);
+  await page.waitForFunction(() => "__velunna" in window);
+  await page.evaluate(() =>
+    window.__velunna.platform.database.seed({
+      "Notifications/broken": { documentId: "broken", userId: "mother-7", isShownInList: true, isDeleted: false, createdAt: new Date(), title: 42 },
+    }),
+  );
+  const dashboard = page.locator("[data-screen=DashboardScreenNew]");
+  await dashboard.getByTestId("notification-bell").click({ timeout: 15_000 });
+  const list = page.locator("[data-screen=NotificationHome]");
+  await expect(list.getByTestId("notification-row")).toHaveCount(6);
+  await expect(list.getByRole("progressbar")).toHaveCount(0);
+
+  // Her own notifications withdrawn, only the unreadable one is left.
+  await page.evaluate(async () => {
+    const db = window.__velunna.platform.database;
+    const docs = await db.getDocs({ collection: "Notifications", where: [{ field: "userId", op: "==", value: "mother-7" }], orderBy: [] });
+    for (const d of docs.docs) if (d.id !== "broken") await db.update(`Notifications/${d.id}`, { isDeleted: true });
+  });
+  await expect(list.getByRole("alert")).toHaveText(/This could not be loaded\. Please try again\./);
+  await list.getByRole("button", { name: "Try again" }).click();
+  await expect(list.getByRole("alert")).toBeVisible();
+});

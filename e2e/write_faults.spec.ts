@@ -112,13 +112,13 @@ test("a care card whose service never answers, or answers with an error page, en
   if (expected >= 0) consoleErrors.splice(expected, 1);
 });
 
-test("an image-map area in an article opens in the browser, and outside pictures never load", async ({ page }) => {
+test("a web link in an article opens in the in-app page, and outside pictures never load", async ({ page }) => {
   await openApp(page, "/");
   await seedMother(page, { phone: "9800000034", documentId: "mother-34", preferences: { FirstTime: "false" } });
   await page.reload();
   await expect(page.locator("[data-screen=Home]")).toBeVisible({ timeout: 15_000 });
   const outside: string[] = [];
-  await page.route("https://outside.example/**", (route) => {
+  await page.route("**://outside.example/**", (route) => {
     outside.push(route.request().url());
     return route.fulfill({ status: 204 });
   });
@@ -128,20 +128,30 @@ test("an image-map area in an article opens in the browser, and outside pictures
       "ArticlesV1/test/Main/map/Content/a": {
         documentId: "a",
         content:
-          '<h2>A map</h2><img src="/assets/content/fruit-lime.svg" usemap="#m" width="200" height="200" alt="Map"><map name="m"><area shape="rect" coords="0,0,200,200" href="https://outside.example/page" alt="Outside page"></map><img src="https://outside.example/spy.png" alt="Spy"><table background="https://outside.example/bg.png"><tr><td>x</td></tr></table>',
+          '<h2>A map</h2><img src="/assets/content/fruit-lime.svg" usemap="#m" width="200" height="200" alt="Map"><map name="m"><area shape="rect" coords="0,0,200,200" href="https://www.tesmaro.app/blog/iron-rich-foods" alt="Iron-rich foods"></map>' +
+          '<img src="https://outside.example/spy.png" alt="Spy"><img src="/\\outside.example/slash.png" alt="Slash"><img src="/\t/outside.example/tab.png" alt="Tab">' +
+          '<video poster="/\n/outside.example/poster.png"></video><audio src="/\\outside.example/a.mp3"></audio>' +
+          '<table background="/&#9;/outside.example/bg.png"><tr><td>x</td></tr></table><a href="#%E0%A4%A">Broken anchor</a>',
       },
     });
     void v.open("readArticle", "A map", "ArticlesV1/test/Main/map/Content", "");
   });
   const reader = page.locator("[data-screen=ReadArticle]");
   await expect(reader.getByRole("heading", { name: "A map", level: 2 })).toBeVisible();
-  await reader.locator("area").dispatchEvent("click");
-  await expect
-    .poll(() => page.evaluate(() => window.__velunna.platform.urlOpener.opened))
-    .toEqual(["https://outside.example/page"]);
+  // An anchor that is not valid percent-encoding goes nowhere, and throws nothing.
+  await reader.getByRole("link", { name: "Broken anchor" }).click();
   await expect(reader).toBeVisible();
+
+  await reader.locator("area").dispatchEvent("click");
+  const web = page.locator("[data-screen=BlogNotification]");
+  await expect(web.getByRole("heading", { name: "A map" })).toBeVisible();
+  await expect(web.getByText("Source : https://www.tesmaro.app/blog/iron-rich-foods")).toBeVisible();
+  await expect(web.frameLocator("iframe").getByRole("heading", { name: "Iron-rich foods for every trimester" })).toBeVisible();
+  expect(await page.evaluate(() => window.__velunna.platform.urlOpener.opened)).toEqual([]);
   expect(new URL(page.url()).host).not.toBe("outside.example");
   expect(outside).toEqual([]);
+  await web.getByRole("button", { name: "Back" }).click();
+  await expect(reader).toBeVisible();
 });
 
 // A 2 × 2 picture, as a phone's gallery would hand it over.
@@ -175,4 +185,17 @@ test("a report page that fails to upload is reported with Try again, and the rep
   await expect(rows).toHaveCount(1);
   await expect(rows.first()).toContainText("Blood test");
   await expect(draft).toHaveCount(0);
+});
+
+test("a profile photo that fails to upload is reported, and her photo stays as it was", async ({ page }) => {
+  const profile = await openProfile(page);
+  await page.evaluate(() => window.__velunna.platform.storage.failNextUpload());
+  await profile.getByRole("button", { name: "Change profile photo" }).click();
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: "Gallery" }).click();
+  await (await chooser).setFiles({ name: "me.png", mimeType: "image/png", buffer: PNG });
+  await page.getByRole("button", { name: "Done" }).click();
+  await expect(page.getByText("Your photo could not be uploaded. Please try again.")).toBeVisible();
+  const stored = await page.evaluate(async () => (await window.__velunna.platform.database.getDoc("Users/mother-31")).get("imageUrl"));
+  expect(stored ?? null).toBeNull();
 });

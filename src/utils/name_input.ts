@@ -23,7 +23,22 @@ export function nameInput(text: string): string {
 }
 
 /**
- * A free text line she types (an address line): line breaks and tabs become spaces, other control
+ * Longest report title kept, in code points: a title is a few words ("Blood test, Sassoon
+ * Hospital, March"), so the length of an address line leaves room for any.
+ */
+export const REPORT_TITLE_MAX = ADDRESS_LINE_MAX;
+
+/** Longest report description kept, in code points: a few sentences run to a few hundred. */
+export const REPORT_DESCRIPTION_MAX = 1000;
+
+/**
+ * Longest help-centre message kept, in code points: a long message of several paragraphs runs to
+ * 1,500; Devanagari takes more code points per word, so 4,000 keeps any real message and no pasted book.
+ */
+export const MESSAGE_MAX = 4000;
+
+/**
+ * A free text line she types (an address line, a report's title): line breaks and tabs become spaces, other control
  * characters and the invisible direction overrides (which can make stored text read differently
  * from what she typed) are dropped, and the line ends at `max` code points.
  */
@@ -51,6 +66,22 @@ export function hasHiddenCharacters(text: string): boolean {
   return false;
 }
 
+/**
+ * A free text of several lines she types (a message): as `textLine`, but line breaks stay (as
+ * "\n"), and the text ends at `max` code points.
+ */
+export function textBlock(text: string, max = MESSAGE_MAX): string {
+  const kept: string[] = [];
+  for (const ch of text.replace(/\r\n?/g, "\n")) {
+    if (kept.length >= max) break;
+    const c = ch.codePointAt(0)!;
+    if (c === 0x0a || c === 0x2028 || c === 0x2029 || c === 0x85) kept.push("\n");
+    else if (c === 0x09 || c === 0x0b || c === 0x0c) kept.push(" ");
+    else if (!controlCharacter(c)) kept.push(ch);
+  }
+  return kept.join("");
+}
+
 function controlCharacter(c: number): boolean {
   return c < 0x20 || (c >= 0x7f && c <= 0x9f) || (c >= 0x202a && c <= 0x202e) || (c >= 0x2066 && c <= 0x2069) || c === 0x200e || c === 0x200f || c === 0xfeff;
 }
@@ -64,7 +95,17 @@ function nameCharacter(ch: string): boolean {
   return c === 0x200c || c === 0x200d;
 }
 
-/** A name counts when it is not empty and not made of spaces only. */
+/**
+ * A name counts when it holds a letter: one made only of spaces, joiners or vowel signs (which
+ * show as nothing, or as a sign on a dotted circle) is no name.
+ */
 export function nameCounts(text: string): boolean {
-  return text.trim() !== "";
+  for (const ch of text) if (nameLetter(ch.codePointAt(0)!)) return true;
+  return false;
+}
+
+function nameLetter(c: number): boolean {
+  if ((c >= 0x61 && c <= 0x7a) || (c >= 0x41 && c <= 0x5a)) return true;
+  // Devanagari vowels and consonants (with their nukta forms), avagraha and the added letters.
+  return (c >= 0x0904 && c <= 0x0939) || c === 0x093d || c === 0x0950 || (c >= 0x0958 && c <= 0x0961) || (c >= 0x0972 && c <= 0x097f);
 }

@@ -1,5 +1,5 @@
-import type { Observable } from "rxjs";
-import { describe, expect, it } from "vitest";
+import { throwError, type Observable } from "rxjs";
+import { describe, expect, it, vi } from "vitest";
 import { embeddedPlatform } from "../../platform";
 import { Timestamp } from "../../platform/database/database_port";
 import type { Response } from "../records/response";
@@ -72,6 +72,26 @@ describe("ValidateUserBloc.getUser", () => {
     expect(lines.join("\n")).not.toContain(phone);
     // Nothing was written over the document.
     expect((await db().getDoc("Users/bad")).data()).toEqual(doc);
+  });
+
+  it("finds her record whose number was stored as a number, and never takes her for a new mother", async () => {
+    db().seed({ "Users/m1": { phoneNumber: Number(phone), uid: "uid-1", documentId: "m1", isDelete: false, isRegistrationComplete: true } });
+    const bloc = new ValidateUserBloc();
+    const seen = collect(bloc.users);
+    bloc.getUser(phone, "uid-1");
+    await settle();
+    expect(seen).toEqual([expect.objectContaining({ documentId: "m1", phoneNumber: phone })]);
+  });
+
+  it("says so when the look-up itself fails, and gives no record", async () => {
+    vi.spyOn(db(), "watchQuery").mockReturnValueOnce(throwError(() => new Error("unavailable")));
+    const bloc = new ValidateUserBloc();
+    const seen = collect(bloc.users);
+    const why = collect(bloc.unreadable);
+    bloc.getUser(phone, "uid-new");
+    await settle();
+    expect(seen).toEqual([]);
+    expect(why).toEqual(["the look-up failed"]);
   });
 });
 

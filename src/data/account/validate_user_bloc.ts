@@ -1,5 +1,5 @@
-import { Subject } from "rxjs";
-import { BaseBloc, unreadableText } from "../bloc/base_bloc";
+import { catchError, defer, EMPTY, Subject } from "rxjs";
+import { BaseBloc, errorText, unreadableText } from "../bloc/base_bloc";
 import { Users } from "../records/users";
 
 /** Finds the mother's record by her phone number, live. */
@@ -10,7 +10,10 @@ export class ValidateUserBloc extends BaseBloc<Users> {
     return this.stream;
   }
 
-  /** Her document was found but cannot be read: why, naming the key and never its value. */
+  /**
+   * Her document was found but cannot be read, or the look-up itself failed: why, naming the key
+   * and never its value.
+   */
   get unreadable() {
     return this.unreadable$.asObservable();
   }
@@ -18,10 +21,17 @@ export class ValidateUserBloc extends BaseBloc<Users> {
   /**
    * Each snapshot gives her first live document, or, when none matches, a new unregistered record
    * carrying the number and the sign-in user id. A document that cannot be read gives no record (a
-   * new one would register her twice) but says so on `unreadable`.
+   * new one would register her twice) but says so on `unreadable`, and so does a failed look-up.
    */
   getUser(phoneNumber: string, uid: string): void {
-    this.listen(this.repository.getUser(phoneNumber), "User look-up", (snapshot) => {
+    const lookup = defer(() => this.repository.getUser(phoneNumber)).pipe(
+      catchError((e: unknown) => {
+        console.debug(`User look-up failed: ${errorText(e)}`);
+        if (!this.isClosed) this.unreadable$.next("the look-up failed");
+        return EMPTY;
+      }),
+    );
+    this.listen(lookup, "User look-up", (snapshot) => {
       if (snapshot.empty) {
         this.add(new Users({ phoneNumber, uid }));
         return;

@@ -85,6 +85,19 @@ export function reqText(map: FieldMap, key: string): string {
   return v;
 }
 
+/** A text that some writers store as a number (a phone number): a whole number reads as its digits. */
+export function optDigitsText(map: FieldMap, key: string): string | undefined {
+  const v = present(map, key);
+  if (typeof v === "number" && Number.isSafeInteger(v) && v >= 0) return String(v);
+  return optText(map, key);
+}
+
+export function reqDigitsText(map: FieldMap, key: string): string {
+  const v = optDigitsText(map, key);
+  if (v === undefined) throw new MissingFieldError(key);
+  return v;
+}
+
 export function optInt(map: FieldMap, key: string): number | undefined {
   const v = present(map, key);
   if (v === undefined) return undefined;

@@ -38,6 +38,11 @@ describe("Users from the database", () => {
     expect(Users.fromJson(nulls)).toEqual(Users.fromJson({}));
   });
 
+  it("reads a phone number stored as a number as its digits", () => {
+    expect(Users.fromMap({ phoneNumber: 9876543210, uid: "u" }).phoneNumber).toBe("9876543210");
+    expect(Users.fromJson({ phoneNumber: 9876543210 }).phoneNumber).toBe("9876543210");
+  });
+
   it("reads nested records and reminder entries", () => {
     const u = Users.fromMap({
       ...minimal,
@@ -59,7 +64,9 @@ describe("Users from the database", () => {
     ["no phoneNumber", { uid: "u" }, "phoneNumber"],
     ["no uid", { phoneNumber: "1" }, "uid"],
     ["a timestamp where text is expected", { ...minimal, fullName: Timestamp.now() }, "fullName"],
-    ["a number as the phone number", { phoneNumber: 9876543210, uid: "u" }, "phoneNumber"],
+    ["a fraction as the phone number", { phoneNumber: 98765.5, uid: "u" }, "phoneNumber"],
+    ["a negative phone number", { phoneNumber: -9876543210, uid: "u" }, "phoneNumber"],
+    ["a map as the phone number", { phoneNumber: { n: "9876543210" }, uid: "u" }, "phoneNumber"],
     ["text where a flag is expected", { ...minimal, isDelete: "false" }, "isDelete"],
     ["text as the EDD", { ...minimal, edd: "2024-05-01" }, "edd"],
     ["a list as the home location", { ...minimal, homeLocation: ["a"] }, "homeLocation"],

@@ -6,11 +6,13 @@ import {
   dateTimeText,
   FieldTypeError,
   optBool,
+  optDigitsText,
   optDate,
   optMap,
   optMapList,
   optNested,
   optText,
+  reqDigitsText,
   reqText,
   text,
   type FieldMap,
@@ -79,7 +81,7 @@ export class Users extends BaseModel {
    */
   static fromMap(map: FieldMap): Users {
     const u = new Users();
-    u.phoneNumber = reqText(map, "phoneNumber");
+    u.phoneNumber = reqDigitsText(map, "phoneNumber");
     u.uid = reqText(map, "uid");
     u.fullName = optText(map, "fullName");
     u.documentId = optText(map, "documentId");
@@ -126,7 +128,7 @@ export class Users extends BaseModel {
   static fromJson(json: FieldMap): Users {
     const u = new Users();
     u.fullName = optText(json, "fullName");
-    u.phoneNumber = optText(json, "phoneNumber");
+    u.phoneNumber = optDigitsText(json, "phoneNumber");
     u.uid = optText(json, "uid");
     u.documentId = optText(json, "documentId");
     u.ombrelId = optText(json, "ombrelId");

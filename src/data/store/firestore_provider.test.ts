@@ -197,6 +197,17 @@ describe("reads", () => {
     expect(snap.docs.map((d) => d.id)).toEqual(["live"]);
   });
 
+  it.each([
+    ["her number stored as a number", { phoneNumber: 9876543210 }, "9876543210", ["m"]],
+    ["her number as text", { phoneNumber: "9876543210" }, "9876543210", ["m"]],
+    ["another number stored as a number", { phoneNumber: 9999999999 }, "9876543210", []],
+    ["a number whose text has a leading zero, which no number keeps", { phoneNumber: 9876543210 }, "09876543210", []],
+  ])("getUser with %s", async (_case, fields, asked, found) => {
+    db().seed({ "Users/m": { uid: "u", isDelete: false, ...fields } });
+    const snap = await firstValueFrom(new Repository().getUser(asked));
+    expect(snap.docs.map((d) => d.id)).toEqual(found);
+  });
+
   it("deleteUser keeps the document, and the number is no longer found", async () => {
     const user = seedMother();
     await new Repository().deleteUser(user);

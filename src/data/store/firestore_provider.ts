@@ -35,8 +35,11 @@ export class FirestoreProvider {
 
   // ── account and partner records ──
 
+  /** Her record by her number, also where it was stored as a number rather than as text. */
   getUser(phoneNumber: string): Observable<QuerySnapshot> {
-    return this.db.watchQuery(collectionQuery("Users").whereField("phoneNumber", "==", phoneNumber).whereField("isDelete", "==", false));
+    const asNumber = Number(phoneNumber);
+    const forms = /^[1-9]\d*$/.test(phoneNumber) && Number.isSafeInteger(asNumber) ? [phoneNumber, asNumber] : [phoneNumber];
+    return this.db.watchQuery(collectionQuery("Users").whereField("phoneNumber", "in", forms).whereField("isDelete", "==", false));
   }
 
   /** Her document as the database holds it now: after a refused write, without the refused change. */

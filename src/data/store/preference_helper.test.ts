@@ -106,7 +106,7 @@ describe("PreferenceHelper", () => {
     { what: "a user that is a list", key: "users", raw: "[1,2]", read: PreferenceHelper.getUser, absent: null },
     { what: "a user that is a JSON text", key: "users", raw: '"Asha"', read: PreferenceHelper.getUser, absent: null },
     { what: "a user that is null", key: "users", raw: "null", read: PreferenceHelper.getUser, absent: null },
-    { what: "a user with a field of the wrong kind", key: "users", raw: '{"phoneNumber": 98765}', read: PreferenceHelper.getUser, absent: null },
+    { what: "a user with a field of the wrong kind", key: "users", raw: '{"fullName": 98765}', read: PreferenceHelper.getUser, absent: null },
     { what: "a first-time flag that is not a flag", key: "FirstTime", raw: "no", read: PreferenceHelper.getIsFirstTime, absent: true },
     { what: "a flag written as 1", key: "IsLullo", raw: "1", read: PreferenceHelper.getLullo, absent: false },
     { what: "an open time that is not a number", key: "AppOpenAt", raw: "yesterday", read: PreferenceHelper.getAppOpenAt, absent: null },

@@ -245,3 +245,40 @@ describe("embedded database: writes and listeners", () => {
     expect(() => new EmbeddedDatabase().watchQuery(q)).toThrow(/Invalid/);
   });
 });
+
+describe("embedded database: the hosted limit of one document", () => {
+  const MiB = 1_048_576;
+  // Name "A/a": 2 + 2 + 16; field "v": 2; a text: its bytes + 1; and 32.
+  const overhead = 20 + 2 + 1 + 32;
+  const text = (bytes: number) => "x".repeat(bytes - overhead);
+
+  it.each<[string, (db: EmbeddedDatabase) => Promise<void>, boolean]>([
+    ["a document of exactly 1 MiB", (db) => db.set("A/a", { v: text(MiB) }), true],
+    ["a document one byte over", (db) => db.set("A/a", { v: text(MiB + 1) }), false],
+    ["a text of Devanagari, counted in UTF-8 bytes", (db) => db.set("A/a", { v: "अ".repeat(400_000) }), false],
+    ["a list of many small texts", (db) => db.set("A/a", { v: Array.from({ length: 120_000 }, () => "abcdefgh") }), false],
+    ["a merge that takes it over", async (db) => {
+      await db.set("A/a", { v: text(MiB - 100) });
+      await db.set("A/a", { w: "y".repeat(200) }, { merge: true });
+    }, false],
+    ["an update that takes it over", async (db) => {
+      await db.set("A/a", { v: text(MiB - 100) });
+      await db.update("A/a", { w: "y".repeat(200) });
+    }, false],
+    ["a batch of which one document is over", (db) => db.batch([{ kind: "set", path: "A/b", data: { v: 1 } }, { kind: "set", path: "A/a", data: { v: text(MiB + 1) } }]), false],
+    ["many fields of numbers", (db) => db.set("A/a", Object.fromEntries(Array.from({ length: 20_000 }, (_, i) => [`field${i}`, i]))), true],
+  ])("%s: stored %s", async (_case, write, stored) => {
+    const db = new EmbeddedDatabase();
+    const result = write(db);
+    if (stored) {
+      await expect(result).resolves.toBeUndefined();
+      return;
+    }
+    await expect(result).rejects.toMatchObject({ code: "invalid-argument", message: expect.stringMatching(/exceeds the maximum allowed size of 1,048,576 bytes/) });
+    // What was there before stands; a refused batch leaves all of it out.
+    const snap = await db.getDoc("A/a");
+    expect(snap.exists ? JSON.stringify(snap.data()).length : 0).toBeLessThanOrEqual(MiB);
+    expect(snap.get("w")).toBeUndefined();
+    expect((await db.getDoc("A/b")).exists).toBe(false);
+  });
+});

@@ -1,5 +1,6 @@
 import { createStore, delMany, entries, setMany, type UseStore } from "idb-keyval";
 import { Observable, type Subscriber } from "rxjs";
+import { documentBytes, documentTooLarge, MAX_DOCUMENT_BYTES } from "./document_size";
 import {
   ArrayUnion,
   DeleteField,
@@ -691,6 +692,11 @@ export class EmbeddedDatabase implements DocumentDatabase {
         if (!(e instanceof MissingDocumentError)) throw e;
         failure ??= e;
       }
+    }
+    // Refused as the hosted database refuses it, so a fault that only its limit shows shows here too.
+    for (const [p, next] of staged) {
+      const bytes = next === undefined ? 0 : documentBytes(p, next);
+      if (bytes > MAX_DOCUMENT_BYTES) failure ??= documentTooLarge(p, bytes);
     }
     for (const w of writes) failure = this.errorFor(this.failures, w.path) ?? this.errorFor(this.refusals, w.path) ?? failure;
     const path = writes.map((w) => w.path).join(", ");

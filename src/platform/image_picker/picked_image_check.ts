@@ -15,6 +15,26 @@ export function sniffImageKind(head: Uint8Array): ImageKind | null {
   return null;
 }
 
+const mimeTypes: Record<ImageKind, string> = { jpeg: "image/jpeg", png: "image/png", gif: "image/gif", webp: "image/webp", bmp: "image/bmp", heic: "image/heic" };
+
+/** The media type of a picture of the kind its bytes say. */
+export function imageMimeType(kind: ImageKind): string {
+  return mimeTypes[kind];
+}
+
+/**
+ * The media type a picture is stored and served under, from its own bytes, never from what the
+ * file or its picker declares; a file that is no picture we know is served as plain bytes.
+ */
+export async function sniffedMimeType(file: Blob): Promise<string> {
+  try {
+    const kind = sniffImageKind(await readHead(file, 32));
+    return kind ? imageMimeType(kind) : "application/octet-stream";
+  } catch {
+    return "application/octet-stream";
+  }
+}
+
 export type PickedImageProblem = "empty" | "notImage" | "tooLarge";
 
 /** The largest picture taken: a phone's photo is a few megabytes; a larger file would crawl up a weak connection. */

@@ -13,6 +13,20 @@ export interface DeepLink {
   get(key: LinkKey): string | undefined;
 }
 
+/**
+ * The longest id a link may carry: the database's own ids are 20 characters and the sample ids
+ * fewer, so 64 leaves room for any id a hospital is given while no path or text gets through.
+ */
+export const MAX_LINK_ID = 64;
+
+/** An id as the database makes them: letters, digits, "_" and "-" only, so never a path, a blank or a control character. */
+export function isPlainId(value: string): boolean {
+  return value.length <= MAX_LINK_ID && /^[A-Za-z0-9_-]+$/.test(value);
+}
+
+/** Keys whose value is stored in her record and sent on: only a plain id is taken. */
+const idKeys: ReadonlySet<LinkKey> = new Set(["hospitalId"]);
+
 function isLinkKey(k: string): k is LinkKey {
   return (linkKeys as readonly string[]).includes(k);
 }
@@ -45,6 +59,8 @@ export function parseDeepLink(raw: unknown): DeepLink | null {
       console.debug(`link query: unknown key ${JSON.stringify(key.slice(0, 40))} ignored`);
     } else if (query.has(key)) {
       console.debug(`link query: repeated key ${key}, the first value stands`);
+    } else if (idKeys.has(key) && !isPlainId(value)) {
+      console.debug(`link query: ${key} ignored, not a plain id (${value.length} characters)`);
     } else {
       query.set(key, value);
     }

@@ -24,7 +24,13 @@ export class FilteredFaqModel extends BaseModel {
 
 /** The questions of one result, in the order the database returned them. */
 export class FilteredFaqList extends BaseModel {
-  constructor(public faqs: FilteredFaqModel[] = []) {
+  constructor(
+    public faqs: FilteredFaqModel[] = [],
+    /** Questions of the result that could not be read and are left out. */
+    public unreadable = 0,
+    /** The read failed: nothing could be listed. */
+    public failed = false,
+  ) {
     super();
   }
 }

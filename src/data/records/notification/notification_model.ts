@@ -76,7 +76,13 @@ export class NotificationModel extends BaseModel {
 
 /** The listed notifications, in the order of the query. */
 export class NotificationList extends BaseModel {
-  constructor(public notifications: NotificationModel[] = []) {
+  constructor(
+    public notifications: NotificationModel[] = [],
+    /** Documents of the read that could not be read and are left out. */
+    public unreadable = 0,
+    /** The read itself failed: nothing could be listed. */
+    public failed = false,
+  ) {
     super();
   }
 }

@@ -1,3 +1,5 @@
+import { throwError } from "rxjs";
+import type { DocumentData } from "../../../platform/database/database_port";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { embeddedPlatform } from "../../../platform";
 import { Users } from "../../../data/records/users";
@@ -98,11 +100,16 @@ describe("ArticleContentBloc", () => {
     expect(out.map((c) => c?.content)).toEqual(["<p>A</p>"]);
   });
 
-  it.each([
-    ["an empty collection", "ArticlesV1/ph/Main/none/Content"],
-    ["a path outside the articles", "Users/m1/Reminders"],
-    ["a path to a document", "ArticlesV1/ph/Main/t1"],
-  ])("says there is no article for %s", async (_case, path) => {
+  it.each<[string, string, Record<string, DocumentData>]>([
+    ["an empty collection", "ArticlesV1/ph/Main/none/Content", {}],
+    ["a path outside the articles", "Users/m1/Reminders", {}],
+    ["a path to a document", "ArticlesV1/ph/Main/t1", {}],
+    ["an article without its content", "ArticlesV1/ph/Main/t1/Content", { "ArticlesV1/ph/Main/t1/Content/a": { documentId: "a" } }],
+    ["an article whose content is a number", "ArticlesV1/ph/Main/t1/Content", { "ArticlesV1/ph/Main/t1/Content/a": { documentId: "a", content: 42 } }],
+    ["an article whose content is a list", "ArticlesV1/ph/Main/t1/Content", { "ArticlesV1/ph/Main/t1/Content/a": { documentId: "a", content: ["<p>x</p>"] } }],
+    ["an article whose id is a map", "ArticlesV1/ph/Main/t1/Content", { "ArticlesV1/ph/Main/t1/Content/a": { documentId: { a: 1 }, content: "<p>x</p>" } }],
+  ])("says there is no article for %s", async (_case, path, docs) => {
+    db().seed(docs);
     const bloc = new ArticleContentBloc();
     const out = collect(bloc.content);
     bloc.getArticleContent(path);
@@ -110,13 +117,18 @@ describe("ArticleContentBloc", () => {
     expect(out).toEqual([null]);
   });
 
-  it("keeps quiet for an article without its content", async () => {
-    db().seed({ "ArticlesV1/ph/Main/t1/Content/a": { documentId: "a" } });
+  it("says there is none when the read fails, and reads again on Try again", async () => {
+    db().seed({ "ArticlesV1/ph/Main/t1/Content/a": { documentId: "a", content: "<p>A</p>" } });
+    const failing = vi.spyOn(db(), "watchQuery").mockReturnValueOnce(throwError(() => new Error("unavailable")));
     const bloc = new ArticleContentBloc();
     const out = collect(bloc.content);
     bloc.getArticleContent("ArticlesV1/ph/Main/t1/Content");
     await settle();
-    expect(out).toEqual([]);
+    expect(out).toEqual([null]);
+    failing.mockRestore();
+    bloc.retry();
+    await settle();
+    expect(out.map((c) => c?.content ?? null)).toEqual([null, "<p>A</p>"]);
   });
 });
 

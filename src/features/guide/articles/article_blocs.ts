@@ -1,5 +1,7 @@
 import { defer, from, switchMap } from "rxjs";
 import { BaseBloc, errorText, unreadableText } from "../../../data/bloc/base_bloc";
+import { failedRead, RetryableRead } from "../../../data/bloc/retryable_read";
+import type { QuerySnapshot } from "../../../platform/database/database_port";
 import { ArticleContentModel, ArticleHomeList, ArticleHomeModel, ArticleTopicList, ArticleTopicModel } from "../../../data/records/articles/article_models";
 import { PreferenceHelper } from "../../../data/store/preference_helper";
 import { rawWeekOf, trimesterTagOf, trimesterTags } from "../shared/guide_week";
@@ -78,25 +80,21 @@ export class ArticleTopicBloc extends BaseBloc<ArticleTopicList> {
 }
 
 /**
- * The article of a topic: the first document of its `Content` collection. `null` says the
- * collection holds no readable article there (none at all, or a path that names no article).
+ * The article of a topic: the first document of its `Content` collection. `null` says there is no
+ * article to show there: none at all, a path that names no article, a document that cannot be
+ * read, or a read that failed.
  */
 export class ArticleContentBloc extends BaseBloc<ArticleContentModel | null> {
+  private read: RetryableRead<QuerySnapshot> | null = null;
+
   get content() {
     return this.stream;
   }
 
   getArticleContent(path: string): void {
-    let source;
-    try {
-      source = this.repository.getArticleContent(path);
-    } catch (e) {
-      console.debug(`Article not read: ${errorText(e)}`);
-      this.add(null);
-      return;
-    }
-    this.listen(source, "Article", (snapshot) => {
-      const doc = snapshot.docs[0];
+    this.read = new RetryableRead("Article", () => this.repository.getArticleContent(path));
+    this.listen(this.read.results, "Article", (snapshot) => {
+      const doc = snapshot === failedRead ? undefined : snapshot.docs[0];
       if (!doc) {
         this.add(null);
         return;
@@ -106,9 +104,15 @@ export class ArticleContentBloc extends BaseBloc<ArticleContentModel | null> {
         model = ArticleContentModel.fromMap(doc.data() ?? {});
       } catch (e) {
         console.debug(`Article ${doc.id} is unreadable: ${unreadableText(e)}`);
+        this.add(null);
         return;
       }
       this.add(model);
     });
+  }
+
+  /** Reads the article again (Try again). */
+  retry(): void {
+    this.read?.retry();
   }
 }

@@ -27,6 +27,12 @@ describe("article HTML is made safe before it is shown", () => {
     ["a video source from another host", '<video><source src="https://cdn.example/v.mp4"></video>', "<video><source></video>"],
     ["a table background from another host", '<table background="https://cdn.example/b.png"><tbody><tr><td background="//cdn.example/c.png">x</td></tr></tbody></table>', "<table><tbody><tr><td>x</td></tr></tbody></table>"],
     ["a picture from another bucket's storage", '<img src="https://firebasestorage.googleapis.com/v0/b/someone-else/o/p.png">', "<img>"],
+    ["a picture behind a backslash", '<img src="/\\tracker.example/x.png">', "<img>"],
+    ["a picture behind a tab", '<img src="/\t/tracker.example/x.png">', "<img>"],
+    ["a picture behind a newline", '<img src="/\n/tracker.example/x.png">', "<img>"],
+    ["a poster behind a backslash", '<video poster="\\\\tracker.example/p.jpg"></video>', "<video></video>"],
+    ["a sound behind a tab", '<audio src="/&#9;/tracker.example/a.mp3"></audio>', "<audio></audio>"],
+    ["a table background behind a newline", '<table background="/&#10;/tracker.example/b.png"><tbody><tr><td>x</td></tr></tbody></table>', "<table><tbody><tr><td>x</td></tr></tbody></table>"],
   ])("drops %s", (_case, html, kept) => {
     expect(sanitizeArticleHtml(html)).toBe(kept);
   });
@@ -41,9 +47,24 @@ describe("article HTML is made safe before it is shown", () => {
     ["a host with no scheme", "//evil.example/a.png", false],
     ["a data address", "data:image/png;base64,AAAA", false],
     ["nothing", "  ", false],
+    ["a backslash for a slash", "/\\evil.example/a.png", false],
+    ["two backslashes", "\\\\evil.example/a.png", false],
+    ["a tab between the slashes", "/\t/evil.example/a.png", false],
+    ["a newline between the slashes", "/\n/evil.example/a.png", false],
+    ["the app's own site written out", `${location.origin}/assets/a.png`, true],
+    ["the same host on another port", `${location.protocol}//${location.hostname}:1/a.png`, false],
   ])("%s is own media: %s", (_case, address, own) => {
     // The bucket is a build setting; the rule is checked with a named one.
     expect(isOwnMedia(address, "velunna-test.appspot.com")).toBe(own);
+  });
+
+  it.each([
+    ["the app's own path", "/assets/a.png", true],
+    ["a backslash, which this scheme keeps in the path", "/\\evil.example/a.png", true],
+    ["a host with no scheme", "//evil.example/a.png", false],
+    ["a web host", "https://evil.example/a.png", false],
+  ])("in the iOS app's page, %s is own media: %s", (_case, address, own) => {
+    expect(isOwnMedia(address, "velunna-test.appspot.com", "capacitor://localhost/index.html")).toBe(own);
   });
 
   it("keeps the article's own reading matter", () => {
@@ -70,6 +91,9 @@ describe("links in an article", () => {
     ["android", "//example.org/guide.pdf", "pdf"],
     ["ios", "#more", "anchor"],
     ["ios", "#", "none"],
+    ["ios", "#%E0%A4%A", "anchor"],
+    ["ios", "/\\example.org/page.html", "none"],
+    ["ios", "/\t/example.org/page.html", "none"],
     ["ios", null, "none"],
   ] as const)("on %s, %s opens as %s", (platform, href, kind) => {
     expect(routeArticleLink(href, platform).kind).toBe(kind);

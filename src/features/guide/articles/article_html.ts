@@ -71,17 +71,24 @@ function keepOwnMedia(node: Element): void {
   }
 }
 
-/** An address of the app's own files (a path on its own site) or of its storage bucket. */
-export function isOwnMedia(address: string, bucket?: string): boolean {
-  const value = address.trim();
-  if (value === "") return false;
-  // A path of the app's own site; "//host/x" is another host.
-  if (!/^[a-z][a-z0-9+.-]*:/i.test(value) && !value.startsWith("//") && !value.startsWith("\\")) return true;
+/**
+ * An address of the app's own files (a path on its own site) or of its storage bucket. Decided on
+ * the address as the page resolves it, not on its text: "/\\host/x", "/\t/host" and the like turn
+ * into another host once parsed.
+ */
+export function isOwnMedia(address: string, bucket?: string, page: string = location.href): boolean {
+  if (address.trim() === "") return false;
+  let url: URL;
+  let base: URL;
   try {
-    return isOwnStorageUrl(new URL(value), bucket);
+    base = new URL(page);
+    url = new URL(address, base);
   } catch {
     return false;
   }
+  // Compared by scheme and host, since a custom-scheme page (the iOS app) has no origin of its own.
+  if (base.host !== "" && url.protocol === base.protocol && url.host === base.host) return true;
+  return isOwnStorageUrl(url, bucket);
 }
 
 function sanitize(html: string): string {
@@ -101,10 +108,19 @@ export function isPdfLink(url: string, platform: PlatformName): boolean {
 
 export type ArticleLink = { kind: "pdf"; url: string } | { kind: "web"; url: string } | { kind: "anchor"; id: string } | { kind: "none" };
 
+/** The id an anchor names; one that is not valid percent-encoding is taken as written. */
+function anchorId(fragment: string): string {
+  try {
+    return decodeURIComponent(fragment);
+  } catch {
+    return fragment;
+  }
+}
+
 /** What a tap on a link of an article does; anything but a web address or an anchor opens nothing. */
 export function routeArticleLink(href: string | null, platform: PlatformName): ArticleLink {
   if (!href) return { kind: "none" };
-  if (href.startsWith("#")) return href.length > 1 ? { kind: "anchor", id: decodeURIComponent(href.slice(1)) } : { kind: "none" };
+  if (href.startsWith("#")) return href.length > 1 ? { kind: "anchor", id: anchorId(href.slice(1)) } : { kind: "none" };
   // "//host/path" is an outside address whose scheme follows the page's: here always https.
   const address = href.startsWith("//") ? `https:${href}` : href;
   let url: URL;

@@ -46,7 +46,7 @@ describe("ReadArticle", () => {
   afterEach(() => vi.restoreAllMocks());
   const path = "ArticlesV1/ph/Main/t1/Content";
 
-  it("shows the article without its scripts and sends its links out of the app", async () => {
+  it("shows the article without its scripts, and opens its web links in the in-app page", async () => {
     db().seed({
       [`${path}/a`]: {
         documentId: "a",
@@ -64,9 +64,17 @@ describe("ReadArticle", () => {
     expect((window as { __hit?: number }).__hit).toBeUndefined();
 
     fireEvent.click(screen.getByText("Bad"));
-    fireEvent.click(screen.getByText("More"));
+    await act(async () => {
+      fireEvent.click(screen.getByText("More"));
+    });
     await settle();
-    expect(embeddedPlatform().urlOpener.opened).toEqual(["https://example.org/more"]);
+    expect(await screen.findByText("Source : https://example.org/more")).toBeInTheDocument();
+    // Under the article's own title.
+    expect(screen.getByRole("heading", { name: "Food" }).closest("[data-screen]")).toHaveAttribute("data-screen", "BlogNotification");
+    expect(navigator.depth).toBe(2);
+    expect(embeddedPlatform().urlOpener.opened).toEqual([]);
+    await act(async () => navigator.pop());
+    await settle();
 
     // A PDF opens in the app's own viewer; here it cannot be fetched, which the viewer says.
     const fetched = vi.spyOn(globalThis, "fetch").mockRejectedValue(new TypeError("offline"));
@@ -77,7 +85,7 @@ describe("ReadArticle", () => {
     expect(navigator.depth).toBe(2);
     expect(fetched).toHaveBeenCalledWith("https://example.org/guide.pdf", expect.objectContaining({ credentials: "omit" }));
     expect(await screen.findByTestId("pdf-failed")).toHaveTextContent("https://example.org/guide.pdf");
-    expect(embeddedPlatform().urlOpener.opened).toEqual(["https://example.org/more"]);
+    expect(embeddedPlatform().urlOpener.opened).toEqual([]);
   });
 
   it.each([
@@ -89,5 +97,20 @@ describe("ReadArticle", () => {
     });
     await settle();
     expect(screen.getByText("Article not available")).toBeInTheDocument();
+  });
+
+  it("says an article whose content is a number is not available, and shows it once mended and tried again", async () => {
+    db().seed({ [`${path}/a`]: { documentId: "a", content: 42 } });
+    await act(async () => {
+      await renderScreen(<ReadArticle articleTitle="Food" articlePath={path} link="" />);
+    });
+    await settle();
+    expect(screen.getByText("Article not available")).toBeInTheDocument();
+    db().seed({ [`${path}/a`]: { documentId: "a", content: "<p>Mended.</p>" } });
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: "Try again" }));
+    });
+    await settle();
+    expect(await screen.findByText("Mended.")).toBeInTheDocument();
   });
 });

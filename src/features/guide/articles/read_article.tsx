@@ -4,7 +4,6 @@ import { useBloc, useStream } from "../../../data/bloc/use_bloc";
 import { CircularProgress } from "../../../ui/circular_progress";
 import { BackArrowGlyph } from "../../../ui/guide_icons";
 import { platformName } from "../../../platform/platform_name";
-import { isWebUrl, urlOpenerPort } from "../../../platform/url_opener/url_opener_port";
 import { useNavigator, type AppNavigator } from "../../../ui/navigation/navigator";
 import { colors } from "../../../ui/app_colors";
 import { articleHtmlToShow, routeArticleLink } from "./article_html";
@@ -13,34 +12,25 @@ import { setCurrentScreen } from "../../../analytics/analytics_screen";
 import { ScreenNames } from "../../../analytics/screen_names";
 import guideStyles from "../../../ui/guide.module.css";
 import styles from "./articles.module.css";
+import buttonsStyles from "../../../ui/buttons.module.css";
+import { utils } from "../../../utils/utils";
 import { useTranslation } from "react-i18next";
 import { loadBlogNotification } from "../../media/feed";
 
 // The in-app web page belongs to the feeds; its chunk loads when a source is first opened.
 const BlogNotification = lazy(async () => ({ default: (await loadBlogNotification()).BlogNotification }));
 
-/** The article's source, in the in-app web page. */
-function launchUrl(navigator: AppNavigator, link: string): void {
+/** The article's source, or a web page it links to, in the in-app web page. */
+function launchUrl(navigator: AppNavigator, title: string, link: string): void {
   void navigator.push({
     builder: () => {
       setCurrentScreen(ScreenNames.BlogNotification);
-      return <BlogNotification title="Link Preview" link={link} />;
+      return <BlogNotification title={title} link={link} />;
     },
   });
 }
 
-function openOutside(url: string): void {
-  if (!isWebUrl(url)) {
-    console.debug("link not opened: not a web address");
-    return;
-  }
-  void urlOpenerPort
-    .get()
-    .open(url)
-    .catch((e: unknown) => console.debug("link not opened", e));
-}
-
-/** Where a tap on a link of the article leads: PDFs to the PDF page, web pages to the browser. */
+/** Where a tap on a link of the article leads: PDFs to the PDF page, web pages to the in-app page. */
 function followLink(e: MouseEvent<HTMLElement>, navigator: AppNavigator, articleTitle: string): void {
   // Image-map areas are links too.
   const anchor = (e.target as Element).closest?.("a, area");
@@ -58,7 +48,7 @@ function followLink(e: MouseEvent<HTMLElement>, navigator: AppNavigator, article
       });
       return;
     case "web":
-      openOutside(route.url);
+      launchUrl(navigator, articleTitle, route.url);
       return;
     case "anchor": {
       const target = e.currentTarget.querySelector(`[id="${CSS.escape(route.id)}"], [name="${CSS.escape(route.id)}"]`);
@@ -105,8 +95,11 @@ export function ReadArticle({ articleTitle, articlePath, link }: { articleTitle:
         </div>
       ) : html.current === null ? (
         content === null ? (
-          <div className={`${guideStyles.guideCentre} ${styles.articlesMissing}`} style={{ flex: 1 }}>
+          <div className={`${guideStyles.guideCentre} ${styles.articlesMissing}`} style={{ flex: 1, flexDirection: "column", gap: 16 }}>
             Article not available
+            <button type="button" className={buttonsStyles.primaryButton} style={{ ...utils.upperWhite20SM, width: 200 }} onClick={() => bloc.retry()}>
+              {t("load_faults.try_again")}
+            </button>
           </div>
         ) : (
           <div className={guideStyles.guideCentre} style={{ flex: 1 }}>
@@ -115,7 +108,7 @@ export function ReadArticle({ articleTitle, articlePath, link }: { articleTitle:
         )
       ) : (
         <main className={styles.articlesReader}>
-          <button type="button" className={styles.articlesSource} onClick={() => launchUrl(navigator, link)}>
+          <button type="button" className={styles.articlesSource} onClick={() => launchUrl(navigator, "Link Preview", link)}>
             {`Source : ${link}`}
           </button>
           <div className={styles.articleHtml} data-testid="article-html" onClick={(e) => followLink(e, navigator, articleTitle)} dangerouslySetInnerHTML={{ __html: html.current }} />

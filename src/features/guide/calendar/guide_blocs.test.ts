@@ -3,6 +3,7 @@ import { embeddedPlatform } from "../../../platform";
 import { CalendarBloc } from "./calendar_bloc";
 import { WeekCalendarBloc } from "../weekly_info/week_calendar_bloc";
 import { FaqBloc } from "../questions/faq_bloc";
+import { failedRead } from "../../../data/bloc/retryable_read";
 import { guideWeekOf, trimesterTagOf, rawWeekOf } from "../shared/guide_week";
 
 const db = () => embeddedPlatform().database;
@@ -186,20 +187,27 @@ describe("FaqBloc", () => {
     await settle();
     bloc.faqsEventSink.add("10");
     await settle();
-    expect(shown.map((f) => [f.faqHeaders?.map((h) => h.articleId), f.faq?.length])).toEqual([
+    expect(shown.map((f) => (f === failedRead ? f : [f.faqHeaders?.map((h) => h.articleId), f.faq?.length]))).toEqual([
       [["a"], 1],
       [undefined, undefined],
     ]);
   });
 
-  it("skips a week whose header lacks one of its texts", async () => {
-    const { videoUrl: _dropped, ...partial } = header("a");
-    db().seed({ "FaqsV1/a": { gestWeek: "9", faqHeaders: [partial] } });
+  it.each<[string, Record<string, unknown>]>([
+    ["whose header lacks one of its texts", { gestWeek: "9", faqHeaders: [(({ videoUrl: _dropped, ...partial }) => partial)(header("a"))] }],
+    ["whose headers are a text", { gestWeek: "9", faqHeaders: "a" }],
+    ["whose questions are a map", { gestWeek: "9", faq: { a: 1 } }],
+  ])("says a week %s cannot be read, and reads it again when asked", async (_case, doc) => {
+    db().seed({ "FaqsV1/a": doc });
     const bloc = new FaqBloc();
     const shown = collect(bloc.stream);
     bloc.faqsEventSink.add("9");
     await settle();
-    expect(shown).toEqual([]);
+    expect(shown).toEqual([failedRead]);
+    db().seed({ "FaqsV1/a": { gestWeek: "9", faqHeaders: [header("a")] } });
+    bloc.faqsEventSink.add("9");
+    await settle();
+    expect(shown.at(-1)).not.toBe(failedRead);
   });
 
   it("reads no further week once disposed", async () => {

@@ -4,6 +4,8 @@ import { setCurrentScreen } from "../../../analytics/analytics_screen";
 import { ScreenNames } from "../../../analytics/screen_names";
 import { FaqTagBloc } from "./faq_tag_bloc";
 import { FilteredFaqBloc } from "./filtered_faq_bloc";
+import { failedRead } from "../../../data/bloc/retryable_read";
+import { LoadFailed } from "../../../ui/load_failed";
 import { useBloc, useStream } from "../../../data/bloc/use_bloc";
 import { CircularProgress } from "../../../ui/circular_progress";
 import { BackArrowGlyph, CloseGlyph, ForwardArrowGlyph, SearchGlyph } from "../../../ui/guide_icons";
@@ -62,7 +64,8 @@ export function Faq({ user }: { user: Users }) {
   });
 
   // Until a chip is tapped, the first tag is the selected one.
-  const sortedTags = tags?.tagData;
+  const tagsFailed = tags === failedRead;
+  const sortedTags = tags === undefined || tags === failedRead ? undefined : tags.tagData;
   useEffect(() => {
     if (!firstPending || !sortedTags || sortedTags.length === 0) return;
     const first = sortedTags[0];
@@ -169,7 +172,7 @@ export function Faq({ user }: { user: Users }) {
         )}
       </header>
       <div className={styles.faqChips} role="toolbar" aria-label={t("faq.faq")}>
-        {!sortedTags ? (
+        {tagsFailed ? null : !sortedTags ? (
           <>
             {[0, 1, 2].map((i) => (
               <span key={i} className={`${styles.faqChip} ${styles.faqChipPlaceholder} ${styles.shimmer}`} />
@@ -184,7 +187,11 @@ export function Faq({ user }: { user: Users }) {
         )}
       </div>
       <main className={styles.faqList}>
-        {result === null && sortedTags?.length !== 0 ? (
+        {tagsFailed ? (
+          <LoadFailed height={300} onRetry={() => tagBloc.getFaqTags()} />
+        ) : result !== null && (result.failed || (result.faqs.length === 0 && result.unreadable > 0)) ? (
+          <LoadFailed height={300} onRetry={() => faqBloc.getFilteredFaqs(selectedTags.current)} />
+        ) : result === null && sortedTags?.length !== 0 ? (
           <div className={guideStyles.guideCentre} style={{ height: 200 }}>
             <CircularProgress size={24} />
           </div>

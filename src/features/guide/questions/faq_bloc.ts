@@ -1,9 +1,10 @@
 import { BaseBloc, unreadableText } from "../../../data/bloc/base_bloc";
 import { Faqs } from "../../../data/records/faq/faqs";
 import { LatestInput } from "../shared/week_input";
+import { failedRead, type ReadResult } from "../../../data/bloc/retryable_read";
 
 /** The question cards of the chosen week, read live from `FaqsV1`. */
-export class FaqBloc extends BaseBloc<Faqs> {
+export class FaqBloc extends BaseBloc<ReadResult<Faqs>> {
   private readonly weeks = new LatestInput<string>();
 
   /** Takes the week as decimal text; a newer week replaces the reading of the one before. */
@@ -12,9 +13,13 @@ export class FaqBloc extends BaseBloc<Faqs> {
   constructor() {
     super();
     this.listen(
-      this.weeks.follow("Week questions", (week) => this.repository.getFaqs(week)),
+      this.weeks.follow("Week questions", (week) => this.repository.getFaqs(week), failedRead),
       "Week questions",
       (snapshot) => {
+        if (snapshot === failedRead) {
+          this.add(failedRead);
+          return;
+        }
         const doc = snapshot.docs[0];
         if (!doc) {
           this.add(new Faqs());
@@ -25,6 +30,7 @@ export class FaqBloc extends BaseBloc<Faqs> {
           faqs = Faqs.fromMap(doc.data() ?? {});
         } catch (e) {
           console.debug(`FaqsV1/${doc.id} is unreadable: ${unreadableText(e)}`);
+          this.add(failedRead);
           return;
         }
         this.add(faqs);

@@ -1,4 +1,6 @@
-import { describe, expect, it } from "vitest";
+import { throwError } from "rxjs";
+import { describe, expect, it, vi } from "vitest";
+import { failedRead } from "../../../data/bloc/retryable_read";
 import { embeddedPlatform } from "../../../platform";
 import { AppFaqBloc } from "./app_faq_bloc";
 import { FaqTagBloc } from "./faq_tag_bloc";
@@ -30,13 +32,28 @@ describe("FilteredFaqBloc", () => {
     expect(lists.map((l) => l.faqs.map((f) => f.question?.english))).toEqual([["Q a", "Q c"], [], []]);
   });
 
-  it("drops a whole result with an unreadable question", async () => {
-    db().seed({ "FaqsV3/a": question("a", ["Food"]), "FaqsV3/b": { ...question("b", ["Food"]), answer: "text" } });
+  it.each<[string, Record<string, unknown>]>([
+    ["an answer that is a text", { answer: "text" }],
+    ["a question that is a number", { question: 7 }],
+    ["an article id that is a timestamp-like map", { articleId: { seconds: 1 } }],
+    ["an id that is a list", { documentId: ["b"] }],
+  ])("leaves out a question with %s and lists the rest", async (_case, fields) => {
+    db().seed({ "FaqsV3/a": question("a", ["Food"]), "FaqsV3/b": { ...question("b", ["Food"]), ...fields } });
     const bloc = new FilteredFaqBloc();
     const lists = collect(bloc.faqs);
     bloc.getFilteredFaqs(["Food"]);
     await settle();
-    expect(lists).toEqual([]);
+    expect(lists.map((l) => [l.faqs.map((f) => f.documentId), l.unreadable])).toEqual([[["a"], 1]]);
+  });
+
+  it("says when the read fails", async () => {
+    const failing = vi.spyOn(db(), "watchQuery").mockReturnValueOnce(throwError(() => new Error("unavailable")));
+    const bloc = new FilteredFaqBloc();
+    const lists = collect(bloc.faqs);
+    bloc.getFilteredFaqs(["Food"]);
+    await settle();
+    failing.mockRestore();
+    expect(lists).toEqual([expect.objectContaining({ faqs: [], failed: true })]);
   });
 
   it("lets no change to an earlier chip's questions replace the list of the chip now chosen", async () => {
@@ -96,7 +113,7 @@ describe("FaqTagBloc", () => {
     await settle();
     bloc.getFaqTags();
     await settle();
-    expect(out.map((m) => m.tagData?.map((t) => t.displayTagNameLang.english))).toEqual([
+    expect(out.map((m) => (m === failedRead ? m : m.tagData?.map((t) => t.displayTagNameLang.english)))).toEqual([
       ["One", "Two", "Three"],
       ["One", "Two", "Three"],
     ]);
@@ -108,13 +125,13 @@ describe("FaqTagBloc", () => {
     ["tagData that is not a list", { tagData: "x" }],
     ["a tag without its label", { tagData: [{ rank: 1 }] }],
     ["a rank that is not a whole number", { tagData: [{ displayTagNameLang: lang("One"), rank: 1.5 }] }],
-  ])("gives nothing for %s", async (_case, doc) => {
+  ])("says the tags cannot be read for %s", async (_case, doc) => {
     if (doc) db().seed({ "Config/FaqTags": doc });
     const bloc = new FaqTagBloc();
     const out = collect(bloc.stream);
     bloc.getFaqTags();
     await settle();
-    expect(out).toEqual([]);
+    expect(out).toEqual([failedRead]);
   });
 });
 

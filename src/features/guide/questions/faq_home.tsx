@@ -3,6 +3,8 @@ import { useTranslation } from "react-i18next";
 import { setCurrentScreen } from "../../../analytics/analytics_screen";
 import { ScreenNames } from "../../../analytics/screen_names";
 import { FaqBloc } from "./faq_bloc";
+import { failedRead } from "../../../data/bloc/retryable_read";
+import { LoadFailed } from "../../../ui/load_failed";
 import { useBloc, useStream } from "../../../data/bloc/use_bloc";
 import { guideWeekOf } from "../shared/guide_week";
 import { CircularProgress } from "../../../ui/circular_progress";
@@ -88,6 +90,8 @@ export function FAQHome({ user }: { user: unknown }) {
           <div className={guideStyles.guideCentre} style={{ height: 200 }}>
             <CircularProgress size={25} strokeWidth={2.5} />
           </div>
+        ) : faqs === failedRead ? (
+          <LoadFailed height={300} onRetry={() => bloc.faqsEventSink.add(String(week))} />
         ) : (
           <HeaderRows key={rowsKey(faqs)} faqs={faqs} week={String(week)} width={media.width} />
         )}

@@ -43,6 +43,37 @@ describe("Faq", () => {
     });
   });
 
+  it("shows the readable questions beside one that is wrongly typed", async () => {
+    db().seed({ "FaqsV3/f2": { ...question("f2", "Food", "Is fruit good?", "क्या फल अच्छे हैं?"), answer: 7 } });
+    await act(async () => {
+      await renderScreen(<Faq user={mother} />);
+    });
+    await settle();
+    await settle();
+    expect(screen.getByText("How many meals a day?")).toBeInTheDocument();
+    expect(screen.queryByText("Is fruit good?")).toBeNull();
+  });
+
+  it.each([
+    ["the tags are wrongly typed", { "Config/FaqTags": { tagData: "Food" } }],
+    ["every question of the tag is wrongly typed", { "FaqsV3/f1": { ...question("f1", "Food", "a", "b"), question: 1 }, "FaqsV3/f2": { ...question("f2", "Food", "a", "b"), answer: [] } }],
+  ])("says so with Try again when %s, and shows the library once mended", async (_case, docs) => {
+    db().seed(docs);
+    await act(async () => {
+      await renderScreen(<Faq user={mother} />);
+    });
+    await settle();
+    await settle();
+    expect(screen.getByRole("alert")).toHaveTextContent("This could not be loaded. Please try again.");
+    db().seed({ "Config/FaqTags": tags, "FaqsV3/f1": question("f1", "Food", "How many meals a day?", "दिन में कितनी बार खाना?") });
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: "Try again" }));
+    });
+    await settle();
+    await settle();
+    expect(screen.getByText("How many meals a day?")).toBeInTheDocument();
+  });
+
   it("opens on the first tag, filters by a tapped tag and searches the English questions", async () => {
     await act(async () => {
       await renderScreen(<Faq user={mother} />, { locale: "hi" });

@@ -1,27 +1,36 @@
 import { BaseBloc, unreadableText } from "../../../data/bloc/base_bloc";
 import { FaqTagsModel } from "../../../data/records/faq/filtered_faq";
 import { LatestInput } from "../shared/week_input";
+import { failedRead, type ReadResult } from "../../../data/bloc/retryable_read";
 
 /** The tag chips of the question library, `Config/FaqTags`, in rank order. */
-export class FaqTagBloc extends BaseBloc<FaqTagsModel> {
+export class FaqTagBloc extends BaseBloc<ReadResult<FaqTagsModel>> {
   private readonly requests = new LatestInput<null>();
 
   constructor() {
     super();
     this.listen(
-      this.requests.follow("Question tags", () => this.repository.getFaqTag()),
+      this.requests.follow("Question tags", () => this.repository.getFaqTag(), failedRead),
       "Question tags",
       (snapshot) => {
-        const data = snapshot.data();
-        if (!data) return;
+        // Without its tags the library has nothing to show: the screen says so, with Try again.
+        const data = snapshot === failedRead ? undefined : snapshot.data();
+        if (!data) {
+          this.add(failedRead);
+          return;
+        }
         let model: FaqTagsModel;
         try {
           model = FaqTagsModel.fromMap(data);
         } catch (e) {
           console.debug(`Config/FaqTags is unreadable: ${unreadableText(e)}`);
+          this.add(failedRead);
           return;
         }
-        if (!model.tagData) return;
+        if (!model.tagData) {
+          this.add(failedRead);
+          return;
+        }
         // Stable, so equal ranks keep the stored order.
         model.tagData = [...model.tagData].sort((a, b) => a.rank - b.rank);
         this.add(model);

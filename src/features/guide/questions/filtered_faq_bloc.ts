@@ -1,4 +1,5 @@
-import { BaseBloc, unreadableText } from "../../../data/bloc/base_bloc";
+import { BaseBloc } from "../../../data/bloc/base_bloc";
+import { failedRead, readEach } from "../../../data/bloc/retryable_read";
 import { FilteredFaqList, FilteredFaqModel } from "../../../data/records/faq/filtered_faq";
 import { LatestInput } from "../shared/week_input";
 import { of } from "rxjs";
@@ -17,6 +18,7 @@ export class FilteredFaqBloc extends BaseBloc<FilteredFaqList> {
       this.queries.follow("Tagged questions", (tags) =>
         // The database refuses an empty any-of list; no tag matches no question.
         tags.length === 0 ? of(null) : this.repository.getFilteredFaqs(tags),
+        failedRead,
       ),
       "Tagged questions",
       (snapshot) => {
@@ -24,17 +26,12 @@ export class FilteredFaqBloc extends BaseBloc<FilteredFaqList> {
           this.add(new FilteredFaqList([]));
           return;
         }
-        const faqs: FilteredFaqModel[] = [];
-        for (const doc of snapshot.docs) {
-          try {
-            faqs.push(FilteredFaqModel.fromMap(doc.data() ?? {}));
-          } catch (e) {
-            // One unreadable question makes the whole result unusable: the screen keeps what it shows.
-            console.debug(`FaqsV3/${doc.id} is unreadable: ${unreadableText(e)}`);
-            return;
-          }
+        if (snapshot === failedRead) {
+          this.add(new FilteredFaqList([], 0, true));
+          return;
         }
-        this.add(new FilteredFaqList(faqs));
+        const { models, unreadable } = readEach(snapshot.docs, FilteredFaqModel.fromMap, "FaqsV3");
+        this.add(new FilteredFaqList(models, unreadable));
       },
     );
   }

@@ -1,4 +1,4 @@
-import { asapScheduler, catchError, EMPTY, observeOn, Subject, switchMap, type Observable } from "rxjs";
+import { asapScheduler, catchError, EMPTY, observeOn, of, Subject, switchMap, type Observable } from "rxjs";
 
 /**
  * The input of a component that reads one thing at a time (a week, a set of tags). Each value
@@ -12,8 +12,12 @@ export class LatestInput<T> {
     this.subject.next(value);
   }
 
-  /** Follows `open(value)` for the latest value; a read that fails is logged and the input goes on. */
-  follow<S>(what: string, open: (value: T) => Observable<S>): Observable<S> {
+  /**
+   * Follows `open(value)` for the latest value; a read that fails is logged and the input goes on,
+   * giving `failure` when one is named.
+   */
+  follow<S, F = never>(what: string, open: (value: T) => Observable<S>, ...failure: [F] | []): Observable<S | F> {
+    const failed = (): Observable<S | F> => (failure.length ? of(failure[0]) : EMPTY);
     return this.subject.pipe(
       observeOn(asapScheduler),
       switchMap((value) => {
@@ -22,12 +26,12 @@ export class LatestInput<T> {
           source = open(value);
         } catch (e) {
           console.debug(`${what}: not read: ${e instanceof Error ? e.message : String(e)}`);
-          return EMPTY;
+          return failed();
         }
         return source.pipe(
           catchError((e: unknown) => {
             console.debug(`${what}: the live read failed: ${e instanceof Error ? e.message : String(e)}`);
-            return EMPTY;
+            return failed();
           }),
         );
       }),

@@ -73,6 +73,16 @@ describe("reading a page's preview", () => {
       `<head><title>&lt;img src=x onerror=alert(1)&gt;</title></head><body><script>window.hacked = true</script></body>`,
       { title: "<img src=x onerror=alert(1)>", description: undefined, image: undefined, url: page },
     ],
+    [
+      "direction overrides and invisible marks in a title and description",
+      `<head><meta property="og:title" content="Free \u202Egpj.exe\u2066 offer\u200F"><meta property="og:description" content="\uFEFFRead\u202D this\u0085now"></head>`,
+      { title: "Free gpj.exe offer", description: "Read this now", image: undefined, url: page },
+    ],
+    [
+      "a title of a hundred thousand characters",
+      `<head><title>${"t".repeat(100_000)}</title></head>`,
+      { title: "t".repeat(300), description: undefined, image: undefined, url: page },
+    ],
   ])("%s", (_case, html, record) => {
     expect(parsePreview(html, page)).toEqual(record);
     expect((window as unknown as { hacked?: boolean }).hacked).toBeUndefined();

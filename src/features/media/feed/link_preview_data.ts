@@ -1,4 +1,5 @@
 import { pageFetchPort } from "../../../platform/page_fetch/page_fetch_port";
+import { textLine } from "../../../utils/name_input";
 
 /** What a page says of itself for a preview; each part may be absent. */
 export interface LinkPreviewRecord {
@@ -31,10 +32,10 @@ export function addWWWPrefixIfNotExists(address: string): string {
 
 const limits = { title: 300, description: 1000 };
 
+/** An outside text as one line: no control characters or direction overrides, at most `max` code points. */
 function clean(text: string | null | undefined, max: number): string | undefined {
-  // eslint-disable-next-line no-control-regex
-  const t = (text ?? "").replace(/[\u0000-\u001f\u007f]/g, " ").replace(/\s+/g, " ").trim();
-  return t === "" ? undefined : t.slice(0, max);
+  const t = textLine(text ?? "", Number.MAX_SAFE_INTEGER).replace(/\s+/g, " ").trim();
+  return t === "" ? undefined : textLine(t, max);
 }
 
 /** Only web addresses are shown as pictures or opened; relative ones are read against the page. */

@@ -238,7 +238,7 @@ describe("the question stories", () => {
   });
 
   it.each([
-    ["one tagged question cannot be read", { ...faq(0), ...faq(1, { question: "not a map" }) }, ""],
+    ["one tagged question cannot be read, the others show", { ...faq(0), ...faq(1, { question: "not a map" }) }, "Question 0?"],
     ["no question carries her tags", faq(0, { filterTags: ["Sleep"] }), "No questions here yet"],
   ])("when %s: %j", async (_case, seed, text) => {
     await openDashboard(mother({ edd: eddIn(100) }), { seed });

@@ -1,3 +1,4 @@
+import { throwError } from "rxjs";
 import { describe, expect, it, vi } from "vitest";
 import { NotificationModel, type NotificationList } from "../../../data/records/notification/notification_model";
 import { embeddedPlatform } from "../../../platform";
@@ -34,22 +35,56 @@ describe("NotificationBloc", () => {
     expect(lists).toEqual([["new", "mid", "old"]]);
   });
 
-  it("gives an empty list when she has none, and keeps the last list when one document is unreadable", async () => {
+  it("gives an empty list when she has none, and leaves out a document that cannot be read", async () => {
     const db = embeddedPlatform().database;
     const bloc = new NotificationBloc();
     const lists = collect(bloc);
     bloc.getNotifications("mother-1");
     await tick();
     expect(lists).toEqual([[]]);
-    db.seed(notificationDocs(notificationDoc("a")));
+    db.seed(notificationDocs(notificationDoc("a", { createdAt: at(2) })));
     await tick();
-    // A document without its flags cannot be read: that snapshot gives nothing.
-    const broken = notificationDoc("b");
+    const broken = notificationDoc("b", { createdAt: at(1) });
     delete broken.isClickable;
     db.seed(notificationDocs(broken));
     await tick();
-    expect(lists).toEqual([[], ["a"]]);
+    expect(lists).toEqual([[], ["a"], ["a"]]);
     expect(vi.mocked(console.debug).mock.calls.flat().join(" ")).toMatch(/Notifications\/b is unreadable/);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ["a title that is a number", { title: 42 }],
+    ["a flag that is a text", { isRead: "yes" }],
+    ["a video that is a list", { hasVideo: true, video: [1] }],
+    ["a date that is a text", { createdAt: "yesterday" }],
+  ])("shows the rest beside a notification with %s, and says so when it is the only one", async (_case, fields) => {
+    const db = embeddedPlatform().database;
+    db.seed(notificationDocs(notificationDoc("bad", { ...fields, createdAt: fields.createdAt ?? at(3) }), notificationDoc("good", { createdAt: at(1) })));
+    const bloc = new NotificationBloc();
+    const results: NotificationList[] = [];
+    bloc.notifications.subscribe((l) => results.push(l));
+    bloc.getNotifications("mother-1");
+    await tick();
+    expect(results.map((l) => [l.notifications.map((n) => n.documentId), l.unreadable])).toEqual([[["good"], 1]]);
+    await db.update("Notifications/good", { isDeleted: true });
+    await tick();
+    expect(results.at(-1)).toMatchObject({ notifications: [], unreadable: 1, failed: false });
+  });
+
+  it("gives a failed list when the read fails, and reads again on Try again", async () => {
+    const db = embeddedPlatform().database;
+    db.seed(notificationDocs(notificationDoc("a")));
+    const failing = vi.spyOn(db, "watchQuery").mockReturnValueOnce(throwError(() => new Error("permission-denied")));
+    const bloc = new NotificationBloc();
+    const results: NotificationList[] = [];
+    bloc.notifications.subscribe((l) => results.push(l));
+    bloc.getNotifications("mother-1");
+    await tick();
+    expect(results).toEqual([expect.objectContaining({ failed: true, notifications: [] })]);
+    failing.mockRestore();
+    bloc.retry();
+    await tick();
+    expect(results.at(-1)?.notifications.map((n) => n.documentId)).toEqual(["a"]);
   });
 
   it("counts the unread ones, gives an empty list once all are read and nothing when none is listed", async () => {

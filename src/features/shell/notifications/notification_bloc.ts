@@ -1,33 +1,35 @@
 import type { QuerySnapshot } from "../../../platform/database/database_port";
 import { NotificationList, NotificationModel } from "../../../data/records/notification/notification_model";
-import { BaseBloc, unreadableText } from "../../../data/bloc/base_bloc";
-
-/** The models of one snapshot, or null when any document cannot be read (the snapshot is skipped). */
-function readAll(snapshot: QuerySnapshot): NotificationModel[] | null {
-  const out: NotificationModel[] = [];
-  for (const doc of snapshot.docs) {
-    try {
-      out.push(NotificationModel.fromMap(doc.data() ?? {}));
-    } catch (e) {
-      console.debug(`Notifications/${doc.id} is unreadable: ${unreadableText(e)}`);
-      return null;
-    }
-  }
-  return out;
-}
+import { BaseBloc } from "../../../data/bloc/base_bloc";
+import { failedRead, readEach, RetryableRead } from "../../../data/bloc/retryable_read";
 
 /** The mother's listed notifications, and the unread ones behind the dashboard's bell. */
 export class NotificationBloc extends BaseBloc<NotificationList> {
+  private list: RetryableRead<QuerySnapshot> | null = null;
+
   get notifications() {
     return this.stream;
   }
 
-  /** Every snapshot of her listed notifications, newest first; an empty snapshot gives an empty list. */
+  /**
+   * Every snapshot of her listed notifications, newest first; an empty snapshot gives an empty list.
+   * A document that cannot be read is left out; a read that fails gives a failed list.
+   */
   getNotifications(userId: string): void {
-    this.listen(this.repository.getNotifications(userId), "Notifications", (snapshot) => {
-      const models = readAll(snapshot);
-      if (models) this.add(new NotificationList(models));
+    this.list = new RetryableRead("Notifications", () => this.repository.getNotifications(userId));
+    this.listen(this.list.results, "Notifications", (snapshot) => {
+      if (snapshot === failedRead) {
+        this.add(new NotificationList([], 0, true));
+        return;
+      }
+      const { models, unreadable } = readEach(snapshot.docs, NotificationModel.fromMap, "Notifications");
+      this.add(new NotificationList(models, unreadable));
     });
+  }
+
+  /** Reads her notifications again, after a failed read. */
+  retry(): void {
+    this.list?.retry();
   }
 
   /**
@@ -37,8 +39,8 @@ export class NotificationBloc extends BaseBloc<NotificationList> {
   getReadCount(userId: string): void {
     this.listen(this.repository.getNotifications(userId), "Unread notifications", (snapshot) => {
       if (snapshot.docs.length === 0) return;
-      const models = readAll(snapshot);
-      if (models) this.add(new NotificationList(models.filter((n) => n.isRead !== true)));
+      const { models } = readEach(snapshot.docs, NotificationModel.fromMap, "Notifications");
+      this.add(new NotificationList(models.filter((n) => n.isRead !== true)));
     });
   }
 }

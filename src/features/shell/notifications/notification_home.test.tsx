@@ -62,12 +62,27 @@ describe("the notification list", () => {
     expect(screen.queryByTestId("feed-tile") !== null).toBe(tile);
   });
 
-  it("keeps its spinner while one of her notifications cannot be read", async () => {
+  it("shows the rest when one of her notifications cannot be read, and says so with Try again when none can", async () => {
     const broken = notificationDoc("b");
     delete broken.title;
     await openList(notificationDocs(notificationDoc("a"), broken));
+    expect(rows()).toHaveLength(1);
+    await act(async () => {
+      await embeddedPlatform().database.update("Notifications/a", { isDeleted: true });
+    });
+    await flush();
     expect(rows()).toHaveLength(0);
-    expect(screen.getByRole("progressbar")).toBeInTheDocument();
+    expect(screen.getByRole("alert")).toHaveTextContent("This could not be loaded. Please try again.");
+    fireEvent.click(screen.getByRole("button", { name: "Try again" }));
+    await flush();
+    expect(screen.getByRole("alert")).toBeInTheDocument();
+    // Mended, it shows.
+    await act(async () => {
+      await embeddedPlatform().database.set("Notifications/b", { ...broken, title: "Fixed" });
+    });
+    await flush();
+    expect(rows()).toHaveLength(1);
+    expect(screen.queryByRole("alert")).toBeNull();
   });
 
   it("marks a notification that cannot be tapped read as soon as it is shown, and its tap does nothing", async () => {

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState, useSyncExternalStore } from "react";
 import { useTranslation } from "react-i18next";
 import { useBloc } from "../../../data/bloc/use_bloc";
 import { CircularProgress } from "../../../ui/circular_progress";
+import { LoadFailed } from "../../../ui/load_failed";
 import { ArrowGlyph, BackArrowGlyph, CardShareGlyph, HeartFilledGlyph } from "../../../ui/app_glyphs";
 import { openFeatureScreen } from "../../../app/open_feature_screen";
 import { openShell } from "../../../ui/navigation/open_shell";
@@ -105,6 +106,8 @@ export function NotificationHome({ user }: { user: Users }) {
         <CircularProgress size={24} />
       </div>
     );
+  } else if (snap.list.failed || (snap.list.notifications.length === 0 && snap.list.unreadable > 0)) {
+    list = <LoadFailed height={300} onRetry={() => state.retry()} />;
   } else if (snap.list.notifications.length === 0) {
     list = snap.hasFeedNotice ? null : (
       <div className={`${styles.notiPageCentre} noti-empty`} style={utils.smallGrey15M}>

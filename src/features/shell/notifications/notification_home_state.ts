@@ -83,6 +83,13 @@ export class NotificationHomeState extends ViewState<NotificationHomeSnapshot> {
     this.refresh();
   }
 
+  /** Try again, after her notifications could not be read. */
+  retry(): void {
+    this.list = undefined;
+    this.refresh();
+    this.notificationBloc.retry();
+  }
+
   /** The mother tapped the feed tile. */
   feedTileTapped(): void {
     this.feedNoticeSeen = true;

@@ -131,4 +131,18 @@ describe("EditProfileBloc", () => {
     expect(lines).toContain("Write to Users/m1 refused: permission-denied");
     expect(lines.join("\n")).not.toContain("Asha Pawar");
   });
+
+  it("a change that takes her record past the database's size limit is refused the same way, and put back", async () => {
+    // Grown near the limit by some other writer.
+    seedMother({ fullName: "Asha", notes: "n".repeat(1_048_400) });
+    const bloc = new EditProfileBloc();
+    const seen = collect<Response>(bloc.response);
+    const user = mother();
+    user.fullName = "Asha " + "P".repeat(200);
+    await bloc.updateUser(user);
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    expect(seen[0]).toMatchObject({ status: false, refused: "invalid-argument" });
+    expect(user.fullName).toBe("Asha");
+    expect((await db().getDoc("Users/m1")).get("fullName")).toBe("Asha");
+  });
 });

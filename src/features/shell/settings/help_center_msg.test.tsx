@@ -8,6 +8,7 @@ import { showSnackBar } from "../../../ui/navigation/messages";
 import { renderScreen } from "../../../test/render_app";
 import { PreferenceHelper } from "../../../data/store/preference_helper";
 import { feedbackProblem, HelpCenterMsg } from "./help_center_msg";
+import { MESSAGE_MAX } from "../../../utils/name_input";
 
 vi.mock("../../../ui/navigation/messages", () => ({ showSnackBar: vi.fn(), showToast: vi.fn(), MessageHost: () => null }));
 
@@ -67,6 +68,20 @@ describe("HelpCenterMsg", () => {
     await waitFor(() => expect(snacks()).toEqual(["Feedback submitted sucessfully", "Feedback not submitted please try again"]));
     expect(screen.getByRole("textbox", { name: "Message" })).toHaveValue("My kick count is gone");
     expect(await feedback()).toEqual([]);
+  });
+
+  it.each([
+    ["a pasted megabyte", "x".repeat(1_000_000), "x".repeat(MESSAGE_MAX)],
+    ["NUL and direction overrides", "Call\u0000 me \u202Eback\u2066 please", "Call me back please"],
+    ["lines in Marathi", "नमस्कार,\r\nमदत करा.", "नमस्कार,\nमदत करा."],
+  ])("stores a message with %s cleaned", async (_case, typed, stored) => {
+    await open();
+    await userEvent.selectOptions(screen.getByRole("combobox", { name: "Subject" }), "App Related");
+    fireEvent.change(screen.getByRole("textbox", { name: "Message" }), { target: { value: typed } });
+    await userEvent.click(screen.getByRole("button", { name: "SEND" }));
+    await waitFor(() => expect(snacks()).toEqual(["Feedback submitted sucessfully"]));
+    const [doc] = await feedback();
+    expect(doc.data()!.message).toBe(stored);
   });
 
   it("refuses a message without a subject and writes nothing", async () => {

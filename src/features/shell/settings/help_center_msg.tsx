@@ -13,6 +13,7 @@ import { useScreenMedia } from "../../../ui/screen_size";
 import { utils } from "../../../utils/utils";
 import { HelpCenterHeader } from "./help_center_header";
 import styles from "./help_center.module.css";
+import { textBlock } from "../../../utils/name_input";
 
 export const feedbackSubjects = ["Content", "Counselling", "App Related", "Other"] as const;
 
@@ -106,7 +107,7 @@ export function HelpCenterMsg() {
         </label>
         <label className={styles.helpField}>
           <span>Message</span>
-          <textarea rows={4} aria-label="Message" value={message} style={utils.smallBlack18M} onChange={(e) => setMessage(e.target.value)} />
+          <textarea rows={4} aria-label="Message" value={message} style={utils.smallBlack18M} onChange={(e) => setMessage(textBlock(e.target.value))} />
         </label>
       </div>
       <div className={styles.helpBottom}>

@@ -67,13 +67,13 @@ describe("the profile photo", () => {
     expect((await embeddedPlatform().database.getDoc("Users/m1")).get("imageUrl")).toBeUndefined();
   });
 
-  it("a failed upload puts the earlier photo back and ends quietly with nothing written", async () => {
+  it("a failed upload puts the earlier photo back, says so, and writes nothing", async () => {
     embeddedPlatform().imagePicker.supply([png()]);
     embeddedPlatform().storage.failNextUpload();
     const { user, events } = await run();
     expect(user.imageUrl).toBe("old");
     expect(events).toEqual(["shown her copy", "shown old"]);
-    expect(showSnackBar).not.toHaveBeenCalled();
+    expect(showSnackBar).toHaveBeenCalledWith("profile.photo_not_uploaded");
     expect((await embeddedPlatform().database.getDoc("Users/m1")).get("imageUrl")).toBeUndefined();
   });
 

@@ -33,9 +33,9 @@ function preload(url: string): Promise<void> {
 /**
  * Stores the cropped picture under "profile/" and its address in her record. The new photo shows at
  * once from the phone's own copy while it uploads; a failed upload or address request puts the
- * earlier photo back and ends here with nothing written.
+ * earlier photo back, ends here with nothing written, and `onFailed` tells her.
  */
-export async function uploadImageDB(file: File, user: Users, bloc: EditProfileBloc, onShown: (url: string) => void): Promise<void> {
+export async function uploadImageDB(file: File, user: Users, bloc: EditProfileBloc, onShown: (url: string) => void, onFailed: () => void = () => {}): Promise<void> {
   const path = `profile/${baseName(file.name)}`;
   const storage = storagePort.get();
   const before = user.imageUrl ?? "";
@@ -49,6 +49,7 @@ export async function uploadImageDB(file: File, user: Users, bloc: EditProfileBl
     } catch (e) {
       console.debug("The photo was not uploaded", e);
       onShown(before);
+      onFailed();
       return;
     }
     try {
@@ -56,6 +57,7 @@ export async function uploadImageDB(file: File, user: Users, bloc: EditProfileBl
     } catch (e) {
       console.debug("The photo's address could not be read", e);
       onShown(before);
+      onFailed();
       return;
     }
     if (url) {
@@ -96,5 +98,5 @@ export async function pickProfileImage(
   if (!picked) return;
   const cropped = await crop(nav, picked);
   if (!cropped) return;
-  await uploadImageDB(cropped, user, bloc, onShown);
+  await uploadImageDB(cropped, user, bloc, onShown, () => showSnackBar(t("profile.photo_not_uploaded")));
 }

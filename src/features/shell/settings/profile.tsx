@@ -49,6 +49,7 @@ import { shareApp } from "./share_app";
 import { profileSignOut } from "./sign_out";
 import buttonsStyles from "../../../ui/buttons.module.css";
 import styles from "./profile.module.css";
+import { nameCounts } from "../../../utils/name_input";
 
 const Maps = lazy(() => import("./maps").then((m) => ({ default: m.Maps })));
 
@@ -243,7 +244,7 @@ export function Profile({ animationController }: ProfileProps) {
           }}
           onUpdate={async (text) => {
             if (!(await online())) return "offline";
-            if (text.trim() === "") return "blank";
+            if (!nameCounts(text)) return "blank";
             // The profile may have read the stored record again while the sheet was open (a resize, the app resumed).
             const current = userRef.current;
             if (!current) return "offline";

@@ -85,7 +85,8 @@ describe("sign-out", () => {
     await card.getAncCardDetails(EMBEDDED_PARTNER_MOTHER_ID, "private");
     await h.registry.read(TrackerProvider).getTrackers(EMBEDDED_PARTNER_MOTHER_ID, "private");
     expect(card.ancCardDetails).not.toBeNull();
-    const fetchPicture = vi.fn(async () => new Response("png"));
+    // The bytes of a picture: the signature of a PNG file.
+    const fetchPicture = vi.fn(async () => new Response(new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]), { headers: { "Content-Type": "image/png" } }));
     await downloadAndSaveFile("https://example.com/a.png", "bigPicture", fetchPicture);
     await embeddedPlatform().preferences.set(REPORT_DRAFT_KEY, JSON.stringify([{ title: "Scan", total: 2, stored: [], failed: true }]));
     const { loadReportDrafts } = await import("../../trackers/reports/report_draft");

@@ -244,6 +244,10 @@ describe("hostile links", () => {
     ["an intent", "intent://feeds#Intent;scheme=https;end"],
     ["words", "open the feeds"],
     ["a data address", "data:text/html,<script>alert(1)</script>"],
+    ["a hospital id that climbs a path", `${L}/?hospitalId=..%2F..%2FPartners`],
+    ["a hospital id of 3,000 characters", `${L}/?hospitalId=${"h".repeat(3000)}`],
+    ["a hospital id with control characters", `${L}/?hospitalId=H%0D%0A42`],
+    ["an empty hospital id", `${L}/?hospitalId=`],
   ])("%s changes nothing", async (_, link) => {
     const s = shellOn(2);
     expect(() => handleDeepLink(s, link)).not.toThrow();
@@ -252,5 +256,6 @@ describe("hostile links", () => {
     expect(stack(s)).toEqual([]);
     expect(await flags()).toEqual({ IsTarvela: false, IsLullo: false, IsBaby: false, IsOmbrelEnabled: false });
     expect(await sent()).toEqual([]);
+    expect(s.user.hospitalId).toBeUndefined();
   });
 });

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from "@testing-library/react";
-import { http, HttpResponse } from "msw";
+import { delay, http, HttpResponse } from "msw";
 import { setupServer } from "msw/node";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { FCMBloc } from "./fcm_bloc";
@@ -13,6 +13,7 @@ import { MAX_PUSH_DATA_CHARS } from "./notification_record";
 import { pushPort } from "../../../platform/push/push_port";
 import { CapacitorPush } from "../../../platform/push/capacitor_push";
 import { fakeMessagingPlugin } from "../../../test/fake_firebase_plugins";
+import { PUSH_PICTURE_TIMEOUT_MS } from "../../../platform/push/picture_files";
 import {
   initFirebaseNotification,
   navigateUserOnNotificationClick,
@@ -23,10 +24,26 @@ import {
   type PushShell,
 } from "./push_handling";
 
+// The first bytes of a PNG file.
+const PNG_HEAD = new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10, 0, 0, 0, 13]);
+
+function bigPng(bytes: number): Uint8Array {
+  const b = new Uint8Array(bytes);
+  b.set(PNG_HEAD);
+  return b;
+}
+
 // Pictures of image messages come from here; nothing leaves the machine.
 const pictures = setupServer(
-  http.get("https://img.example/ok.png", () => new HttpResponse(new Uint8Array([137, 80, 78, 71]), { headers: { "Content-Type": "image/png" } })),
+  http.get("https://img.example/ok.png", () => new HttpResponse(PNG_HEAD, { headers: { "Content-Type": "image/png" } })),
   http.get("https://img.example/missing.png", () => new HttpResponse("not found", { status: 404 })),
+  http.get("https://img.example/page.png", () => new HttpResponse("<!doctype html><title>Sale</title>", { headers: { "Content-Type": "image/png" } })),
+  http.get("https://img.example/huge.png", () => new HttpResponse(bigPng(6 * 1024 * 1024), { headers: { "Content-Type": "image/png" } })),
+  http.get("https://img.example/huge-declared.png", () => new HttpResponse(PNG_HEAD, { headers: { "Content-Type": "image/png", "Content-Length": String(60 * 1024 * 1024) } })),
+  http.get("https://img.example/silent.png", async () => {
+    await delay("infinite");
+    return new HttpResponse(null);
+  }),
 );
 beforeAll(() => pictures.listen({ onUnhandledRequest: "error" }));
 afterEach(() => pictures.resetHandlers());
@@ -416,7 +433,7 @@ describe("setting up and receiving pushes", () => {
     expect(pushed(shell.navigator)).toEqual(["Calendar"]);
   });
 
-  it("shows an image message with its picture after saving it twice", async () => {
+  it("shows an image message with its picture after fetching it once and saving it twice", async () => {
     const gets: string[] = [];
     pictures.events.on("request:start", ({ request }) => void gets.push(request.url));
     initFirebaseNotification(fakeShell());
@@ -426,7 +443,37 @@ describe("setting up and receiving pushes", () => {
     const [n] = notifications().delivered;
     expect([n.id, n.title, n.body, n.importance]).toEqual([0, "Week 20", "Halfway", "default"]);
     expect(n.picture).toEqual({ bigPicture: expect.any(String), largeIcon: expect.any(String) });
-    expect(gets).toEqual(["https://img.example/ok.png", "https://img.example/ok.png"]);
+    expect(gets).toEqual(["https://img.example/ok.png"]);
+  });
+
+  it.each([
+    ["whose picture is missing", "https://img.example/missing.png"],
+    ["with a script address", "javascript:alert(1)"],
+    ["with a custom scheme", "content://media/external/1"],
+    ["whose picture is a web page", "https://img.example/page.png"],
+    ["whose picture is 6 MB", "https://img.example/huge.png"],
+    ["whose picture says it is 60 MB", "https://img.example/huge-declared.png"],
+  ])("shows an image message %s without its picture", async (_, imageUrl) => {
+    initFirebaseNotification(fakeShell());
+    push().deliver(push().compose(record({ hasImage: true }), { title: "Week 20", body: "Halfway", imageUrl }));
+    await vi.waitFor(() => expect(notifications().delivered).toHaveLength(1));
+    expect(notifications().delivered[0]).toMatchObject({ title: "Week 20", body: "Halfway" });
+    expect(notifications().delivered[0].picture).toBeUndefined();
+  });
+
+  it("shows an image message whose picture never answers without it, once its time is up", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      initFirebaseNotification(fakeShell());
+      push().deliver(push().compose(record({ hasImage: true }), { title: "Week 20", body: "Halfway", imageUrl: "https://img.example/silent.png" }));
+      await vi.advanceTimersByTimeAsync(PUSH_PICTURE_TIMEOUT_MS - 100);
+      expect(notifications().delivered).toEqual([]);
+      await vi.advanceTimersByTimeAsync(200);
+      await vi.waitFor(() => expect(notifications().delivered).toHaveLength(1));
+      expect(notifications().delivered[0].picture).toBeUndefined();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each<[string, Record<string, unknown> | string | undefined, { title?: string; imageUrl?: string }]>([
@@ -437,9 +484,6 @@ describe("setting up and receiving pushes", () => {
     ["hasImage as text", record({ hasImage: "false" }), { title: "x" }],
     ["no notification part", record(), {}],
     ["an image message without imageUrl", record({ hasImage: true }), { title: "x" }],
-    ["an image message whose picture is missing", record({ hasImage: true }), { title: "x", imageUrl: "https://img.example/missing.png" }],
-    ["an image message with a script address", record({ hasImage: true }), { title: "x", imageUrl: "javascript:alert(1)" }],
-    ["an image message with a custom scheme", record({ hasImage: true }), { title: "x", imageUrl: "content://media/external/1" }],
     ["an image message without a notification part", record({ hasImage: true }), { imageUrl: "https://img.example/ok.png" }],
   ])("does not show a foreground message with %s", async (_, rec, options) => {
     initFirebaseNotification(fakeShell());

@@ -3,7 +3,7 @@ import { VideoModel } from "../../../data/records/videos/video_model";
 import { databasePort } from "../../../platform/database/database_port";
 import { notificationsPort, type LocalNotificationsPort } from "../../../platform/notifications/notifications_port";
 import { platformName } from "../../../platform/platform_name";
-import { downloadAndSaveFile } from "../../../platform/push/picture_files";
+import { fetchPushPicture, savePictureFile } from "../../../platform/push/picture_files";
 import { pushPort, type PushMessage, type PushMessagingPort } from "../../../platform/push/push_port";
 import { urlOpenerPort } from "../../../platform/url_opener/url_opener_port";
 import { calendarRoute, faqHomeRoute, readArticleRoute } from "../../../app/guide_routes";
@@ -138,15 +138,24 @@ export async function showNotification(message: PushMessage): Promise<void> {
   });
 }
 
-/** The picture is saved twice (large icon, then big picture) before the notification shows. */
+/**
+ * The picture is fetched once, within its limits, and saved twice (large icon, then big picture)
+ * before the notification shows. A picture that cannot be had (too large, too slow, not a picture)
+ * leaves the notification without it: the message still shows.
+ */
 export async function showImageNotification(message: PushMessage): Promise<void> {
   const address = message.data.imageUrl;
   if (address === undefined) {
     console.debug("image push not shown: no imageUrl");
     return;
   }
-  const largeIcon = await downloadAndSaveFile(address, "largeIcon");
-  const bigPicture = await downloadAndSaveFile(address, "bigPicture");
+  let picture: { bigPicture: string; largeIcon: string } | undefined;
+  try {
+    const blob = await fetchPushPicture(address);
+    picture = { largeIcon: savePictureFile(blob, "largeIcon"), bigPicture: savePictureFile(blob, "bigPicture") };
+  } catch (e) {
+    log("image push: shown without its picture")(e);
+  }
   if (!message.notification) {
     console.debug("image push not shown: no notification part");
     return;
@@ -156,7 +165,7 @@ export async function showImageNotification(message: PushMessage): Promise<void>
     title: message.notification.title ?? "",
     body: message.notification.body ?? "",
     importance: "default",
-    picture: { bigPicture, largeIcon },
+    ...(picture ? { picture } : {}),
     ...(message.data.data !== undefined ? { payload: message.data.data } : {}),
   });
 }

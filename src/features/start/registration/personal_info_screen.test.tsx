@@ -142,6 +142,18 @@ describe("required input in each mode", () => {
     expect(await usersDocs()).toEqual([]);
   });
 
+  it.each([
+    ["joiners", "\u200d\u200c\u200d"],
+    ["vowel signs", "\u093e\u093f\u0947"],
+  ])("a name made only of %s writes nothing and says so", async (_case, typed) => {
+    await open(newMother());
+    fireEvent.change(nameField(), { target: { value: typed } });
+    await userEvent.click(next());
+    await settle();
+    expect(alerts()).toContain("Please enter your name");
+    expect(await usersDocs()).toEqual([]);
+  });
+
   it("hospital mode needs a date: with a name only the date line shows, with nothing both", async () => {
     await open(newMother({ hospitalId: "H1" }));
     await userEvent.click(next());

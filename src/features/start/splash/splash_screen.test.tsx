@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from "@testing-library/react";
-import { NEVER } from "rxjs";
+import { NEVER, throwError } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Users } from "../../../data/records/users";
 import { embeddedPlatform } from "../../../platform";
@@ -166,6 +166,20 @@ describe("links at the splash", () => {
     await openSplash();
     await advance(3000);
     expect((await shown("onboarding")).dataset.link).toBe("");
+  });
+});
+
+describe("a look-up that fails", () => {
+  it("says so with Try again instead of staying on the logo, and goes on when the read works", async () => {
+    await storeMother();
+    const failing = vi.spyOn(embeddedPlatform().database, "watchQuery").mockReturnValue(throwError(() => new Error("unavailable")));
+    await openSplash();
+    await advance(3000);
+    expect(screen.getByRole("alert")).toHaveTextContent("We could not read your saved details");
+    failing.mockRestore();
+    fireEvent.click(screen.getByRole("button", { name: "Try again" }));
+    await advance(0);
+    expect((await shown("home")).dataset.tab).toBe("0");
   });
 });
 

@@ -20,6 +20,7 @@ import { onPageFailed } from "./report_draft_view";
 import { useObjectUrl } from "./use_object_url";
 import styles from "./reports.module.css";
 import trackersStyles from "../../../ui/trackers.module.css";
+import { REPORT_DESCRIPTION_MAX, REPORT_TITLE_MAX, textLine } from "../../../utils/name_input";
 
 const offlineText = "No internet connection..!!";
 
@@ -127,11 +128,11 @@ export function ReportAdd({ images, isUpdate, report }: ReportAddProps) {
         <hr className={styles.reportDivider} />
         <label className={styles.reportField}>
           <span className={styles.reportFieldLabel} style={u.smallGrey16M}>{"Name of the Report"}</span>
-          <input type="text" autoCapitalize="words" value={name} disabled={isUpdate} onChange={(e) => setName(e.target.value)} style={u.smallBlack18M} />
+          <input type="text" autoCapitalize="words" value={name} disabled={isUpdate} onChange={(e) => setName(textLine(e.target.value, REPORT_TITLE_MAX))} style={u.smallBlack18M} />
         </label>
         <label className={styles.reportField}>
           <span className={styles.reportFieldLabel} style={u.smallGrey16M}>{"Description (Optional)"}</span>
-          <input type="text" autoCapitalize="words" value={description} disabled={isUpdate} onChange={(e) => setDescription(e.target.value)} style={u.smallBlack18M} />
+          <input type="text" autoCapitalize="words" value={description} disabled={isUpdate} onChange={(e) => setDescription(textLine(e.target.value, REPORT_DESCRIPTION_MAX))} style={u.smallBlack18M} />
         </label>
         <label className={styles.reportField}>
           <span className={styles.reportFieldLabel} style={u.smallGrey16M}>{"Date Tested"}</span>

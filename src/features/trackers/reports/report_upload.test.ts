@@ -5,7 +5,7 @@ import { Users } from "../../../data/records/users";
 import { embeddedPlatform } from "../../../platform";
 import { Timestamp } from "../../../platform/database/database_port";
 import { pickedImage } from "../../../platform/image_picker/image_picker_port";
-import { reportPagePath, updateReports, uploadReports, uploadTimeText } from "./report_upload";
+import { reportPagePath, saveImage, updateReports, uploadReports, uploadTimeText } from "./report_upload";
 
 const png = () => pickedImage(new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1])], "scan.png", { type: "image/png" }));
 const jpg = (name = "page.jpg") => pickedImage(new File([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 2])], name, { type: "image/jpeg" }));
@@ -34,6 +34,22 @@ describe("the stored pictures' paths", () => {
     for (const p of paths) expect(p).toMatch(/^Reports\/2024-01-05 10:20:30\.123(\d{3})?\.jpg$/);
     expect(new Set(paths).size).toBe(3);
     expect(uploadTimeText(at + 1000)).toMatch(/^2024-01-05 10:20:31\.123(\d{3})?$/);
+  });
+});
+
+describe("the type a page is stored under", () => {
+  const JPEG = [0xff, 0xd8, 0xff, 0xe0, 2];
+  const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1];
+  it.each<[string, number[], string, string]>([
+    ["a JPEG declared as one", JPEG, "image/jpeg", "image/jpeg"],
+    ["a PNG declared as a JPEG", PNG, "image/jpeg", "image/png"],
+    ["a JPEG declared as a web page", JPEG, "text/html", "image/jpeg"],
+    ["a PNG declared as a drawing with scripts", PNG, "image/svg+xml", "image/png"],
+    ["a JPEG declaring nothing", JPEG, "", "image/jpeg"],
+    ["bytes that are no picture, declared as one", [0x3c, 0x68, 0x74, 0x6d, 0x6c], "image/png", "application/octet-stream"],
+  ])("%s is stored under the type its bytes show", async (_case, bytes, declared, type) => {
+    await saveImage(pickedImage(new File([new Uint8Array(bytes)], "page", { type: declared })), "Reports/page.jpg");
+    expect(embeddedPlatform().storage.uploads.map((u) => u.contentType)).toEqual([type]);
   });
 });
 

@@ -3,6 +3,7 @@ import { dateTimeText } from "../../../data/records/model_fields";
 import { Report, ReportItemModel } from "../../../data/records/reports/report";
 import type { Users } from "../../../data/records/users";
 import type { PickedImage } from "../../../platform/image_picker/image_picker_port";
+import { sniffedMimeType } from "../../../platform/image_picker/picked_image_check";
 import { uploadAndGetUrl } from "../../../platform/storage/storage_port";
 import { DateHelper } from "../../../utils/date_helper";
 
@@ -37,9 +38,13 @@ function wholeSeconds(d: Date): Date {
   return new Date(Math.floor(d.getTime() / 1000) * 1000);
 }
 
-/** Stores one picture as it was picked and answers its download address. */
+/**
+ * Stores one picture as it was picked and answers its download address. It is served under the
+ * type its bytes show, never the one the file declares: a page declared as a web page would be
+ * shown as one by the browser that opens its address.
+ */
 export async function saveImage(image: PickedImage, path: string = reportPagePath()): Promise<string> {
-  return uploadAndGetUrl(path, image.file, image.type ? { contentType: image.type } : undefined);
+  return uploadAndGetUrl(path, image.file, { contentType: await sniffedMimeType(image.file) });
 }
 
 /** One picture stored in the file storage, as a draft remembers it: enough to make its page or remove its file. */
