@@ -1,9 +1,9 @@
-import { Suspense, useEffect, useState, useSyncExternalStore, type ReactNode } from "react";
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import type { Users } from "../../../data/records/users";
 import { displayPort } from "../../../platform/display/display_port";
 import { useProviderRegistry } from "../../../data/providers/provider_scope";
-import { PageFallback, useBackHandler, useNavigator } from "../../../ui/navigation/navigator";
+import { ScreenFrame, useBackHandler, useNavigator } from "../../../ui/navigation/navigator";
 import { AppColors, cssColor } from "../../../ui/app_colors";
 import { currentScreenMedia } from "../../../ui/screen_size";
 import { utils } from "../../../utils/utils";
@@ -99,7 +99,7 @@ function HomeView({ state }: { state: HomeState }) {
         {tabs.map((tabSpec, i) =>
           opened.includes(i) ? (
             <section key={i} className={styles.homePage} hidden={i !== selected} data-tab-page={i} aria-label={t(tabSpec.label)}>
-              <Suspense fallback={<PageFallback />}>{tabSpec.page(state, snap)}</Suspense>
+              <ScreenFrame>{tabSpec.page(state, snap)}</ScreenFrame>
             </section>
           ) : null,
         )}
