@@ -128,11 +128,13 @@ export function EdgeSwipe({ className, hidden, inert, name, enabled, motion, onE
     move(s.dx, false);
   };
 
-  const onTouchEnd = () => {
+  const onTouchEnd = (e: TouchEvent) => {
     const s = track.current;
     track.current = null;
     if (!s?.dragging) return;
-    if (!swipeCloses(s.dx, s.width, s.velocity)) {
+    // A finger that stopped before it lifted flings nothing.
+    const velocity = e.timeStamp - s.lastT > 80 ? 0 : s.velocity;
+    if (!swipeCloses(s.dx, s.width, velocity)) {
       settle(0, () => onDrag(false));
       return;
     }

@@ -10,6 +10,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from "react";
+import { flushSync } from "react-dom";
 import { appPort } from "../../platform/app/app_port";
 import { EdgeSwipe, pagesMove } from "./edge_swipe";
 import { drawnEntries, initialView, pageEntered, pageLeft, pageReady, stackChanged, type EntryKind } from "./page_stack";
@@ -383,7 +384,8 @@ export function NavigatorHost({ navigator, initialRoute = "/" }: { navigator: Ap
                     onEntered={() => onEntered(e.id)}
                     onLeft={() => onLeft(e.id)}
                     handlesBack={() => navigator.handlesBack(e.id)}
-                    onDrag={(dragging) => setSwiped(dragging ? e.id : null)}
+                    // At once, so the page below is there before the page above moves off it.
+                    onDrag={(dragging) => flushSync(() => setSwiped(dragging ? e.id : null))}
                     onBack={() => navigator.handleBack()}
                   >
                     <RouteBody navigator={navigator} entry={e} onReady={phase === "held" ? () => onReady(e.id) : undefined} />
