@@ -278,7 +278,7 @@ export const HOLD_MS = 400;
 export function PageFallback() {
   const waiting = useContext(WaitingContext);
   useLayoutEffect(() => waiting?.(), [waiting]);
-  return <div className={styles.pageLoading} aria-busy="true" />;
+  return <div className={styles.pageLoading} aria-busy="true" data-page-waiting="" />;
 }
 
 const WaitingContext = createContext<(() => () => void) | null>(null);
