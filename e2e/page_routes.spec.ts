@@ -14,6 +14,8 @@ interface PageFrame {
   x: number;
   /** Animations running on the page itself. */
   animations: number;
+  /** Only a placeholder waiting for the screen's code. */
+  waiting: boolean;
 }
 
 async function motherOnDashboard(page: Page): Promise<void> {
@@ -39,6 +41,7 @@ async function recordFrames(page: Page): Promise<{ frames: () => Promise<PageFra
             shown: !el.hidden && style.visibility !== "hidden",
             x: Math.round(new DOMMatrixReadOnly(style.transform === "none" ? undefined : style.transform).m41),
             animations: el.getAnimations().length,
+            waiting: el.querySelector("[data-page-waiting]") !== null && el.querySelector("[data-screen]") === null,
           };
         }),
       );
@@ -168,4 +171,46 @@ test("at depth three a half swipe drags only the top page over the real page bel
   expect(off.at(-1)!.find((p) => p.screen === "KickCountList")!.x).toBeGreaterThan(256);
   for (const f of off) expect(named(f, "Home"), JSON.stringify(frames)).toMatchObject({ shown: true, x: 0, animations: 0 });
   await expect(page.locator("[data-screen=DiscoverView]")).toBeVisible();
+});
+
+test.describe("a phone that has not fetched the next screen yet", () => {
+  // The embedded services' worker would pass the screen's code on out of the test's reach; this road needs none of them.
+  test.use({ serviceWorkers: "block" });
+
+  test("a push keeps the dashboard on screen until the calendar can draw: no white page between them", async ({ page }) => {
+    await page.addInitScript(() => {
+      window.requestIdleCallback = () => 0;
+    });
+    await motherOnDashboard(page);
+    // Its code comes slowly.
+    await page.route(/\/assets\/calendar-[^/]*\.js$/, async (route) => {
+      await new Promise((r) => setTimeout(r, 150));
+      await route.continue();
+    });
+    const rec = await recordFrames(page);
+    await page.getByTestId("days-left-ring").click();
+    await expect(page.locator("[data-screen=Calendar]")).toBeVisible();
+    const frames = await rec.frames();
+    expect(frames.some((f) => !named(f, "Calendar")?.shown && named(f, "Home")?.shown && f.length === 2)).toBe(true);
+    for (const f of frames) {
+      const inSight = f.filter((p) => p.shown);
+      expect(inSight.length, JSON.stringify(f)).toBeGreaterThan(0);
+      expect(inSight.at(-1)!.waiting, JSON.stringify(f)).toBe(false);
+    }
+  });
+});
+
+test("once the dashboard is drawn, the tabs and the screens it opens are fetched while the phone is idle", async ({ page }) => {
+  const fetched: string[] = [];
+  page.on("request", (r) => fetched.push(new URL(r.url()).pathname));
+  await motherOnDashboard(page);
+  for (const chunk of [/\/feeds-/, /\/profile-/, /\/calendar-/, /\/notification_home-/, /\/anc_card-/, /\/kick_count_list-/]) {
+    await expect.poll(() => fetched.some((p) => chunk.test(p)), { message: String(chunk), timeout: 15_000 }).toBe(true);
+  }
+  // Opened now, they draw at once.
+  const rec = await recordFrames(page);
+  await page.getByTestId("notification-bell").click();
+  await expect(page.locator("[data-screen=NotificationHome]")).toBeVisible();
+  const frames = await rec.frames();
+  for (const f of frames) expect(f.some((p) => p.waiting && p.shown), JSON.stringify(f)).toBe(false);
 });
