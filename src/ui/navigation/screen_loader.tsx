@@ -1,7 +1,8 @@
-import { use, useState, type ComponentType, type ReactNode } from "react";
+import { useState, type ComponentType, type ReactNode } from "react";
 import { ScreenUnavailable } from "./screen_unavailable";
 
 type Outcome<P> = { ok: true; component: ComponentType<P> } | { ok: false; error: unknown };
+
 
 /** A screen whose code is its own chunk: loaded when first drawn or asked for ahead. */
 export interface LoadableScreen<P extends object> {
@@ -42,7 +43,9 @@ export function loadableScreen<P extends object>(load: () => Promise<ComponentTy
 
   function Loadable(props: P) {
     const [, redraw] = useState(0);
-    const result = outcome ?? use(start());
+    // Suspends until the attempt is settled; Suspense draws again once it is.
+    const result = outcome;
+    if (!result) throw pending ?? start();
     if (!result.ok) {
       const retry = () => {
         if (outcome === result) {
