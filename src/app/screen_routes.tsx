@@ -2,7 +2,6 @@ import type { PageRoute, RouteGenerator, RouteSettings } from "../ui/navigation/
 import { generateRoute } from "./router";
 import type { ScreenRouteArgs, ScreenRouteName } from "../ui/navigation/screen_route_args";
 import { lazyScreen } from "../ui/navigation/screen_page";
-import { PrefetchAfterShell } from "./prefetch_screens";
 
 // Each screen loads as its own chunk when first opened.
 const Home = lazyScreen<ScreenRouteArgs["Home"]>(() => import("../features/shell/tabs/home"), "Home");
@@ -13,15 +12,7 @@ const PersonalInfoScreen = lazyScreen<ScreenRouteArgs["PersonalInfoScreen"]>(() 
 
 // Only the shell's page carries a name on the stack.
 const rows: { [K in ScreenRouteName]: (args: ScreenRouteArgs[K]) => PageRoute } = {
-  Home: (a) => ({
-    name: "Home",
-    builder: () => (
-      <>
-        <Home {...a} />
-        <PrefetchAfterShell />
-      </>
-    ),
-  }),
+  Home: (a) => ({ name: "Home", builder: () => <Home {...a} /> }),
   OnBoardingPage: (a) => ({ builder: () => <OnBoardingPage {...a} /> }),
   LoginScreen: (a) => ({ builder: () => <LoginScreen {...a} /> }),
   LoginOtp: (a) => ({ builder: () => <LoginOtp {...a} /> }),

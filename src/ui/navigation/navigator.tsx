@@ -306,7 +306,10 @@ function RouteBody({ navigator, entry, onReady }: { navigator: AppNavigator; ent
   }, [check]);
   useLayoutEffect(() => {
     if (!ready.current) return;
-    check();
+    if (waits.current === 0) {
+      ready.current();
+      return;
+    }
     const t = window.setTimeout(() => ready.current?.(), HOLD_MS);
     return () => window.clearTimeout(t);
   }, [check]);

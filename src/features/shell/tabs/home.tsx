@@ -16,6 +16,7 @@ import { loadProfile } from "../settings";
 import { loadFeeds } from "../../media/feed";
 import { loadDashboardScreenNew } from "../dashboard";
 import { lazyScreen as tab } from "../../../ui/navigation/screen_page";
+import { PrefetchAfterShell } from "../../../app/prefetch_screens";
 
 export interface HomeProps {
   user: Users;
@@ -126,6 +127,7 @@ function HomeView({ state }: { state: HomeState }) {
           );
         })}
       </nav>
+      <PrefetchAfterShell />
       {snap.backMessage ? (
         <div className={styles.homeBackMessage} role="status">
           <span>{backPressMessage}</span>
