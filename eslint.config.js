@@ -29,7 +29,7 @@ const layerZone = {
 };
 
 export default tseslint.config(
-  { ignores: ["dist/**", "dist-offline/**", "node_modules/**", "public/mockServiceWorker.js", "test-results/**", "playwright-report/**", "android/**", "ios/**"] },
+  { ignores: ["dist/**", "dist-offline/**", "node_modules/**", ".vite/**", "public/mockServiceWorker.js", "test-results/**", "playwright-report/**", "android/**", "ios/**"] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
