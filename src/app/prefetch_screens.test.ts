@@ -3,23 +3,23 @@ import { prefetchScreens, type Idle } from "./prefetch_screens";
 import { embeddedPlatform } from "../platform";
 
 describe("fetching the shell's screens ahead", () => {
-  it("loads one screen per idle moment, in order, and stops once the phone is offline", async () => {
+  it("starts a few screens each idle moment, in order, and stops once the phone is offline", async () => {
     const idles: (() => void)[] = [];
     const idle: Idle = (run) => idles.push(run);
     const loaded: string[] = [];
     let online = true;
-    const tasks = ["tabs", "calendar", "care card"].map((name) => async () => void loaded.push(name));
+    const tasks = ["feeds", "profile", "calendar", "care card", "reminders", "kick count"].map((name) => async () => void loaded.push(name));
     const done = prefetchScreens(tasks, idle, async () => online);
 
     await Promise.resolve();
     expect(loaded).toEqual([]);
     idles.shift()!();
     await new Promise((r) => setTimeout(r, 0));
-    expect(loaded).toEqual(["tabs"]);
+    expect(loaded).toEqual(["feeds", "profile", "calendar", "care card"]);
     online = false;
     idles.shift()!();
-    await expect(done).resolves.toBe(1);
-    expect(loaded).toEqual(["tabs"]);
+    await expect(done).resolves.toBe(4);
+    expect(loaded).toEqual(["feeds", "profile", "calendar", "care card"]);
   });
 
   it("asks the connection port whether the phone is online", async () => {

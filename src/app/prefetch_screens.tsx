@@ -15,14 +15,18 @@ export const whenIdle: Idle = (run) => {
   else window.setTimeout(run, 200);
 };
 
-/** What loading the shell's screens ahead takes, one idle moment each; offline nothing is fetched. */
+/** How many screens one idle moment starts fetching: their code travels side by side. */
+export const PREFETCH_BATCH = 4;
+
+/** Loads the shell's screens ahead, a few each idle moment, in order; offline nothing is fetched. Resolves with how many were asked for. */
 export async function prefetchScreens(tasks: readonly (() => Promise<void> | undefined)[], idle: Idle = whenIdle, online: () => Promise<boolean> = () => new InternetCheck().check()): Promise<number> {
   let done = 0;
-  for (const task of tasks) {
+  while (done < tasks.length) {
     await new Promise<void>((r) => idle(r));
     if (!(await online())) break;
-    await task();
-    done++;
+    const batch = tasks.slice(done, done + PREFETCH_BATCH);
+    await Promise.all(batch.map((task) => task()));
+    done += batch.length;
   }
   return done;
 }
