@@ -45,7 +45,6 @@ const targets = [
   { name: "Kick count", from: 2, tap: '[data-screen=DiscoverView] >> text="Kick Count"', shows: "[data-screen=KickCountList]" },
   { name: "Fetal monitor", from: 2, tap: '[data-testid="lullo-banner"]', shows: "[data-screen=OmbrelHome]" },
   { name: "Help centre", from: 3, tap: '[data-tab-page="3"] >> text="Help Center"', shows: "[data-screen=HelpCenter]" },
-  { name: "About", from: 3, tap: '[data-tab-page="3"] button:has-text("About")', shows: "[data-screen=AboutApp]" },
 ];
 
 const mother = {
