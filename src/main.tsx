@@ -64,7 +64,8 @@ function afterFirstPaint(): Promise<void> {
 export async function main(): Promise<void> {
   window.addEventListener("error", (e) => reportError(e.error ?? e.message));
   window.addEventListener("unhandledrejection", (e) => reportError(e.reason));
-  const root = createRoot(document.getElementById("root")!, { onUncaughtError: reportError, onCaughtError: reportError });
+  // A screen's boundary records what it catches itself.
+  const root = createRoot(document.getElementById("root")!, { onUncaughtError: reportError, onCaughtError: (error) => console.error(error) });
   flushSync(() =>
     root.render(
       <StrictMode>

@@ -3,6 +3,7 @@ import { setCurrentScreen } from "../analytics/analytics_screen";
 import { ScreenNames } from "../analytics/screen_names";
 import type { AppNavigator, PageRoute } from "../ui/navigation/navigator";
 import { PlaceholderScreen } from "../ui/navigation/placeholder_screen";
+import { loadableScreen, type LoadableScreen } from "../ui/navigation/screen_loader";
 
 /**
  * Screens of other features that the dashboard, the services tab and the notification list open.
@@ -52,9 +53,13 @@ export type FeatureName = keyof typeof features;
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyComponent = ComponentType<any>;
 
-/** The feature's component, or null when no module of the build exports it. */
+/**
+ * The feature's component, or null when no module of the build exports it. Code that is in the build
+ * but did not arrive is a failure, not an absence: it rejects, so the screen can be asked for again.
+ */
 export async function loadFeature(name: FeatureName): Promise<AnyComponent | null> {
   const file = features[name].file;
+  let failure: unknown = null;
   for (const [path, load] of Object.entries(modules)) {
     if (!path.endsWith(`/${file}`)) continue;
     try {
@@ -63,8 +68,10 @@ export async function loadFeature(name: FeatureName): Promise<AnyComponent | nul
       if (typeof component === "function" || (typeof component === "object" && component !== null)) return component as AnyComponent;
     } catch (e) {
       console.debug(`${name} could not be loaded`, e);
+      failure ??= e;
     }
   }
+  if (failure !== null) throw failure;
   return null;
 }
 
@@ -74,26 +81,29 @@ export function hasFeature(name: FeatureName): boolean {
   return Object.keys(modules).some((p) => p.endsWith(`/${file}`));
 }
 
-const screens = new Map<FeatureName, AnyComponent>();
+const screens = new Map<FeatureName, LoadableScreen<object>>();
 const views = new Map<FeatureName, AnyComponent>();
 
-function lazyScreen(name: FeatureName): AnyComponent {
+function lazyScreen(name: FeatureName): LoadableScreen<object> {
   let c = screens.get(name);
   if (!c) {
-    c = lazy(async () => {
-      const found = await loadFeature(name);
-      return { default: found ?? (() => <PlaceholderScreen name={name} />) };
-    });
+    c = loadableScreen<object>(async () => (await loadFeature(name)) ?? (() => <PlaceholderScreen name={name} />), name);
     screens.set(name, c);
   }
   return c;
+}
+
+/** Loads the code of the named feature screens ahead, so that they open at once. */
+export function preloadFeatures(names: readonly FeatureName[]): (() => Promise<void>)[] {
+  return names.filter(hasFeature).map((name) => () => lazyScreen(name).preload());
 }
 
 /** A view of another feature placed inside a screen; nothing while it loads or when it is absent. */
 export function FeatureView({ name, props, fallback = null }: { name: FeatureName; props: object; fallback?: ReactNode }) {
   let C = views.get(name);
   if (!C) {
-    C = lazy(async () => ({ default: (await loadFeature(name)) ?? (() => null) }));
+    // A section that did not arrive leaves its place empty rather than the whole screen.
+    C = lazy(async () => ({ default: (await loadFeature(name).catch(() => null)) ?? (() => null) }));
     views.set(name, C);
   }
   return (

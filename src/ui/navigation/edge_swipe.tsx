@@ -1,4 +1,5 @@
-import { useRef, type ReactNode, type TouchEvent } from "react";
+import { useLayoutEffect, useRef, type ReactNode, type TouchEvent } from "react";
+import type { Phase } from "./page_stack";
 
 /** How far from the page's left edge the back-swipe starts. */
 export const EDGE_WIDTH = 24;
@@ -21,12 +22,27 @@ interface Track {
 
 const reducedMotion = () => typeof window.matchMedia === "function" && window.matchMedia("(prefers-reduced-motion: reduce)").matches;
 
+/** Pages slide in and out only where the browser animates and she has not asked for less motion. */
+export function pagesMove(): boolean {
+  return typeof Element !== "undefined" && typeof Element.prototype.animate === "function" && !reducedMotion();
+}
+
+export const ENTER_MS = 300;
+export const LEAVE_MS = 250;
+const easing = "cubic-bezier(0.2, 0.8, 0.2, 1)";
+
 export interface EdgeSwipeProps {
   className: string;
   hidden: boolean;
   inert: boolean;
   name: string;
   enabled: boolean;
+  /** "leaving": taken off the stack, sliding away from where it is. */
+  motion: Phase | "leaving";
+  onEntered: () => void;
+  onLeft: () => void;
+  /** Whether the screen decides the back key itself: the swipe then only asks it, the page stays. */
+  handlesBack: () => boolean;
   /** True when the drag starts, false when it ends without closing the page. */
   onDrag: (dragging: boolean) => void;
   /** Closes the page as the back key would, so a screen that asks first still asks. */
@@ -35,9 +51,36 @@ export interface EdgeSwipeProps {
 }
 
 /** A page that the back-swipe from its left edge slides away, showing the page below. */
-export function EdgeSwipe({ className, hidden, inert, name, enabled, onDrag, onBack, children }: EdgeSwipeProps) {
+export function EdgeSwipe({ className, hidden, inert, name, enabled, motion, onEntered, onLeft, handlesBack, onDrag, onBack, children }: EdgeSwipeProps) {
   const el = useRef<HTMLDivElement>(null);
   const track = useRef<Track | null>(null);
+  const done = useRef({ onEntered, onLeft });
+  done.current = { onEntered, onLeft };
+
+  useLayoutEffect(() => {
+    const node = el.current;
+    if (!node || (motion !== "entering" && motion !== "leaving")) return;
+    if (!pagesMove()) {
+      if (motion === "entering") done.current.onEntered();
+      else done.current.onLeft();
+      return;
+    }
+    let animation: Animation;
+    if (motion === "entering") {
+      animation = node.animate([{ transform: "translateX(100%)" }, { transform: "translateX(0)" }], { duration: ENTER_MS, easing });
+      animation.onfinish = () => done.current.onEntered();
+    } else {
+      // From wherever the finger or the slide-in left it.
+      const from = getComputedStyle(node).transform;
+      const at = new DOMMatrixReadOnly(from === "none" ? undefined : from).m41;
+      const width = node.getBoundingClientRect().width || window.innerWidth;
+      const rest = Math.max(0, Math.min(1, 1 - at / width));
+      node.style.transition = "none";
+      animation = node.animate([{ transform: `translateX(${at}px)` }, { transform: "translateX(100%)" }], { duration: LEAVE_MS * rest, easing, fill: "forwards" });
+      animation.onfinish = () => done.current.onLeft();
+    }
+    return () => animation.cancel();
+  }, [motion]);
 
   const move = (x: number, animate: boolean) => {
     const node = el.current;
@@ -85,20 +128,25 @@ export function EdgeSwipe({ className, hidden, inert, name, enabled, onDrag, onB
     move(s.dx, false);
   };
 
-  const onTouchEnd = () => {
+  const onTouchEnd = (e: TouchEvent) => {
     const s = track.current;
     track.current = null;
     if (!s?.dragging) return;
-    if (!swipeCloses(s.dx, s.width, s.velocity)) {
+    // A finger that stopped before it lifted flings nothing.
+    const velocity = e.timeStamp - s.lastT > 80 ? 0 : s.velocity;
+    if (!swipeCloses(s.dx, s.width, velocity)) {
       settle(0, () => onDrag(false));
       return;
     }
-    settle(s.width, () => {
-      // Without a screen's own handler the page is popped at once; a screen that asks first stays in place while it asks.
+    if (handlesBack()) {
+      // The screen decides (it may ask first): the page goes back into place while it does.
+      settle(0, () => onDrag(false));
       void onBack();
-      move(0, false);
-      onDrag(false);
-    });
+      return;
+    }
+    // Closed: the page slides on from where the finger left it, over the page below.
+    void onBack();
+    onDrag(false);
   };
 
   return (

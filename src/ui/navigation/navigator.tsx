@@ -4,13 +4,18 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
   type ReactNode,
 } from "react";
+import { flushSync } from "react-dom";
 import { appPort } from "../../platform/app/app_port";
-import { EdgeSwipe } from "./edge_swipe";
+import { EdgeSwipe, pagesMove } from "./edge_swipe";
+import { drawnEntries, initialView, pageEntered, pageLeft, pageReady, stackChanged, type EntryKind } from "./page_stack";
+import { ScreenBoundary } from "./screen_boundary";
+import { BackAction } from "./screen_unavailable";
 import styles from "./navigator.module.css";
 
 /** A page, dialog or bottom sheet on the navigator's stack. */
@@ -26,8 +31,6 @@ export interface PageRoute extends RouteSettings {
 }
 
 export type RouteGenerator = (settings: RouteSettings) => PageRoute | null;
-
-type EntryKind = "page" | "dialog" | "sheet";
 
 interface Entry {
   id: number;
@@ -201,6 +204,11 @@ export class AppNavigator {
     };
   }
 
+  /** @internal Whether the route's screen decides the back key itself. */
+  handlesBack(entryId: number): boolean {
+    return (this.entries.find((x) => x.id === entryId)?.backHandlers.length ?? 0) > 0;
+  }
+
   /** @internal */
   elementOf(e: Entry): ReactNode {
     e.element ??= e.builder();
@@ -263,8 +271,69 @@ export function useBackHandler(handler: () => boolean | Promise<boolean>): void 
   }, [nav, route?.id]); // eslint-disable-line react-hooks/exhaustive-deps
 }
 
+/** How long a pushed page whose code has not arrived keeps the page below on screen. */
+export const HOLD_MS = 400;
+
+/** A page or tab whose code is on its way; tells the page around it, so a push can wait for it. */
 export function PageFallback() {
-  return <div className={styles.pageLoading} aria-busy="true" />;
+  const waiting = useContext(WaitingContext);
+  useLayoutEffect(() => waiting?.(), [waiting]);
+  return <div className={styles.pageLoading} aria-busy="true" data-page-waiting="" />;
+}
+
+const WaitingContext = createContext<(() => () => void) | null>(null);
+
+/**
+ * The route's screen inside its boundary. Reports once it can draw: at its first commit when nothing
+ * waits for code, else when the last fallback goes, or after HOLD_MS at the latest.
+ */
+function RouteBody({ navigator, entry, onReady }: { navigator: AppNavigator; entry: Entry; onReady?: () => void }) {
+  const ready = useRef(onReady);
+  ready.current = onReady;
+  const waits = useRef(0);
+  const check = useCallback(() => {
+    // After the commit, so that React's development remount of the fallback does not count as ready.
+    queueMicrotask(() => {
+      if (waits.current === 0) ready.current?.();
+    });
+  }, []);
+  const waiting = useCallback(() => {
+    waits.current++;
+    return () => {
+      waits.current--;
+      check();
+    };
+  }, [check]);
+  useLayoutEffect(() => {
+    if (!ready.current) return;
+    if (waits.current === 0) {
+      ready.current();
+      return;
+    }
+    const t = window.setTimeout(() => ready.current?.(), HOLD_MS);
+    return () => window.clearTimeout(t);
+  }, [check]);
+  return (
+    <WaitingContext.Provider value={waiting}>
+      <ScreenFrame>
+        <RouteElement navigator={navigator} entry={entry} />
+      </ScreenFrame>
+    </WaitingContext.Provider>
+  );
+}
+
+/** A view loaded on its own (a tab of the shell): its failure stays inside it, its fallback tells the page. */
+export function ScreenFrame({ children }: { children: ReactNode }) {
+  return (
+    <ScreenBoundary>
+      <Suspense fallback={<PageFallback />}>{children}</Suspense>
+    </ScreenBoundary>
+  );
+}
+
+/** Builds the screen inside the boundary, so a screen that throws while it is made is caught too. */
+function RouteElement({ navigator, entry }: { navigator: AppNavigator; entry: Entry }) {
+  return <>{navigator.elementOf(entry)}</>;
 }
 
 export function NavigatorHost({ navigator, initialRoute = "/" }: { navigator: AppNavigator; initialRoute?: string }) {
@@ -280,54 +349,66 @@ export function NavigatorHost({ navigator, initialRoute = "/" }: { navigator: Ap
     return appPort.get().onBackButton(() => void navigator.handleBack());
   }, [navigator]);
 
+  // The stack as drawn: pages held while their code arrives, and pages just taken off still moving.
+  const [view, setView] = useState(() => initialView(navigator.getSnapshot()));
+  let shown = view;
+  if (view.entries !== entries) {
+    shown = stackChanged(view, entries, pagesMove());
+    setView(shown);
+  }
+  const onReady = useCallback((id: number) => setView((v) => pageReady(v, id, pagesMove())), []);
+  const onEntered = useCallback((id: number) => setView((v) => pageEntered(v, id)), []);
+  const onLeft = useCallback((id: number) => setView((v) => pageLeft(v, id)), []);
+  const back = useCallback(() => void navigator.handleBack(), [navigator]);
+
   const onBarrier = useCallback((id: number) => navigator.dismissOverlay(id), [navigator]);
   // The page being swiped back by its left edge; the page below it shows while she drags.
   const [swiped, setSwiped] = useState<number | null>(null);
-  let topPage = -1;
-  let belowTop = -1;
-  entries.forEach((e, i) => {
-    if (e.kind !== "page") return;
-    belowTop = topPage;
-    topPage = i;
-  });
-  const swiping = swiped !== null && entries[topPage]?.id === swiped;
+  const drawn = drawnEntries(shown, swiped);
+  const last = entries.length - 1;
 
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div className={styles.navigator}>
-        {entries.map((e, i) => {
-          const info: RouteInfo = { id: e.id, settings: e.settings, isCurrent: i === entries.length - 1 };
-          const hidden = e.kind === "page" && i < topPage && !(swiping && i === belowTop);
-          const inert = i < entries.length - 1;
-          if (e.kind === "page") {
+      <BackAction.Provider value={back}>
+        <div className={styles.navigator}>
+          {drawn.map(({ entry: e, ghost, phase, hidden, index }) => {
+            const info: RouteInfo = { id: e.id, settings: e.settings, isCurrent: index === last };
+            const inert = index !== last;
+            if (e.kind === "page") {
+              return (
+                <RouteContext.Provider key={e.id} value={info}>
+                  <EdgeSwipe
+                    className={`${styles.route} ${styles.routePage}`}
+                    hidden={hidden}
+                    inert={inert}
+                    name={e.settings.name ?? ""}
+                    enabled={index > 0 && index === last && phase === "settled"}
+                    motion={ghost === "leaving" ? "leaving" : phase}
+                    onEntered={() => onEntered(e.id)}
+                    onLeft={() => onLeft(e.id)}
+                    handlesBack={() => navigator.handlesBack(e.id)}
+                    // At once, so the page below is there before the page above moves off it.
+                    onDrag={(dragging) => flushSync(() => setSwiped(dragging ? e.id : null))}
+                    onBack={() => navigator.handleBack()}
+                  >
+                    <RouteBody navigator={navigator} entry={e} onReady={phase === "held" ? () => onReady(e.id) : undefined} />
+                  </EdgeSwipe>
+                </RouteContext.Provider>
+              );
+            }
             return (
               <RouteContext.Provider key={e.id} value={info}>
-                <EdgeSwipe
-                  className={`${styles.route} ${styles.routePage}${i > 0 ? ` ${styles.routeEnter}` : ""}`}
-                  hidden={hidden}
-                  inert={inert}
-                  name={e.settings.name ?? ""}
-                  enabled={i > 0 && i === entries.length - 1}
-                  onDrag={(dragging) => setSwiped(dragging ? e.id : null)}
-                  onBack={() => navigator.handleBack()}
-                >
-                  <Suspense fallback={<PageFallback />}>{navigator.elementOf(e)}</Suspense>
-                </EdgeSwipe>
+                <div className={`${styles.route} ${styles.routeOverlay} ${e.kind === "sheet" ? styles.routeSheet : styles.routeDialog}`} inert={inert || undefined}>
+                  <div className={styles.overlayBarrier} data-testid="overlay-barrier" onClick={() => onBarrier(e.id)} />
+                  <div className={e.kind === "sheet" ? styles.bottomSheet : styles.dialog} role="dialog" aria-modal="true">
+                    <RouteBody navigator={navigator} entry={e} />
+                  </div>
+                </div>
               </RouteContext.Provider>
             );
-          }
-          return (
-            <RouteContext.Provider key={e.id} value={info}>
-              <div className={`${styles.route} ${styles.routeOverlay} ${e.kind === "sheet" ? styles.routeSheet : styles.routeDialog}`} inert={inert || undefined}>
-                <div className={styles.overlayBarrier} data-testid="overlay-barrier" onClick={() => onBarrier(e.id)} />
-                <div className={e.kind === "sheet" ? styles.bottomSheet : styles.dialog} role="dialog" aria-modal="true">
-                  <Suspense fallback={<PageFallback />}>{navigator.elementOf(e)}</Suspense>
-                </div>
-              </div>
-            </RouteContext.Provider>
-          );
-        })}
-      </div>
+          })}
+        </div>
+      </BackAction.Provider>
     </NavigatorContext.Provider>
   );
 }

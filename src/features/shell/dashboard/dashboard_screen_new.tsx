@@ -1,4 +1,4 @@
-import { lazy, useEffect, useRef, useSyncExternalStore } from "react";
+import { useEffect, useRef, useSyncExternalStore } from "react";
 import { useTranslation } from "react-i18next";
 import { useBloc } from "../../../data/bloc/use_bloc";
 import { greetingKey } from "../../guide/calendar";
@@ -28,13 +28,14 @@ import { DaysLeftRing } from "./days_left_ring";
 import { storyBackgrounds } from "./story_backgrounds";
 import styles from "./dashboard.module.css";
 import { loadNotificationHome } from "../notifications";
+import { lazyScreen } from "../../../ui/navigation/screen_page";
 
 export interface DashboardScreenNewProps {
   user: Users;
   animationController: AnimationController;
 }
 
-const NotificationHome = lazy(() => loadNotificationHome().then((m) => ({ default: m.NotificationHome })));
+const NotificationHome = lazyScreen<{ user: Users }>(loadNotificationHome, "NotificationHome");
 
 // The week videos' component comes with the videos feature; without it the video block stays hidden.
 const videoBlocModules: Record<string, () => Promise<unknown>> = import.meta.glob(["../../media/videos/dashboard_video_bloc.ts"]);

@@ -1,9 +1,9 @@
-import { Suspense, useEffect, useState, useSyncExternalStore, type ReactNode } from "react";
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import type { Users } from "../../../data/records/users";
 import { displayPort } from "../../../platform/display/display_port";
 import { useProviderRegistry } from "../../../data/providers/provider_scope";
-import { PageFallback, useBackHandler, useNavigator } from "../../../ui/navigation/navigator";
+import { ScreenFrame, useBackHandler, useNavigator } from "../../../ui/navigation/navigator";
 import { AppColors, cssColor } from "../../../ui/app_colors";
 import { currentScreenMedia } from "../../../ui/screen_size";
 import { utils } from "../../../utils/utils";
@@ -16,6 +16,7 @@ import { loadProfile } from "../settings";
 import { loadFeeds } from "../../media/feed";
 import { loadDashboardScreenNew } from "../dashboard";
 import { lazyScreen as tab } from "../../../ui/navigation/screen_page";
+import { PrefetchAfterShell } from "../../../app/prefetch_screens";
 
 export interface HomeProps {
   user: Users;
@@ -99,7 +100,7 @@ function HomeView({ state }: { state: HomeState }) {
         {tabs.map((tabSpec, i) =>
           opened.includes(i) ? (
             <section key={i} className={styles.homePage} hidden={i !== selected} data-tab-page={i} aria-label={t(tabSpec.label)}>
-              <Suspense fallback={<PageFallback />}>{tabSpec.page(state, snap)}</Suspense>
+              <ScreenFrame>{tabSpec.page(state, snap)}</ScreenFrame>
             </section>
           ) : null,
         )}
@@ -126,6 +127,7 @@ function HomeView({ state }: { state: HomeState }) {
           );
         })}
       </nav>
+      <PrefetchAfterShell />
       {snap.backMessage ? (
         <div className={styles.homeBackMessage} role="status">
           <span>{backPressMessage}</span>
