@@ -155,7 +155,8 @@ test("a web link in an article opens in the in-app page, and outside pictures ne
 });
 
 // A 2 × 2 picture, as a phone's gallery would hand it over.
-const PNG = Buffer.from("iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==", "base64");
+// A small picture the browser can decode (the crop reads it).
+const PNG = Buffer.from("iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR4nGM4UbEFK2IYWhIA3Jh9Ab79yw8AAAAASUVORK5CYII=", "base64");
 
 test("a report page that fails to upload is reported with Try again, and the report is saved when she tries", async ({ page }) => {
   await openApp(page, "/");
