@@ -69,6 +69,9 @@ test("from a hospital link the EDD is required, and she is registered on the hos
   await expect(shell(page)).toBeVisible();
 
   await expect.poll(async () => (await sentTo(page, "insertMotherFromPlatform")).length).toBe(1);
+  // The shell's link timer, the opening link and its delay have all passed: still once.
+  for (let i = 0; i < 4; i++) await page.clock.runFor(1000);
+  expect(await sentTo(page, "insertMotherFromPlatform")).toHaveLength(1);
   const [req] = await sentTo(page, "insertMotherFromPlatform");
   const [doc] = await users(page);
   expect(req.path).toBe("/__functions/private/insertMotherFromPlatform");
