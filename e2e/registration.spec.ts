@@ -140,6 +140,27 @@ test("a tarvelaId link with a known programme mother registers her from her card
   expect((await sentTo(page, "getAncCard"))[0].path).toBe("/__functions/gov/getAncCard");
 });
 
+const histories = (page: Page) =>
+  page.evaluate(async () => (await window.__velunna.platform.database.getDocs({ collection: "HistoryVideo", where: [], orderBy: [] })).docs.length);
+
+for (const [name, path, refuse] of [
+  ["a test", `/?nst=${TEST_ID}`, "HistoryVideo"],
+  ["a programme card", `/?tarvelaId=${PROGRAMME_ID}`, "Users"],
+] as const) {
+  test(`a refused pre-registration from ${name} leaves no half of it, says so, and she registers by the form`, async ({ page }) => {
+    await start(page, path);
+    await page.evaluate((p) => window.__velunna.platform.database.refuseWrites(p), refuse);
+    await signIn(page, "9844444445");
+    await expect(page.getByText("Your registration could not be saved. Please check your details and try again.")).toBeVisible();
+    await expect(page.getByRole("textbox", { name: "Your full name" })).toBeVisible();
+    for (let i = 0; i < 3; i++) await page.clock.runFor(1000);
+    expect(await users(page)).toEqual([]);
+    expect(await histories(page)).toBe(0);
+    expect(await page.evaluate(() => localStorage.getItem("velunna.users"))).toBeNull();
+    await expect(shell(page)).toHaveCount(0);
+  });
+}
+
 test("an unknown test id says something went wrong and writes nothing", async ({ page }) => {
   await start(page, "/?nst=no-such-test");
   await signIn(page, "9866666666");

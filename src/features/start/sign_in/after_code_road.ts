@@ -44,6 +44,8 @@ export interface CodeScreenSide {
   showSnackBar(text: string): void;
   openHome(user: Users): void;
   openRegistration(user: Users): void;
+  /** Her pre-registration was refused: she is told, and registers by the form with what the reply gave. */
+  preRegistrationRefused(user: Users): void;
 }
 
 function quietly(what: string, p: Promise<unknown>): void {
@@ -172,7 +174,7 @@ export class AfterCodeRoad {
       return;
     }
     s.preRegistered = true;
-    addMother(s.user, result, mother, kind);
+    addMother(s.user, result, mother, kind, () => s.preRegistrationRefused(s.user));
   }
 
   dispose(): void {

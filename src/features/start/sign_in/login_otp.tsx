@@ -21,7 +21,8 @@ import { PreferenceHelper } from "../../../utils/preference_helper";
 import { useScreenMedia } from "../../../ui/screen_size";
 import { utils } from "../../../utils/utils";
 import { AfterCodeRoad, type CodeScreenSide } from "./after_code_road";
-import { replaceWithHome, replaceWithLogin, replaceWithPersonalInfo } from "../shared/next_screens";
+import { backToPersonalInfo, replaceWithHome, replaceWithLogin, replaceWithPersonalInfo } from "../shared/next_screens";
+import { lateRefusals } from "../../../data/bloc/late_refusals";
 import buttonsStyles from "../../../ui/buttons.module.css";
 import styles from "./login.module.css";
 
@@ -207,6 +208,10 @@ export function LoginOtp({ user, link = null }: LoginOtpProps) {
       showSnackBar: (text) => showSnackBar(text),
       openHome: (u) => replaceWithHome(nav, u, 0, link),
       openRegistration: (u) => replaceWithPersonalInfo(nav, u, link),
+      preRegistrationRefused: (u) => {
+        lateRefusals.tell("registration");
+        backToPersonalInfo(nav, u, link);
+      },
     };
     r.current.road = new AfterCodeRoad(side);
   }
