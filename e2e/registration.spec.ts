@@ -161,12 +161,49 @@ for (const [name, path, refuse] of [
   });
 }
 
-test("an unknown test id says something went wrong and writes nothing", async ({ page }) => {
-  await start(page, "/?nst=no-such-test");
-  await signIn(page, "9866666666");
-  await expect(page.getByText("Something went wrong. Please try again.")).toBeVisible();
-  expect(await users(page)).toEqual([]);
-});
+/** The card service answers an unknown card with 404, which the browser reports on its console. */
+function allowCardNotFound(consoleErrors: string[]) {
+  const others = consoleErrors.filter((e) => !/Failed to load resource: the server responded with a status of 404/.test(e));
+  consoleErrors.splice(0, consoleErrors.length, ...others);
+}
+
+for (const [name, path] of [
+  ["test", "/?nst=no-such-test"],
+  ["programme card", "/?tarvelaId=no-such-mother"],
+] as const) {
+  test(`an unknown ${name} says something went wrong, writes nothing, and the sign-in goes on without the link`, async ({ page, consoleErrors }) => {
+    await start(page, path);
+    await signIn(page, "9866666666");
+    await expect(page.getByText("Something went wrong. Please try again.")).toBeVisible();
+    expect(await users(page)).toEqual([]);
+
+    // The countdown runs again.
+    const countdown = page.getByText(/^Resend code in \d+ s$/);
+    await expect(countdown).toBeVisible();
+    const before = await countdown.textContent();
+    await page.clock.runFor(3000);
+    await expect(countdown).not.toHaveText(before!);
+
+    // "Change" carries no link back: a new sign-in there is an ordinary one.
+    await page.getByRole("button", { name: "Change" }).click();
+    await expect(page.locator('input[name="phone"]')).toBeVisible();
+    await signIn(page, "9866666666");
+    await expect(page.getByRole("textbox", { name: "Your full name" })).toBeVisible();
+    await expect(page.getByText("Something went wrong. Please try again.")).toHaveCount(0);
+    expect(await users(page)).toEqual([]);
+    if (name === "programme card") allowCardNotFound(consoleErrors);
+  });
+
+  test(`after an unknown ${name}, Verify again goes on to the registration form`, async ({ page, consoleErrors }) => {
+    await start(page, path);
+    await signIn(page, "9866666667");
+    await expect(page.getByText("Something went wrong. Please try again.")).toBeVisible();
+    await page.getByRole("button", { name: "Verify" }).click();
+    await expect(page.getByRole("textbox", { name: "Your full name" })).toBeVisible();
+    await expect(page.getByText("Checking the code…")).toHaveCount(0);
+    if (name === "programme card") allowCardNotFound(consoleErrors);
+  });
+}
 
 test("the pregnancy details screen saves an EDD", async ({ page }) => {
   await start(page);

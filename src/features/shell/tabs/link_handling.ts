@@ -4,6 +4,7 @@ import { linksPort } from "../../../platform/links/links_port";
 import { MotherRegistrationProvider } from "../../../data/providers/mother_registration_provider";
 import { calendarRoute, faqHomeRoute } from "../../../app/guide_routes";
 import { PreferenceHelper } from "../../../utils/preference_helper";
+import { droppedLinks } from "../../../utils/dropped_links";
 import { replaceStackWithHome } from "./home_route";
 import type { HomeShell } from "./home_shell";
 import { registrationFromTarvela, registrationLullo } from "./partner_linking";
@@ -96,7 +97,7 @@ export function initDynamicLinks(shell: HomeShell): () => void {
       if (stopped) return;
       if (opening) {
         later(() => {
-          const handled = openingLinkHandled || sameLink(opening, shell.deepLink);
+          const handled = openingLinkHandled || sameLink(opening, shell.deepLink) || droppedLinks.has(opening);
           openingLinkHandled = true;
           if (!handled) handleDeepLink(shell, opening);
           if (!shell.isDisposed) received(shell);
