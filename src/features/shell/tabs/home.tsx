@@ -16,6 +16,7 @@ import { loadProfile } from "../settings";
 import { loadFeeds } from "../../media/feed";
 import { loadDashboardScreenNew } from "../dashboard";
 import { lazyScreen as tab } from "../../../ui/navigation/screen_page";
+import { preloadableScreen } from "../../../ui/navigation/preloadable_screen";
 
 export interface HomeProps {
   user: Users;
@@ -26,8 +27,11 @@ export interface HomeProps {
   hospitalId?: string | null;
 }
 
-// Each tab is its own chunk, loaded when the mother first opens it.
-const DashboardScreenNew = tab<{ user: Users; animationController: AnimationController }>(() => loadDashboardScreenNew(), "DashboardScreenNew");
+// Each tab is its own chunk, loaded when the mother first opens it; the dashboard may be fetched
+// with the shell, so a shell opened on it draws it at once.
+const dashboard = preloadableScreen<{ user: Users; animationController: AnimationController }>(() => loadDashboardScreenNew(), "DashboardScreenNew");
+const DashboardScreenNew = dashboard.Screen;
+export const preloadDashboardTab = dashboard.preload;
 const Feeds = tab<{ user: Users; animationController: AnimationController }>(() => loadFeeds(), "Feeds");
 const DiscoverView = tab<{ user: Users; deepLink: string | null; animationController: AnimationController }>(() => import("./discover_view"), "DiscoverView");
 const Profile = tab<{ animationController: AnimationController }>(() => loadProfile(), "Profile");
