@@ -27,7 +27,8 @@ async function startPhone(dir: string): Promise<Phone> {
   const proc: ChildProcess = spawn(
     chromiumPath(),
     ["--headless=new", "--no-sandbox", `--user-data-dir=${dir}`, "--remote-debugging-port=0", "--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync", "about:blank"],
-    { stdio: ["ignore", "ignore", "pipe"] },
+    // Its own process group, so that the kill ends its helper processes with it.
+    { stdio: ["ignore", "ignore", "pipe"], detached: true },
   );
   const endpoint = await new Promise<string>((resolve, reject) => {
     let text = "";
@@ -57,8 +58,9 @@ async function startPhone(dir: string): Promise<Phone> {
     page,
     errors,
     kill: async () => {
+      if (proc.exitCode !== null || proc.signalCode !== null) return;
       const ended = new Promise((r) => proc.once("exit", r));
-      proc.kill("SIGKILL");
+      process.kill(-proc.pid!, "SIGKILL");
       await ended;
     },
   };
@@ -82,12 +84,13 @@ test.describe("what a screen confirmed is kept when the app is closed at once", 
     dir = fs.mkdtempSync(path.join(os.tmpdir(), "velunna-profile-"));
   });
   test.afterEach(async () => {
-    if (phone) {
-      expect(phone.errors).toEqual([]);
-      await phone.kill();
-    }
+    const last = phone;
     phone = null;
-    fs.rmSync(dir, { recursive: true, force: true });
+    if (last) {
+      await last.kill();
+      expect(last.errors).toEqual([]);
+    }
+    fs.rmSync(dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
   });
 
   /** A registered mother on her shell, on a freshly started phone. */
