@@ -57,14 +57,22 @@ const tabs: readonly TabSpec[] = [
 export function Home({ user, tabIndex, link, hospitalId }: HomeProps) {
   const navigator = useNavigator();
   const providers = useProviderRegistry();
-  const [state, setState] = useState<HomeState | null>(null);
-
-  useEffect(() => {
-    const s = new HomeState(
+  const make = () =>
+    new HomeState(
       { user, selectedIndex: tabIndex, deepLink: link, hospitalIdMarker: hospitalId },
       { navigator, providers, tipSheet: (tip, share, close) => <DailyTipSheet tip={tip} onShare={() => void share()} onClose={close} /> },
     );
-    setState(s);
+  // Made with the first render, so the shell and its first tab draw at once; it starts nothing
+  // before its effect runs.
+  const [state, setState] = useState<HomeState>(make);
+
+  useEffect(() => {
+    let s = state;
+    // A mount that was at once undone (development's double start) disposed it: a new one serves.
+    if (s.isDisposed) {
+      s = make();
+      setState(s);
+    }
     // Start-up runs once the view has settled, so a mount that is at once undone starts nothing.
     queueMicrotask(() => {
       if (!s.isDisposed) s.initState();
@@ -80,12 +88,11 @@ export function Home({ user, tabIndex, link, hospitalId }: HomeProps) {
   }, []);
 
   useBackHandler(async () => {
-    if (!state) return true;
     // Handled unless the app may close; then the navigator leaves the app.
     return !(await state.onWillPop());
   });
 
-  return state ? <HomeView state={state} /> : <div className={styles.homeShell} />;
+  return <HomeView state={state} />;
 }
 
 function HomeView({ state }: { state: HomeState }) {
