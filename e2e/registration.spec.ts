@@ -69,6 +69,9 @@ test("from a hospital link the EDD is required, and she is registered on the hos
   await expect(shell(page)).toBeVisible();
 
   await expect.poll(async () => (await sentTo(page, "insertMotherFromPlatform")).length).toBe(1);
+  // The shell's link timer, the opening link and its delay have all passed: still once.
+  for (let i = 0; i < 4; i++) await page.clock.runFor(1000);
+  expect(await sentTo(page, "insertMotherFromPlatform")).toHaveLength(1);
   const [req] = await sentTo(page, "insertMotherFromPlatform");
   const [doc] = await users(page);
   expect(req.path).toBe("/__functions/private/insertMotherFromPlatform");
@@ -137,12 +140,70 @@ test("a tarvelaId link with a known programme mother registers her from her card
   expect((await sentTo(page, "getAncCard"))[0].path).toBe("/__functions/gov/getAncCard");
 });
 
-test("an unknown test id says something went wrong and writes nothing", async ({ page }) => {
-  await start(page, "/?nst=no-such-test");
-  await signIn(page, "9866666666");
-  await expect(page.getByText("Something went wrong. Please try again.")).toBeVisible();
-  expect(await users(page)).toEqual([]);
-});
+const histories = (page: Page) =>
+  page.evaluate(async () => (await window.__velunna.platform.database.getDocs({ collection: "HistoryVideo", where: [], orderBy: [] })).docs.length);
+
+for (const [name, path, refuse] of [
+  ["a test", `/?nst=${TEST_ID}`, "HistoryVideo"],
+  ["a programme card", `/?tarvelaId=${PROGRAMME_ID}`, "Users"],
+] as const) {
+  test(`a refused pre-registration from ${name} leaves no half of it, says so, and she registers by the form`, async ({ page }) => {
+    await start(page, path);
+    await page.evaluate((p) => window.__velunna.platform.database.refuseWrites(p), refuse);
+    await signIn(page, "9844444445");
+    await expect(page.getByText("Your registration could not be saved. Please check your details and try again.")).toBeVisible();
+    await expect(page.getByRole("textbox", { name: "Your full name" })).toBeVisible();
+    for (let i = 0; i < 3; i++) await page.clock.runFor(1000);
+    expect(await users(page)).toEqual([]);
+    expect(await histories(page)).toBe(0);
+    expect(await page.evaluate(() => localStorage.getItem("velunna.users"))).toBeNull();
+    await expect(shell(page)).toHaveCount(0);
+  });
+}
+
+/** The card service answers an unknown card with 404, which the browser reports on its console. */
+function allowCardNotFound(consoleErrors: string[]) {
+  const others = consoleErrors.filter((e) => !/Failed to load resource: the server responded with a status of 404/.test(e));
+  consoleErrors.splice(0, consoleErrors.length, ...others);
+}
+
+for (const [name, path] of [
+  ["test", "/?nst=no-such-test"],
+  ["programme card", "/?tarvelaId=no-such-mother"],
+] as const) {
+  test(`an unknown ${name} says something went wrong, writes nothing, and the sign-in goes on without the link`, async ({ page, consoleErrors }) => {
+    await start(page, path);
+    await signIn(page, "9866666666");
+    await expect(page.getByText("Something went wrong. Please try again.")).toBeVisible();
+    expect(await users(page)).toEqual([]);
+
+    // The countdown runs again.
+    const countdown = page.getByText(/^Resend code in \d+ s$/);
+    await expect(countdown).toBeVisible();
+    const before = await countdown.textContent();
+    await page.clock.runFor(3000);
+    await expect(countdown).not.toHaveText(before!);
+
+    // "Change" carries no link back: a new sign-in there is an ordinary one.
+    await page.getByRole("button", { name: "Change" }).click();
+    await expect(page.locator('input[name="phone"]')).toBeVisible();
+    await signIn(page, "9866666666");
+    await expect(page.getByRole("textbox", { name: "Your full name" })).toBeVisible();
+    await expect(page.getByText("Something went wrong. Please try again.")).toHaveCount(0);
+    expect(await users(page)).toEqual([]);
+    if (name === "programme card") allowCardNotFound(consoleErrors);
+  });
+
+  test(`after an unknown ${name}, Verify again goes on to the registration form`, async ({ page, consoleErrors }) => {
+    await start(page, path);
+    await signIn(page, "9866666667");
+    await expect(page.getByText("Something went wrong. Please try again.")).toBeVisible();
+    await page.getByRole("button", { name: "Verify" }).click();
+    await expect(page.getByRole("textbox", { name: "Your full name" })).toBeVisible();
+    await expect(page.getByText("Checking the code…")).toHaveCount(0);
+    if (name === "programme card") allowCardNotFound(consoleErrors);
+  });
+}
 
 test("the pregnancy details screen saves an EDD", async ({ page }) => {
   await start(page);

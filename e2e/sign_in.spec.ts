@@ -38,7 +38,8 @@ test("first start in Marathi, then a registered mother reaches her dashboard and
 
   await expect(page.getByText("Select Your Language")).toBeVisible();
   await expect(page.getByRole("button", { name: "Skip" })).toBeVisible();
-  await page.getByRole("combobox", { name: "Select Language" }).selectOption("मराठी");
+  await page.getByRole("combobox", { name: "Select Language" }).click();
+  await page.getByRole("option", { name: "मराठी" }).click();
   await expect(page.getByRole("button", { name: "वगळा" })).toBeVisible();
   await expect(page.getByRole("button", { name: "Skip" })).toHaveCount(0);
 

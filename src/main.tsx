@@ -5,6 +5,7 @@ import "./styles/app.css";
 import { analyticsPort } from "./platform/analytics/analytics_port";
 import { isSplashDrawn, markSplashShown, subscribeSplashDrawn } from "./features/start/splash/splash_start";
 import { SplashView } from "./features/start/splash/splash_view";
+import { StartFailure } from "./features/start/splash/start_failure";
 
 // The entry draws the splash's waiting view first and loads the rest behind it: whatever this file
 // imports statically is on the first screen's path (`npm test` holds it to a budget).
@@ -26,14 +27,17 @@ function reportError(error: unknown): void {
   record(error);
 }
 
-/** The app once it has loaded, under the waiting view until the splash screen is drawn. */
-function Root({ app }: { app?: ReactNode }) {
+/**
+ * The app once it has loaded, under the waiting view until the splash screen is drawn. When the
+ * app could not load, the waiting view says so and offers to try again.
+ */
+function Root({ app, retry }: { app?: ReactNode; retry?: () => Promise<void> }) {
   const drawn = useSyncExternalStore(subscribeSplashDrawn, isSplashDrawn);
   useEffect(() => markSplashShown(), []);
   return (
     <>
       {app}
-      {drawn ? null : <SplashView cover />}
+      {drawn ? null : <SplashView cover>{retry ? <StartFailure onRetry={retry} /> : null}</SplashView>}
     </>
   );
 }
@@ -75,8 +79,26 @@ export async function main(): Promise<void> {
   );
   // The rest loads once the waiting view is painted, so that running it cannot hold the paint back.
   await afterFirstPaint();
-  const { startApp } = await import("./app/app_start");
-  const app = await startApp();
+  await startBehindSplash(root);
+}
+
+type AppRoot = ReturnType<typeof createRoot>;
+
+/** Loads and starts the rest of the app; when its code cannot be fetched the splash says so. */
+async function startBehindSplash(root: AppRoot): Promise<void> {
+  let app: ReactNode;
+  try {
+    const { startApp } = await import("./app/app_start");
+    app = await startApp();
+  } catch (e) {
+    console.debug("the app could not load", e);
+    root.render(
+      <StrictMode>
+        <Root retry={() => startBehindSplash(root)} />
+      </StrictMode>,
+    );
+    return;
+  }
   recording = true;
   for (const error of unrecorded.splice(0)) record(error);
   root.render(

@@ -16,7 +16,8 @@ import { RestartScope } from "./restart_scope";
 import { Users } from "../data/records/users";
 import { loadSampleContent, writeSampleReport } from "../data/content/sample_start";
 import { lateRefusals } from "../data/bloc/late_refusals";
-import { afterSplashDrawn } from "../features/start/splash/splash_start";
+import { afterSplashDrawn, afterSplashRoadPrepared } from "../features/start/splash/splash_start";
+import { prefetchSplashRoad } from "../features/start/splash/splash_road";
 
 /** The app object: portrait, status bar, the shared state objects and the navigator opened on "/". */
 export function MyApp({ navigator }: { navigator?: AppNavigator }) {
@@ -36,6 +37,8 @@ export async function startApp(): Promise<ReactElement> {
   // The first route's screen loads alongside the adapters, so nothing waits for it afterwards.
   const splash = import("../features/start/splash/splash_screen");
   const mode = await initPlatform({ embeddedContent: loadSampleContent, urineReportPdf: writeSampleReport });
+  // The screen after the splash is fetched during its wait, from here on.
+  prefetchSplashRoad();
   // Crash collection stays off; framework errors are only recorded.
   void analyticsPort.get().setCrashCollectionEnabled(false).catch(() => undefined);
 
@@ -45,7 +48,8 @@ export async function startApp(): Promise<ReactElement> {
   const navigator = new AppNavigator(appRoutes);
   // Controls of the embedded adapters, for trying the app and for the browser tests.
   if (mode === "embedded") (window as unknown as { __velunna: EmbeddedControls }).__velunna = embeddedControls(navigator, locale);
-  afterSplashDrawn(startDeferred);
+  // Work for later screens waits until the splash is drawn and the screen after it fetched.
+  afterSplashDrawn(() => afterSplashRoadPrepared(startDeferred));
 
   return (
     <LocalizationScope controller={locale}>

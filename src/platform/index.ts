@@ -31,6 +31,7 @@ import { authPort } from "./auth/auth_port";
 import { EmbeddedAuth } from "./auth/embedded_auth";
 import { linksPort } from "./links/links_port";
 import { WebLinks } from "./links/web_links";
+import { DurableStorage } from "./preferences/durable_storage";
 import { urlOpenerPort } from "./url_opener/url_opener_port";
 import { EmbeddedUrlOpener } from "./url_opener/embedded_url_opener";
 import { databasePort } from "./database/database_port";
@@ -90,8 +91,10 @@ export interface EmbeddedOptions {
 
 export async function installEmbedded(options: EmbeddedOptions = {}): Promise<EmbeddedPlatform> {
   const browser = typeof window !== "undefined";
+  // Her session and preferences, kept so that an app closed at once loses none of them.
+  const durable = options.persistent && browser && typeof indexedDB !== "undefined" ? await DurableStorage.open(window.localStorage) : null;
   const p: EmbeddedPlatform = {
-    preferences: new EmbeddedPreferences(options.persistent && browser ? window.localStorage : null),
+    preferences: new EmbeddedPreferences(options.persistent && browser ? (durable ?? window.localStorage) : null),
     network: new EmbeddedNetwork(options.persistent && browser ? window : null),
     analytics: new EmbeddedAnalytics(),
     appInfo: new EmbeddedAppInfo(),
@@ -101,7 +104,7 @@ export async function installEmbedded(options: EmbeddedOptions = {}): Promise<Em
       options.persistent && browser ? { win: window, storage: window.localStorage } : {},
     ),
     share: new EmbeddedShare(options.persistent && browser ? window : null),
-    auth: new EmbeddedAuth(options.persistent && browser ? window.localStorage : null),
+    auth: new EmbeddedAuth(options.persistent && browser ? (durable ?? window.localStorage) : null),
     links: new WebLinks(options.persistent && browser ? window : null),
     urlOpener: new EmbeddedUrlOpener(),
     push: new EmbeddedPush(),

@@ -48,12 +48,23 @@ describe("locale at start", () => {
     expect(await startLocale(["en-US"])).toBe("en");
   });
 
-  it("does not write the start locale", async () => {
+  it("saves the start locale, and the page's language follows it", async () => {
     const c = new LocaleController(loader());
     await c.init(await startLocale(["hi-IN"]));
     expect(c.locale).toBe("hi");
     expect(c.i18n.t("about.loading")).toBe("लोड हो रहा है…");
+    expect(await prefs().get("locale")).toBe("hi");
+    expect(document.documentElement.lang).toBe("hi");
+    await c.setLocale("mr");
+    expect(document.documentElement.lang).toBe("mr");
+  });
+
+  it("saves nothing when the start language's file cannot be loaded", async () => {
+    const c = new LocaleController(loader(["mr"]));
+    await c.init("mr");
+    expect(c.locale).toBe("en");
     expect(await prefs().get("locale")).toBeNull();
+    expect(document.documentElement.lang).toBe("en");
   });
 
   it.each<[AppLocale, AppLocale[]]>([
@@ -70,13 +81,17 @@ describe("locale at start", () => {
 });
 
 describe("LocaleController.setLocale", () => {
-  it("does nothing for the current language: no reload, no write", async () => {
+  it("does not reload the current language, and saves it when it was never saved", async () => {
     const load = loader();
+    let writes = 0;
     const c = new LocaleController(load);
     await c.init("hi");
+    const inner = preferencesPort.get();
+    preferencesPort.set({ get: (k) => inner.get(k), set: (k, v) => (writes++, inner.set(k, v)), remove: (k) => inner.remove(k) });
     await c.setLocale("hi");
     expect(load.asked).toEqual(["hi"]);
-    expect(await prefs().get("locale")).toBeNull();
+    expect(writes).toBe(0);
+    expect(await prefs().get("locale")).toBe("hi");
   });
 
   it("loads the new language, re-renders every text and then saves the choice", async () => {
@@ -113,6 +128,6 @@ describe("LocaleController.setLocale", () => {
     await c.setLocale("mr");
     expect(c.locale).toBe("en");
     expect(c.i18n.t("about.loading")).toBe("Loading…");
-    expect(await prefs().get("locale")).toBeNull();
+    expect(await prefs().get("locale")).toBe("hi");
   });
 });

@@ -53,10 +53,20 @@ export const fetchTranslations: TranslationLoader = async (locale) => {
   return data as Record<string, unknown>;
 };
 
-/** The current locale and its translations; a change loads the new file, re-renders every text and saves the choice. */
+/** The page's language follows the app's, so a screen reader reads Hindi and Marathi by their own rules. */
+function markDocumentLanguage(locale: AppLocale): void {
+  if (typeof document !== "undefined") document.documentElement.lang = locale;
+}
+
+/**
+ * The current locale and its translations; a change loads the new file, re-renders every text and
+ * saves the choice. The language shown at the first start is saved too: it is her language from then
+ * on, and what the services that write to her read.
+ */
 export class LocaleController {
   readonly i18n: i18n;
   private current: AppLocale = fallbackLocale;
+  private saved: AppLocale | null = null;
   private readonly listeners = new Set<() => void>();
   loads = 0;
 
@@ -84,6 +94,25 @@ export class LocaleController {
       react: { useSuspense: false },
     });
     this.current = await this.load(locale);
+    markDocumentLanguage(this.current);
+    let stored: string | null = null;
+    try {
+      stored = await preferencesPort.get().get(localeKey);
+    } catch (e) {
+      console.debug("saved locale unreadable", e);
+    }
+    // A file that could not be loaded leaves her language to the next start.
+    if (stored === this.current) this.saved = this.current;
+    else if (this.current === locale) await this.save(this.current);
+  }
+
+  private async save(locale: AppLocale): Promise<void> {
+    try {
+      await preferencesPort.get().set(localeKey, locale);
+      this.saved = locale;
+    } catch (e) {
+      console.debug("locale not saved", e);
+    }
   }
 
   /** Loads a language's file; an unreadable file falls back to English. Returns the locale now shown. */
@@ -105,17 +134,16 @@ export class LocaleController {
   }
 
   async setLocale(locale: AppLocale): Promise<void> {
-    if (locale === this.current) return;
+    if (locale === this.current) {
+      // Nothing to reload; only a choice that was never saved is saved now.
+      if (this.saved !== locale) await this.save(locale);
+      return;
+    }
     const shown = await this.load(locale);
     this.current = shown;
+    markDocumentLanguage(shown);
     for (const l of [...this.listeners]) l();
-    if (shown === locale) {
-      try {
-        await preferencesPort.get().set(localeKey, locale);
-      } catch (e) {
-        console.debug("locale not saved", e);
-      }
-    }
+    if (shown === locale) await this.save(locale);
   }
 }
 

@@ -8,6 +8,7 @@ import {
   type PhoneVerificationCallbacks,
   type SignedInUser,
 } from "./auth_port";
+import type { KeyValueStorage } from "../preferences/durable_storage";
 
 /** The code every embedded verification sends; the README names it. */
 export const EMBEDDED_SMS_CODE = "123456";
@@ -64,7 +65,7 @@ export class EmbeddedAuth implements AuthPort {
   private readonly memory = new Map<string, string>();
   private readonly verifications = new Map<string, string>();
 
-  constructor(private readonly storage: Storage | null = null) {}
+  constructor(private readonly storage: KeyValueStorage | null = null) {}
 
   /** Sets some switches at once (for the browser tests' controls). */
   configure(next: Partial<EmbeddedAuthSwitches>): void {
@@ -145,6 +146,7 @@ export class EmbeddedAuth implements AuthPort {
     }
     const user: SignedInUser = { uid: this.uidFor(phoneNumber), phoneNumber };
     this.write(SESSION_KEY, JSON.stringify(user));
+    await this.storage?.committed?.();
     return user;
   }
 
@@ -167,12 +169,14 @@ export class EmbeddedAuth implements AuthPort {
 
   async signOut(): Promise<void> {
     this.write(SESSION_KEY, null);
+    await this.storage?.committed?.();
   }
 
   /** Signs a number in directly, as if its code had been entered (for seeding tests). */
   async signInAs(phoneNumber: string): Promise<SignedInUser> {
     const user: SignedInUser = { uid: this.uidFor(phoneNumber), phoneNumber };
     this.write(SESSION_KEY, JSON.stringify(user));
+    await this.storage?.committed?.();
     return user;
   }
 }

@@ -27,8 +27,10 @@ export interface HomeProps {
   hospitalId?: string | null;
 }
 
-// Each tab is its own chunk, loaded when the mother first opens it.
+// Each tab is its own chunk, loaded when the mother first opens it; the dashboard may be fetched
+// with the shell, so a shell opened on it draws it at once.
 const DashboardScreenNew = tab<{ user: Users; animationController: AnimationController }>(() => loadDashboardScreenNew(), "DashboardScreenNew");
+export const preloadDashboardTab = DashboardScreenNew.preload;
 const Feeds = tab<{ user: Users; animationController: AnimationController }>(() => loadFeeds(), "Feeds");
 const DiscoverView = tab<{ user: Users; deepLink: string | null; animationController: AnimationController }>(() => import("./discover_view"), "DiscoverView");
 const Profile = tab<{ animationController: AnimationController }>(() => loadProfile(), "Profile");
@@ -54,14 +56,22 @@ const tabs: readonly TabSpec[] = [
 export function Home({ user, tabIndex, link, hospitalId }: HomeProps) {
   const navigator = useNavigator();
   const providers = useProviderRegistry();
-  const [state, setState] = useState<HomeState | null>(null);
-
-  useEffect(() => {
-    const s = new HomeState(
+  const make = () =>
+    new HomeState(
       { user, selectedIndex: tabIndex, deepLink: link, hospitalIdMarker: hospitalId },
       { navigator, providers, tipSheet: (tip, share, close) => <DailyTipSheet tip={tip} onShare={() => void share()} onClose={close} /> },
     );
-    setState(s);
+  // Made with the first render, so the shell and its first tab draw at once; it starts nothing
+  // before its effect runs.
+  const [state, setState] = useState<HomeState>(make);
+
+  useEffect(() => {
+    let s = state;
+    // A mount that was at once undone (development's double start) disposed it: a new one serves.
+    if (s.isDisposed) {
+      s = make();
+      setState(s);
+    }
     // Start-up runs once the view has settled, so a mount that is at once undone starts nothing.
     queueMicrotask(() => {
       if (!s.isDisposed) s.initState();
@@ -77,12 +87,11 @@ export function Home({ user, tabIndex, link, hospitalId }: HomeProps) {
   }, []);
 
   useBackHandler(async () => {
-    if (!state) return true;
     // Handled unless the app may close; then the navigator leaves the app.
     return !(await state.onWillPop());
   });
 
-  return state ? <HomeView state={state} /> : <div className={styles.homeShell} />;
+  return <HomeView state={state} />;
 }
 
 function HomeView({ state }: { state: HomeState }) {

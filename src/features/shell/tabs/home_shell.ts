@@ -16,6 +16,8 @@ export interface HomeShell {
   readonly openedUser: Users;
   selectedIndex: number;
   readonly deepLink: string | null;
+  /** The hospital the shell registers her with at its start (after a registration from a hospital link). */
+  readonly hospitalIdMarker?: string | null;
   platformRegistered: boolean;
   gestationalDay: number;
   readonly animationController: AnimationController;

@@ -8,7 +8,7 @@ import { screenRoute } from "../../../app/screen_routes";
 import { functionsServer } from "../../../test/functions_server";
 import { PreferenceHelper } from "../../../data/store/preference_helper";
 import { HomeState, type HomeParams } from "./home_state";
-import { handleDeepLink, initDynamicLinks, linkStateOf } from "./link_handling";
+import { handleDeepLink, initDynamicLinks, linkStateOf, resetOpeningLink } from "./link_handling";
 import { resetNotificationTargets } from "./push_handling";
 
 const { sent } = functionsServer();
@@ -38,6 +38,7 @@ const flags = async () => ({
 beforeEach(() => {
   vi.useFakeTimers({ now: new Date("2024-05-01T12:00:00+05:30"), toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] });
   resetNotificationTargets();
+  resetOpeningLink();
   embeddedPlatform().database.seed({ "Users/u1": { phoneNumber: "9800000001" } });
 });
 
@@ -83,7 +84,19 @@ describe("query keys", () => {
     await vi.advanceTimersByTimeAsync(500);
     expect(stack(s)).toEqual(["Home"]);
     expect(linkStateOf(s).isResumed).toBe(true);
-    expect((await flags()).IsOmbrelEnabled).toBe(true);
+    // The new shell handles the link, flags and all.
+    expect((await flags()).IsOmbrelEnabled).toBe(false);
+  });
+
+  it("a hospital and programme link arriving while the app runs leaves its registrations to the new shell", async () => {
+    const s = shellOn(0);
+    initDynamicLinks(s);
+    await flush();
+    embeddedPlatform().links.open(`${L}/?tarvelaId=M-9&hospitalId=${EMBEDDED_HOSPITAL_ID}`);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(stack(s)).toEqual(["Home"]);
+    expect(s.user.motherId).toBeUndefined();
+    expect(await sent()).toEqual([]);
   });
 
   it("a programme link with a partner key runs only the programme branch", async () => {
@@ -204,6 +217,43 @@ describe("the link handling's timers", () => {
     expect(update.mock.calls.filter(([path, data]) => path === "Users/u1" && "isTarvela" in data)).toHaveLength(1);
     expect(stack(s)).toEqual([]);
     expect(linkStateOf(s)).toMatchObject({ isResumed: true, tarvelaLinkHandled: false });
+    s.dispose();
+  });
+
+  it.each<[string, string, string[], string[]]>([
+    ["calendar", `${L}/calendar`, ["Calendar"], []],
+    ["faq", `${L}/faq`, ["FAQHome"], []],
+    ["hospital", `${L}/?hospitalId=${EMBEDDED_HOSPITAL_ID}`, [], ["insertMotherFromPlatform"]],
+  ])("handles a %s link that came both ways once, in this shell and in the next", async (_, link, pushed, posted) => {
+    embeddedPlatform().links.setInitialLink(link);
+    const s = shellOn(0, { deepLink: link });
+    s.initState();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(stack(s)).toEqual(pushed);
+    await vi.waitFor(async () => expect((await sent()).map((r) => r.fn)).toEqual(posted));
+    s.dispose();
+
+    // A shell opened later in the same run (a sign-in again) reads the same opening link.
+    const next = shellOn(0);
+    next.initState();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(stack(next)).toEqual([]);
+    expect((await sent()).map((r) => r.fn)).toEqual(posted);
+    expect(linkStateOf(next).isResumed).toBe(true);
+    next.dispose();
+  });
+
+  it("a shell that registered her from a hospital link at its start does not register her again for that link", async () => {
+    const link = `${L}/?hospitalId=${EMBEDDED_HOSPITAL_ID}`;
+    embeddedPlatform().links.setInitialLink(link);
+    const s = shellOn(0, { hospitalIdMarker: EMBEDDED_HOSPITAL_ID });
+    s.initState();
+    await vi.advanceTimersByTimeAsync(3000);
+    await vi.waitFor(async () => expect((await sent()).map((r) => r.fn)).toEqual(["insertMotherFromPlatform"]));
+    // The same link tapped again later is a new link.
+    embeddedPlatform().links.open(link);
+    await vi.advanceTimersByTimeAsync(500);
+    await vi.waitFor(async () => expect((await sent()).map((r) => r.fn)).toEqual(["insertMotherFromPlatform", "insertMotherFromPlatform"]));
     s.dispose();
   });
 

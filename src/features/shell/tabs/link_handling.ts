@@ -4,6 +4,7 @@ import { linksPort } from "../../../platform/links/links_port";
 import { MotherRegistrationProvider } from "../../../data/providers/mother_registration_provider";
 import { calendarRoute, faqHomeRoute } from "../../../app/guide_routes";
 import { PreferenceHelper } from "../../../data/store/preference_helper";
+import { droppedLinks } from "../../../utils/dropped_links";
 import { replaceStackWithHome } from "./home_route";
 import type { HomeShell } from "./home_shell";
 import { registrationFromTarvela, registrationLullo } from "./partner_linking";
@@ -20,14 +21,36 @@ interface LinkState {
   isResumed: boolean;
   /** A programme link has been handled since the last link received. */
   tarvelaLinkHandled: boolean;
+  /**
+   * The hospital the shell registered her with at its start: the link that named it is not
+   * registered again, until a link arrives anew.
+   */
+  registeredAtStart: string | null;
 }
 
 const states = new WeakMap<HomeShell, LinkState>();
 
+/**
+ * The link that opened the app is handled once in the app's run: by the first shell opened with it
+ * (the start screens hand it on), else as the opening link the first shell reads. A later shell,
+ * and the same shell reading the opening link again, leave it alone.
+ */
+let openingLinkHandled = false;
+
+/** Forgets that the opening link was handled (tests that start the app again). */
+export function resetOpeningLink(): void {
+  openingLinkHandled = false;
+}
+
+function sameLink(a: string | null | undefined, b: string | null | undefined): boolean {
+  if (!a || !b) return false;
+  return (parseDeepLink(a)?.href ?? a) === (parseDeepLink(b)?.href ?? b);
+}
+
 function stateOf(shell: HomeShell): LinkState {
   let s = states.get(shell);
   if (!s) {
-    s = { deepLink: shell.deepLink, isResumed: false, tarvelaLinkHandled: false };
+    s = { deepLink: shell.deepLink, isResumed: false, tarvelaLinkHandled: false, registeredAtStart: shell.hospitalIdMarker ?? null };
     states.set(shell, s);
   }
   return s;
@@ -47,14 +70,15 @@ function received(shell: HomeShell): void {
   const s = stateOf(shell);
   s.isResumed = true;
   s.tarvelaLinkHandled = false;
+  s.registeredAtStart = null;
   shell.platformRegistered = false;
   shell.refresh();
 }
 
 /**
- * Follows the links service: the link that opened the app is handled 500 ms after it is known,
- * then each later link 500 ms after it arrives. When the opening link cannot be read, later links
- * are not followed by this shell.
+ * Follows the links service: the link that opened the app is handled 500 ms after it is known
+ * (unless a shell has handled it already), then each later link 500 ms after it arrives. When the
+ * opening link cannot be read, later links are not followed by this shell.
  */
 export function initDynamicLinks(shell: HomeShell): () => void {
   const links = linksPort.get();
@@ -73,7 +97,9 @@ export function initDynamicLinks(shell: HomeShell): () => void {
       if (stopped) return;
       if (opening) {
         later(() => {
-          handleDeepLink(shell, opening);
+          const handled = openingLinkHandled || sameLink(opening, shell.deepLink) || droppedLinks.has(opening);
+          openingLinkHandled = true;
+          if (!handled) handleDeepLink(shell, opening);
           if (!shell.isDisposed) received(shell);
         });
       }
@@ -112,48 +138,46 @@ export function handleDeepLink(shell: HomeShell, raw: string | null | undefined)
   }
   s.deepLink = link.href;
   let tab = shell.selectedIndex;
-  let replaced = false;
-  const replace = (index: number) => {
-    replaced = true;
-    replaceStackWithHome(shell.navigator, shell.openedUser, index, link.href);
-  };
+  const tarvelaId = link.get("tarvelaId");
+  const partner = link.get("partner");
+
+  // A link that brings a new shell is that shell's to handle, registrations and all: handled here
+  // as well, it would post her twice.
+  if (s.isResumed) {
+    const opens =
+      tarvelaId !== undefined ? (s.tarvelaLinkHandled ? null : 2) : partner !== undefined ? (shell.platformRegistered === true ? null : 0) : link.has("nst") ? 2 : null;
+    if (opens !== null) {
+      replaceStackWithHome(shell.navigator, shell.openedUser, opens, link.href);
+      return;
+    }
+  }
 
   const hospitalId = link.get("hospitalId");
-  if (hospitalId !== undefined && shell.platformRegistered !== true) {
+  if (hospitalId !== undefined && shell.platformRegistered !== true && hospitalId !== s.registeredAtStart) {
     void registrationFromHospitalLink(shell, shell.providers.read(MotherRegistrationProvider), hospitalId);
   }
 
   const path = link.path.replaceAll("/", "");
   if (path === "home") tab = 0;
 
-  const tarvelaId = link.get("tarvelaId");
-  const partner = link.get("partner");
   if (tarvelaId !== undefined) {
     if (!s.tarvelaLinkHandled) {
       shell.user.motherId = tarvelaId;
       void registrationFromTarvela(shell, tarvelaId);
       s.tarvelaLinkHandled = true;
-      if (s.isResumed) replace(2);
-      else tab = 2;
+      tab = 2;
       store(PreferenceHelper.setTarvela(true), "IsTarvela");
     }
   } else if (partner !== undefined) {
     store(PreferenceHelper.setLullo(true), "IsLullo");
     if (shell.platformRegistered !== true) {
-      // A shell about to be replaced leaves the linking to the new one, which handles this link
-      // again: started here, it would use up IsBaby and then close before the partner arrives.
-      if (s.isResumed) {
-        replace(0);
-      } else {
-        // The linking reads IsBaby before this handler stores it.
-        void registrationLullo(shell, partner);
-        tab = 0;
-      }
+      // The linking reads IsBaby before this handler stores it.
+      void registrationLullo(shell, partner);
+      tab = 0;
       store(PreferenceHelper.setBaby(true), "IsBaby");
     }
   } else if (link.has("nst")) {
-    if (s.isResumed) replace(2);
-    else tab = 2;
+    tab = 2;
     store(PreferenceHelper.setOmbrel(true), "IsOmbrelEnabled");
   } else if (path === "faq") {
     void shell.navigator.push(faqHomeRoute(shell.user));
@@ -162,7 +186,7 @@ export function handleDeepLink(shell: HomeShell, raw: string | null | undefined)
   } else if (path === "calendar") {
     void shell.navigator.push(calendarRoute(shell.user));
   }
-  if (!replaced) moveTo(shell, tab);
+  moveTo(shell, tab);
 }
 
 function store(write: Promise<void>, key: string): void {

@@ -24,7 +24,8 @@ describe("the introduction", () => {
   it("switches every text to Marathi at once when मराठी is picked, and keeps the choice", async () => {
     const { user, locale } = await open();
     expect(screen.getByRole("button", { name: "Skip" })).toBeInTheDocument();
-    await user.selectOptions(screen.getByRole("combobox", { name: "Select Language" }), "मराठी");
+    await user.click(screen.getByRole("combobox", { name: "Select Language" }));
+    await user.click(screen.getByRole("option", { name: "मराठी" }));
     expect(await screen.findByRole("button", { name: "वगळा" })).toBeInTheDocument();
     expect(screen.getByText("तुमची गरोदरपणाची वाटचाल, आठवड्यागणिक")).toBeInTheDocument();
     expect(locale.locale).toBe("mr");
@@ -33,8 +34,28 @@ describe("the introduction", () => {
 
   it("offers English first whatever the app shows", async () => {
     await open(null, "hi");
-    expect((screen.getByRole("combobox", { name: "Select Language" }) as HTMLSelectElement).value).toBe("English");
+    expect(screen.getByRole("combobox", { name: "Select Language" })).toHaveTextContent("English");
     expect(screen.getByRole("button", { name: "छोड़ें" })).toBeInTheDocument();
+  });
+
+  it.each(["tap", "keyboard"])("applies the item already shown when it is chosen (%s)", async (how) => {
+    const { user, locale } = await open(null, "hi");
+    const picker = screen.getByRole("combobox", { name: "Select Language" });
+    if (how === "tap") {
+      await user.click(picker);
+      await user.click(screen.getByRole("option", { name: "English" }));
+    } else {
+      picker.focus();
+      await user.keyboard("{Enter}");
+      await act(async () => new Promise((r) => requestAnimationFrame(() => r(undefined))));
+      expect(screen.getByRole("option", { name: "English" })).toHaveFocus();
+      await user.keyboard("{Enter}");
+    }
+    expect(await screen.findByRole("button", { name: "Skip" })).toBeInTheDocument();
+    expect(locale.locale).toBe("en");
+    expect(await embeddedPlatform().preferences.get("locale")).toBe("en");
+    expect(screen.queryByRole("listbox")).toBeNull();
+    expect(picker).toHaveFocus();
   });
 
   it.each([

@@ -8,7 +8,7 @@ import { supportedLocales, useLocaleController } from "../../../utils/localizati
 import { PreferenceHelper } from "../../../data/store/preference_helper";
 import { IntroArt, LanguageArt } from "../../../ui/illustrations";
 import { descStyle, IntroPager, type IntroPage } from "../../../ui/intro_pager";
-import styles from "../../../ui/onboarding.module.css";
+import { LanguagePicker } from "./language_picker";
 
 /** The labels of the language choice, in the order of the app's locales. */
 export const languageLabels = ["English", "हिंदी", "मराठी"] as const;
@@ -61,16 +61,7 @@ export function OnBoardingPage({ link = null }: { link?: string | null }) {
       body: (
         <>
           <p style={{ ...descStyle, margin: "8px 0 18px" }}>Choose from various languages</p>
-          <select className={styles.languageSelect} aria-label="Select Language" value={label} onChange={(e) => chooseLanguage(e.target.value)}>
-            <option value="" disabled>
-              Select Language
-            </option>
-            {languageLabels.map((l) => (
-              <option key={l} value={l}>
-                {l}
-              </option>
-            ))}
-          </select>
+          <LanguagePicker labels={languageLabels} value={label} onChoose={chooseLanguage} />
         </>
       ),
     },

@@ -206,9 +206,13 @@ export function PersonalInfoScreen({ user, link = null, again = false }: Persona
       }
       return;
     }
-    setLoading(false);
-    void PreferenceHelper.setUser(user).catch((e: unknown) => console.debug("The record could not be stored", e));
-    replaceWithHome(nav, user, 0, null, hospitalId);
+    // The shell opens once her record is on the phone: closed at once, the app still knows her.
+    void PreferenceHelper.setUser(user)
+      .catch((e: unknown) => console.debug("The record could not be stored", e))
+      .then(() => {
+        setLoading(false);
+        replaceWithHome(nav, user, 0, null, hospitalId);
+      });
   };
   useStream(loginBloc.response, null, onResult);
 

@@ -1,6 +1,7 @@
 import type { Subscription } from "rxjs";
 import { parseDeepLink, type DeepLink } from "../../../platform/links/deep_link";
 import { linksPort } from "../../../platform/links/links_port";
+import { droppedLinks } from "../../../utils/dropped_links";
 
 export interface LinkWatch {
   /** Wait this long before asking for the link that opened the app. */
@@ -39,7 +40,7 @@ export function watchDynamicLinks(watch: LinkWatch): () => void {
       .getInitialLink()
       .then(
         (raw) => {
-          if (!stopped) watch.onInitial(raw === null ? null : parseDeepLink(raw));
+          if (!stopped) watch.onInitial(raw === null || droppedLinks.has(raw) ? null : parseDeepLink(raw));
         },
         (e: unknown) => console.debug("initial link unreadable", e instanceof Error ? e.message : String(e)),
       )

@@ -28,9 +28,9 @@ export function chooseRoad(result: Users, testId: string | null, programmeId: st
 export interface CodeScreenSide {
   /** The screen's own record, handed in by the phone-number screen; changed in place. */
   readonly user: Users;
-  readonly link: string | null;
-  readonly testId: string | null;
-  readonly programmeId: string | null;
+  link: string | null;
+  testId: string | null;
+  programmeId: string | null;
   /** Set once a pre-registration from a test or a programme card has started. */
   preRegistered: boolean;
   readonly loginBloc: LoginBloc;
@@ -44,6 +44,13 @@ export interface CodeScreenSide {
   showSnackBar(text: string): void;
   openHome(user: Users): void;
   openRegistration(user: Users): void;
+  /** Her pre-registration was refused: she is told, and registers by the form with what the reply gave. */
+  preRegistrationRefused(user: Users): void;
+  /**
+   * The link named no test or card she could be registered from: it is dropped, and the screen
+   * goes on as an ordinary sign-in (its countdown running again).
+   */
+  dropLink(): void;
 }
 
 function quietly(what: string, p: Promise<unknown>): void {
@@ -163,7 +170,10 @@ export class AfterCodeRoad {
       console.debug(`${kind} pre-registration not possible: ${mother.reason}`);
       this.preRegistering = false;
       s.hideProgress();
-      if (s.isOpen()) s.showSnackBar(s.t("otp.something_wrong"));
+      if (s.isOpen()) {
+        s.showSnackBar(s.t("otp.something_wrong"));
+        s.dropLink();
+      }
       return;
     }
     // She left the screen (another number) or already goes on: nothing is written for her.
@@ -172,7 +182,7 @@ export class AfterCodeRoad {
       return;
     }
     s.preRegistered = true;
-    addMother(s.user, result, mother, kind);
+    addMother(s.user, result, mother, kind, () => s.preRegistrationRefused(s.user));
   }
 
   dispose(): void {

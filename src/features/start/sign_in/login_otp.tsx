@@ -21,7 +21,9 @@ import { PreferenceHelper } from "../../../data/store/preference_helper";
 import { useScreenMedia } from "../../../ui/screen_size";
 import { utils } from "../../../utils/utils";
 import { AfterCodeRoad, type CodeScreenSide } from "./after_code_road";
-import { replaceWithHome, replaceWithLogin, replaceWithPersonalInfo } from "../shared/next_screens";
+import { backToPersonalInfo, replaceWithHome, replaceWithLogin, replaceWithPersonalInfo } from "../shared/next_screens";
+import { lateRefusals } from "../../../data/bloc/late_refusals";
+import { droppedLinks } from "../../../utils/dropped_links";
 import buttonsStyles from "../../../ui/buttons.module.css";
 import styles from "./login.module.css";
 
@@ -79,6 +81,9 @@ export function LoginOtp({ user, link = null }: LoginOtpProps) {
     code: "",
     locale,
     road: null as AfterCodeRoad | null,
+    /** The link handed on; dropped when it named nothing she could be registered from. */
+    link,
+    lastResult: null as Users | null,
   });
   r.current.code = code;
   r.current.locale = locale;
@@ -114,8 +119,12 @@ export function LoginOtp({ user, link = null }: LoginOtpProps) {
   const startLookup = (uid: string) => {
     const st = r.current;
     user.uid = uid;
-    // A second sign-in (the service's own and a typed code) must not start a second look-up.
-    if (st.lookupStarted) return;
+    // A second sign-in (the service's own and a typed code) must not start a second look-up; the
+    // road decides again on what the look-up has found (after a link that named nothing).
+    if (st.lookupStarted) {
+      if (st.lastResult && st.road && !st.road.hasDecided) st.road.decide(st.lastResult);
+      return;
+    }
     st.lookupStarted = true;
     lookup.getUser(user.phoneNumber ?? "", uid);
   };
@@ -205,13 +214,29 @@ export function LoginOtp({ user, link = null }: LoginOtpProps) {
       cancelCountdown,
       hideProgress: () => setProgressShown(false),
       showSnackBar: (text) => showSnackBar(text),
-      openHome: (u) => replaceWithHome(nav, u, 0, link),
-      openRegistration: (u) => replaceWithPersonalInfo(nav, u, link),
+      openHome: (u) => replaceWithHome(nav, u, 0, r.current.link),
+      openRegistration: (u) => replaceWithPersonalInfo(nav, u, r.current.link),
+      preRegistrationRefused: (u) => {
+        lateRefusals.tell("registration");
+        backToPersonalInfo(nav, u, r.current.link);
+      },
+      dropLink: () => {
+        if (side.link) droppedLinks.drop(side.link);
+        side.link = null;
+        side.testId = null;
+        side.programmeId = null;
+        r.current.link = null;
+        // A test link stopped the countdown; a card link left it running.
+        if (r.current.countdown === null) startCountdown();
+      },
     };
     r.current.road = new AfterCodeRoad(side);
   }
   const road = r.current.road;
-  useStream(lookup.users, null, (result) => road.decide(result));
+  useStream(lookup.users, null, (result) => {
+    r.current.lastResult = result;
+    road.decide(result);
+  });
 
   useEffect(() => {
     const st = r.current;
@@ -283,7 +308,7 @@ export function LoginOtp({ user, link = null }: LoginOtpProps) {
 
   const onChange = () => {
     cancelCountdown();
-    replaceWithLogin(nav, user.phoneNumber ?? "", link);
+    replaceWithLogin(nav, user.phoneNumber ?? "", r.current.link);
   };
 
   let countdownLine;

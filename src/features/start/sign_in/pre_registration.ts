@@ -59,10 +59,17 @@ export function motherFromCard(card: AncCardDetails | null, programmeId: string)
 }
 
 /**
- * Writes her `Users` document and her viewing history directly, without waiting, and stores the
- * record. `user` is the code screen's own record; `result` the look-up's (for the uid).
+ * Writes her `Users` document and her viewing history in one batch, without waiting, and stores
+ * the record. `user` is the code screen's own record; `result` the look-up's (for the uid). A
+ * refusal, at once or later, removes the stored record and calls `onRefused`.
  */
-export function addMother(user: Users, result: Users, mother: { name: string; edd: Date; id: string }, kind: PreRegistrationKind): string {
+export function addMother(
+  user: Users,
+  result: Users,
+  mother: { name: string; edd: Date; id: string },
+  kind: PreRegistrationKind,
+  onRefused: () => void = () => {},
+): string {
   const now = new Date();
   user.fullName = mother.name;
   user.edd = mother.edd;
@@ -101,10 +108,24 @@ export function addMother(user: Users, result: Users, mother: { name: string; ed
       ? { isHomeCare: true, isHomeMonitoring: false, isTarvela: true, orgType: "government", motherId: mother.id, doneTrackerId: null, isTrackerDone: null }
       : { ombrelId: mother.id, isOmbrel: true }),
   };
-  void db.set(`Users/${id}`, doc).catch(logged(`Users/${id}`));
-  void db.set(`HistoryVideo/${id}`, { motherId: id, documentId: id, videosList: {} }).catch(logged(`HistoryVideo/${id}`));
+  // Together: a mother without her video history, or the reverse, is half a registration.
   user.documentId = id;
-  void PreferenceHelper.setUser(user).catch(logged("stored user"));
+  const stored = PreferenceHelper.setUser(user);
+  void stored.catch(logged("stored user"));
+  void db
+    .batch([
+      { kind: "set", path: `Users/${id}`, data: doc },
+      { kind: "set", path: `HistoryVideo/${id}`, data: { motherId: id, documentId: id, videosList: {} } },
+    ])
+    .catch((e: unknown) => {
+      logged(`Users/${id} with its HistoryVideo`)(e);
+      // No record of hers may keep her in the app on this phone.
+      void stored
+        .catch(() => undefined)
+        .then(() => PreferenceHelper.removeUser())
+        .catch(logged("stored user removal"));
+      onRefused();
+    });
   return id;
 }
 

@@ -4,15 +4,16 @@ import { ValidateUserBloc } from "../../../data/account/validate_user_bloc";
 import { replaceWithHome, replaceWithLogin, replaceWithOnBoarding } from "../shared/next_screens";
 import { watchDynamicLinks } from "../shared/dynamic_links";
 import type { Users } from "../../../data/records/users";
-import { authPort } from "../../../platform/auth/auth_port";
 import type { DeepLink } from "../../../platform/links/deep_link";
 import { useNavigator } from "../../../ui/navigation/navigator";
 import { FontUtil } from "./font_util";
 import { InternetCheck } from "../../../utils/internet_check";
 import { PreferenceHelper } from "../../../data/store/preference_helper";
 import { useScreenMedia } from "../../../ui/screen_size";
+import { preloadScreen } from "../../../ui/navigation/screen_preload";
 import { utils } from "../../../utils/utils";
-import { endStartSplash, splashDrawn, splashShownFor } from "./splash_start";
+import { sessionHolds } from "./splash_road";
+import { endStartSplash, splashDrawn, splashRoadPrepared, splashShownFor } from "./splash_start";
 import { SplashView } from "./splash_view";
 import buttonsStyles from "../../../ui/buttons.module.css";
 
@@ -21,23 +22,14 @@ export const decisionDelayMs = 3000;
 /** How long the look-up may stay silent before an offline phone is told so. */
 export const offlineNoticeDelayMs = 5000;
 
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
+/** Marks the moment the splash decides, for measuring the road to the next screen. */
+function markDecision(): void {
+  globalThis.performance?.mark?.("splash-decision");
+  splashRoadPrepared();
 }
 
-/**
- * Whether the phone's sign-in session belongs to the stored mother: a stored record alone proves
- * nothing about who holds the phone.
- */
-async function sessionHolds(user: Users): Promise<boolean> {
-  try {
-    const session = await authPort.get().currentUser();
-    if (!session) return false;
-    return session.phoneNumber === null || session.phoneNumber === `+91${user.phoneNumber ?? ""}`;
-  } catch (e) {
-    console.debug("sign-in session unreadable", errorText(e));
-    return false;
-  }
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
 }
 
 /**
@@ -62,6 +54,13 @@ export function SplashScreen() {
     watchdog: null as ReturnType<typeof setTimeout> | null,
     lookup: null as ValidateUserBloc | null,
     userRead: Promise.resolve() as Promise<void>,
+    /** The 3 s are over: the splash may move on. */
+    due: false,
+    /** What the look-up found while the splash was still waiting. */
+    early: null as Users | null,
+    unreadableEarly: false,
+    /** The road prepared during the wait: "lookup" once her look-up has been started. */
+    prepared: null as Promise<"lookup" | "firstRun"> | null,
   });
   const onResultRef = useRef<(result: Users) => void>(() => {});
 
@@ -72,6 +71,7 @@ export function SplashScreen() {
         const st = s.current;
         if (!st.open || st.decided) return;
         st.decided = true;
+        markDecision();
         if (first) replaceWithOnBoarding(nav, st.currentLink);
         else replaceWithLogin(nav, "", st.currentLink);
       });
@@ -85,7 +85,9 @@ export function SplashScreen() {
       st.lookup = next;
       next.users.subscribe((result) => onResultRef.current(result));
       next.unreadable.subscribe(() => {
-        if (st.open && !st.decided) setUnreadable(true);
+        if (!st.open || st.decided) return;
+        if (st.due) setUnreadable(true);
+        else st.unreadableEarly = true;
       });
       next.getUser(user.phoneNumber ?? "", user.uid ?? "");
       if (st.watchdog) clearTimeout(st.watchdog);
@@ -98,26 +100,47 @@ export function SplashScreen() {
     [internet],
   );
 
-  const decide = useCallback(() => {
+  /**
+   * What the decision will open is prepared while the splash waits: the stored mother is looked
+   * up and the shell with her dashboard fetched, or the introduction or sign-in fetched.
+   */
+  const prepare = useCallback((): Promise<"lookup" | "firstRun"> => {
     const st = s.current;
     // A splash that loaded late has little of its time left: the stored mother is still read first.
-    void st.userRead.then(() => {
+    return st.userRead.then(async () => {
       const stored = st.storedUser;
+      if (stored && st.open && !st.decided) {
+        if (await sessionHolds(stored)) {
+          if (!st.open || st.decided) return "firstRun";
+          void preloadScreen("Home").finally(splashRoadPrepared);
+          startLookup(stored);
+          return "lookup";
+        }
+        console.debug("stored user without a sign-in session: she signs in again");
+      }
+      const first = await PreferenceHelper.getIsFirstTime().catch(() => true);
+      void preloadScreen(first ? "OnBoardingPage" : "LoginScreen").finally(splashRoadPrepared);
+      return "firstRun";
+    });
+  }, [startLookup]);
+
+  const decide = useCallback(() => {
+    const st = s.current;
+    const prepared = (st.prepared ??= prepare());
+    void prepared.then((road) => {
       if (!st.open || st.decided) return;
-      if (!stored) {
+      if (road === "firstRun") {
         firstRunCheck();
         return;
       }
-      void sessionHolds(stored).then((holds) => {
-        if (!st.open || st.decided) return;
-        if (holds) startLookup(stored);
-        else {
-          console.debug("stored user without a sign-in session: she signs in again");
-          firstRunCheck();
-        }
-      });
+      if (st.unreadableEarly) {
+        st.unreadableEarly = false;
+        setUnreadable(true);
+      }
+      // The look-up runs; its result decides, or has come already.
+      if (st.early) onResultRef.current(st.early);
     });
-  }, [firstRunCheck, startLookup]);
+  }, [firstRunCheck, prepare]);
 
   useEffect(() => {
     const st = s.current;
@@ -154,8 +177,11 @@ export function SplashScreen() {
         handle(link);
       },
     });
+    st.due = false;
+    st.prepared = prepare();
     const timer = setTimeout(() => {
       endStartSplash();
+      st.due = true;
       decide();
     }, Math.max(0, decisionDelayMs - shownFor));
     return () => {
@@ -166,12 +192,16 @@ export function SplashScreen() {
       st.lookup?.dispose();
       st.lookup = null;
     };
-  }, [decide]);
+  }, [decide, prepare]);
 
   const onResult = (result: Users) => {
     const st = s.current;
-    // The look-up is live: only its first result decides.
+    // The look-up is live: only its first result decides, once the wait is over.
     if (!st.open || st.decided) return;
+    if (!st.due) {
+      st.early ??= result;
+      return;
+    }
     if (st.watchdog) clearTimeout(st.watchdog);
     setOffline(false);
     if (!result.documentId) {
@@ -179,6 +209,7 @@ export function SplashScreen() {
       return;
     }
     st.decided = true;
+    markDecision();
     st.storedUser = result;
     void PreferenceHelper.setUser(result).catch((e: unknown) => console.debug("stored user not written", errorText(e)));
     replaceWithHome(nav, result, 0, st.currentLink ?? st.handledLink);
@@ -195,6 +226,8 @@ export function SplashScreen() {
         setOffline(true);
         return;
       }
+      st.prepared = null;
+      st.early = null;
       decide();
     });
   };

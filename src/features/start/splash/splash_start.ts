@@ -49,9 +49,31 @@ export function afterSplashDrawn(task: () => void): void {
   });
 }
 
+let prepared = false;
+const preparedListeners = new Set<() => void>();
+
+/** The screen the splash will open has been fetched (or could not be): the network is free. */
+export function splashRoadPrepared(): void {
+  if (prepared) return;
+  prepared = true;
+  for (const l of [...preparedListeners]) l();
+  preparedListeners.clear();
+}
+
+/**
+ * Runs `task` once the splash has fetched what it will open, so that work for later screens does
+ * not share a slow connection with it.
+ */
+export function afterSplashRoadPrepared(task: () => void): void {
+  if (prepared) task();
+  else preparedListeners.add(task);
+}
+
 /** Forgets this start, for tests that start the app again. */
 export function resetSplashStart(): void {
   shownAt = null;
   drawn = false;
+  prepared = false;
   listeners.clear();
+  preparedListeners.clear();
 }

@@ -20,7 +20,7 @@ export function SplashView({ cover = false, children }: { cover?: boolean; child
   return (
     <div
       className={cover ? "splash-cover" : "splash"}
-      aria-hidden={cover || undefined}
+      aria-hidden={(cover && !children) || undefined}
       style={{
         ...(cover ? { position: "absolute", inset: 0, zIndex: 30 } : { flex: 1 }),
         background: "#ffffff",
