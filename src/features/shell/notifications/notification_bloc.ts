@@ -1,3 +1,4 @@
+import type { Subscription } from "rxjs";
 import type { QuerySnapshot } from "../../../platform/database/database_port";
 import { NotificationList, NotificationModel } from "../../../data/records/notification/notification_model";
 import { BaseBloc, unreadableText } from "../../../data/bloc/base_bloc";
@@ -22,9 +23,15 @@ export class NotificationBloc extends BaseBloc<NotificationList> {
     return this.stream;
   }
 
-  /** Every snapshot of her listed notifications, newest first; an empty snapshot gives an empty list. */
-  getNotifications(userId: string): void {
-    this.listen(this.repository.getNotifications(userId), "Notifications", (snapshot) => {
+  private list: Subscription | undefined;
+
+  /**
+   * Every snapshot of her listed notifications, newest first; an empty snapshot gives an empty list.
+   * With `limit`, only the newest ones: asked again with a larger limit, the list follows that one.
+   */
+  getNotifications(userId: string, limit?: number): void {
+    this.list?.unsubscribe();
+    this.list = this.listen(this.repository.getNotifications(userId, limit), "Notifications", (snapshot) => {
       const models = readAll(snapshot);
       if (models) this.add(new NotificationList(models));
     });
