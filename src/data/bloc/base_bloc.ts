@@ -46,16 +46,16 @@ export abstract class BaseBloc<T> {
    * Follows a live stream of the data layer until the component is disposed. A stream error is
    * logged; the layer retries nothing.
    */
-  protected listen<S>(source: Observable<S>, what: string, onValue: (value: S) => void): void {
-    if (this.closed) return;
-    this.subscriptions.push(
-      source.subscribe({
-        next: (value) => {
-          if (!this.closed) onValue(value);
-        },
-        error: (e: unknown) => console.debug(`${what}: the live read failed: ${errorText(e)}`),
-      }),
-    );
+  protected listen<S>(source: Observable<S>, what: string, onValue: (value: S) => void): Subscription | undefined {
+    if (this.closed) return undefined;
+    const subscription = source.subscribe({
+      next: (value) => {
+        if (!this.closed) onValue(value);
+      },
+      error: (e: unknown) => console.debug(`${what}: the live read failed: ${errorText(e)}`),
+    });
+    this.subscriptions.push(subscription);
+    return subscription;
   }
 
   /**

@@ -388,14 +388,14 @@ export class FirestoreProvider {
     return issued(response, "updated successfully", undefined, w1);
   }
 
-  getNotifications(userId: string): Observable<QuerySnapshot> {
-    return this.db.watchQuery(
-      collectionQuery("Notifications")
-        .whereField("userId", "==", userId)
-        .whereField("isDeleted", "==", false)
-        .whereField("isShownInList", "==", true)
-        .order("createdAt", "desc"),
-    );
+  /** Her listed notifications, newest first; `limit` reads only the newest ones. */
+  getNotifications(userId: string, limit?: number): Observable<QuerySnapshot> {
+    const query = collectionQuery("Notifications")
+      .whereField("userId", "==", userId)
+      .whereField("isDeleted", "==", false)
+      .whereField("isShownInList", "==", true)
+      .order("createdAt", "desc");
+    return this.db.watchQuery(limit === undefined ? query : query.take(limit));
   }
 
   async updateReadNotification(notification: NotificationModel): Promise<Response> {

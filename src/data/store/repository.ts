@@ -181,8 +181,8 @@ export class Repository {
     return this.provider.updateFaqLikes(questionId, userId, vote);
   }
 
-  getNotifications(userId: string): Observable<QuerySnapshot> {
-    return this.provider.getNotifications(userId);
+  getNotifications(userId: string, limit?: number): Observable<QuerySnapshot> {
+    return this.provider.getNotifications(userId, limit);
   }
 
   updateReadNotification(notification: NotificationModel): Promise<Response> {

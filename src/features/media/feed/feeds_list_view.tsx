@@ -9,6 +9,7 @@ import { Utils } from "../../../utils/utils";
 import { FeedsItem } from "./feeds_item";
 import { PostItemShimmer } from "./post_item_shimmer";
 import styles from "./feeds.module.css";
+import { useGrowingList } from "../../../ui/growing_list";
 
 const PULL_TO_REFRESH = 70;
 
@@ -34,6 +35,7 @@ export function FeedsListView({ user, scrollRef, onScroll, header }: { user: Use
 
   const refresh = () => bloc.getFeedsMeta();
   const entries = meta ? entriesOf(meta) : null;
+  const { shown, sentinel } = useGrowingList(entries?.length ?? 0);
 
   return (
     <div
@@ -72,13 +74,14 @@ export function FeedsListView({ user, scrollRef, onScroll, header }: { user: Use
         </div>
       ) : (
         <ol className={styles.feedsCards} key={listKey(meta!)}>
-          {entries.map((entry, i) => (
+          {entries.slice(0, shown).map((entry, i) => (
             <li key={`${i}:${entry.documentId}`}>
               <LazyCard>
                 <FeedsItem documentId={entry.documentId} type={entry.type} userId={user.documentId ?? ""} crossAxisCellCount={2} mainAxisCellCount={2} />
               </LazyCard>
             </li>
           ))}
+          {sentinel}
         </ol>
       )}
     </div>

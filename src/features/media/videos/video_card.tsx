@@ -6,10 +6,12 @@ import { setCurrentScreen } from "../../../analytics/analytics_screen";
 import { ScreenNames } from "../../../analytics/screen_names";
 import { useEffect } from "react";
 import styles from "./videos.module.css";
+import { useGrowingList } from "../../../ui/growing_list";
 
 /** The list of one watch-history tab, kept as it was given when the list was made. */
 export function VideoCard({ saveVideoList, isSaved, user }: { saveVideoList: SaveVideo[]; isSaved: boolean; user: Users }) {
   const [{ list, saved }] = useState(() => ({ list: saveVideoList, saved: isSaved }));
+  const { shown, sentinel } = useGrowingList(list.length);
   if (list.length === 0) {
     return (
       <div className={styles.videoCardEmpty}>
@@ -19,11 +21,12 @@ export function VideoCard({ saveVideoList, isSaved, user }: { saveVideoList: Sav
   }
   return (
     <ul className={styles.videoCardList}>
-      {list.map((entry, i) => (
+      {list.slice(0, shown).map((entry, i) => (
         <li key={`${entry.videoId}:${i}`}>
           <ReportedRow entry={entry} user={user} />
         </li>
       ))}
+      {sentinel}
     </ul>
   );
 }

@@ -1,3 +1,4 @@
+import type { Subscription } from "rxjs";
 import type { QuerySnapshot } from "../../../platform/database/database_port";
 import { NotificationList, NotificationModel } from "../../../data/records/notification/notification_model";
 import { BaseBloc } from "../../../data/bloc/base_bloc";
@@ -11,13 +12,17 @@ export class NotificationBloc extends BaseBloc<NotificationList> {
     return this.stream;
   }
 
+  private subscription: Subscription | undefined;
+
   /**
    * Every snapshot of her listed notifications, newest first; an empty snapshot gives an empty list.
-   * A document that cannot be read is left out; a read that fails gives a failed list.
+   * A document that cannot be read is left out; a read that fails gives a failed list. With `limit`,
+   * only the newest ones: asked again with a larger limit, the list follows that one.
    */
-  getNotifications(userId: string): void {
-    this.list = new RetryableRead("Notifications", () => this.repository.getNotifications(userId));
-    this.listen(this.list.results, "Notifications", (snapshot) => {
+  getNotifications(userId: string, limit?: number): void {
+    this.subscription?.unsubscribe();
+    this.list = new RetryableRead("Notifications", () => this.repository.getNotifications(userId, limit));
+    this.subscription = this.listen(this.list.results, "Notifications", (snapshot) => {
       if (snapshot === failedRead) {
         this.add(new NotificationList([], 0, true));
         return;

@@ -6,6 +6,7 @@ import { Timestamp, type DocumentData } from "../../../platform/database/databas
 import { renderScreen, type AppHarness } from "../../../test/render_app";
 import { NotificationHome } from "./notification_home";
 import { notificationDoc, notificationDocs } from "./notification_fixtures";
+import { installFakeIntersectionObserver } from "../../../test/fake_intersection_observer";
 // Screens a tap opens, loaded ahead so their lazy pages resolve at once.
 import "../tabs/home";
 
@@ -197,5 +198,31 @@ describe("the feed tile", () => {
     await flush(50);
     expect(h.navigator.depth).toBe(1);
     expect(document.querySelector("[data-screen=Home]")).toHaveAttribute("data-tab", "1");
+  });
+});
+
+describe("a long notification list", () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it("reads and draws the newest page first, and the next as she reaches the end, until all are shown", async () => {
+    const io = installFakeIntersectionObserver();
+    const many = Array.from({ length: 70 }, (_, i) => notificationDoc(`n${String(i).padStart(2, "0")}`, { title: `N${i}`, isRead: true, createdAt: Timestamp.fromDate(new Date(2024, 2, 1, 0, 70 - i)) }));
+    const reads = vi.spyOn(embeddedPlatform().database, "watchQuery");
+    await openList(notificationDocs(...many));
+    expect(rows()).toHaveLength(30);
+    expect(rows()[0].textContent).toContain("N0");
+    expect(reads.mock.calls.at(-1)?.[0].limit).toBe(30);
+
+    for (const expected of [60, 70]) {
+      await act(async () => io.showEnds());
+      await flush();
+      expect(rows()).toHaveLength(expected);
+    }
+    expect(rows().at(-1)?.textContent).toContain("N69");
+    expect(screen.queryByTestId("list-end")).toBeNull();
+    // The old page's listener is let go when the next one is asked for.
+    await act(async () => io.showEnds());
+    await flush();
+    expect(rows()).toHaveLength(70);
   });
 });

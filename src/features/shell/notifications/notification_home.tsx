@@ -23,6 +23,7 @@ import { NotificationHomeState } from "./notification_home_state";
 import { notificationAction } from "./notification_routing";
 import { shareNotificationCard } from "./share_notification";
 import { useDragToClose } from "../../../ui/drag_to_close";
+import { ListEnd } from "../../../ui/growing_list";
 import styles from "./notification.module.css";
 
 const placeholder = "/assets/week_placeholder.svg";
@@ -130,6 +131,7 @@ export function NotificationHome({ user }: { user: Users }) {
             }}
           />
         ))}
+        {snap.more ? <ListEnd key={snap.list.notifications.length} onVisible={state.showMore} /> : null}
       </ul>
     );
   }

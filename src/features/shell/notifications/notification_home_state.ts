@@ -16,7 +16,12 @@ export interface NotificationHomeSnapshot {
   feedNoticeSeen: boolean;
   /** Changes with every read mark, so rows drawn from the same models draw again. */
   marks: number;
+  /** True while older notifications may lie beyond the ones read. */
+  more: boolean;
 }
+
+/** Notifications read at a time: the newest first, older ones as she scrolls. */
+export const NOTIFICATION_PAGE = 30;
 
 /** The notification list's components, its feed tile and the read marks. */
 export class NotificationHomeState extends ViewState<NotificationHomeSnapshot> {
@@ -34,11 +39,12 @@ export class NotificationHomeState extends ViewState<NotificationHomeSnapshot> {
   private noticeRun = 0;
   private readonly subscriptions: Subscription[] = [];
   private started = false;
-
-
+  private userId = "";
+  private limit = NOTIFICATION_PAGE;
 
   protected makeSnapshot(): NotificationHomeSnapshot {
-    return { list: this.list, notice: this.notice, hasFeedNotice: this.hasFeedNotice, feedNoticeSeen: this.feedNoticeSeen, marks: this.marks };
+    const more = this.list !== undefined && this.readCount(this.list) >= this.limit;
+    return { list: this.list, notice: this.notice, hasFeedNotice: this.hasFeedNotice, feedNoticeSeen: this.feedNoticeSeen, marks: this.marks, more };
   }
 
   initState(userId: string | undefined): void {
@@ -55,8 +61,10 @@ export class NotificationHomeState extends ViewState<NotificationHomeSnapshot> {
       }),
       this.feedsNotificationCountBloc.feedsNotificationCount.subscribe((n) => void this.onNotice(n)),
     );
-    if (typeof userId === "string" && userId !== "") this.notificationBloc.getNotifications(userId);
-    else console.debug("Notifications: the record has no document id");
+    if (typeof userId === "string" && userId !== "") {
+      this.userId = userId;
+      this.notificationBloc.getNotifications(userId, this.limit);
+    } else console.debug("Notifications: the record has no document id");
     this.feedsNotificationCountBloc.getFeedsNotificationCount();
   }
 
@@ -88,6 +96,18 @@ export class NotificationHomeState extends ViewState<NotificationHomeSnapshot> {
     this.list = undefined;
     this.refresh();
     this.notificationBloc.retry();
+  }
+
+  /** She scrolled to the end of what is read: read the next page too, once the last one is in. */
+  readonly showMore = (): void => {
+    if (this.disposed || this.userId === "" || this.list === undefined || this.readCount(this.list) < this.limit) return;
+    this.limit += NOTIFICATION_PAGE;
+    this.notificationBloc.getNotifications(this.userId, this.limit);
+  };
+
+  /** Documents the last page read, the unreadable ones too. */
+  private readCount(list: NotificationList): number {
+    return list.notifications.length + list.unreadable;
   }
 
   /** The mother tapped the feed tile. */

@@ -15,6 +15,7 @@ import { addKickCountRoute } from "./add_kick_count_route";
 import { howItWorksRoute } from "./how_it_works_route";
 import styles from "./kick_count.module.css";
 import trackersStyles from "../../../ui/trackers.module.css";
+import { useGrowingList } from "../../../ui/growing_list";
 
 /** "1 hr 5 min", or "--" for a session under half a minute. */
 export function sessionDuration(seconds: number | undefined): string {
@@ -38,6 +39,7 @@ export function KickCountList({ user }: { user: Users }) {
   // What the list shows is what a later save counts on.
   const knownCount = model && sessions.length > 0 ? sessions.length : undefined;
   const u = Utils.instance;
+  const { shown, sentinel } = useGrowingList(sessions.length);
 
   return (
     <div className={trackersStyles.trackerScreen} data-screen="KickCountList">
@@ -67,9 +69,10 @@ export function KickCountList({ user }: { user: Users }) {
           </div>
         ) : (
           <ul className={styles.kickList} aria-label={t("Kick Count")}>
-            {sessions.map((s, i) => (
+            {sessions.slice(0, shown).map((s, i) => (
               <CountView key={`${s.createdAt?.getTime() ?? "x"}:${i}`} session={s} />
             ))}
+            {sentinel}
           </ul>
         )}
       </main>

@@ -21,6 +21,7 @@ import { ReportSummary } from "./report_summary";
 import styles from "./reports.module.css";
 import { ReportDrafts } from "./report_draft_view";
 import trackersStyles from "../../../ui/trackers.module.css";
+import { useGrowingList } from "../../../ui/growing_list";
 
 const ReportContext = createContext<Report | null>(null);
 
@@ -72,6 +73,7 @@ export function ReportList({ user }: { user: Users }) {
   const stillShown = useStillShown();
   const [opacity, onScroll] = useAppBarOpacity();
   const u = Utils.instance;
+  const { shown, sentinel } = useGrowingList(list?.reports.length ?? 0);
 
   const upload = async () => {
     if (!(await internet.check())) {
@@ -104,11 +106,12 @@ export function ReportList({ user }: { user: Users }) {
           </div>
         ) : (
           <ul className={styles.reportList} aria-label={t("discover.reports")}>
-            {list.reports.map((report, i) => (
+            {list.reports.slice(0, shown).map((report, i) => (
               <ReportInheritedWidget key={report.documentId ?? i} report={report}>
                 <ReportItem />
               </ReportInheritedWidget>
             ))}
+            {sentinel}
           </ul>
         )}
       </main>

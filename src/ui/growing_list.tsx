@@ -1,0 +1,42 @@
+import { useEffect, useState, type ReactNode } from "react";
+
+/** Rows drawn at first, and added each time she scrolls near the end. */
+export const LIST_PAGE = 30;
+
+function scroller(el: HTMLElement): HTMLElement | null {
+  for (let p = el.parentElement; p; p = p.parentElement) {
+    const y = getComputedStyle(p).overflowY;
+    if (y === "auto" || y === "scroll") return p;
+  }
+  return null;
+}
+
+/**
+ * The end of a list drawn a page at a time: asks for the next page when it comes within a screen
+ * of view. Give it the number of rows drawn as its key, so that after each page it looks again.
+ */
+export function ListEnd({ onVisible }: { onVisible: () => void }) {
+  const [el, setEl] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    if (!el || typeof IntersectionObserver === "undefined") return;
+    // Watched against the list's own scroller, so the margin reaches a screen below what shows.
+    const io = new IntersectionObserver((entries) => {
+      if (entries.some((e) => e.isIntersecting)) onVisible();
+    }, { root: scroller(el), rootMargin: "0px 0px 100% 0px" });
+    io.observe(el);
+    return () => io.disconnect();
+  }, [el, onVisible]);
+  return <li ref={setEl} aria-hidden="true" data-testid="list-end" style={{ listStyle: "none", height: 1 }} />;
+}
+
+/**
+ * Draws a long list a page at a time: a cheap phone draws thirty rows at once, not thousands.
+ * `shown` is how many of `total` rows to draw; `sentinel` goes after the last drawn row. Where the
+ * browser cannot tell what is in view (no IntersectionObserver), every row is drawn.
+ */
+export function useGrowingList(total: number, page = LIST_PAGE): { shown: number; sentinel: ReactNode } {
+  const [limit, setLimit] = useState(page);
+  const [more] = useState(() => () => setLimit((l) => l + page));
+  const shown = typeof IntersectionObserver === "undefined" ? total : Math.min(total, limit);
+  return { shown, sentinel: shown < total ? <ListEnd key={shown} onVisible={more} /> : null };
+}
