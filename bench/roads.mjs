@@ -79,6 +79,23 @@ async function backToShell(page) {
   }
 }
 
+/** The bare React page's button: tap to its new text, the floor of any tap. */
+export async function bareTap(browser, url, runs) {
+  const times = [];
+  for (let i = 0; i < runs; i++) {
+    const { context, page, throttle } = await phonePage(browser);
+    try {
+      await page.goto(url);
+      await page.locator("button").waitFor();
+      await throttle();
+      times.push(await timeTap(page, "button", "button:not(:empty)"));
+    } finally {
+      await context.close();
+    }
+  }
+  return times;
+}
+
 // Her lists, each seeded with n entries by page code (a function body of n and her id).
 const notificationSeed = `
   const docs = {};

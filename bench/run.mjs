@@ -17,6 +17,7 @@ import os from "node:os";
 import path from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { firstScreenFiles, gzipSize } from "../scripts/first-screen-budget.mjs";
+import { bareTap, databaseScaling, listFigures } from "./roads.mjs";
 
 const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const vite = path.join(repo, "node_modules", ".bin", "vite");
@@ -220,6 +221,12 @@ function fmt(v, digits = 0) {
   return v === null || v === undefined ? "n/a" : v.toFixed(digits);
 }
 
+function table2(head, cells) {
+  const w = head.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i].length)));
+  const line = (c) => `| ${c.map((x, i) => (i === 0 ? x.padEnd(w[i]) : x.padStart(w[i]))).join(" | ")} |`;
+  return [line(head), `|${w.map((n) => "-".repeat(n + 2)).join("|")}|`, ...cells.map(line)].join("\n");
+}
+
 function table(rows) {
   const head = ["figure", "app", "bare page", "ratio", "goal"];
   const cells = rows.map((r) => [r.figure, r.app, r.bare ?? "-", r.ratio ?? "-", r.goal ?? "-"]);
@@ -246,12 +253,21 @@ async function main() {
     const { chromium } = await import(pathToFileURL(path.join(env.PLAYWRIGHT_CORE, "index.js")).href).then((m) => m.default ?? m);
     const { serveFolder } = await import(pathToFileURL(path.join(tool, "first_screen.mjs")).href);
     const browser = await chromium.launch({ executablePath: env.CHROMIUM_PATH, headless: true, args: ["--disable-background-networking", "--no-first-run", "--disable-dev-shm-usage"] });
-    let timed, signIn, loaded;
+    let timed, signIn, loaded, lists, database, bare, helloServer;
     try {
       process.stderr.write("bench: JavaScript before the first paint\n");
       loaded = { app: await jsLoadedBeforePaint(browser, serveFolder, dist, 5), hello: await jsLoadedBeforePaint(browser, serveFolder, out.hello, 5) };
       timed = await builders(browser, serveFolder, out.page);
       signIn = await signInToDashboard(browser, serveFolder, dist, 5);
+      const server = await serveFolder(dist);
+      try {
+        lists = await listFigures(browser, server.url);
+        bare = median(await bareTap(browser, await serveFolder(out.hello).then((h) => (helloServer = h).url), 5));
+        database = await databaseScaling(browser, server.url);
+      } finally {
+        await server.close();
+        await helloServer?.close();
+      }
     } finally {
       await browser.close();
     }
@@ -278,6 +294,22 @@ async function main() {
     console.log("unthrottled (interpretation 21 runs, reports 7); JavaScript before the first paint and sign-in 5 runs each at the phone's size, CPU 4x slower");
     console.log(table(rows));
     if (fs1.status !== 0) console.log(`\nthe first-screen tool exited with ${fs1.status}: see its notes above`);
+
+    console.log("\nher lists at 4x CPU: open to the first row, three opens in a row, and the longest frame while scrolled to the end (ms; goal <= 300 each)");
+    console.log(table2(["list", "entries", "1st open", "2nd open", "3rd open", "longest frame"], lists.map((r) => [r.list, String(r.n), ...[0, 1, 2].map((k) => fmt(r.opens[k])), fmt(r.scroll)])));
+    console.log("\nthe embedded database at 4x CPU: her newest 30 notifications, and a reload until the app's start (ms; goal: grows no faster than the data)");
+    console.log(table2(["documents", "query", "reload"], database.map((r) => [String(r.n), fmt(r.query, 1), fmt(r.reload)])));
+
+    // The road from the splash, and tap to content, each beside its floor in the same run.
+    const road = await serveFolder(dist);
+    try {
+      console.log("\nthe splash's road at 4x CPU (ms from the reload; the splash decides after its own 3 s): goal days-left <= 300 after the decision; no white page at 400 kbps");
+      run(process.execPath, [path.join(repo, "bench", "splash_road.mjs"), road.url, "5"], { env });
+    } finally {
+      await road.close();
+    }
+    console.log(`\ntap to content at 4x CPU, first and second visit (ms; goal <= 300); a bare React page answers a tap in ${fmt(bare)} ms`);
+    run(process.execPath, [path.join(repo, "bench", "screen_open.mjs"), "--dist", dist, "--runs", "3"], { env });
   } finally {
     fs.rmSync(tmp, { recursive: true, force: true });
   }
