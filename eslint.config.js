@@ -12,14 +12,22 @@ const platformImports = { group: ["firebase", "firebase/*", "@capacitor/*", "@ca
 // folder serves the features of that area. The shared layers import no feature and not the app.
 const here = (path) => `${import.meta.dirname}/${path}`;
 const dirs = (path) => readdirSync(here(path), { withFileTypes: true }).filter((d) => d.isDirectory()).map((d) => d.name);
-const features = dirs("src/features").flatMap((area) => dirs(`src/features/${area}`).map((name) => ({ area, name })));
-const publicEntries = features
+// The fetal monitor's folders (home, trace, report, …) are parts of one feature that share its blocs,
+// icons and styles: that area is one unit, whose parts meet freely; others open it like any feature.
+const wholeAreas = ["fetal_monitor"];
+const folders = dirs("src/features").flatMap((area) => dirs(`src/features/${area}`).map((name) => ({ area, name })));
+const features = [
+  ...folders.filter(({ area }) => !wholeAreas.includes(area)),
+  ...wholeAreas.filter((area) => existsSync(here(`src/features/${area}`))).map((area) => ({ area, name: "" })),
+];
+const featureOf = ({ area, name }) => (name ? `${area}/${name}` : area);
+const publicEntries = folders
   .flatMap(({ area, name }) => ["index.ts", "index.tsx"].map((file) => `./${area}/${name}/${file}`))
   .filter((entry) => existsSync(here(`src/features/${entry.slice(2)}`)));
 const featureZones = features.map(({ area, name }) => ({
-  target: `./src/features/${area}/${name}`,
+  target: `./src/features/${featureOf({ area, name })}`,
   from: "./src/features",
-  except: [`./${area}/${name}`, ...(name === "shared" ? [] : [`./${area}/shared`]), ...publicEntries],
+  except: [`./${featureOf({ area, name })}`, ...(name === "shared" || !name ? [] : [`./${area}/shared`]), ...publicEntries],
   message: "Open another feature by its route name or through its index.ts, not its files.",
 }));
 const layerZone = {

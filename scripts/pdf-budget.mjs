@@ -9,7 +9,7 @@ import { firstScreenFiles, gzipSize, staticClosure } from "./first-screen-budget
 export const PDF_BUDGET_BYTES = 150_000;
 
 /** The modules that write documents, each loaded with a dynamic import() when she asks for one. */
-export const PDF_WRITERS = ["src/features/checkups/care_card/anc_pdf_ui.ts", "src/features/fetal_monitor/tests/report_pdf.ts", "src/pdf/urine_report.ts"];
+export const PDF_WRITERS = ["src/features/checkups/care_card/anc_pdf_ui.ts", "src/features/fetal_monitor/report/report_pdf.ts", "src/pdf/urine_report.ts"];
 
 /** The chunk of the text layer, which the writers share with the PDF libraries. */
 export const PDF_CHUNK_NAME = "pdf_text";

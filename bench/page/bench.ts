@@ -1,8 +1,8 @@
 // Times the app's builders in the browser, through their exported functions and fixture data.
 // bench/run.mjs opens this page and calls `__bench.run(name, runs)` for every case.
 import { buildAncCardPdf } from "../../src/features/checkups/care_card/anc_pdf_ui";
-import { Interpretations2 } from "../../src/features/fetal_monitor/tests/interpretations2";
-import { buildReportPdf } from "../../src/features/fetal_monitor/tests/report_pdf";
+import { Interpretations2 } from "../../src/features/fetal_monitor/trace/interpretations2";
+import { buildReportPdf } from "../../src/features/fetal_monitor/report/report_pdf";
 import { careCard, syntheticTest } from "./fixtures";
 
 interface Case {

@@ -8,7 +8,7 @@ import { loadableScreen, type LoadableScreen } from "../ui/navigation/screen_loa
 /**
  * Screens of other features that the dashboard, the services tab and the notification list open.
  * Each is looked for by its file name in any one feature folder (`trackers/reminders/reminder.tsx`,
- * `fetal_monitor/tests/ombrel_home.tsx`, …) and loaded when first opened; a screen that is not in the build yet
+ * `fetal_monitor/home/ombrel_home.tsx`, …) and loaded when first opened; a screen that is not in the build yet
  * opens a placeholder that names it. This table is the one place to change when a screen moves.
  */
 const modules: Record<string, () => Promise<unknown>> = import.meta.glob([

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { readDeviceEvent } from "../../features/fetal_monitor/tests/device_test";
-import { Interpretations2 } from "../../features/fetal_monitor/tests/interpretations2";
+import { readDeviceEvent } from "../../features/fetal_monitor/device/device_test";
+import { Interpretations2 } from "../../features/fetal_monitor/trace/interpretations2";
 import { ManualClock } from "../notifications/clock";
 import { HomeDeviceError, type StartArgument } from "./home_device_port";
 import { SimulatedHomeDevice } from "./simulated_home_device";

@@ -2,7 +2,7 @@ import { setupServer } from "msw/node";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { overlappingWords, pdfText, pdfWords, printsWords } from "../../pdf/pdf_read";
 import { ReagioApiImpl } from "../../../reagio_package/src/reagio_api";
-import { pdfBytes } from "../../features/urine_test/tests/save_mobile_file";
+import { pdfBytes } from "../../features/urine_test/results/save_mobile_file";
 import { embeddedReagio, reagioHandlers, samplePanels } from "./embedded_reagio";
 import { buildUrineReportPdf } from "../../pdf/urine_report";
 

@@ -15,7 +15,7 @@ import { Utils } from "../../../utils/utils";
 import { DoctorSheet, type DoctorSheetResult } from "./doctor_sheet";
 import { checkPartner, hospitalFromScan, linkageAssociation, linkageMother, type HospitalCode } from "./linkage";
 import { saveAssociation, type DoctorChoice } from "./lullo_road";
-import { scanRoute } from "./scan_route";
+import { scanRoute } from "../scan/scan_route";
 import styles from "./linkage.module.css";
 
 function fail(what: string) {

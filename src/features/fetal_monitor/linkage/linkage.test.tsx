@@ -10,9 +10,9 @@ import { scannerPort, type ScannerPort } from "../../../platform/scanner/scanner
 import { showSnackBar } from "../../../ui/navigation/messages";
 import { renderScreen } from "../../../test/render_app";
 import { HospitalLinkage } from "./hospital_linkage";
-import { MAX_QR_CHARS } from "./ombrel_import";
+import { MAX_QR_CHARS } from "../home/ombrel_import";
 import { checkPartner, hospitalFromScan, linkageAssociation, linkageMother, type HospitalCode } from "./linkage";
-import { ScanWidget } from "./scan_widget";
+import { ScanWidget } from "../scan/scan_widget";
 
 vi.mock("../../../ui/navigation/messages", () => ({ showSnackBar: vi.fn(), showToast: vi.fn(), MessageHost: () => null }));
 const snacks = () => vi.mocked(showSnackBar).mock.calls.map((c) => c[0]);

@@ -6,7 +6,7 @@
  */
 import { format, isValid } from "date-fns";
 import type { NSTTest } from "../../../data/records/ombrel/nst_test";
-import type { Interpretations2, MarkerIndices } from "./interpretations2";
+import type { Interpretations2, MarkerIndices } from "../trace/interpretations2";
 
 export interface ReportPaint {
   /** 0xAARRGGBB. */

@@ -6,7 +6,7 @@ import { showSnackBar } from "../../../ui/navigation/messages";
 import { colors } from "../../../ui/app_colors";
 import { Utils } from "../../../utils/utils";
 import type { DoctorChoice } from "./lullo_road";
-import styles from "./ombrel.module.css";
+import styles from "../shared/ombrel.module.css";
 
 export type DoctorSheetResult = "saved" | "failed";
 

@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { overlappingWords, pdfText, pdfWords } from "../../../pdf/pdf_read";
 import { NSTTest } from "../../../data/records/ombrel/nst_test";
 import { FhrPdfView, paints, splitName, type PageFactory, type ReportPaint, type ReportText } from "./fhr_pdf_view";
-import { Interpretations2, MarkerIndices } from "./interpretations2";
+import { Interpretations2, MarkerIndices } from "../trace/interpretations2";
 import { buildReportPdf } from "./report_pdf";
 
 // A 1 × 1 white PNG.

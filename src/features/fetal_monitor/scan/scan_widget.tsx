@@ -6,7 +6,7 @@ import { showSnackBar } from "../../../ui/navigation/messages";
 import { useBackHandler, useNavigator } from "../../../ui/navigation/navigator";
 import { colors } from "../../../ui/app_colors";
 import { Utils } from "../../../utils/utils";
-import { GalleryIcon } from "./media_icons";
+import { GalleryIcon } from "../shared/media_icons";
 import styles from "./scan_widget.module.css";
 
 /**

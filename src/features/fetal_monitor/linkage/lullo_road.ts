@@ -8,7 +8,7 @@ import { databasePort } from "../../../platform/database/database_port";
 import { docId, issue, refusedAtOnce } from "../../../data/store/write_support";
 import { lateRefusals } from "../../../data/bloc/late_refusals";
 import { PreferenceHelper } from "../../../data/store/preference_helper";
-import { readPartner } from "./device_test";
+import { readPartner } from "../device/device_test";
 
 export interface DoctorChoice {
   documentId: string;

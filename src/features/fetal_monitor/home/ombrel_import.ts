@@ -8,7 +8,7 @@ import type { Users } from "../../../data/records/users";
 import { FieldError, type FieldMap } from "../../../data/records/model_fields";
 import { databasePort } from "../../../platform/database/database_port";
 import { docId, issue, refusalReason } from "../../../data/store/write_support";
-import { writeTestDocuments } from "./test_documents";
+import { writeTestDocuments } from "../device/test_documents";
 import type { OmbrelProvider } from "../../../data/providers/ombrel_provider";
 import { PreferenceHelper } from "../../../data/store/preference_helper";
 

@@ -8,7 +8,7 @@ import { showSnackBar } from "../../../ui/navigation/messages";
 import { renderScreen } from "../../../test/render_app";
 import { decodeSound, HeartSoundPlayer, soundFileName, type AudioElement } from "./heart_sound";
 import { OmbrelAudio } from "./ombrel_audio";
-import { OmbrelTestListView } from "./ombrel_test_list_view";
+import { OmbrelTestListView } from "../home/ombrel_test_list_view";
 import { Users } from "../../../data/records/users";
 
 vi.mock("../../../ui/navigation/messages", () => ({ showSnackBar: vi.fn(), showToast: vi.fn(), MessageHost: () => null }));

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
 import { useTranslation } from "react-i18next";
-import { NstAudioBloc } from "./ombrel_blocs";
+import { NstAudioBloc } from "../shared/ombrel_blocs";
 import { useBloc, useStream } from "../../../data/bloc/use_bloc";
 import { CardShareGlyph, BackArrowGlyph } from "../../../ui/glyphs";
 import type { NSTAudio } from "../../../data/records/ombrel/nst_test";
@@ -11,11 +11,11 @@ import { showSnackBar } from "../../../ui/navigation/messages";
 import { useNavigator } from "../../../ui/navigation/navigator";
 import { AppColors, colors } from "../../../ui/app_colors";
 import { decodeSound, HeartSoundPlayer, soundDate, soundFileName, type PlayerView, type SoundPayload } from "./heart_sound";
-import { PauseIcon, PlayCircleIcon, RepeatIcon } from "./media_icons";
-import { MonitorIcon } from "./ombrel_icons";
+import { PauseIcon, PlayCircleIcon, RepeatIcon } from "../shared/media_icons";
+import { MonitorIcon } from "../shared/ombrel_icons";
 import { angleFromPosition, Canvas2dPainter, CirclePainter, CircleWavePainter, curveWave } from "./visualiser_painters";
-import { Waiting } from "./waiting";
-import styles from "./ombrel.module.css";
+import { Waiting } from "../shared/waiting";
+import styles from "../shared/ombrel.module.css";
 
 const PULSE_MS = 500;
 const ARTWORK = `${import.meta.env.BASE_URL}assets/media/heart_sound_artwork.png`;

@@ -6,7 +6,7 @@ import { docId } from "../../../data/store/write_support";
 import type { FieldMap } from "../../../data/records/model_fields";
 import type { Users } from "../../../data/records/users";
 import { partnerDoctors, type DoctorChoice } from "./lullo_road";
-import { MAX_QR_CHARS } from "./ombrel_import";
+import { MAX_QR_CHARS } from "../home/ombrel_import";
 import { hasHiddenCharacters } from "../../../utils/name_input";
 
 export interface HospitalCode {

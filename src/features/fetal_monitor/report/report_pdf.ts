@@ -7,7 +7,7 @@ import { clip, endPath, lineTo, rectangle, moveTo, PageSizes, PDFDocument, popGr
 import type { NSTTest } from "../../../data/records/ombrel/nst_test";
 import { embedPdfText, type PdfText } from "../../../pdf/pdf_text";
 import { FhrPdfView, type PageFactory, type ReportCanvas, type ReportPaint, type ReportText } from "./fhr_pdf_view";
-import type { Interpretations2 } from "./interpretations2";
+import type { Interpretations2 } from "../trace/interpretations2";
 
 // 2 cm in PDF points.
 const MARGIN = (2 / 2.54) * 72;

@@ -2,7 +2,7 @@ import { lazy, Suspense, useEffect, useRef } from "react";
 import { useTranslation } from "react-i18next";
 import { setCurrentScreen } from "../../../analytics/analytics_screen";
 import { ScreenNames } from "../../../analytics/screen_names";
-import { OmbrelBloc } from "./ombrel_blocs";
+import { OmbrelBloc } from "../shared/ombrel_blocs";
 import { useBloc, useStream } from "../../../data/bloc/use_bloc";
 import { CircularProgress } from "../../../ui/circular_progress";
 import type { OmbrelTest } from "../../../data/records/ombrel/ombrel_test";
@@ -11,13 +11,13 @@ import { useNavigator, type AppNavigator, type PageRoute } from "../../../ui/nav
 import { colors } from "../../../ui/app_colors";
 import { DateHelper } from "../../../utils/date_helper";
 import { Utils } from "../../../utils/utils";
-import { HomeIcon, HospitalIcon, PlayIcon, ReportIcon } from "./ombrel_icons";
-import { Waiting } from "./waiting";
-import styles from "./ombrel.module.css";
+import { HomeIcon, HospitalIcon, PlayIcon, ReportIcon } from "../shared/ombrel_icons";
+import { Waiting } from "../shared/waiting";
+import styles from "../shared/ombrel.module.css";
 
-const DetailsView = lazy(async () => ({ default: (await import("./details_view")).DetailsView }));
+const DetailsView = lazy(async () => ({ default: (await import("../trace/details_view")).DetailsView }));
 
-const OmbrelAudio = lazy(async () => ({ default: (await import("./ombrel_audio")).OmbrelAudio }));
+const OmbrelAudio = lazy(async () => ({ default: (await import("../heart_sound/ombrel_audio")).OmbrelAudio }));
 
 export function detailsRoute(test: OmbrelTest): PageRoute {
   return {

@@ -1,6 +1,6 @@
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type UIEvent } from "react";
 import { useTranslation } from "react-i18next";
-import { OmbrelBloc } from "./ombrel_blocs";
+import { OmbrelBloc } from "../shared/ombrel_blocs";
 import { useBloc, useStream } from "../../../data/bloc/use_bloc";
 import { CircularProgress } from "../../../ui/circular_progress";
 import type { OmbrelTest } from "../../../data/records/ombrel/ombrel_test";
@@ -14,16 +14,16 @@ import { BackArrowGlyph } from "../../../ui/tracker_icons";
 import { colors } from "../../../ui/app_colors";
 import { PreferenceHelper } from "../../../data/store/preference_helper";
 import { Utils } from "../../../utils/utils";
-import { MonitorIcon, PlusIcon } from "./ombrel_icons";
+import { MonitorIcon, PlusIcon } from "../shared/ombrel_icons";
 import { importTest, linkTestId, testIdFromScan } from "./ombrel_import";
 import { OmbrelTestListView } from "./ombrel_test_list_view";
-import { scanRoute } from "./scan_route";
+import { scanRoute } from "../scan/scan_route";
 import { homeDevicePort } from "../../../platform/home_device/home_device_port";
 import { lulloOnboardingRoute } from "../introduction";
-import { startMother, storeDeviceTest } from "./device_test";
-import { DoctorSheet, type DoctorSheetResult } from "./doctor_sheet";
-import { doctorCheck, saveDoctor, type DoctorChoice } from "./lullo_road";
-import styles from "./ombrel.module.css";
+import { startMother, storeDeviceTest } from "../device/device_test";
+import { DoctorSheet, type DoctorSheetResult } from "../linkage/doctor_sheet";
+import { doctorCheck, saveDoctor, type DoctorChoice } from "../linkage/lullo_road";
+import styles from "../shared/ombrel.module.css";
 
 export interface OmbrelHomeProps {
   user: Users;
@@ -34,7 +34,7 @@ export interface OmbrelHomeProps {
   testId?: string | null;
 }
 
-const HospitalLinkage = lazy(() => import("./hospital_linkage").then((m) => ({ default: m.HospitalLinkage })));
+const HospitalLinkage = lazy(() => import("../linkage/hospital_linkage").then((m) => ({ default: m.HospitalLinkage })));
 
 function linkageRoute(user: Users): PageRoute {
   return {

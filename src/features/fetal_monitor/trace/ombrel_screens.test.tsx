@@ -12,11 +12,11 @@ import { renderScreen } from "../../../test/render_app";
 import { PreferenceHelper } from "../../../data/store/preference_helper";
 import * as details from "./details_state";
 import { DetailsView } from "./details_view";
-import { OmbrelHome } from "./ombrel_home";
+import { OmbrelHome } from "../home/ombrel_home";
 import { OmbrelTest } from "../../../data/records/ombrel/ombrel_test";
 
 const report = vi.hoisted(() => ({ next: null as null | (() => Promise<Uint8Array>) }));
-vi.mock("./report_pdf", () => ({ buildReportPdf: () => (report.next ? report.next() : Promise.resolve(new Uint8Array([37, 80, 68, 70]))) }));
+vi.mock("../report/report_pdf", () => ({ buildReportPdf: () => (report.next ? report.next() : Promise.resolve(new Uint8Array([37, 80, 68, 70]))) }));
 vi.mock("../../../ui/navigation/messages", () => ({ showSnackBar: vi.fn(), showToast: vi.fn(), MessageHost: () => null }));
 const snacks = () => vi.mocked(showSnackBar).mock.calls.map((c) => c[0]);
 beforeEach(() => vi.mocked(showSnackBar).mockClear());

@@ -1,7 +1,7 @@
 import { format, isValid } from "date-fns";
 import { useMemo, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { NstGraphBloc } from "./ombrel_blocs";
+import { NstGraphBloc } from "../shared/ombrel_blocs";
 import { useBloc, useStream } from "../../../data/bloc/use_bloc";
 import { CircularProgress } from "../../../ui/circular_progress";
 import type { NSTTest } from "../../../data/records/ombrel/nst_test";
@@ -16,9 +16,9 @@ import { Utils } from "../../../utils/utils";
 import { Action, dragOffset, interpret, lengthMinutes, movementsText, nextZoom, tiles } from "./details_state";
 import { GraphChart } from "./graph_chart";
 import type { Interpretations2 } from "./interpretations2";
-import { PrintIcon, ShareIcon, ZoomInIcon, ZoomOutIcon } from "./ombrel_icons";
-import { Waiting } from "./waiting";
-import styles from "./ombrel.module.css";
+import { PrintIcon, ShareIcon, ZoomInIcon, ZoomOutIcon } from "../shared/ombrel_icons";
+import { Waiting } from "../shared/waiting";
+import styles from "../shared/ombrel.module.css";
 import trackersStyles from "../../../ui/trackers.module.css";
 
 export const REPORT_FILE_NAME = "NSTtest.pdf";
@@ -30,7 +30,7 @@ function headerDate(d: Date | undefined): string {
 
 /** Builds the report of the trace and prints or shares it; the renderer and the PDF writer load on first use. */
 async function handlePrint(test: NSTTest, interpretation: Interpretations2, action: Action): Promise<void> {
-  const { buildReportPdf } = await import("./report_pdf");
+  const { buildReportPdf } = await import("../report/report_pdf");
   const bytes = await buildReportPdf(test, interpretation);
   if (action === Action.PRINT) {
     await printerPort.get().printPdf({ name: PRINT_JOB_NAME, pdf: bytes });
