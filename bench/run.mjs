@@ -185,13 +185,12 @@ async function signInToDashboard(browser, serveFolder, dist, runs) {
         const cdp = await context.newCDPSession(page);
         await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
         await page.locator('input[name="phone"]').fill(PHONE, { timeout: 30_000 });
-        await page.locator("button.primary-button").first().click();
-        const pin = page.locator(".pin-input");
+        await page.getByRole("button", { name: "Get OTP" }).click();
+        const pin = page.locator("input[autocomplete=one-time-code]");
         await pin.waitFor({ timeout: 30_000 });
-        await page.locator("button.otp-verify[aria-disabled=false]").waitFor({ timeout: 30_000 });
         await pin.fill(CODE.slice(0, -1));
         await page.evaluate(() => {
-          const input = document.querySelector(".pin-input");
+          const input = document.querySelector("input[autocomplete=one-time-code]");
           window.__lastDigit = new Promise((resolve) => {
             input.addEventListener("input", () => {
               const t0 = performance.now();
@@ -205,7 +204,7 @@ async function signInToDashboard(browser, serveFolder, dist, runs) {
           });
         });
         await pin.press(CODE.slice(-1));
-        await page.locator("button.otp-verify").click();
+        await page.getByRole("button", { name: "Verify" }).click();
         times.push(await page.evaluate(() => window.__lastDigit));
       } finally {
         await context.close();
