@@ -49,8 +49,8 @@ const lowerLayerZones = [
     message: "ui and utils know no records or stores: pass in what they need, or move the helper into src/data.",
   },
 ];
-// Features never import the app (it imports them). Off while some still do; set to true to enforce.
-const featuresKeepOutOfApp = false;
+// Features never import the app (it imports them).
+const featuresKeepOutOfApp = true;
 export const appZone = { target: "./src/features", from: "./src/app", message: "A feature opens screens by route name; it never imports src/app." };
 
 export default tseslint.config(

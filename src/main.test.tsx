@@ -4,7 +4,7 @@ import { embeddedPlatform } from "./platform";
 import { MotherRegistrationProvider } from "./data/providers/mother_registration_provider";
 import { useReadProvider } from "./data/providers/provider_scope";
 import { AppNavigator, type PageRoute, type RouteSettings } from "./ui/navigation/navigator";
-import { calendarRoute } from "./app/guide_routes";
+import { screenRoute } from "./app/screen_routes";
 import { MyApp } from "./app/app_start";
 
 function pages(settings: RouteSettings): PageRoute {
@@ -56,7 +56,7 @@ describe("screen views", () => {
     const navigator = new AppNavigator(pages);
     render(<MyApp navigator={navigator} />);
     await screen.findByText("page /");
-    act(() => void navigator.push(calendarRoute(null)));
+    act(() => void navigator.push(screenRoute({ name: "Calendar", arguments: { user: null } })!));
     await waitFor(() => expect(embeddedPlatform().analytics.screens).toEqual(["Calendar"]));
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(embeddedPlatform().analytics.screens).toEqual(["Calendar"]);

@@ -66,9 +66,9 @@ export type EmbeddedControls = ReturnType<typeof embeddedControls>;
 function embeddedControls(navigator: AppNavigator, locale: LocaleController) {
   // `Users` lets a test open a route that takes the mother's record ("/pregnancyDetails").
   // `open("calendar", user)` opens a screen of the pregnancy guide.
-  const open = (screen: string, ...args: unknown[]) => import("./guide_routes").then((m) => m.openGuide(navigator, screen, ...args));
+  const open = (screen: string, ...args: unknown[]) => import("./embedded_openers").then((m) => m.openGuide(navigator, screen, ...args));
   // `openTracker("kickCount", user)` opens a tracker screen (reminders, kick counts, reports).
-  const openTracker = (screen: string, arg?: unknown) => import("./tracker_routes").then((m) => m.openTracker(navigator, screen, arg));
+  const openTracker = (screen: string, arg?: unknown) => import("./embedded_openers").then((m) => m.openTracker(navigator, screen, arg));
   // `openVideos("library", user)` opens the video library.
   const openVideos = (screen: string, ...args: unknown[]) => import("../features/media/videos/video_routes").then((m) => m.openVideos(navigator, screen, ...args));
   return { platform: embeddedPlatform(), navigator, locale, models: { Users }, open, openTracker, openVideos };

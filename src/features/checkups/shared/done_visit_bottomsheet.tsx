@@ -1,9 +1,9 @@
+import { openScreen } from "../../../ui/navigation/screen_route_args";
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { RegularTestTracker } from "./regular_test_tracker";
 import { SymptomsTracker } from "./symptoms_tracker";
 import { AncCardGlyph, MedicalReportGlyph, MoodTrackerGlyph } from "../../../ui/app_glyphs";
-import { openFeatureScreen } from "../../../app/open_feature_screen";
 import type { Trackers } from "../../../data/records/tracker/tracker_model";
 import type { Users } from "../../../data/records/users";
 import type { AppNavigator } from "../../../ui/navigation/navigator";
@@ -35,7 +35,7 @@ function DoneVisitSheet({ tracker, user, close, navigator }: { tracker: Trackers
   const taken = tracker.displayName === "TT1" || tracker.displayName === "TT2";
   const open = (name: "AncCard" | "ReportList") => {
     close();
-    void openFeatureScreen(navigator, name, { user });
+    void openScreen(navigator, name, { user });
   };
   return (
     <div className={ancCardStyles.visitSheet} role="dialog" aria-label={tracker.visitType}>

@@ -1,10 +1,10 @@
+import { openScreen } from "../../../ui/navigation/screen_route_args";
 import { useMemo } from "react";
 import { ArticleTopicBloc } from "./article_blocs";
 import { useBloc, useStream } from "../../../data/bloc/use_bloc";
 import { CircularProgress } from "../../../ui/circular_progress";
 import { ArticlesGlyph, BackArrowGlyph, ForwardArrowGlyph } from "../../../ui/guide_icons";
 import type { ArticleTopicModel } from "../../../data/records/articles/article_models";
-import { readArticleRoute } from "../../../app/read_article_route";
 import { useNavigator } from "../../../ui/navigation/navigator";
 import { colors } from "../../../ui/app_colors";
 import { useScreenMedia } from "../../../ui/screen_size";
@@ -67,7 +67,7 @@ export function ArticleChapter({ articleId, title }: { articleId: string; subCol
                 <button
                   type="button"
                   className={styles.articlesTopic}
-                  onClick={() => void navigator.push(readArticleRoute(topic.title, topicContentPath(articleId, topic), topic.link))}
+                  onClick={() => void openScreen(navigator, "ReadArticle", { articleTitle: topic.title, articlePath: topicContentPath(articleId, topic), link: topic.link })}
                 >
                   <span className={styles.articlesTopicText}>
                     <span className={styles.articlesTopicTitle}>{topic.title}</span>

@@ -1,3 +1,4 @@
+import { openScreen } from "../../../ui/navigation/screen_route_args";
 import { useEffect, useRef, useSyncExternalStore } from "react";
 import { useTranslation } from "react-i18next";
 import { useBloc } from "../../../data/bloc/use_bloc";
@@ -6,14 +7,12 @@ import { SmallVelunnaLogo } from "../../../ui/velunna_logo";
 import type { AnimationController } from "../../../ui/animation_controller";
 import { BellGlyph, HomeSmallGlyph } from "../../../ui/app_glyphs";
 import { tipShareSubject, tipShareText } from "../tabs";
-import { openFeatureScreen } from "../../../app/open_feature_screen";
 import { openShell } from "../../../ui/navigation/open_shell";
 import type { DailyTip } from "../../../data/records/daily_tip/daily_tip";
 import type { Users } from "../../../data/records/users";
 import { homeShareLink } from "../notifications";
 import { displayPort } from "../../../platform/display/display_port";
 import { shareContent } from "../../../ui/share";
-import { articleChapterRoute, calendarRoute, faqRoute } from "../../../app/guide_routes";
 import { useIsCurrentRoute, useNavigator } from "../../../ui/navigation/navigator";
 import { AppColors, colors, cssColor } from "../../../ui/app_colors";
 import { useLocale } from "../../../utils/localization";
@@ -114,7 +113,7 @@ export function DashboardScreenNew({ user, animationController }: DashboardScree
   const showTip = edd !== null && Date.now() < edd.getTime();
 
   const openAddress = async () => {
-    const result = await openFeatureScreen(navigator, "Maps", { user: u });
+    const result = await openScreen(navigator, "Maps", { user: u });
     const address = tempAddressOf(result);
     if (address) state.addressSaved(address);
   };
@@ -133,7 +132,7 @@ export function DashboardScreenNew({ user, animationController }: DashboardScree
                 {firstName(u.fullName)}
               </span>
             </div>
-            {edd && progress ? <DaysLeftRing daysLeft={progress.daysLeft} angle={progress.angle} onTap={() => void navigator.push(calendarRoute(user))} /> : null}
+            {edd && progress ? <DaysLeftRing daysLeft={progress.daysLeft} angle={progress.angle} onTap={() => void openScreen(navigator, "Calendar", { user: user })} /> : null}
           </div>
           <div className={styles.dashTipSlot}>
             {edd === null ? <MissingEddCard onTap={() => openShell(navigator, u, 3)} /> : showTip ? <DailyTipCard tip={snap.tip} onShare={(tip) => void shareDailyTip(tip)} /> : null}
@@ -144,20 +143,20 @@ export function DashboardScreenNew({ user, animationController }: DashboardScree
         {u.isLullo === true ? (
           <LulloCard
             screenHeight={media.height}
-            onTap={() => void openFeatureScreen(navigator, "OmbrelHome", { user: u, deepLink: null, animationController, testId: null })}
+            onTap={() => void openScreen(navigator, "OmbrelHome", { user: u, deepLink: null, animationController, testId: null })}
           />
         ) : null}
         {snap.videos ? (
-          <VideoBlock user={user} model={snap.videos} controller={animationController} onOpenVideos={() => void openFeatureScreen(navigator, "VideoPlayer", { user, video: null })} />
+          <VideoBlock user={user} model={snap.videos} controller={animationController} onOpenVideos={() => void openScreen(navigator, "VideoPlayer", { user, video: null })} />
         ) : null}
         <div style={{ height: 15 }} />
         <div className={styles.readingBlock}>
           <div style={{ height: 10 }} />
           <TitleView title={t("home.useful_resouces")} type="Articles" controller={animationController} />
           <div style={{ height: 15 }} />
-          <PregnancyResourceCard width={media.width} onTap={() => void navigator.push(articleChapterRoute("pregnancyHealth", "Main", "Pregnancy Health"))} />
+          <PregnancyResourceCard width={media.width} onTap={() => void openScreen(navigator, "ArticleChapter", { articleId: "pregnancyHealth", subCollection: "Main", title: "Pregnancy Health" })} />
           <div style={{ height: 7 }} />
-          <ChildResourceCard width={media.width} onTap={() => void navigator.push(articleChapterRoute("childHealth", "Main", "Child Health"))} />
+          <ChildResourceCard width={media.width} onTap={() => void openScreen(navigator, "ArticleChapter", { articleId: "childHealth", subCollection: "Main", title: "Child Health" })} />
           <div style={{ height: 27 }} />
           <FaqStories
             arrived={snap.faqsArrived}
@@ -165,7 +164,7 @@ export function DashboardScreenNew({ user, animationController }: DashboardScree
             picks={snap.picks}
             backgrounds={backgrounds.current}
             controller={animationController}
-            onViewAll={() => void navigator.push(faqRoute(user))}
+            onViewAll={() => void openScreen(navigator, "Faq", { user: user })}
           />
           <div style={{ height: 10 }} />
         </div>

@@ -1,10 +1,10 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from "react";
+import { lazy, Suspense, useEffect, type ComponentType, useState, useSyncExternalStore, type ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { CircularProgress } from "../../../ui/circular_progress";
 import { SmallVelunnaLogo } from "../../../ui/velunna_logo";
 import type { AnimationController } from "../../../ui/animation_controller";
 import { ArrowGlyph } from "../../../ui/app_glyphs";
-import { FeatureView } from "../../../app/open_feature_screen";
+import { loadFeaturedVideoList } from "../../media/videos";
 import type { FilteredFaqModel } from "../../../data/records/faq/filtered_faq";
 import { localizedText } from "../../../data/records/language_model";
 import type { Users } from "../../../data/records/users";
@@ -43,6 +43,17 @@ export function TitleView({ title, type, controller, onArrow }: { title: string;
   );
 }
 
+// A list that did not arrive leaves its place empty rather than the whole dashboard.
+const FeaturedVideoList = lazy<ComponentType<{ user: Users; dashboardVideosModel: DashboardVideosModel | null | undefined }>>(() =>
+  loadFeaturedVideoList().then(
+    (m) => ({ default: m.FeaturedVideoList }),
+    (e: unknown) => {
+      console.debug("FeaturedVideoList could not be loaded", e);
+      return { default: () => null };
+    },
+  ),
+);
+
 /** The week's three videos, when the videos feature and a pick for the week exist. */
 export function VideoBlock({ user, model, controller, onOpenVideos }: { user: Users; model: DashboardVideosModel; controller: AnimationController; onOpenVideos: () => void }) {
   const { t } = useTranslation();
@@ -50,7 +61,9 @@ export function VideoBlock({ user, model, controller, onOpenVideos }: { user: Us
     <section className={styles.videoBlock} data-testid="video-block">
       <div style={{ height: 20 }} />
       <TitleView title={t("home.feature_video")} type="Videos" controller={controller} onArrow={onOpenVideos} />
-      <FeatureView name="FeaturedVideoList" props={{ user, dashboardVideosModel: model, model }} />
+      <Suspense fallback={null}>
+        <FeaturedVideoList user={user} dashboardVideosModel={model} />
+      </Suspense>
     </section>
   );
 }

@@ -1,10 +1,10 @@
+import { openScreen } from "../../../ui/navigation/screen_route_args";
 import { useCallback, useEffect, useState, useSyncExternalStore } from "react";
 import { useTranslation } from "react-i18next";
 import { useBloc } from "../../../data/bloc/use_bloc";
 import { CircularProgress } from "../../../ui/circular_progress";
 import { LoadFailed } from "../../../ui/load_failed";
 import { ArrowGlyph, BackArrowGlyph, CardShareGlyph, HeartFilledGlyph } from "../../../ui/app_glyphs";
-import { openFeatureScreen } from "../../../app/open_feature_screen";
 import { openShell } from "../../../ui/navigation/open_shell";
 import type { FeedsNotificationCount } from "../../../data/records/feeds/feeds_notification_count";
 import { localizedText } from "../../../data/records/language_model";
@@ -12,7 +12,6 @@ import type { NotificationModel } from "../../../data/records/notification/notif
 import type { Users } from "../../../data/records/users";
 import { displayPort } from "../../../platform/display/display_port";
 import { urlOpenerPort } from "../../../platform/url_opener/url_opener_port";
-import { calendarRoute, faqHomeRoute, readArticleRoute } from "../../../app/guide_routes";
 import { useNavigator, type AppNavigator } from "../../../ui/navigation/navigator";
 import { AppColors, colors, cssColor } from "../../../ui/app_colors";
 import { DateHelper } from "../../../utils/date_helper";
@@ -45,22 +44,22 @@ async function route(navigator: AppNavigator, state: NotificationHomeState, n: N
     case "none":
       return;
     case "ombrel":
-      void openFeatureScreen(navigator, "OmbrelHome", { user, deepLink: null, animationController: state.animationController, testId: action.testId });
+      void openScreen(navigator, "OmbrelHome", { user, deepLink: null, animationController: state.animationController, testId: action.testId });
       return;
     case "calendar":
-      void navigator.push(calendarRoute(user));
+      void openScreen(navigator, "Calendar", { user: user });
       return;
     case "shell":
       openShell(navigator, user, action.tab);
       return;
     case "article":
-      void navigator.push(readArticleRoute(action.articleTitle, action.articlePath, action.link));
+      void openScreen(navigator, "ReadArticle", { articleTitle: action.articleTitle, articlePath: action.articlePath, link: action.link });
       return;
     case "video":
-      void openFeatureScreen(navigator, "VideoPlayer", { user, video: action.video });
+      void openScreen(navigator, "VideoPlayer", { user, video: action.video });
       return;
     case "faqHome":
-      void navigator.push(faqHomeRoute(user));
+      void openScreen(navigator, "FAQHome", { user: user });
       return;
     case "sheet":
       // After the current frame, over the settled list.
@@ -77,10 +76,10 @@ async function route(navigator: AppNavigator, state: NotificationHomeState, n: N
       return;
     }
     case "webPage":
-      void openFeatureScreen(navigator, "BlogNotification", { title: action.title, link: action.link });
+      void openScreen(navigator, "BlogNotification", { title: action.title, link: action.link });
       return;
     case "ancCard":
-      void openFeatureScreen(navigator, "AncCard", { user });
+      void openScreen(navigator, "AncCard", { user });
       return;
   }
 }

@@ -1,3 +1,4 @@
+import { openScreen } from "../../../ui/navigation/screen_route_args";
 import { lazy, useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { EditProfileBloc } from "./edit_profile_bloc";
@@ -7,7 +8,6 @@ import { showCalendarDatePicker } from "../../../ui/date_picker_dialog";
 import { SmallVelunnaLogo } from "../../../ui/velunna_logo";
 import { ScreenNames } from "../../../analytics/screen_names";
 import type { AnimationController } from "../../../ui/animation_controller";
-import { openFeatureScreen } from "../../../app/open_feature_screen";
 import { launchTermsAndPrivacy, termsAndPrivacyUrl } from "../../../utils/launch_url";
 import type { Response } from "../../../data/records/response";
 import type { Users } from "../../../data/records/users";
@@ -87,7 +87,7 @@ function storeUser(user: Users): void {
 
 /** The Privacy Policy page inside the app; its screen view is reported when it is built. */
 function openPrivacyPolicy(nav: AppNavigator): void {
-  void openFeatureScreen(nav, "BlogNotification", { title: "Privacy Policy", link: termsAndPrivacyUrl() }).catch(() => void launchTermsAndPrivacy());
+  void openScreen(nav, "BlogNotification", { title: "Privacy Policy", link: termsAndPrivacyUrl() }).catch(() => void launchTermsAndPrivacy());
 }
 
 /** The shell's fourth tab: the mother's record as stored on this phone, and her settings. */

@@ -6,12 +6,12 @@ import { renderScreen, type AppHarness } from "../../../test/render_app";
 import { PreferenceHelper } from "../../../data/store/preference_helper";
 import { AnimationController } from "../../../ui/animation_controller";
 import { DiscoverView } from "./discover_view";
-import { openFeatureScreen } from "../../../app/open_feature_screen";
+import { openScreen } from "../../../ui/navigation/screen_route_args";
 
 vi.mock("../../../ui/navigation/messages", () => ({ showSnackBar: vi.fn(), showToast: vi.fn() }));
-vi.mock("../../../app/open_feature_screen", async (original) => ({
-  ...(await original<typeof import("../../../app/open_feature_screen")>()),
-  openFeatureScreen: vi.fn(() => Promise.resolve(undefined)),
+vi.mock("../../../ui/navigation/screen_route_args", async (original) => ({
+  ...(await original<typeof import("../../../ui/navigation/screen_route_args")>()),
+  openScreen: vi.fn(() => Promise.resolve(undefined)),
 }));
 
 const NOW = new Date(2024, 4, 1, 10, 0);
@@ -38,11 +38,11 @@ async function openTab(user: Users, options: { link?: string | null; locale?: "e
 }
 
 const rowTitles = () => [...document.querySelectorAll("[data-row]")].map((r) => r.getAttribute("data-row"));
-const opened = () => vi.mocked(openFeatureScreen).mock.calls.map(([, name, props]) => [name, props] as const);
+const opened = () => vi.mocked(openScreen).mock.calls.map(([, name, props]) => [name, props] as const);
 
 beforeEach(() => {
   vi.useFakeTimers({ now: NOW });
-  vi.mocked(openFeatureScreen).mockClear();
+  vi.mocked(openScreen).mockClear();
   vi.mocked(showSnackBar).mockClear();
 });
 

@@ -1,3 +1,4 @@
+import { openScreen } from "../../../ui/navigation/screen_route_args";
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { SmallVelunnaLogo } from "../../../ui/velunna_logo";
@@ -14,7 +15,6 @@ import type { AnimationController } from "../../../ui/animation_controller";
 import { AlarmGlyph, AncCardGlyph, HomeCareGlyph, KickCounterGlyph, MedicalReportGlyph, MoodTrackerGlyph, MoreGlyph } from "../../../ui/app_glyphs";
 import { LulloBannerArt, ReagioBannerArt } from "../../../ui/discover_pictures";
 import { discoverLink, discoverWeek, rowShown, rowsFor, type DiscoverIcon, type DiscoverRow } from "./discover_rules";
-import { openFeatureScreen } from "../../../app/open_feature_screen";
 import styles from "./discover.module.css";
 
 export interface DiscoverViewProps {
@@ -140,7 +140,7 @@ export function DiscoverView({ user, deepLink, animationController }: DiscoverVi
     } catch (e) {
       console.debug("IsOmbrelEnabled not read", e);
     }
-    void openFeatureScreen(navigator, "OmbrelHome", { user: u, deepLink: enabled ? deepLink : null, animationController, testId: null });
+    void openScreen(navigator, "OmbrelHome", { user: u, deepLink: enabled ? deepLink : null, animationController, testId: null });
   }, [animationController, clearFirstLink, deepLink, navigator, t]);
 
   const openRow = useCallback(
@@ -148,24 +148,24 @@ export function DiscoverView({ user, deepLink, animationController }: DiscoverVi
       const u = userRef.current;
       switch (title) {
         case "Remember":
-          void openFeatureScreen(navigator, "Reminder", { user: u });
+          void openScreen(navigator, "Reminder", { user: u });
           return;
         case "Check-ups":
           if (u.orgType === "government") {
             clearFirstLink();
-            void openFeatureScreen(navigator, "TarvelaCheckups", { user: u });
+            void openScreen(navigator, "TarvelaCheckups", { user: u });
           } else {
-            void openFeatureScreen(navigator, "BelvaneCheckups", { user: u });
+            void openScreen(navigator, "BelvaneCheckups", { user: u });
           }
           return;
         case "Antenatal Card":
-          void openFeatureScreen(navigator, "AncCard", { user: u });
+          void openScreen(navigator, "AncCard", { user: u });
           return;
         case "Medical Reports":
-          void openFeatureScreen(navigator, "ReportList", { user: u });
+          void openScreen(navigator, "ReportList", { user: u });
           return;
         case "Kick Count":
-          void openFeatureScreen(navigator, "KickCountList", { user: u });
+          void openScreen(navigator, "KickCountList", { user: u });
           return;
         case "Mood Tracker":
           showSnackBar(t("discover.working_onit"), 2000);
@@ -265,7 +265,7 @@ export function DiscoverView({ user, deepLink, animationController }: DiscoverVi
                 title={t("Reagio")}
                 titleColor={reagioTeal}
                 subtitle="Pregnancy self-care at your doorstep"
-                onTap={() => void openFeatureScreen(navigator, "ReagioHome", { user: userRef.current, animationController })}
+                onTap={() => void openScreen(navigator, "ReagioHome", { user: userRef.current, animationController })}
               />
               {entries.rows.map((row) => (
                 <DiscoverListView key={row.title} row={row} week={entries.week} onTap={() => openRow(row.title)} />

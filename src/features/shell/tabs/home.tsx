@@ -16,7 +16,7 @@ import { loadProfile } from "../settings";
 import { loadFeeds } from "../../media/feed";
 import { loadDashboardScreenNew } from "../dashboard";
 import { lazyScreen as tab } from "../../../ui/navigation/screen_page";
-import { PrefetchAfterShell } from "../../../app/prefetch_screens";
+import { PrefetchAfterShell } from "../../../ui/navigation/prefetch_screens";
 
 export interface HomeProps {
   user: Users;

@@ -1,8 +1,8 @@
+import { openScreen } from "../../../ui/navigation/screen_route_args";
 import type { Subscription } from "rxjs";
 import { parseDeepLink } from "../../../platform/links/deep_link";
 import { linksPort } from "../../../platform/links/links_port";
 import { MotherRegistrationProvider } from "../../../data/providers/mother_registration_provider";
-import { calendarRoute, faqHomeRoute } from "../../../app/guide_routes";
 import { PreferenceHelper } from "../../../data/store/preference_helper";
 import { droppedLinks } from "../../../utils/dropped_links";
 import { replaceStackWithHome } from "./home_route";
@@ -180,11 +180,11 @@ export function handleDeepLink(shell: HomeShell, raw: string | null | undefined)
     tab = 2;
     store(PreferenceHelper.setOmbrel(true), "IsOmbrelEnabled");
   } else if (path === "faq") {
-    void shell.navigator.push(faqHomeRoute(shell.user));
+    void openScreen(shell.navigator, "FAQHome", { user: shell.user });
   } else if (path === "feeds") {
     tab = 1;
   } else if (path === "calendar") {
-    void shell.navigator.push(calendarRoute(shell.user));
+    void openScreen(shell.navigator, "Calendar", { user: shell.user });
   }
   moveTo(shell, tab);
 }

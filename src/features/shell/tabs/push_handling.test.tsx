@@ -7,6 +7,7 @@ import { Users } from "../../../data/records/users";
 import { embeddedPlatform } from "../../../platform";
 import { AppNavigator } from "../../../ui/navigation/navigator";
 import { renderScreen } from "../../../test/render_app";
+import { screenRoute } from "../../../app/screen_routes";
 import { notificationShareText, shareNotificationCard } from "../notifications/share_notification";
 import { AnimationController } from "../../../ui/animation_controller";
 import { MAX_PUSH_DATA_CHARS } from "./notification_record";
@@ -87,7 +88,8 @@ interface FakeShell extends PushShell {
   isDisposed: boolean;
 }
 
-function fakeShell(navigator = new AppNavigator(() => null), tab = 2): FakeShell {
+// The named screens resolve as in the app; nothing draws them.
+function fakeShell(navigator = new AppNavigator(screenRoute), tab = 2): FakeShell {
   const user = new Users({ documentId: "u1", phoneNumber: "+919800000001", fullName: "Asha" });
   const shell: FakeShell = {
     user,

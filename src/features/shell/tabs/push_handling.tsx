@@ -1,3 +1,4 @@
+import { openScreen } from "../../../ui/navigation/screen_route_args";
 import { articleContentPath } from "../../../data/store/article_path";
 import { VideoModel } from "../../../data/records/videos/video_model";
 import { databasePort } from "../../../platform/database/database_port";
@@ -6,8 +7,6 @@ import { platformName } from "../../../platform/platform_name";
 import { fetchPushPicture, savePictureFile } from "../../../platform/push/picture_files";
 import { pushPort, type PushMessage, type PushMessagingPort } from "../../../platform/push/push_port";
 import { urlOpenerPort } from "../../../platform/url_opener/url_opener_port";
-import { calendarRoute, faqHomeRoute, readArticleRoute } from "../../../app/guide_routes";
-import { reminderRoute, reminderViewRoute } from "../../../app/tracker_routes";
 import type { AppNavigator } from "../../../ui/navigation/navigator";
 import type { HomeShell } from "./home_shell";
 import { shareNotificationCard } from "../notifications";
@@ -22,7 +21,6 @@ import {
   RecordKeyError,
   type NotificationRecord,
 } from "./notification_record";
-import { openFeatureScreen } from "../../../app/open_feature_screen";
 
 /** The payloads of the daily reminders; a tap on one opens its reminder view. */
 export const reminderTitles = ["Hydrate yourself", "Eat healthy", "Medication", "Stay fit", "Good night"] as const;
@@ -191,7 +189,7 @@ export async function onSelectNotification(shell: PushShell, payload: string | n
   if (payload === undefined || payload === null) return;
   if (shell.isDisposed) return;
   if ((reminderTitles as readonly string[]).includes(payload)) {
-    void shell.navigator.push(reminderViewRoute(payload));
+    void openScreen(shell.navigator, "ReminderView", { title: payload });
     return;
   }
   const record = decodeRecord(payload);
@@ -255,12 +253,12 @@ async function openRow(shell: PushShell, module: string, r: NotificationRecord):
           console.debug("fetal-monitor notification: the test id is not a document id");
           return {};
         }
-        void openFeatureScreen(nav, "OmbrelHome", { user: shell.openedUser, deepLink: null, animationController: shell.animationController, testId });
+        void openScreen(nav, "OmbrelHome", { user: shell.openedUser, deepLink: null, animationController: shell.animationController, testId });
       }
       return {};
     }
     case "calendar":
-      void nav.push(calendarRoute(shell.user));
+      void openScreen(nav, "Calendar", { user: shell.user });
       return {};
     case "article": {
       if (!recordBool(r, "hasArticle")) return {};
@@ -273,7 +271,7 @@ async function openRow(shell: PushShell, module: string, r: NotificationRecord):
         console.debug("article notification: the article path is not under the articles");
         return {};
       }
-      void nav.push(readArticleRoute(title, path, link));
+      void openScreen(nav, "ReadArticle", { articleTitle: title, articlePath: path, link: link });
       return {};
     }
     case "video": {
@@ -285,11 +283,11 @@ async function openRow(shell: PushShell, module: string, r: NotificationRecord):
         if (e instanceof RecordKeyError) throw e;
         throw new RecordKeyError("video");
       }
-      void openFeatureScreen(nav, "VideoPlayer", { user: shell.user, video });
+      void openScreen(nav, "VideoPlayer", { user: shell.user, video });
       return {};
     }
     case "qna":
-      void nav.push(faqHomeRoute(shell.user));
+      void openScreen(nav, "FAQHome", { user: shell.user });
       return {};
     case "home": {
       if (recordBool(r, "hasBody")) {
@@ -317,7 +315,7 @@ async function openRow(shell: PushShell, module: string, r: NotificationRecord):
           log("link not opened")(e);
         }
       } else {
-        void openFeatureScreen(nav, "BlogNotification", { title, link });
+        void openScreen(nav, "BlogNotification", { title, link });
       }
       return { tab: 0 };
     }
@@ -334,10 +332,10 @@ async function openRow(shell: PushShell, module: string, r: NotificationRecord):
     case "feed":
       return { tab: 1 };
     case "ancCard":
-      void openFeatureScreen(nav, "AncCard", { user: shell.user });
+      void openScreen(nav, "AncCard", { user: shell.user });
       return {};
     case "reminder":
-      void nav.push(reminderRoute(shell.user));
+      void openScreen(nav, "Reminder", { user: shell.user });
       return {};
     default:
       return { tab: 0 };

@@ -1,11 +1,12 @@
 import { useEffect } from "react";
-import { registeredScreen } from "../ui/navigation/screen_loader";
-import { InternetCheck } from "../utils/internet_check";
-import { preloadFeatures, type FeatureName } from "./open_feature_screen";
+import { registeredScreen } from "./screen_loader";
+import { InternetCheck } from "../../utils/internet_check";
 
 /** The tabs first, then what the dashboard and the tabs open most. */
-const shellScreens = ["DashboardScreenNew", "Feeds", "DiscoverView", "Profile", "Calendar", "NotificationHome", "ArticleChapter", "Faq", "FAQHome", "HelpCenter", "AboutApp"];
-const shellFeatures: readonly FeatureName[] = ["AncCard", "Reminder", "KickCountList", "ReportList", "TarvelaCheckups", "BelvaneCheckups", "VideoPlayer", "OmbrelHome", "ReagioHome", "BlogNotification", "Maps"];
+const shellScreens = [
+  ...["DashboardScreenNew", "Feeds", "DiscoverView", "Profile", "Calendar", "NotificationHome", "ArticleChapter", "Faq", "FAQHome", "HelpCenter", "AboutApp"],
+  ...["AncCard", "Reminder", "KickCountList", "ReportList", "TarvelaCheckups", "BelvaneCheckups", "VideoPlayer", "OmbrelHome", "ReagioHome", "BlogNotification", "Maps"],
+];
 
 export type Idle = (run: () => void) => void;
 
@@ -33,7 +34,7 @@ export async function prefetchScreens(tasks: readonly (() => Promise<void> | und
 
 /** The shell's screens, named when their turn comes, so that those a loaded tab brought are found. */
 export function shellPrefetchTasks(): (() => Promise<void> | undefined)[] {
-  return [...shellScreens.map((name) => () => registeredScreen(name)?.preload()), ...preloadFeatures(shellFeatures)];
+  return shellScreens.map((name) => () => registeredScreen(name)?.preload());
 }
 
 let prefetched = false;

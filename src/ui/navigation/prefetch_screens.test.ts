@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { prefetchScreens, type Idle } from "./prefetch_screens";
-import { embeddedPlatform } from "../platform";
+import { embeddedPlatform } from "../../platform";
 
 describe("fetching the shell's screens ahead", () => {
   it("starts a few screens each idle moment, in order, and stops once the phone is offline", async () => {

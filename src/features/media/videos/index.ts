@@ -1,0 +1,2 @@
+// What other features may use of this one: they import this entry, never its files.
+export const loadFeaturedVideoList = () => import("./featured_video_list");
