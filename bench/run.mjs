@@ -11,7 +11,7 @@
 // Options: --runs N (first-screen runs per target, default 7). Environment: FIRST_SCREEN_DIR (the
 // tool's folder; else shared/tools/first-screen beside the repository or above it), CHROMIUM_PATH,
 // PLAYWRIGHT_CORE (default: the playwright-core that @playwright/test brings).
-import { spawnSync } from "node:child_process";
+import { spawn, spawnSync } from "node:child_process";
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
@@ -300,12 +300,18 @@ async function main() {
     console.log(table2(["documents", "query", "reload"], database.map((r) => [String(r.n), fmt(r.query, 1), fmt(r.reload)])));
 
     // The road from the splash, and tap to content, each beside its floor in the same run.
-    const road = await serveFolder(dist);
+    // Served by a process of its own: the road's runner is waited for without this one answering.
+    const port = 4219;
+    const road = spawn(vite, ["preview", "--host", "127.0.0.1", "--port", String(port), "--strictPort", "--outDir", dist], { cwd: repo, stdio: "ignore" });
     try {
+      for (let i = 0; i < 100; i++) {
+        if (await fetch(`http://127.0.0.1:${port}`).then(() => true, () => false)) break;
+        await new Promise((r) => setTimeout(r, 200));
+      }
       console.log("\nthe splash's road at 4x CPU (ms from the reload; the splash decides after its own 3 s): goal days-left <= 300 after the decision; no white page at 400 kbps");
-      run(process.execPath, [path.join(repo, "bench", "splash_road.mjs"), road.url, "5"], { env });
+      run(process.execPath, [path.join(repo, "bench", "splash_road.mjs"), `http://127.0.0.1:${port}`, "5"], { env });
     } finally {
-      await road.close();
+      road.kill();
     }
     console.log(`\ntap to content at 4x CPU, first and second visit (ms; goal <= 300); a bare React page answers a tap in ${fmt(bare)} ms`);
     run(process.execPath, [path.join(repo, "bench", "screen_open.mjs"), "--dist", dist, "--runs", "3"], { env });
