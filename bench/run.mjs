@@ -302,7 +302,7 @@ async function main() {
     // The road from the splash, and tap to content, each beside its floor in the same run.
     // Served by a process of its own: the road's runner is waited for without this one answering.
     const port = 4219;
-    const road = spawn(vite, ["preview", "--host", "127.0.0.1", "--port", String(port), "--strictPort", "--outDir", dist], { cwd: repo, stdio: "ignore" });
+    const road = spawn(vite, ["preview", "--host", "127.0.0.1", "--port", String(port), "--strictPort", "--bypass-lock", "--outDir", dist], { cwd: repo, stdio: "ignore" });
     try {
       for (let i = 0; i < 100; i++) {
         if (await fetch(`http://127.0.0.1:${port}`).then(() => true, () => false)) break;

@@ -142,7 +142,7 @@ const median = (v) => {
   return s.length ? s[s.length >> 1] : NaN;
 };
 
-const server = spawn(path.join(repo, "node_modules/.bin/vite"), ["preview", "--host", "127.0.0.1", "--port", String(opt.port), "--strictPort", "--outDir", opt.dist], { cwd: repo, stdio: "ignore" });
+const server = spawn(path.join(repo, "node_modules/.bin/vite"), ["preview", "--host", "127.0.0.1", "--port", String(opt.port), "--strictPort", "--bypass-lock", "--outDir", opt.dist], { cwd: repo, stdio: "ignore" });
 try {
   for (let i = 0; i < 50; i++) {
     try {
