@@ -1,5 +1,5 @@
 import { openScreen } from "../../../ui/navigation/screen_route_args";
-import { useCallback, useEffect, useState, useSyncExternalStore } from "react";
+import { memo, useCallback, useEffect, useState, useSyncExternalStore } from "react";
 import { useTranslation } from "react-i18next";
 import { useBloc } from "../../../data/bloc/use_bloc";
 import { CircularProgress } from "../../../ui/circular_progress";
@@ -94,6 +94,14 @@ export function NotificationHome({ user }: { user: Users }) {
   );
   const snap = useSyncExternalStore(state.subscribe, state.getSnapshot);
   const markRead = useCallback((n: NotificationModel) => state.markRead(n), [state]);
+  const tap = useCallback(
+    (n: NotificationModel) => {
+      if (n.isClickable !== true) return;
+      state.markRead(n);
+      void route(navigator, state, n, user);
+    },
+    [state, navigator, user],
+  );
 
   useEffect(() => {
     void displayPort.get().setStatusBar(cssColor(AppColors.themeColor), true).catch(() => undefined);
@@ -123,11 +131,7 @@ export function NotificationHome({ user }: { user: Users }) {
             n={n}
             isRead={n.isRead === true}
             markRead={markRead}
-            onTap={() => {
-              if (n.isClickable !== true) return;
-              state.markRead(n);
-              void route(navigator, state, n, user);
-            }}
+            onTap={tap}
           />
         ))}
         {snap.more ? <ListEnd key={snap.list.notifications.length} onVisible={state.showMore} /> : null}
@@ -182,7 +186,31 @@ function FeedTile({ notice, seen, onTap }: { notice: FeedsNotificationCount; see
   );
 }
 
-function NotificationRow({ n, isRead, markRead, onTap }: { n: NotificationModel; isRead: boolean; markRead: (n: NotificationModel) => void; onTap: () => void }) {
+interface RowProps {
+  n: NotificationModel;
+  isRead: boolean;
+  markRead: (n: NotificationModel) => void;
+  onTap: (n: NotificationModel) => void;
+}
+
+// Each new page of the list brings new models of the rows already drawn: a row draws again only when what it shows changed.
+const NotificationRow = memo(NotificationRowView, (a, b) =>
+  a.isRead === b.isRead &&
+  a.markRead === b.markRead &&
+  a.onTap === b.onTap &&
+  a.n.documentId === b.n.documentId &&
+  a.n.title === b.n.title &&
+  a.n.iconUrl === b.n.iconUrl &&
+  a.n.isClickable === b.n.isClickable &&
+  a.n.createdAt?.getTime() === b.n.createdAt?.getTime() &&
+  // What a tap opens, so a tap on a row not drawn again opens what the document says now.
+  a.n.module === b.n.module &&
+  a.n.link === b.n.link &&
+  a.n.articlePath === b.n.articlePath &&
+  a.n.nstTestId === b.n.nstTestId,
+);
+
+function NotificationRowView({ n, isRead, markRead, onTap }: RowProps) {
   const clickable = n.isClickable === true;
   // A row that cannot be tapped counts as read once she has seen it.
   useEffect(() => {
@@ -196,7 +224,7 @@ function NotificationRow({ n, isRead, markRead, onTap }: { n: NotificationModel;
         data-testid="notification-row"
         data-read={isRead}
         aria-disabled={!clickable}
-        onClick={onTap}
+        onClick={() => onTap(n)}
       >
         <Thumbnail url={n.iconUrl} />
         <span className={styles.notiTexts}>
