@@ -3,10 +3,6 @@ import { useTranslation } from "react-i18next";
 import { LoginBloc } from "../../../data/account/login_bloc";
 import { useBloc, useStream } from "../../../data/bloc/use_bloc";
 import { ValidateUserBloc } from "../../../data/account/validate_user_bloc";
-import { CircularProgress } from "../../../ui/circular_progress";
-import { CustomOtptextfield } from "./custom_otp_textfield";
-import { LadyPicture } from "../../../ui/lady_picture";
-import { SmallVelunnaLogo } from "../../../ui/velunna_logo";
 import type { Users } from "../../../data/records/users";
 import { authPort, type PhoneCredential } from "../../../platform/auth/auth_port";
 import { displayPort } from "../../../platform/display/display_port";
@@ -24,8 +20,8 @@ import { AfterCodeRoad, type CodeScreenSide } from "./after_code_road";
 import { backToPersonalInfo, replaceWithHome, replaceWithLogin, replaceWithPersonalInfo } from "../shared/next_screens";
 import { lateRefusals } from "../../../data/bloc/late_refusals";
 import { droppedLinks } from "../../../utils/dropped_links";
-import buttonsStyles from "../../../ui/buttons.module.css";
-import styles from "./login.module.css";
+import { OtpCountdown } from "./login_otp_state";
+import { OtpForm } from "./login_otp_sections";
 
 export const autoRetrievalTimeoutMs = 60_000;
 /** The countdown runs 60 s from the moment a code is sent, then offers a resend. */
@@ -75,7 +71,6 @@ export function LoginOtp({ user, link = null }: LoginOtpProps) {
     started: false,
     verificationId: null as string | null,
     request: 0,
-    countdown: null as ReturnType<typeof setInterval> | null,
     hint: null as ReturnType<typeof setTimeout> | null,
     lookupStarted: false,
     code: "",
@@ -93,27 +88,16 @@ export function LoginOtp({ user, link = null }: LoginOtpProps) {
     return { link: l, testId: l?.get("nst") ?? null, programmeId: l?.get("tarvelaId") ?? null };
   });
 
-  const cancelCountdown = () => {
-    const st = r.current;
-    if (st.countdown) clearInterval(st.countdown);
-    st.countdown = null;
-  };
-
-  const startCountdown = () => {
-    const st = r.current;
-    if (!st.open) return;
-    cancelCountdown();
-    const start = Date.now();
-    st.countdown = setInterval(() => {
-      const left = countdownSeconds - Math.floor((Date.now() - start) / 1000);
-      if (left <= 0) {
-        cancelCountdown();
+  const [countdown] = useState(
+    () =>
+      new OtpCountdown(countdownSeconds, setSecondsLeft, () => {
         setSecondsLeft(countdownSeconds);
         setResendShown(true);
-      } else {
-        setSecondsLeft(left);
-      }
-    }, 1000);
+      }),
+  );
+  const cancelCountdown = () => countdown.cancel();
+  const startCountdown = () => {
+    if (r.current.open) countdown.start();
   };
 
   const startLookup = (uid: string) => {
@@ -227,7 +211,7 @@ export function LoginOtp({ user, link = null }: LoginOtpProps) {
         side.programmeId = null;
         r.current.link = null;
         // A test link stopped the countdown; a card link left it running.
-        if (r.current.countdown === null) startCountdown();
+        if (!countdown.running) startCountdown();
       },
     };
     r.current.road = new AfterCodeRoad(side);
@@ -241,7 +225,10 @@ export function LoginOtp({ user, link = null }: LoginOtpProps) {
   useEffect(() => {
     const st = r.current;
     st.open = true;
-    void displayPort.get().setStatusBar(colors.themeColor, true).catch(() => undefined);
+    void displayPort
+      .get()
+      .setStatusBar(colors.themeColor, true)
+      .catch(() => undefined);
     if (!st.started) {
       st.started = true;
       verifyPhoneNumber();
@@ -311,81 +298,26 @@ export function LoginOtp({ user, link = null }: LoginOtpProps) {
     replaceWithLogin(nav, user.phoneNumber ?? "", r.current.link);
   };
 
-  let countdownLine;
-  if (resendShown) {
-    countdownLine = (
-      <button type="button" className={`${buttonsStyles.textLink} ${styles.otpResend}`} style={utils.upperGreen18M} onClick={() => void onResend()}>
-        {t("otp.resend_otp")}
-      </button>
-    );
-  } else if (statusText) {
-    countdownLine = <span style={utils.smallBlack16M}>{statusText}</span>;
-  } else {
-    countdownLine = <span style={utils.smallGrey16M}>{t("otp.resend_in", { seconds: secondsLeft })}</span>;
-  }
-
   return (
-    <div className={styles.otpPage} style={{ background: colors.lightThemeColor }}>
-      <header className={styles.otpHeader} style={{ background: colors.lightPinkColor }}>
-        <SmallVelunnaLogo height={media.height * 0.075} color={colors.themeColor} style={{ maxWidth: "60%" }} />
-      </header>
-      <div className={styles.otpPanel} style={{ background: colors.lightPinkColor }}>
-        <LadyPicture height={media.height / 1.7} opacity={0.3} style={{ position: "absolute", right: 8, bottom: 0, pointerEvents: "none" }} />
-        <div className={styles.otpContent}>
-          <h1 style={{ ...utils.smallBlack36SB, margin: 0 }}>{t("otp.enter_otp")}</h1>
-          <p style={{ ...utils.smallGrey16M, margin: "10px 0 6px" }}>{t("otp.otp_sent")}</p>
-          <div className={styles.otpNumberRow}>
-            <span style={utils.smallBlack20R}>+91 {user.phoneNumber}</span>
-            <button type="button" className={buttonsStyles.textLink} style={utils.upperGreen16M} onClick={onChange}>
-              {t("otp.change")}
-            </button>
-          </div>
-          <div className={styles.otpField}>
-            <CustomOtptextfield value={code} onTextChanged={onCodeChanged} onDone={() => undefined} hasError={invalidShown} label={t("otp.enter_otp")} />
-          </div>
-          {invalidShown ? (
-            <p role="alert" className={`${styles.otpLine} ${styles.otpCenter}`} style={utils.smallRed16SB}>
-              {t("otp.valid_otp")}
-            </p>
-          ) : null}
-          <div className={`${styles.otpLine} ${styles.otpCountdown}`} data-testid="otp-countdown" aria-live="polite">
-            {countdownLine}
-          </div>
-          {codeSentShown ? (
-            <p className={`${styles.otpLine} ${styles.otpCenter}`} style={utils.smallBlack16M}>
-              {t("otp.new_otp_sent", { number: user.phoneNumber })}
-            </p>
-          ) : null}
-          {autoShown ? (
-            <p className={`${styles.otpLine} ${styles.otpCenter}`} style={utils.smallBlack16M}>
-              {t("otp.auto_retrive")}
-            </p>
-          ) : null}
-          {unreadable ? (
-            <div role="alert" className={`${styles.otpLine} ${styles.otpCenter}`}>
-              <p style={{ ...utils.smallRed16SB, margin: "0 0 10px" }}>{t("write_faults.record_unreadable")}</p>
-              <button type="button" className={buttonsStyles.textLink} style={utils.upperGreen16M} onClick={lookAgain}>
-                {t("splash.retry")}
-              </button>
-            </div>
-          ) : null}
-          {progressShown ? (
-            <div className={styles.otpProgress}>
-              <span style={utils.smallBlack16M}>{progressText ?? ""}</span>
-              <CircularProgress size={22} strokeWidth={2.5} />
-            </div>
-          ) : null}
-          <button
-            type="button"
-            className={`${buttonsStyles.primaryButton} ${styles.otpVerify}`}
-            aria-disabled={!verifyEnabled}
-            style={{ ...utils.upperWhite20SM, borderRadius: 10 }}
-            onClick={() => void onVerify()}
-          >
-            {t("otp.verify")}
-          </button>
-        </div>
-      </div>
-    </div>
+    <OtpForm
+      height={media.height}
+      phoneNumber={user.phoneNumber}
+      code={code}
+      verifyEnabled={verifyEnabled}
+      invalidShown={invalidShown}
+      progressShown={progressShown}
+      progressText={progressText}
+      resendShown={resendShown}
+      statusText={statusText}
+      codeSentShown={codeSentShown}
+      autoShown={autoShown}
+      secondsLeft={secondsLeft}
+      unreadable={unreadable}
+      onChange={onChange}
+      onCodeChanged={onCodeChanged}
+      onResend={() => void onResend()}
+      onLookAgain={lookAgain}
+      onVerify={() => void onVerify()}
+    />
   );
 }
