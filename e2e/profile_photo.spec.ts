@@ -44,8 +44,10 @@ test("a new profile photo: the crop screen shows the picture, Done shows progres
   await expect(done).toBeEnabled({ timeout: 15_000 });
   await expect.poll(() => page.locator("img.reactEasyCrop_Image").evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(4000);
 
-  // On a slow phone: progress at once, her new photo within 2 s (the dev server's unbundled code is slower; there the road is what counts).
-  const budget = test.info().project.name === "dev-server" ? 6_000 : 2_000;
+  // On a slow phone: progress at once, her new photo within 2 s. The dev server's unbundled code is
+  // slower and its time says nothing of the app's: there only the road is checked.
+  const devServer = test.info().project.name === "dev-server";
+  const budget = devServer ? 15_000 : 2_000;
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
   const tapped = Date.now();
@@ -54,7 +56,7 @@ test("a new profile photo: the crop screen shows the picture, Done shows progres
   await expect(done).toHaveCount(0, { timeout: 500 });
   const shown = photo.locator("img");
   await expect.poll(() => shown.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0 && getComputedStyle(img).opacity === "1").catch(() => false), { timeout: budget }).toBe(true);
-  expect(Date.now() - tapped).toBeLessThan(budget);
+  if (!devServer) expect(Date.now() - tapped).toBeLessThan(budget);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
 
   // Stored, smaller than the camera's picture, and in her record.
