@@ -3,43 +3,35 @@ import { useTranslation } from "react-i18next";
 import { useBloc, useStream } from "../../../data/bloc/use_bloc";
 import { VideoBloc } from "./video_bloc";
 import { VideoTagBloc } from "./video_tag_bloc";
-import { CircularProgress } from "../../../ui/circular_progress";
-import { BackArrowGlyph, SearchGlyph } from "../../../ui/guide_icons";
 import type { Users } from "../../../data/records/users";
-import { VideoModel } from "../../../data/records/videos/video_model";
+import type { VideoModel } from "../../../data/records/videos/video_model";
 import { displayPort } from "../../../platform/display/display_port";
 import { showSnackBar } from "../../../ui/navigation/messages";
 import { useBackHandler, useNavigator } from "../../../ui/navigation/navigator";
-import { AppColors, colors, cssColor } from "../../../ui/app_colors";
+import { AppColors, cssColor } from "../../../ui/app_colors";
 import { InternetCheck } from "../../../utils/internet_check";
 import { useScreenMedia } from "../../../ui/screen_size";
 import { Utils } from "../../../utils/utils";
 import { FeaturedVideo } from "./featured_video";
 import { FilterChoices, FilterSheet, useFilterChoices } from "./filter_sheet";
 import { PipCustom } from "./pip_custom";
-import { VideoRow } from "./video_row";
-import { FilterGlyph, HistoryGlyph } from "../../../ui/video_icons";
 import { filterRequest, inRefreshBand } from "./video_library_rules";
 import { videoPlayerPage } from "./video_player_page";
 import { VideoSearchPage } from "./video_search_page";
+import { VideoBar, VideoListSection } from "./video_player_sections";
+import {
+  appBarFlags,
+  closedFlags,
+  expandedFlags,
+  initialFlags,
+  listHeaderText,
+  minimisedFlags,
+  openedFlags,
+  playerMode,
+  shuffleInPlace,
+  type PlayerFlags,
+} from "./video_player_state";
 import styles from "./videos.module.css";
-
-interface PlayerFlags {
-  isPlayerOpen: boolean;
-  isMaximised: boolean;
-  isMinimised: boolean;
-  isAppBarVisible: boolean;
-  isNewVideo: boolean;
-  currentVideo: VideoModel;
-  pendingVideo: VideoModel | null;
-}
-
-function shuffleInPlace<T>(list: T[]): void {
-  for (let i = list.length - 1; i > 0; i--) {
-    const j = Math.floor(Math.random() * (i + 1));
-    [list[i], list[j]] = [list[j], list[i]];
-  }
-}
 
 /**
  * The mother's video library: the videos of her week under the featured one, a sort and tag sheet,
@@ -69,15 +61,7 @@ export function VideoPlayer({ user, video }: { user: Users; video?: VideoModel |
       }
     })?.videoList ?? null;
   const isRefreshing = useRef(false);
-  const [flags, setFlags] = useState<PlayerFlags>(() => ({
-    isPlayerOpen: !!video,
-    isMaximised: !!video,
-    isMinimised: false,
-    isAppBarVisible: !video,
-    isNewVideo: false,
-    currentVideo: video ?? new VideoModel(),
-    pendingVideo: null,
-  }));
+  const [flags, setFlags] = useState<PlayerFlags>(() => initialFlags(video));
   const flagsRef = useRef(flags);
   flagsRef.current = flags;
 
@@ -101,22 +85,13 @@ export function VideoPlayer({ user, video }: { user: Users; video?: VideoModel |
   useBackHandler(() => {
     if (landscape) return true;
     if (flagsRef.current.isMaximised) {
-      setFlags((f) => ({ ...f, isNewVideo: false, isMaximised: false, isPlayerOpen: true, isMinimised: true, isAppBarVisible: true }));
+      setFlags(minimisedFlags);
       return true;
     }
     return false;
   });
 
-  const openPlayer = (picked: VideoModel) =>
-    setFlags((f) => ({
-      ...f,
-      ...(f.isMinimised ? { pendingVideo: picked } : { currentVideo: picked }),
-      isPlayerOpen: true,
-      isMaximised: true,
-      isAppBarVisible: false,
-      isMinimised: false,
-      isNewVideo: true,
-    }));
+  const openPlayer = (picked: VideoModel) => setFlags((f) => openedFlags(f, picked));
 
   const getFilterData = () => {
     const r = filterRequest(choices.tags.tags, choices.radioTitle);
@@ -166,30 +141,11 @@ export function VideoPlayer({ user, video }: { user: Users; video?: VideoModel |
     if (inRefreshBand(x, y)) refreshData();
   };
 
-  const names = choices.tags.names;
-  const headerText =
-    isSelected && names.length > 0
-      ? `${names[0]} ${names.length === 1 ? t("video.filter_applied") : t("video.more_fil_applied", { number: String(names.length - 1) })}`
-      : t("video.showing_all", { number: String(videoList?.length ?? 0) });
+  const headerText = listHeaderText(t, isSelected, choices.tags.names, videoList?.length ?? 0);
 
   return (
-    <div className={styles.videoLibrary} data-screen="VideoPlayer" data-player={flags.isPlayerOpen ? (flags.isMinimised ? "minimised" : "maximised") : "closed"}>
-      {flags.isAppBarVisible ? (
-        <header className={styles.videoBar} style={{ background: colors.themeColor }}>
-          <button type="button" className={styles.iconButton} aria-label={t("video.back")} onClick={() => navigator.pop()}>
-            <BackArrowGlyph size={30} color="#FFFFFF" />
-          </button>
-          <h1 className={styles.videoBarTitle} style={Utils.instance.upperWhite20SM}>
-            {t("video.videos")}
-          </h1>
-          <button type="button" className={styles.iconButton} aria-label={t("video.search")} onClick={() => void openSearch()}>
-            <SearchGlyph size={28} color="#FFFFFF" />
-          </button>
-          <button type="button" className={styles.iconButton} aria-label={t("video.filter")} onClick={() => void openFilter()}>
-            <FilterGlyph size={30} color="#FFFFFF" />
-          </button>
-        </header>
-      ) : null}
+    <div className={styles.videoLibrary} data-screen="VideoPlayer" data-player={playerMode(flags)}>
+      {flags.isAppBarVisible ? <VideoBar onBack={() => navigator.pop()} onSearch={() => void openSearch()} onFilter={() => void openFilter()} /> : null}
       <div className={styles.videoBody}>
         <div
           className={styles.videoLibraryPanel}
@@ -198,35 +154,13 @@ export function VideoPlayer({ user, video }: { user: Users; video?: VideoModel |
           onPointerMove={(e) => e.pointerType === "mouse" && e.buttons === 1 && onDrag(e.clientX, e.clientY)}
         >
           {isSelected ? null : <FeaturedVideo onClick={openPlayer} />}
-          {videoList === null ? (
-            <div className={styles.centreBox} style={{ height: 200 }}>
-              <CircularProgress size={20} strokeWidth={2.5} />
-            </div>
-          ) : (
-            <>
-              <div className={styles.videoListHeader}>
-                <span style={Utils.instance.smallGrey18M} data-testid="video-list-header">
-                  {headerText}
-                </span>
-                <button type="button" className={styles.iconButton} aria-label={t("video.history")} onClick={() => void navigator.pushNamed("/videoHistory", user)}>
-                  <HistoryGlyph size={26} color={colors.themeColor} />
-                </button>
-              </div>
-              {videoList.length === 0 ? (
-                <div className={styles.centreBox} style={{ height: 0.5 * media.height }}>
-                  <span style={Utils.instance.smallGrey18M}>{t("video.no_video")}</span>
-                </div>
-              ) : (
-                <ul className={styles.videoList} data-testid="video-list" key={listId(videoList)}>
-                  {videoList.map((v, i) => (
-                    <li key={`${v.documentId}:${i}`}>
-                      <VideoRow video={v} onTap={() => openPlayer(v)} errorText={t("video.check_internet")} />
-                    </li>
-                  ))}
-                </ul>
-              )}
-            </>
-          )}
+          <VideoListSection
+            videoList={videoList}
+            headerText={headerText}
+            emptyHeight={0.5 * media.height}
+            onHistory={() => void navigator.pushNamed("/videoHistory", user)}
+            onOpen={openPlayer}
+          />
         </div>
         {flags.isPlayerOpen ? (
           <PipCustom
@@ -237,21 +171,12 @@ export function VideoPlayer({ user, video }: { user: Users; video?: VideoModel |
             isMaximised={flags.isMaximised}
             isMinimised={flags.isMinimised}
             isNewVideo={flags.isNewVideo}
-            onClose={() => setFlags((f) => ({ ...f, isPlayerOpen: !f.isPlayerOpen, isMaximised: false, isNewVideo: false, isMinimised: false, isAppBarVisible: true }))}
-            onAppBar={(show) => setFlags((f) => ({ ...f, isAppBarVisible: show ? true : !f.isAppBarVisible }))}
-            onExpand={(expand) => expand && setFlags((f) => ({ ...f, isMinimised: false, isPlayerOpen: true, isMaximised: true }))}
+            onClose={() => setFlags(closedFlags)}
+            onAppBar={(show) => setFlags((f) => appBarFlags(f, show))}
+            onExpand={(expand) => expand && setFlags(expandedFlags)}
           />
         ) : null}
       </div>
     </div>
   );
-}
-
-// A new list from the component starts a new list view, from the top.
-const ids = new WeakMap<object, number>();
-let next = 1;
-function listId(list: object): number {
-  let id = ids.get(list);
-  if (id === undefined) ids.set(list, (id = next++));
-  return id;
 }
