@@ -10,7 +10,7 @@ import { useScreenMedia } from "../../../ui/screen_size";
 import { preloadScreen } from "../../../ui/navigation/screen_preload";
 import { sessionHolds } from "./splash_road";
 import { endStartSplash, splashDrawn, splashRoadPrepared, splashShownFor } from "./splash_start";
-import { decisionDelayMs, errorText, markDecision, newSplashState, offlineNoticeDelayMs, readStoredUser, watchSplashLinks } from "./splash_state";
+import { decisionDelayMs, errorText, markDecision, newSplashState, readStoredUser, startOfflineWatch, stopLookup, watchSplashLinks } from "./splash_state";
 import { SplashNotice } from "./splash_sections";
 import { SplashView } from "./splash_view";
 
@@ -57,12 +57,7 @@ export function SplashScreen() {
         else st.unreadableEarly = true;
       });
       next.getUser(user.phoneNumber ?? "", user.uid ?? "");
-      if (st.watchdog) clearTimeout(st.watchdog);
-      st.watchdog = setTimeout(() => {
-        void internet.check().then((online) => {
-          if (!online && st.open && !st.decided) setOffline(true);
-        });
-      }, offlineNoticeDelayMs);
+      startOfflineWatch(st, internet, () => setOffline(true));
     },
     [internet],
   );
@@ -127,9 +122,7 @@ export function SplashScreen() {
       st.open = false;
       stopLinks();
       clearTimeout(timer);
-      if (st.watchdog) clearTimeout(st.watchdog);
-      st.lookup?.dispose();
-      st.lookup = null;
+      stopLookup(st);
     };
   }, [decide, prepare]);
 

@@ -1,4 +1,5 @@
 import type { ValidateUserBloc } from "../../../data/account/validate_user_bloc";
+import type { InternetCheck } from "../../../utils/internet_check";
 import type { Users } from "../../../data/records/users";
 import type { DeepLink } from "../../../platform/links/deep_link";
 import { PreferenceHelper } from "../../../data/store/preference_helper";
@@ -91,4 +92,21 @@ export function watchSplashLinks(st: SplashState, shownFor: number): () => void 
       handle(link);
     },
   });
+}
+
+/** Tells her she is offline once the look-up has stayed silent too long on a phone without internet. */
+export function startOfflineWatch(st: SplashState, internet: InternetCheck, onOffline: () => void): void {
+  if (st.watchdog) clearTimeout(st.watchdog);
+  st.watchdog = setTimeout(() => {
+    void internet.check().then((online) => {
+      if (!online && st.open && !st.decided) onOffline();
+    });
+  }, offlineNoticeDelayMs);
+}
+
+/** Ends the watch and the look-up when the splash closes. */
+export function stopLookup(st: SplashState): void {
+  if (st.watchdog) clearTimeout(st.watchdog);
+  st.lookup?.dispose();
+  st.lookup = null;
 }
