@@ -4,11 +4,8 @@ import { LoginBloc } from "../../../data/account/login_bloc";
 import { useBloc, useStream } from "../../../data/bloc/use_bloc";
 import { ValidateUserBloc } from "../../../data/account/validate_user_bloc";
 import type { Users } from "../../../data/records/users";
-import { authPort, type PhoneCredential } from "../../../platform/auth/auth_port";
 import { displayPort } from "../../../platform/display/display_port";
-import { parseDeepLink } from "../../../platform/links/deep_link";
 import { useProviderRegistry } from "../../../data/providers/provider_scope";
-import { showSnackBar } from "../../../ui/navigation/messages";
 import { useNavigator } from "../../../ui/navigation/navigator";
 import { colors } from "../../../ui/app_colors";
 import { InternetCheck } from "../../../utils/internet_check";
@@ -16,29 +13,18 @@ import { useLocale } from "../../../utils/localization";
 import { PreferenceHelper } from "../../../data/store/preference_helper";
 import { useScreenMedia } from "../../../ui/screen_size";
 import { utils } from "../../../utils/utils";
-import { AfterCodeRoad, type CodeScreenSide } from "./after_code_road";
-import { backToPersonalInfo, replaceWithHome, replaceWithLogin, replaceWithPersonalInfo } from "../shared/next_screens";
-import { lateRefusals } from "../../../data/bloc/late_refusals";
-import { droppedLinks } from "../../../utils/dropped_links";
-import { OtpCountdown } from "./login_otp_state";
+import { replaceWithLogin } from "../shared/next_screens";
+import { OtpCountdown, countdownSeconds } from "./login_otp_state";
 import { OtpForm } from "./login_otp_sections";
+import { otpAfterCodeRoad, otpFlows, otpLinkKeys, otpScreenRefs, type OtpScreenRefs } from "./login_otp_flows";
 
-export const autoRetrievalTimeoutMs = 60_000;
-/** The countdown runs 60 s from the moment a code is sent, then offers a resend. */
-export const countdownSeconds = 60;
-export const hintChangeMs = 2500;
-const codeLength = 6;
+export { autoRetrievalTimeoutMs, countdownSeconds, hintChangeMs } from "./login_otp_state";
 
 export interface LoginOtpProps {
   /** The record being signed in; this screen goes on with this very object. */
   user: Users;
   phoneNumber: string;
   link?: string | null;
-}
-
-function errorCode(e: unknown): string {
-  const code = (e as { code?: unknown } | null)?.code;
-  return typeof code === "string" ? code : e instanceof Error ? e.name : "unknown";
 }
 
 /** The SMS code: asks for it, counts down to a resend, signs in and hands over to the road after the code. */
@@ -66,27 +52,11 @@ export function LoginOtp({ user, link = null }: LoginOtpProps) {
   const [secondsLeft, setSecondsLeft] = useState(countdownSeconds);
   const [unreadable, setUnreadable] = useState(false);
 
-  const r = useRef({
-    open: false,
-    started: false,
-    verificationId: null as string | null,
-    request: 0,
-    hint: null as ReturnType<typeof setTimeout> | null,
-    lookupStarted: false,
-    code: "",
-    locale,
-    road: null as AfterCodeRoad | null,
-    /** The link handed on; dropped when it named nothing she could be registered from. */
-    link,
-    lastResult: null as Users | null,
-  });
+  const r = useRef<OtpScreenRefs>(otpScreenRefs(locale, link));
   r.current.code = code;
   r.current.locale = locale;
 
-  const [linkKeys] = useState(() => {
-    const l = parseDeepLink(link);
-    return { link: l, testId: l?.get("nst") ?? null, programmeId: l?.get("tarvelaId") ?? null };
-  });
+  const [linkKeys] = useState(() => otpLinkKeys(link));
 
   const [countdown] = useState(
     () =>
@@ -100,18 +70,16 @@ export function LoginOtp({ user, link = null }: LoginOtpProps) {
     if (r.current.open) countdown.start();
   };
 
-  const startLookup = (uid: string) => {
-    const st = r.current;
-    user.uid = uid;
-    // A second sign-in (the service's own and a typed code) must not start a second look-up; the
-    // road decides again on what the look-up has found (after a link that named nothing).
-    if (st.lookupStarted) {
-      if (st.lastResult && st.road && !st.road.hasDecided) st.road.decide(st.lastResult);
-      return;
-    }
-    st.lookupStarted = true;
-    lookup.getUser(user.phoneNumber ?? "", uid);
+  const onCodeChanged = (text: string) => {
+    setCode(text);
+    setInvalidShown(false);
   };
+
+  const { lookAgain, verifyPhoneNumber, onVerify, onResend } = otpFlows({
+    ...{ user, t, r, internet, lookup, verifyEnabled, startCountdown, onCodeChanged },
+    ...{ setVerifyEnabled, setInvalidShown, setProgressShown, setProgressText, setResendShown },
+    ...{ setStatusText, setCodeSentShown, setAutoShown, setUnreadable },
+  });
 
   // Her document is there but cannot be read: say so, and let her look again (a fresh record would register her twice).
   useStream(lookup.unreadable, null, () => {
@@ -119,102 +87,13 @@ export function LoginOtp({ user, link = null }: LoginOtpProps) {
     setUnreadable(true);
   });
 
-  const lookAgain = () => {
-    setUnreadable(false);
-    setProgressShown(true);
-    lookup.getUser(user.phoneNumber ?? "", user.uid ?? "");
-  };
-
-  const signIn = (credential: PhoneCredential): Promise<void> =>
-    authPort
-      .get()
-      .signInWithCredential(credential)
-      .then((signedIn) => {
-        if (r.current.open) startLookup(signedIn.uid);
-      });
-
-  const verifyPhoneNumber = () => {
-    const st = r.current;
-    setVerifyEnabled(false);
-    const request = ++st.request;
-    // Replies of a request that a resend has replaced no longer speak for the code on screen.
-    const current = () => st.open && request === st.request;
-    authPort.get().verifyPhoneNumber(`+91${user.phoneNumber ?? ""}`, autoRetrievalTimeoutMs, {
-      codeSent: (verificationId) => {
-        if (!current()) return;
-        setProgressShown(false);
-        setCodeSentShown(true);
-        st.verificationId = verificationId;
-        startCountdown();
-        setStatusText(null);
-        setVerifyEnabled(true);
-        setResendShown(false);
-        if (st.hint) clearTimeout(st.hint);
-        st.hint = setTimeout(() => {
-          st.hint = null;
-          if (!st.open) return;
-          setCodeSentShown(false);
-          // The line promises that the code is read by itself: only where the service really does.
-          setAutoShown(authPort.get().readsCodeAutomatically);
-        }, hintChangeMs);
-      },
-      codeAutoRetrievalTimeout: (verificationId) => {
-        if (!current()) return;
-        setProgressShown(false);
-        st.verificationId = verificationId;
-        setAutoShown(false);
-      },
-      verificationFailed: (error) => {
-        if (!current()) return;
-        console.debug(`phone verification failed: ${error.code}`);
-        setProgressShown(false);
-        setAutoShown(false);
-        showSnackBar(error.message, 2000);
-      },
-      verificationCompleted: (credential) => {
-        if (!st.open) return;
-        signIn(credential).then(
-          () => setAutoShown(false),
-          (e: unknown) => console.debug(`automatic sign-in refused: ${errorCode(e)}`),
-        );
-      },
-    });
-  };
-
   const tRef = useRef(t);
   tRef.current = t;
   if (r.current.road === null) {
-    const side: CodeScreenSide = {
-      user,
-      link,
-      testId: linkKeys.testId,
-      programmeId: linkKeys.programmeId,
-      preRegistered: false,
-      loginBloc,
-      providers,
-      isOpen: () => r.current.open,
-      locale: () => r.current.locale,
-      t: (key) => tRef.current(key),
-      cancelCountdown,
-      hideProgress: () => setProgressShown(false),
-      showSnackBar: (text) => showSnackBar(text),
-      openHome: (u) => replaceWithHome(nav, u, 0, r.current.link),
-      openRegistration: (u) => replaceWithPersonalInfo(nav, u, r.current.link),
-      preRegistrationRefused: (u) => {
-        lateRefusals.tell("registration");
-        backToPersonalInfo(nav, u, r.current.link);
-      },
-      dropLink: () => {
-        if (side.link) droppedLinks.drop(side.link);
-        side.link = null;
-        side.testId = null;
-        side.programmeId = null;
-        r.current.link = null;
-        // A test link stopped the countdown; a card link left it running.
-        if (!countdown.running) startCountdown();
-      },
-    };
-    r.current.road = new AfterCodeRoad(side);
+    r.current.road = otpAfterCodeRoad({
+      ...{ user, link, linkKeys, loginBloc, providers, nav, r, tRef },
+      ...{ countdown, cancelCountdown, startCountdown, setProgressShown },
+    });
   }
   const road = r.current.road;
   useStream(lookup.users, null, (result) => {
@@ -249,49 +128,6 @@ export function LoginOtp({ user, link = null }: LoginOtpProps) {
     // Runs once: the screen's set-up.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  const onCodeChanged = (text: string) => {
-    setCode(text);
-    setInvalidShown(false);
-  };
-
-  const onVerify = async () => {
-    if (!verifyEnabled) return;
-    if (!(await internet.check())) {
-      showSnackBar(t("no_internet"));
-      return;
-    }
-    const st = r.current;
-    const typed = st.code;
-    const valid = typed.length >= codeLength;
-    setInvalidShown(!valid);
-    if (!valid) return;
-    (document.activeElement as HTMLElement | null)?.blur?.();
-    setProgressText(t("otp.verifying_otp"));
-    setProgressShown(true);
-    setAutoShown(false);
-    try {
-      await signIn(authPort.get().credential(st.verificationId ?? "", typed));
-    } catch (e) {
-      console.debug(`sign-in refused: ${errorCode(e)}`);
-      if (!st.open) return;
-      setProgressShown(false);
-      showSnackBar("Authentication Failed", 1000);
-    }
-  };
-
-  const onResend = async () => {
-    if (!(await internet.check())) {
-      showSnackBar(t("no_internet"));
-      return;
-    }
-    if (!r.current.open) return;
-    onCodeChanged("");
-    verifyPhoneNumber();
-    startCountdown();
-    setProgressText(t("otp.loading_msg"));
-    setProgressShown(true);
-  };
 
   const onChange = () => {
     cancelCountdown();

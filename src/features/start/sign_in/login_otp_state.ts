@@ -1,3 +1,9 @@
+export const autoRetrievalTimeoutMs = 60_000;
+/** The countdown runs 60 s from the moment a code is sent, then offers a resend. */
+export const countdownSeconds = 60;
+export const hintChangeMs = 2500;
+export const codeLength = 6;
+
 /**
  * The wait before a code may be sent again: counts whole seconds from its start (not ticks, which a
  * busy or sleeping phone delays), and ends once, with the wait reset for the next code.
