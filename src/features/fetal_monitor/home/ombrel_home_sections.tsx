@@ -1,4 +1,5 @@
 import { useTranslation } from "react-i18next";
+import { CircularProgress } from "../../../ui/circular_progress";
 import { BackArrowGlyph } from "../../../ui/tracker_icons";
 import { colors } from "../../../ui/app_colors";
 import { Utils } from "../../../utils/utils";
@@ -71,5 +72,17 @@ export function HeaderPicture() {
       <path d="M20 150h90l16-42 24 84 22-62 16 20h152" fill="none" stroke="#874A9C" strokeWidth="5" strokeLinecap="round" strokeLinejoin="round" />
       <path d="M180 62c-8-14-30-10-30 6 0 16 30 30 30 30s30-14 30-30c0-16-22-20-30-6z" fill="#874A9C" opacity="0.85" />
     </svg>
+  );
+}
+
+/** The wait while a test comes down or goes up. */
+export function OmbrelLoading({ message }: { message: string }) {
+  const { t } = useTranslation();
+  const u = Utils.instance;
+  return (
+    <div className={styles.ombrelLoading} role="status">
+      <CircularProgress size={24} strokeWidth={2.5} />
+      <span style={u.smallBlack18M}>{t(message)}</span>
+    </div>
   );
 }
