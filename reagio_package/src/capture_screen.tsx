@@ -1,9 +1,11 @@
 import { lazy, Suspense, useEffect, useRef, useState } from "react";
-import { BulletText, DarkBackButton, DarkButton, DialogFrame, font, NoInternetDialog, OutlinedButton, Toast, darkColor } from "./package_ui";
-import { cameraFailure, useGuideNavigator, useReagioHost, type CameraDescription, type CameraSession, type ReagioHost, type ReagioNavigator, type ReagioRoute } from "./reagio_host";
+import { BulletText, DarkButton, DialogFrame, font, NoInternetDialog, OutlinedButton, darkColor } from "./package_ui";
+import { useGuideNavigator, useReagioHost, type CameraDescription, type CameraSession, type ReagioNavigator, type ReagioRoute } from "./reagio_host";
 import { buildTestData, captureConditions, dropPhoto, holdPhoto, keepPhoto, photoAt, readDeviceInfo, type TestData } from "./test_data";
 import { askToQuit } from "./quit_question";
 import { readQrText, validateCard } from "./validate_card";
+import { CameraPreview, CaptureHeader } from "./capture_sections";
+import { dropPointer, focusAtTap, followPinch, showCameraError, watchCamera } from "./capture_state";
 import styles from "./reagio_package.module.css";
 
 const ProcessImageScreen = lazy(async () => ({ default: (await import("./process_image_screen")).ProcessImageScreen }));
@@ -86,13 +88,6 @@ function recheckRoute(testData: TestData, aspectRatio: number): ReagioRoute {
   return { name: "RecheckImageScreen", builder: () => <RecheckImageScreen testData={testData} aspectRatio={aspectRatio} /> };
 }
 
-/** Says why the camera failed, when it is a failure she is to be told of; false for any other error. */
-function showCameraError(host: ReagioHost, e: unknown): boolean {
-  const failure = cameraFailure(e);
-  if (failure) host.showSnackBar(`Error: ${failure.code}\n${failure.description}`);
-  return failure !== null;
-}
-
 /** Tells the mother what the card's QR says; the card object when the card is accepted. */
 export function checkCard(navigator: ReagioNavigator, qrText: string): Record<string, unknown> | null {
   const check = validateCard(qrText);
@@ -118,43 +113,10 @@ export function CaptureScreen({ cameras, startTime, extraData }: { cameras: Came
 
   useEffect(() => {
     mounted.current = true;
-    let opened: CameraSession | null = null;
-    let alignToast: ReturnType<typeof setTimeout> | undefined;
-    const open = async () => {
-      if (!camera) return;
-      opened?.close();
-      opened = null;
-      try {
-        opened = await host.camera.open(camera);
-      } catch (e) {
-        if (!showCameraError(host, e)) throw e;
-        return;
-      }
-      if (!mounted.current) {
-        opened.close();
-        return;
-      }
-      zoom.current = 1;
-      setSession(opened);
-      Toast.showToastCamera(host, "Pinch To Zoom");
-      alignToast = setTimeout(() => {
-        if (mounted.current) Toast.showToastCamera(host, "Align the card to the Borders");
-      }, 4000);
-    };
-    const onVisibility = () => {
-      if (document.visibilityState === "hidden" && opened) {
-        opened.close();
-        opened = null;
-        setSession(null);
-      } else if (document.visibilityState === "visible" && !opened) void open();
-    };
-    document.addEventListener("visibilitychange", onVisibility);
-    void open();
+    const stop = watchCamera({ host, camera, mounted, zoom, setSession });
     return () => {
       mounted.current = false;
-      clearTimeout(alignToast);
-      document.removeEventListener("visibilitychange", onVisibility);
-      opened?.close();
+      stop();
     };
   }, [camera, host]);
 
@@ -165,31 +127,9 @@ export function CaptureScreen({ cameras, startTime, extraData }: { cameras: Came
     }
   }, [session]);
 
-  const onPointerMove = (e: React.PointerEvent) => {
-    if (!pointers.current.has(e.pointerId)) return;
-    pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
-    if (pointers.current.size !== 2 || !session) return;
-    const [a, b] = [...pointers.current.values()];
-    const distance = Math.hypot(a.x - b.x, a.y - b.y);
-    pinch.current ??= { distance, zoom: zoom.current };
-    const next = Math.min(session.maxZoom, Math.max(session.minZoom, (pinch.current.zoom * distance) / pinch.current.distance));
-    zoom.current = next;
-    void session.setZoom(next);
-  };
-  // Focus and exposure follow a tap on the preview.
-  const onTap = (e: React.MouseEvent<HTMLElement>) => {
-    if (!session) return;
-    const box = e.currentTarget.getBoundingClientRect();
-    if (box.width <= 0 || box.height <= 0) return;
-    const x = Math.min(1, Math.max(0, (e.clientX - box.left) / box.width));
-    const y = Math.min(1, Math.max(0, (e.clientY - box.top) / box.height));
-    void session.setExposurePoint(x, y).catch(() => undefined);
-    void session.setFocusPoint(x, y).catch(() => undefined);
-  };
-  const onPointerUp = (e: React.PointerEvent) => {
-    pointers.current.delete(e.pointerId);
-    pinch.current = null;
-  };
+  const onPointerMove = (e: React.PointerEvent) => followPinch({ pointers, pinch, zoom }, session, e);
+  const onTap = (e: React.MouseEvent<HTMLElement>) => focusAtTap(session, e);
+  const onPointerUp = (e: React.PointerEvent) => dropPointer({ pointers, pinch }, e);
 
   const takePhoto = async () => {
     if (!session || !camera) {
@@ -234,36 +174,17 @@ export function CaptureScreen({ cameras, startTime, extraData }: { cameras: Came
   return (
     <div className={styles.rpScreen} data-screen="CaptureScreen">
       <CaptureHeader title="Scan Card" />
-      <div
-        className="rp-preview"
-        data-testid="camera-preview"
+      <CameraPreview
+        session={session}
+        video={video}
         onPointerDown={(e) => pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY })}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerUp}
-        onPointerCancel={onPointerUp}
-        onClick={onTap}
-        style={{ flex: 1, margin: "0 5vw 5vw", borderRadius: 15, overflow: "hidden", position: "relative", background: session ? "#111" : "#fff", touchAction: "none" }}
-      >
-        {session?.stream && <video ref={video} muted playsInline style={{ width: "100%", height: "100%", objectFit: "cover" }} />}
-        {session && !session.stream && session.previewPicture && <img src={session.previewPicture} alt="" draggable={false} style={{ width: "100%", height: "100%", objectFit: "cover", display: "block" }} />}
-        {session && (
-          <svg viewBox="0 0 100 160" preserveAspectRatio="xMidYMid meet" style={{ position: "absolute", left: 0, right: 0, top: "10vh", bottom: "7.5vh", margin: "auto", height: "calc(100% - 17.5vh)", width: "100%" }} aria-hidden="true">
-            <rect x="30" y="5" width="40" height="150" rx="6" fill="none" stroke="#fff" strokeWidth="2" strokeDasharray="6 4" />
-          </svg>
-        )}
-      </div>
+        onTap={onTap}
+      />
       <div style={{ padding: "0 5vw 5vw" }}>
         <DarkButton label="Take photo" action={() => void takePhoto()} disabled={!session || busy} />
       </div>
-    </div>
-  );
-}
-
-function CaptureHeader({ title }: { title: string }) {
-  return (
-    <div style={{ position: "relative", minHeight: 60, display: "flex", alignItems: "center", justifyContent: "center" }}>
-      <DarkBackButton />
-      <h1 style={{ ...font.titleLarge, margin: 0 }}>{title}</h1>
     </div>
   );
 }
