@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { dropPointer, followPinch, type PreviewTouch } from "./capture_state";
-import type { CameraSession } from "./reagio_host";
+import { dropPointer, followPinch, watchCamera, type PreviewTouch } from "./capture_state";
+import type { CameraDescription, CameraSession, ReagioHost } from "./reagio_host";
 
 function pinchOn() {
   const setZoom = vi.fn(() => Promise.resolve());
@@ -40,5 +40,25 @@ describe("pinching the preview", () => {
     p.move(3, 30);
     p.move(3, 45);
     expect(p.setZoom).toHaveBeenLastCalledWith(3);
+  });
+});
+
+describe("the camera watch", () => {
+  it("closes a camera that opens after its watch ended, though the screen is mounted again", async () => {
+    let resolveOpen!: (s: CameraSession) => void;
+    const close = vi.fn();
+    const showToast = vi.fn();
+    const host = { camera: { open: () => new Promise<CameraSession>((r) => (resolveOpen = r)) }, showToast, showSnackBar: vi.fn() } as unknown as ReagioHost;
+    const setSession = vi.fn();
+    const mounted = { current: true };
+    const stop = watchCamera({ host, camera: {} as CameraDescription, mounted, zoom: { current: 1 }, setSession });
+    // React's development double start: the first watch ends and a second begins before the camera answers.
+    stop();
+    resolveOpen({ close } as unknown as CameraSession);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(setSession).not.toHaveBeenCalled();
+    expect(showToast).not.toHaveBeenCalled();
   });
 });

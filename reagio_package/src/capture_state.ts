@@ -25,6 +25,9 @@ export interface CameraWatch {
 export function watchCamera({ host, camera, mounted, zoom, setSession }: CameraWatch): () => void {
   let opened: CameraSession | null = null;
   let alignToast: ReturnType<typeof setTimeout> | undefined;
+  // This watch's own end: under React's development double start the screen is mounted again
+  // before the first camera opens, and that camera must not outlive its watch.
+  let stopped = false;
   const open = async () => {
     if (!camera) return;
     opened?.close();
@@ -35,8 +38,9 @@ export function watchCamera({ host, camera, mounted, zoom, setSession }: CameraW
       if (!showCameraError(host, e)) throw e;
       return;
     }
-    if (!mounted.current) {
+    if (stopped || !mounted.current) {
       opened.close();
+      opened = null;
       return;
     }
     zoom.current = 1;
@@ -56,6 +60,7 @@ export function watchCamera({ host, camera, mounted, zoom, setSession }: CameraW
   document.addEventListener("visibilitychange", onVisibility);
   void open();
   return () => {
+    stopped = true;
     clearTimeout(alignToast);
     document.removeEventListener("visibilitychange", onVisibility);
     opened?.close();
