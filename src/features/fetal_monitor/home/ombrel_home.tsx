@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type UIEvent } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { OmbrelBloc } from "../shared/ombrel_blocs";
 import { useBloc, useStream } from "../../../data/bloc/use_bloc";
@@ -8,14 +8,12 @@ import { OmbrelProvider } from "../../../data/providers/ombrel_provider";
 import { useReadProvider } from "../../../data/providers/provider_scope";
 import { showSnackBar } from "../../../ui/navigation/messages";
 import { useNavigator } from "../../../ui/navigation/navigator";
-import { appBarOpacity } from "../../../ui/fading_app_bar";
 import { PreferenceHelper } from "../../../data/store/preference_helper";
-import { importTest, testIdFromScan } from "./ombrel_import";
+import { importTest } from "./ombrel_import";
 import { OmbrelTestListView } from "./ombrel_test_list_view";
-import { HeaderPicture, OmbrelBar, OmbrelButtons, OmbrelLoading } from "./ombrel_home_sections";
+import { HeaderPicture, OmbrelBar, OmbrelButtons, OmbrelLoading, useBarScroll } from "./ombrel_home_sections";
 import { forget, ImportWatch, takePendingLink } from "./ombrel_home_state";
-import { deviceTestListener, lulloFlow } from "./ombrel_home_flows";
-import { scanRoute } from "../scan/scan_route";
+import { deviceTestListener, lulloFlow, useScan } from "./ombrel_home_flows";
 import { homeDevicePort } from "../../../platform/home_device/home_device_port";
 import styles from "../shared/ombrel.module.css";
 
@@ -34,15 +32,13 @@ export function OmbrelHome({ user, deepLink = null, testId = null }: OmbrelHomeP
   const navigator = useNavigator();
   const provider = useReadProvider(OmbrelProvider);
   const bloc = useBloc(() => new OmbrelBloc());
-  const [opacity, setOpacity] = useState(0);
   const [loading, setLoading] = useState(false);
   const [loadingMessage, setLoadingMessage] = useState("Downloading file");
   const [pendingLink, setPendingLink] = useState(true);
-  const [buttonsVisible, setButtonsVisible] = useState(true);
   const mounted = useRef(true);
-  const lastScroll = useRef(0);
   const watch = useRef(new ImportWatch()).current;
   const [, redraw] = useState(0);
+  const { opacity, buttonsVisible, onScroll } = useBarScroll();
 
   useEffect(() => {
     mounted.current = true;
@@ -134,37 +130,9 @@ export function OmbrelHome({ user, deepLink = null, testId = null }: OmbrelHomeP
     };
   }, [deepLink, pendingLink, watchTests, watch]);
 
-  const scanQRNew = useCallback(
-    (text: string) => {
-      const found = testIdFromScan(text);
-      if (found.kind === "invalid") {
-        showSnackBar(t("Invalid QR CODE"));
-        return;
-      }
-      if (found.kind === "none") return;
-      startLoading();
-      watch.rescan(found.id);
-      void getTestDetails(found.id);
-    },
-    [getTestDetails, startLoading, t, watch],
-  );
-
-  const onScan = async () => {
-    const text = await navigator.push<string>(scanRoute());
-    if (typeof text !== "string" || text === "Unknown") return;
-    scanQRNew(text);
-  };
+  const onScan = useScan(navigator, t, { startLoading, watch, getTestDetails });
 
   const onLullo = lulloFlow(navigator, user, t);
-
-  const onScroll = (e: UIEvent<HTMLElement>) => {
-    const top = e.currentTarget.scrollTop;
-    const next = appBarOpacity(top);
-    setOpacity((o) => (o === next ? o : next));
-    if (top > lastScroll.current + 2) setButtonsVisible(false);
-    else if (top < lastScroll.current - 2) setButtonsVisible(true);
-    lastScroll.current = top;
-  };
 
   return (
     <div className={styles.ombrelScreen} data-screen="OmbrelHome">

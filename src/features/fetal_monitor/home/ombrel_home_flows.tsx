@@ -1,4 +1,4 @@
-import { lazy, Suspense, type MutableRefObject } from "react";
+import { lazy, Suspense, useCallback, type MutableRefObject } from "react";
 import type { TFunction } from "i18next";
 import type { Users } from "../../../data/records/users";
 import { showSnackBar } from "../../../ui/navigation/messages";
@@ -9,7 +9,9 @@ import { lulloOnboardingRoute } from "../introduction";
 import { startMother, storeDeviceTest } from "../device/device_test";
 import { DoctorSheet, type DoctorSheetResult } from "../linkage/doctor_sheet";
 import { doctorCheck, saveDoctor, type DoctorChoice } from "../linkage/lullo_road";
-import { forget } from "./ombrel_home_state";
+import { scanRoute } from "../scan/scan_route";
+import { testIdFromScan } from "./ombrel_import";
+import { forget, type ImportWatch } from "./ombrel_home_state";
 
 const HospitalLinkage = lazy(() => import("../linkage/hospital_linkage").then((m) => ({ default: m.HospitalLinkage })));
 
@@ -118,4 +120,37 @@ export function deviceTestListener(user: Users, t: TFunction, view: DeviceTestVi
       if (mounted.current) redraw();
     },
   };
+}
+
+/** What a scanned test code sets going on the home. */
+export interface ScanImport {
+  startLoading: () => void;
+  watch: ImportWatch;
+  getTestDetails: (id: string) => Promise<void>;
+}
+
+/** The scan button's road: the scanner, then the import of the test its code names. */
+export function useScan(navigator: AppNavigator, t: TFunction, { startLoading, watch, getTestDetails }: ScanImport) {
+  const scanQRNew = useCallback(
+    (text: string) => {
+      const found = testIdFromScan(text);
+      if (found.kind === "invalid") {
+        showSnackBar(t("Invalid QR CODE"));
+        return;
+      }
+      if (found.kind === "none") return;
+      startLoading();
+      watch.rescan(found.id);
+      void getTestDetails(found.id);
+    },
+    [getTestDetails, startLoading, t, watch],
+  );
+
+  const onScan = async () => {
+    const text = await navigator.push<string>(scanRoute());
+    if (typeof text !== "string" || text === "Unknown") return;
+    scanQRNew(text);
+  };
+
+  return onScan;
 }

@@ -1,4 +1,4 @@
-import { lazy, useCallback, useEffect, useReducer, useRef, useState } from "react";
+import { lazy, useReducer, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { EditProfileBloc } from "./edit_profile_bloc";
 import { useBloc, useStream } from "../../../data/bloc/use_bloc";
@@ -6,7 +6,6 @@ import { WhatsAppUrlBloc } from "../../../data/account/whatsapp_url_bloc";
 import { ScreenNames } from "../../../analytics/screen_names";
 import type { AnimationController } from "../../../ui/animation_controller";
 import type { Users } from "../../../data/records/users";
-import { appPort } from "../../../platform/app/app_port";
 import type { LatLng } from "../../../platform/maps/maps_port";
 import { AddressProvider } from "../../../data/providers/address_provider";
 import { useReadProvider } from "../../../data/providers/provider_scope";
@@ -17,10 +16,23 @@ import { PreferenceHelper } from "../../../data/store/preference_helper";
 import { useScreenMedia } from "../../../ui/screen_size";
 import { utils } from "../../../utils/utils";
 import { ProfileBackdrop } from "./profile_icons";
-import { homePoint, isMapsResult, returnedAddressText, storedEddText, tempAddressOf, topBarOpacity } from "./profile_rules";
-import { onEddButton, onEddTap, onPhoto, onPushFlip, onReturnRow, onRow, onWhatsAppFlip, openDoctorSheet, openNameSheet, useProfileResponses, type ProfileSheetContext } from "./profile_flows";
+import { homePoint, isMapsResult, returnedAddressText, tempAddressOf, topBarOpacity } from "./profile_rules";
+import {
+  onEddButton,
+  onEddTap,
+  onPhoto,
+  onPushFlip,
+  onReturnRow,
+  onRow,
+  onWhatsAppFlip,
+  openDoctorSheet,
+  openNameSheet,
+  useProfileResponses,
+  useStoredProfile,
+  type ProfileSheetContext,
+} from "./profile_flows";
 import { ProfileAppBar, ProfileCard, SettingsCard } from "./profile_sections";
-import { loadStoredProfile, logged } from "./profile_state";
+import { logged } from "./profile_state";
 import { profileSignOut } from "./sign_out";
 import styles from "./profile.module.css";
 
@@ -66,37 +78,7 @@ export function Profile({ animationController }: ProfileProps) {
   const [tempPoint, setTempPoint] = useState<LatLng | null>(null);
   const alive = useRef(true);
 
-  const loadSharedPrefs = useCallback(
-    () =>
-      loadStoredProfile(() => alive.current, {
-        record: (u) => {
-          userRef.current = u;
-          setUser(u);
-          if (u.imageUrl) setShownPhoto(u.imageUrl);
-          if (u.edd) setEddText(storedEddText(u.edd));
-        },
-        homeAddress: (text) => {
-          setTempPoint(null);
-          setAddressText(text);
-        },
-        tempAddress: (text, point) => {
-          setAddressText(text);
-          setTempPoint(point);
-        },
-      }),
-    [],
-  );
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  // Read again whenever the screen's size changes and at every change of the app's state.
-  useEffect(() => loadSharedPrefs(), [loadSharedPrefs, media.width, media.height]);
-  useEffect(() => appPort.get().onStateChange(() => loadSharedPrefs()), [loadSharedPrefs]);
+  useStoredProfile(alive, media, { userRef, setUser, setShownPhoto, setEddText, setAddressText, setTempPoint });
 
   const online = async (): Promise<boolean> => {
     if (await internet.check()) return true;

@@ -1,4 +1,4 @@
-import type { MutableRefObject } from "react";
+import { useCallback, useEffect, type MutableRefObject } from "react";
 import type { TFunction } from "i18next";
 import type { EditProfileBloc } from "./edit_profile_bloc";
 import type { Users } from "../../../data/records/users";
@@ -7,6 +7,8 @@ import { dismissMessages, showSnackBar } from "../../../ui/navigation/messages";
 import { useStream } from "../../../data/bloc/use_bloc";
 import type { Response } from "../../../data/records/response";
 import type { AppNavigator } from "../../../ui/navigation/navigator";
+import { appPort } from "../../../platform/app/app_port";
+import type { LatLng } from "../../../platform/maps/maps_port";
 import { nameCounts } from "../../../utils/name_input";
 import { showCalendarDatePicker } from "../../../ui/date_picker_dialog";
 import { openScreen } from "../../../ui/navigation/screen_route_args";
@@ -17,7 +19,7 @@ import { readOrganisationDoctors, requestDeviceReturn } from "./profile_data";
 import { ProbePicture, FarewellPicture } from "./profile_icons";
 import { associationEntry, doctorAssociation, eddPickerRange, pickedEddText, storedEddText } from "./profile_rules";
 import { ConfirmSheet, DeletionText, DoctorSheet, NameSheet } from "./profile_sheets";
-import { returnOutcomeMessage, storeUser } from "./profile_state";
+import { loadStoredProfile, returnOutcomeMessage, storeUser } from "./profile_state";
 
 /** What the profile's sheets share with the screen: the record they change in place and the screen's own flags. */
 export interface ProfileSheetContext {
@@ -340,4 +342,51 @@ export function useProfileResponses(ctx: ProfileSheetContext): void {
     if (ctx.userRef.current) storeUser(ctx.userRef.current);
     showSnackBar(ctx.t("profile.edd_updated"), 1000);
   });
+}
+
+/** Where the stored record's read shows on the screen. */
+export interface StoredProfileShown {
+  userRef: MutableRefObject<Users | null>;
+  setUser: (user: Users) => void;
+  setShownPhoto: (url: string) => void;
+  setEddText: (text: string) => void;
+  setAddressText: (text: string) => void;
+  setTempPoint: (point: LatLng | null) => void;
+}
+
+/** The phone's copy of her record, read as the screen opens, again whenever its size changes and at every change of the app's state. */
+export function useStoredProfile(alive: MutableRefObject<boolean>, media: { width: number; height: number }, shown: StoredProfileShown): void {
+  const { userRef, setUser, setShownPhoto, setEddText, setAddressText, setTempPoint } = shown;
+  const loadSharedPrefs = useCallback(
+    () =>
+      loadStoredProfile(() => alive.current, {
+        record: (u) => {
+          userRef.current = u;
+          setUser(u);
+          if (u.imageUrl) setShownPhoto(u.imageUrl);
+          if (u.edd) setEddText(storedEddText(u.edd));
+        },
+        homeAddress: (text) => {
+          setTempPoint(null);
+          setAddressText(text);
+        },
+        tempAddress: (text, point) => {
+          setAddressText(text);
+          setTempPoint(point);
+        },
+      }),
+    // The refs and setters are the screen's own and never change.
+    [alive, userRef, setUser, setShownPhoto, setEddText, setAddressText, setTempPoint],
+  );
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, [alive]);
+
+  // Read again whenever the screen's size changes and at every change of the app's state.
+  useEffect(() => loadSharedPrefs(), [loadSharedPrefs, media.width, media.height]);
+  useEffect(() => appPort.get().onStateChange(() => loadSharedPrefs()), [loadSharedPrefs]);
 }
