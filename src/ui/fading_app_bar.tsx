@@ -1,4 +1,4 @@
-import { useCallback, useState, type ReactNode, type UIEvent } from "react";
+import { useCallback, useRef, useState, type ReactNode, type UIEvent } from "react";
 import styles from "./trackers.module.css";
 
 /** 1 from 24 pixels of scrolling on, 0 at the top, in proportion between. */
@@ -16,6 +16,24 @@ export function useAppBarOpacity(): [number, (e: UIEvent<HTMLElement>) => void] 
     setOpacity((o) => (o === next ? o : next));
   }, []);
   return [opacity, onScroll];
+}
+
+/** The bar's opacity as she scrolls, and the screen's floating buttons, hidden while she scrolls down. */
+export function useBarScroll() {
+  const [opacity, setOpacity] = useState(0);
+  const [buttonsVisible, setButtonsVisible] = useState(true);
+  const lastScroll = useRef(0);
+
+  const onScroll = (e: UIEvent<HTMLElement>) => {
+    const top = e.currentTarget.scrollTop;
+    const next = appBarOpacity(top);
+    setOpacity((o) => (o === next ? o : next));
+    if (top > lastScroll.current + 2) setButtonsVisible(false);
+    else if (top < lastScroll.current - 2) setButtonsVisible(true);
+    lastScroll.current = top;
+  };
+
+  return { opacity, buttonsVisible, onScroll };
 }
 
 /**

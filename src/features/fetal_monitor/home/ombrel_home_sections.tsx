@@ -1,9 +1,7 @@
-import { useRef, useState, type UIEvent } from "react";
 import { useTranslation } from "react-i18next";
 import { CircularProgress } from "../../../ui/circular_progress";
 import { BackArrowGlyph } from "../../../ui/tracker_icons";
 import { colors } from "../../../ui/app_colors";
-import { appBarOpacity } from "../../../ui/fading_app_bar";
 import { Utils } from "../../../utils/utils";
 import { MonitorIcon, PlusIcon } from "../shared/ombrel_icons";
 import styles from "../shared/ombrel.module.css";
@@ -87,22 +85,4 @@ export function OmbrelLoading({ message }: { message: string }) {
       <span style={u.smallBlack18M}>{t(message)}</span>
     </div>
   );
-}
-
-/** The bar's opacity as she scrolls, and the add buttons, hidden while she scrolls down. */
-export function useBarScroll() {
-  const [opacity, setOpacity] = useState(0);
-  const [buttonsVisible, setButtonsVisible] = useState(true);
-  const lastScroll = useRef(0);
-
-  const onScroll = (e: UIEvent<HTMLElement>) => {
-    const top = e.currentTarget.scrollTop;
-    const next = appBarOpacity(top);
-    setOpacity((o) => (o === next ? o : next));
-    if (top > lastScroll.current + 2) setButtonsVisible(false);
-    else if (top < lastScroll.current - 2) setButtonsVisible(true);
-    lastScroll.current = top;
-  };
-
-  return { opacity, buttonsVisible, onScroll };
 }

@@ -213,7 +213,7 @@ function DashboardAppBar({
       }}
     >
       <div className={styles.dashAppBarRow} style={{ paddingTop: 16 - 8 * opacity, paddingBottom: 12 - 8 * opacity }}>
-        <span style={{ padding: screenHeight * 0.015, paddingLeft: 16 }}>
+        <span style={{ paddingTop: screenHeight * 0.015, paddingRight: screenHeight * 0.015, paddingBottom: screenHeight * 0.015, paddingLeft: 16 }}>
           <SmallVelunnaLogo height={screenHeight * 0.06 * 0.7} color={colors.themeColor} style={{ opacity }} />
         </span>
         {opacity === 1 ? (

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useRef, useState, type UIEvent } from "react";
+import { lazy, Suspense, useEffect } from "react";
 import { useTranslation } from "react-i18next";
 import { setCurrentScreen } from "../../../analytics/analytics_screen";
 import { ScreenNames } from "../../../analytics/screen_names";
@@ -6,7 +6,7 @@ import { resultProblem, storeReagioResult, type ReagioResult } from "./reagio_bl
 import { showSnackBar } from "../../../ui/navigation/messages";
 import type { Users } from "../../../data/records/users";
 import { useNavigator, type AppNavigator, type PageRoute } from "../../../ui/navigation/navigator";
-import { appBarOpacity } from "../../../ui/fading_app_bar";
+import { useBarScroll } from "../../../ui/fading_app_bar";
 import { colors } from "../../../ui/app_colors";
 import { PreferenceHelper } from "../../../data/store/preference_helper";
 import { Utils } from "../../../utils/utils";
@@ -58,9 +58,7 @@ function isResultMap(v: unknown): v is ReagioResult {
 export function ReagioHome({ user }: ReagioHomeProps) {
   const { t } = useTranslation();
   const navigator = useNavigator();
-  const [opacity, setOpacity] = useState(0);
-  const [buttonsVisible, setButtonsVisible] = useState(true);
-  const lastScroll = useRef(0);
+  const { opacity, buttonsVisible, onScroll } = useBarScroll();
 
   useEffect(() => {
     PreferenceHelper.setLinkageFlag(false).catch((e: unknown) => console.debug("IsLinkage not stored", e));
@@ -70,14 +68,6 @@ export function ReagioHome({ user }: ReagioHomeProps) {
     setCurrentScreen(ScreenNames.ReagioTestListView);
   });
 
-  const onScroll = (e: UIEvent<HTMLElement>) => {
-    const top = e.currentTarget.scrollTop;
-    const next = appBarOpacity(top);
-    setOpacity((o) => (o === next ? o : next));
-    if (top > lastScroll.current + 2) setButtonsVisible(false);
-    else if (top < lastScroll.current - 2) setButtonsVisible(true);
-    lastScroll.current = top;
-  };
 
   const onStartTest = async () => {
     let extraData: Record<string, string>;

@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState, type UIEvent } from "react";
+import { useMemo } from "react";
 import { useTranslation } from "react-i18next";
 import type { ReagioResult } from "./reagio_bloc";
 import type { SavedDocument } from "../../../platform/files/files_port";
@@ -7,7 +7,7 @@ import { showSnackBar } from "../../../ui/navigation/messages";
 import { savedDocumentText } from "../../../ui/saved_document";
 import { useBusy } from "../../../ui/use_busy";
 import { useNavigator } from "../../../ui/navigation/navigator";
-import { appBarOpacity } from "../../../ui/fading_app_bar";
+import { useBarScroll } from "../../../ui/fading_app_bar";
 import { colors } from "../../../ui/app_colors";
 import { Utils } from "../../../utils/utils";
 import { ReagioApiImpl } from "../../../../reagio_package/src/reagio_api";
@@ -46,9 +46,7 @@ export function ReagioTestDetails({ result }: { result: ReagioResult; animation?
   const panel = useMemo(() => firstPanelName(result), [result]);
   const insight = useMemo(() => parseHtmlString(panelInsight(result, panel)).trim(), [result, panel]);
   const values = useMemo(() => panelBiomarkers(result, panel), [result, panel]);
-  const [opacity, setOpacity] = useState(0);
-  const [buttonVisible, setButtonVisible] = useState(true);
-  const lastScroll = useRef(0);
+  const { opacity, buttonsVisible: buttonVisible, onScroll } = useBarScroll();
   const u = Utils.instance;
 
   // The button shows the report being fetched and made until it is saved.
@@ -60,14 +58,6 @@ export function ReagioTestDetails({ result }: { result: ReagioResult; animation?
       else if (typeof outcome === "object") showSnackBar(savedDocumentText(t, outcome));
     });
 
-  const onScroll = (e: UIEvent<HTMLElement>) => {
-    const top = e.currentTarget.scrollTop;
-    const next = appBarOpacity(top);
-    setOpacity((o) => (o === next ? o : next));
-    if (top > lastScroll.current + 2) setButtonVisible(false);
-    else if (top < lastScroll.current - 2) setButtonVisible(true);
-    lastScroll.current = top;
-  };
 
   return (
     <div className={styles.reagioScreen} data-screen="ReagioTestDetails">
