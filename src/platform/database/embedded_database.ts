@@ -98,12 +98,18 @@ function copyIn(value: unknown, where: string, inArray = false): unknown {
   throw new Error(`Unsupported field value: ${kind} (found in field ${where})`);
 }
 
+// Every document a list reads is copied out: plain loops, as this runs for thousands of them.
 function copyOut(value: unknown): unknown {
   if (value === null || typeof value !== "object") return value;
   if (value instanceof Timestamp) return new Timestamp(value.seconds, value.nanoseconds);
-  if (Array.isArray(value)) return value.map(copyOut);
+  if (Array.isArray(value)) {
+    const out = new Array<unknown>(value.length);
+    for (let i = 0; i < value.length; i++) out[i] = copyOut(value[i]);
+    return out;
+  }
   const out: Stored = {};
-  for (const [k, v] of Object.entries(value)) out[k] = copyOut(v);
+  // Stored maps are plain objects made by copyIn: no inherited keys to skip.
+  for (const k in value) out[k] = copyOut((value as Stored)[k]);
   return out;
 }
 
@@ -266,6 +272,13 @@ function checkData(data: unknown, what: string): asserts data is DocumentData {
 // ---- queries ----
 
 const RANGE_OPS = new Set(["<", "<=", ">", ">="]);
+
+/** A matching document with the values of its ordered fields. */
+interface Ranked {
+  id: string;
+  data: Stored;
+  keys: unknown[];
+}
 
 interface CompiledQuery {
   collection: string;
@@ -761,22 +774,48 @@ export class EmbeddedDatabase implements DocumentDatabase {
   private run(q: CompiledQuery): [string, Stored][] {
     const docs = this.collections.get(q.collection);
     if (!docs) return [];
-    const found: [string, Stored][] = [];
+    const n = q.order.length;
+    // Each document's ordered fields are read once, not at every comparison.
+    const rank = (a: Ranked, b: Ranked): number => {
+      for (let i = 0; i < n; i++) {
+        const c = compareValues(a.keys[i], b.keys[i]);
+        if (c !== 0) return q.order[i].desc ? -c : c;
+      }
+      const c = compareText(a.id, b.id);
+      return q.idDesc ? -c : c;
+    };
+    const limit = q.limit ?? Number.POSITIVE_INFINITY;
+    // With a limit, only the first `limit` are kept in order as the documents go by: a page of a
+    // long collection costs one pass, not a sort of all of it.
+    const found: Ranked[] = [];
     for (const [id, data] of docs) {
       if (!q.filters.every((f) => matches(data, f))) continue;
-      // A document without an ordered field is left out, as the hosted database does.
-      if (q.order.some((o) => readField(data, o.parts) === undefined)) continue;
-      found.push([id, data]);
-    }
-    found.sort(([ia, a], [ib, b]) => {
-      for (const o of q.order) {
-        const c = compareValues(readField(a, o.parts), readField(b, o.parts));
-        if (c !== 0) return o.desc ? -c : c;
+      const keys = new Array<unknown>(n);
+      let ordered = true;
+      for (let i = 0; i < n; i++) {
+        keys[i] = readField(data, q.order[i].parts);
+        // A document without an ordered field is left out, as the hosted database does.
+        if (keys[i] === undefined) ordered = false;
       }
-      const c = compareText(ia, ib);
-      return q.idDesc ? -c : c;
-    });
-    return q.limit !== undefined ? found.slice(0, q.limit) : found;
+      if (!ordered) continue;
+      const row: Ranked = { id, data, keys };
+      if (q.limit === undefined) {
+        found.push(row);
+        continue;
+      }
+      if (found.length >= limit && rank(row, found[found.length - 1]) >= 0) continue;
+      let lo = 0;
+      let hi = found.length;
+      while (lo < hi) {
+        const mid = (lo + hi) >> 1;
+        if (rank(found[mid], row) <= 0) lo = mid + 1;
+        else hi = mid;
+      }
+      found.splice(lo, 0, row);
+      if (found.length > limit) found.pop();
+    }
+    if (q.limit === undefined) found.sort(rank);
+    return found.map((r) => [r.id, r.data]);
   }
 
   private snapshotOf(rows: [string, Stored][], collection: string): QuerySnapshot {
