@@ -1,4 +1,4 @@
-import type { Subscription } from "rxjs";
+import { combineLatest, type Subscription } from "rxjs";
 import type { QuerySnapshot } from "../../../platform/database/database_port";
 import { NotificationList, NotificationModel } from "../../../data/records/notification/notification_model";
 import { BaseBloc } from "../../../data/bloc/base_bloc";
@@ -39,11 +39,14 @@ export class NotificationBloc extends BaseBloc<NotificationList> {
 
   /**
    * The listed notifications she has not read. A snapshot without any listed notification gives
-   * nothing, so the last count stays.
+   * nothing, so the last count stays. Only the unread ones are read, and one listed notification to
+   * tell whether any is listed: a long list that she has read costs the badge nothing.
    */
   getReadCount(userId: string): void {
-    this.listen(this.repository.getNotifications(userId), "Unread notifications", (snapshot) => {
-      if (snapshot.docs.length === 0) return;
+    const listed = this.repository.getNotifications(userId, 1);
+    const unread = this.repository.getUnreadNotifications(userId);
+    this.listen(combineLatest([listed, unread]), "Unread notifications", ([any, snapshot]) => {
+      if (any.docs.length === 0) return;
       const { models } = readEach(snapshot.docs, NotificationModel.fromMap, "Notifications");
       this.add(new NotificationList(models.filter((n) => n.isRead !== true)));
     });

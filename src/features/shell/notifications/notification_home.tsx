@@ -93,7 +93,7 @@ export function NotificationHome({ user }: { user: Users }) {
     (s) => s.initState(user.documentId),
   );
   const snap = useSyncExternalStore(state.subscribe, state.getSnapshot);
-  const markRead = useCallback((n: NotificationModel) => state.markRead(n), [state]);
+  const markSeen = useCallback((n: NotificationModel) => state.markSeen(n), [state]);
   const tap = useCallback(
     (n: NotificationModel) => {
       if (n.isClickable !== true) return;
@@ -130,7 +130,7 @@ export function NotificationHome({ user }: { user: Users }) {
             key={n.documentId || i}
             n={n}
             isRead={n.isRead === true}
-            markRead={markRead}
+            markSeen={markSeen}
             onTap={tap}
           />
         ))}
@@ -189,14 +189,14 @@ function FeedTile({ notice, seen, onTap }: { notice: FeedsNotificationCount; see
 interface RowProps {
   n: NotificationModel;
   isRead: boolean;
-  markRead: (n: NotificationModel) => void;
+  markSeen: (n: NotificationModel) => void;
   onTap: (n: NotificationModel) => void;
 }
 
 // Each new page of the list brings new models of the rows already drawn: a row draws again only when what it shows changed.
 const NotificationRow = memo(NotificationRowView, (a, b) =>
   a.isRead === b.isRead &&
-  a.markRead === b.markRead &&
+  a.markSeen === b.markSeen &&
   a.onTap === b.onTap &&
   a.n.documentId === b.n.documentId &&
   a.n.title === b.n.title &&
@@ -210,12 +210,12 @@ const NotificationRow = memo(NotificationRowView, (a, b) =>
   a.n.nstTestId === b.n.nstTestId,
 );
 
-function NotificationRowView({ n, isRead, markRead, onTap }: RowProps) {
+function NotificationRowView({ n, isRead, markSeen, onTap }: RowProps) {
   const clickable = n.isClickable === true;
   // A row that cannot be tapped counts as read once she has seen it.
   useEffect(() => {
-    if (n.isClickable !== true && n.isRead !== true) markRead(n);
-  }, [n, markRead]);
+    if (n.isClickable !== true && n.isRead !== true) markSeen(n);
+  }, [n, markSeen]);
   return (
     <li>
       <button

@@ -20,6 +20,16 @@ export interface NotificationHomeSnapshot {
   more: boolean;
 }
 
+/** Runs `run` once the phone is idle after drawing (soon, where it cannot tell); returns its cancel. */
+function afterDrawn(run: () => void): () => void {
+  if (typeof window.requestIdleCallback === "function") {
+    const id = window.requestIdleCallback(run, { timeout: 500 });
+    return () => window.cancelIdleCallback(id);
+  }
+  const id = window.setTimeout(run, 0);
+  return () => window.clearTimeout(id);
+}
+
 /** Notifications read at a time: the newest first, older ones as she scrolls. */
 export const NOTIFICATION_PAGE = 30;
 
@@ -41,6 +51,8 @@ export class NotificationHomeState extends ViewState<NotificationHomeSnapshot> {
   private started = false;
   private userId = "";
   private limit = NOTIFICATION_PAGE;
+  private readonly seen = new Set<NotificationModel>();
+  private cancelSeen: (() => void) | null = null;
 
   protected makeSnapshot(): NotificationHomeSnapshot {
     const more = this.list !== undefined && this.readCount(this.list) >= this.limit;
@@ -116,6 +128,21 @@ export class NotificationHomeState extends ViewState<NotificationHomeSnapshot> {
     this.refresh();
   }
 
+  /**
+   * A row that cannot be tapped has been shown: marked read once the rows are on screen, with the
+   * others shown with it, so that marking them does not hold up their first drawing.
+   */
+  markSeen(n: NotificationModel): void {
+    if (n.isRead === true || this.disposed || this.seen.has(n)) return;
+    this.seen.add(n);
+    this.cancelSeen ??= afterDrawn(() => {
+      this.cancelSeen = null;
+      const batch = [...this.seen];
+      this.seen.clear();
+      if (!this.disposed) for (const m of batch) this.markRead(m);
+    });
+  }
+
   /** Marks one notification read, in memory at once and in its document without waiting. */
   markRead(n: NotificationModel): void {
     if (n.isRead === true) return;
@@ -128,6 +155,9 @@ export class NotificationHomeState extends ViewState<NotificationHomeSnapshot> {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
+    this.cancelSeen?.();
+    this.cancelSeen = null;
+    this.seen.clear();
     for (const s of this.subscriptions.splice(0)) s.unsubscribe();
     this.notificationBloc.dispose();
     this.updateNotification.dispose();
