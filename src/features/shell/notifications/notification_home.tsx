@@ -22,7 +22,7 @@ import { NotificationHomeState } from "./notification_home_state";
 import { notificationAction } from "./notification_routing";
 import { shareNotificationCard } from "./share_notification";
 import { useDragToClose } from "../../../ui/drag_to_close";
-import { ListEnd } from "../../../ui/growing_list";
+import { ListEnd, useGrowingList } from "../../../ui/growing_list";
 import styles from "./notification.module.css";
 
 const placeholder = "/assets/week_placeholder.svg";
@@ -103,6 +103,9 @@ export function NotificationHome({ user }: { user: Users }) {
     [state, navigator, user],
   );
 
+  // Drawn a screenful first, then a page at a time; past what is read, the next page is read.
+  const { shown, sentinel } = useGrowingList(snap.list?.notifications.length ?? 0);
+
   useEffect(() => {
     void displayPort.get().setStatusBar(cssColor(AppColors.themeColor), true).catch(() => undefined);
   }, []);
@@ -125,7 +128,7 @@ export function NotificationHome({ user }: { user: Users }) {
   } else {
     list = (
       <ul className={styles.notiList}>
-        {snap.list.notifications.map((n, i) => (
+        {snap.list.notifications.slice(0, shown).map((n, i) => (
           <NotificationRow
             key={n.documentId || i}
             n={n}
@@ -134,7 +137,7 @@ export function NotificationHome({ user }: { user: Users }) {
             onTap={tap}
           />
         ))}
-        {snap.more ? <ListEnd key={snap.list.notifications.length} onVisible={state.showMore} /> : null}
+        {sentinel ?? (snap.more ? <ListEnd key={snap.list.notifications.length} onVisible={state.showMore} /> : null)}
       </ul>
     );
   }

@@ -7,6 +7,7 @@ import { AnimationController } from "../../../ui/animation_controller";
 import type { FeedsNotificationCount } from "../../../data/records/feeds/feeds_notification_count";
 import type { NotificationList, NotificationModel } from "../../../data/records/notification/notification_model";
 import { PreferenceHelper } from "../../../data/store/preference_helper";
+import { afterDrawn } from "../../../utils/after_drawn";
 
 export interface NotificationHomeSnapshot {
   /** Her listed notifications; undefined until the first list. */
@@ -18,16 +19,6 @@ export interface NotificationHomeSnapshot {
   marks: number;
   /** True while older notifications may lie beyond the ones read. */
   more: boolean;
-}
-
-/** Runs `run` once the phone is idle after drawing (soon, where it cannot tell); returns its cancel. */
-function afterDrawn(run: () => void): () => void {
-  if (typeof window.requestIdleCallback === "function") {
-    const id = window.requestIdleCallback(run, { timeout: 500 });
-    return () => window.cancelIdleCallback(id);
-  }
-  const id = window.setTimeout(run, 0);
-  return () => window.clearTimeout(id);
 }
 
 /** Notifications read at a time: the newest first, older ones as she scrolls. */
