@@ -365,6 +365,30 @@ function matches(data: Stored, f: CompiledQuery["filters"][number]): boolean {
   }
 }
 
+/** A document of the collection as the query sees it: null when it does not match or lacks an ordered field. */
+function rowOf(q: CompiledQuery, id: string, data: Stored): Ranked | null {
+  if (!q.filters.every((f) => matches(data, f))) return null;
+  const keys = new Array<unknown>(q.order.length);
+  for (let i = 0; i < q.order.length; i++) {
+    keys[i] = readField(data, q.order[i].parts);
+    // A document without an ordered field is left out, as the hosted database does.
+    if (keys[i] === undefined) return null;
+  }
+  return { id, data, keys };
+}
+
+/** The query's order of rows: each document's ordered fields are read once, not at every comparison. */
+function rankOf(q: CompiledQuery): (a: Ranked, b: Ranked) => number {
+  return (a, b) => {
+    for (let i = 0; i < q.order.length; i++) {
+      const c = compareValues(a.keys[i], b.keys[i]);
+      if (c !== 0) return q.order[i].desc ? -c : c;
+    }
+    const c = compareText(a.id, b.id);
+    return q.idDesc ? -c : c;
+  };
+}
+
 // ---- snapshots ----
 
 class EmbeddedDocumentSnapshot implements DocumentSnapshot {
@@ -453,6 +477,7 @@ interface QueryListener {
   query: CompiledQuery;
   sub: Subscriber<QuerySnapshot>;
   last?: { id: string; data: Stored }[];
+  lastIds?: Set<string>;
   started: boolean;
 }
 
@@ -767,38 +792,21 @@ export class EmbeddedDatabase implements DocumentDatabase {
       if (docs?.size === 0) this.collections.delete(collection);
     }
     for (const l of this.docListeners.get(path) ?? []) this.markDirty(l);
-    for (const l of this.queryListeners.get(collection) ?? []) this.markDirty(l);
+    for (const l of this.queryListeners.get(collection) ?? []) if (this.touches(l, id, data)) this.markDirty(l);
     if (save) this.scheduleSave(path);
   }
 
   private run(q: CompiledQuery): [string, Stored][] {
     const docs = this.collections.get(q.collection);
     if (!docs) return [];
-    const n = q.order.length;
-    // Each document's ordered fields are read once, not at every comparison.
-    const rank = (a: Ranked, b: Ranked): number => {
-      for (let i = 0; i < n; i++) {
-        const c = compareValues(a.keys[i], b.keys[i]);
-        if (c !== 0) return q.order[i].desc ? -c : c;
-      }
-      const c = compareText(a.id, b.id);
-      return q.idDesc ? -c : c;
-    };
+    const rank = rankOf(q);
     const limit = q.limit ?? Number.POSITIVE_INFINITY;
     // With a limit, only the first `limit` are kept in order as the documents go by: a page of a
     // long collection costs one pass, not a sort of all of it.
     const found: Ranked[] = [];
     for (const [id, data] of docs) {
-      if (!q.filters.every((f) => matches(data, f))) continue;
-      const keys = new Array<unknown>(n);
-      let ordered = true;
-      for (let i = 0; i < n; i++) {
-        keys[i] = readField(data, q.order[i].parts);
-        // A document without an ordered field is left out, as the hosted database does.
-        if (keys[i] === undefined) ordered = false;
-      }
-      if (!ordered) continue;
-      const row: Ranked = { id, data, keys };
+      const row = rowOf(q, id, data);
+      if (!row) continue;
       if (q.limit === undefined) {
         found.push(row);
         continue;
@@ -816,6 +824,24 @@ export class EmbeddedDatabase implements DocumentDatabase {
     }
     if (q.limit === undefined) found.sort(rank);
     return found.map((r) => [r.id, r.data]);
+  }
+
+  /**
+   * Whether document `id` becoming `data` can change what the listener last heard: it was in that
+   * result, or it now matches and falls within it. Other writes to a long collection cost its
+   * listeners nothing.
+   */
+  private touches(l: QueryListener, id: string, data: Stored | undefined): boolean {
+    if (!l.started || !l.last || this.dirtyListeners.has(l)) return true;
+    if (l.lastIds?.has(id)) return true;
+    if (data === undefined) return false;
+    const row = rowOf(l.query, id, data);
+    if (!row) return false;
+    const q = l.query;
+    if (q.limit === undefined || l.last.length < q.limit) return true;
+    const last = l.last[l.last.length - 1];
+    const lastRow = rowOf(q, last.id, last.data);
+    return !lastRow || rankOf(q)(row, lastRow) < 0;
   }
 
   private snapshotOf(rows: [string, Stored][], collection: string): QuerySnapshot {
@@ -878,6 +904,7 @@ export class EmbeddedDatabase implements DocumentDatabase {
         if (l.started && last && last.length === rows.length && rows.every(([id, data], i) => last[i].id === id && last[i].data === data)) continue;
         l.started = true;
         l.last = rows.map(([id, data]) => ({ id, data }));
+        l.lastIds = new Set(rows.map(([id]) => id));
         l.sub.next(this.snapshotOf(rows, l.query.collection));
       }
     }
