@@ -128,6 +128,21 @@ describe("NotificationBloc", () => {
     expect(delivered).toBeLessThan(8);
   });
 
+  it("counts a great many unread ones right, after a read mark that lands while they are being read", async () => {
+    const db = embeddedPlatform().database;
+    db.seed(notificationDocs(...Array.from({ length: 450 }, (_, i) => notificationDoc(`u${i}`, { createdAt: at(1) }))));
+    const bloc = new NotificationBloc();
+    const counts: number[] = [];
+    bloc.notifications.subscribe((l) => counts.push(l.notifications.length));
+    bloc.getReadCount("mother-1");
+    await Promise.resolve();
+    await Promise.resolve();
+    void db.update("Notifications/u3", { isRead: true });
+    for (let i = 0; i < 8; i++) await tick();
+    expect(counts.at(-1)).toBe(449);
+    bloc.dispose();
+  });
+
   it("gives nothing for a snapshot without any listed notification", async () => {
     const db = embeddedPlatform().database;
     db.seed(notificationDocs(notificationDoc("a")));

@@ -3,10 +3,15 @@ import type { QuerySnapshot } from "../../../platform/database/database_port";
 import { NotificationList, NotificationModel } from "../../../data/records/notification/notification_model";
 import { BaseBloc } from "../../../data/bloc/base_bloc";
 import { failedRead, readEach, RetryableRead } from "../../../data/bloc/retryable_read";
+import { afterDrawn } from "../../../utils/after_drawn";
+
+/** Unread notifications the badge reads at a time. */
+const COUNT_SLICE = 200;
 
 /** The mother's listed notifications, and the unread ones behind the dashboard's bell. */
 export class NotificationBloc extends BaseBloc<NotificationList> {
   private list: RetryableRead<QuerySnapshot> | null = null;
+  private cancelCount: (() => void) | null = null;
 
   get notifications() {
     return this.stream;
@@ -46,9 +51,32 @@ export class NotificationBloc extends BaseBloc<NotificationList> {
     const listed = this.repository.getNotifications(userId, 1);
     const unread = this.repository.getUnreadNotifications(userId);
     this.listen(combineLatest([listed, unread]), "Unread notifications", ([any, snapshot]) => {
+      this.cancelCount?.();
+      this.cancelCount = null;
       if (any.docs.length === 0) return;
-      const { models } = readEach(snapshot.docs, NotificationModel.fromMap, "Notifications");
-      this.add(new NotificationList(models.filter((n) => n.isRead !== true)));
+      // Many unread ones are read a slice at a time while the phone is idle, so that read marks
+      // arriving while she scrolls do not stop the screen; a newer snapshot starts over.
+      const docs = snapshot.docs;
+      const models: NotificationModel[] = [];
+      let next = 0;
+      const step = () => {
+        const end = Math.min(docs.length, next + COUNT_SLICE);
+        models.push(...readEach(docs.slice(next, end), NotificationModel.fromMap, "Notifications").models);
+        next = end;
+        if (next < docs.length) {
+          this.cancelCount = afterDrawn(step);
+          return;
+        }
+        this.cancelCount = null;
+        this.add(new NotificationList(models.filter((n) => n.isRead !== true)));
+      };
+      step();
     });
+  }
+
+  override dispose(): void {
+    this.cancelCount?.();
+    this.cancelCount = null;
+    super.dispose();
   }
 }
