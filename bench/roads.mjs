@@ -125,7 +125,7 @@ export const LISTS = [
   { name: "feed", seed: feedSeed, open: ["[data-tab-button='1']"], row: '[data-testid="feeds-list"] ol > li', scroller: '[data-testid="feeds-list"]' },
 ];
 
-/** Scrolls the list to its end in steps of a screen; the longest frame while it scrolls (a stutter). */
+/** Scrolls the list to its end in steps of a screen; the longest frame while it scrolls (a stutter), and how many took over 50 ms. */
 async function scrollToEnd(page, scrollerSelector, rowSelector) {
   return page.evaluate(
     async ({ scrollerSelector, rowSelector }) => {
@@ -135,15 +135,17 @@ async function scrollToEnd(page, scrollerSelector, rowSelector) {
       el ??= document.querySelector(scrollerSelector);
       if (!el) return null;
       let longest = 0;
+      let over50 = 0;
       let last = performance.now();
       for (let i = 0; i < 40; i++) {
         el.scrollBy(0, el.clientHeight);
         await new Promise((r) => requestAnimationFrame(r));
         const now = performance.now();
         longest = Math.max(longest, now - last);
+        if (now - last > 50) over50++;
         last = now;
       }
-      return longest;
+      return { longest, over50 };
     },
     { scrollerSelector, rowSelector },
   );
@@ -156,7 +158,7 @@ export async function listFigures(browser, url, sizes = [10, 100, 1000, 5000]) {
     for (const n of sizes) {
       process.stderr.write(`bench: ${list.name}, ${n} entries\n`);
       const { context, page, throttle } = await phonePage(browser);
-      const row = { list: list.name, n, opens: [], scroll: null };
+      const row = { list: list.name, n, opens: [], scroll: null, over50: null };
       try {
         await seedMother(page, url, { extra: list.seed, n });
         await page.reload();
@@ -168,7 +170,7 @@ export async function listFigures(browser, url, sizes = [10, 100, 1000, 5000]) {
           if (from) await page.locator(from).click();
           await page.waitForTimeout(400);
           row.opens.push(await timeTap(page, tap, list.row));
-          if (k === 0) row.scroll = await scrollToEnd(page, list.scroller, list.row);
+          if (k === 0) ({ longest: row.scroll, over50: row.over50 } = (await scrollToEnd(page, list.scroller, list.row)) ?? {});
           await page.waitForTimeout(500);
           if (from) await backToShell(page);
           else await page.locator("[data-tab-button='0']").click();

@@ -294,8 +294,8 @@ async function main() {
     console.log(table(rows));
     if (fs1.status !== 0) console.log(`\nthe first-screen tool exited with ${fs1.status}: see its notes above`);
 
-    console.log("\nher lists at 4x CPU: open to the first row, three opens in a row, and the longest frame while scrolled to the end (ms; goal <= 300 each)");
-    console.log(table2(["list", "entries", "1st open", "2nd open", "3rd open", "longest frame"], lists.map((r) => [r.list, String(r.n), ...[0, 1, 2].map((k) => fmt(r.opens[k])), fmt(r.scroll)])));
+    console.log("\nher lists at 4x CPU: open to the first row, three opens in a row, and the longest frame while scrolled to the end, with the frames over 50 ms (ms; goal <= 300 each)");
+    console.log(table2(["list", "entries", "1st open", "2nd open", "3rd open", "longest frame", "frames > 50 ms"], lists.map((r) => [r.list, String(r.n), ...[0, 1, 2].map((k) => fmt(r.opens[k])), fmt(r.scroll), fmt(r.over50)])));
     console.log("\nthe embedded database at 4x CPU: her newest 30 notifications, and a reload until the app's start (ms; goal: grows no faster than the data)");
     console.log(table2(["documents", "query", "reload"], database.map((r) => [String(r.n), fmt(r.query, 1), fmt(r.reload)])));
 

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from "react";
 
-/** Rows drawn at first, and added each time she scrolls near the end. */
+/** Rows added each time she scrolls near the end. */
 export const LIST_PAGE = 30;
 
 function scroller(el: HTMLElement): HTMLElement | null {
@@ -30,12 +30,18 @@ export function ListEnd({ onVisible }: { onVisible: () => void }) {
 }
 
 /**
- * Draws a long list a page at a time: a cheap phone draws thirty rows at once, not thousands.
+ * Rows drawn at the very first: a phone's screenful and a little more, so that the list shows at
+ * once; the rest of the first page follows as soon as they are drawn (their end is in reach).
+ */
+export const FIRST_ROWS = 12;
+
+/**
+ * Draws a long list a page at a time: a cheap phone draws a screenful of rows at once, not thousands.
  * `shown` is how many of `total` rows to draw; `sentinel` goes after the last drawn row. Where the
  * browser cannot tell what is in view (no IntersectionObserver), every row is drawn.
  */
 export function useGrowingList(total: number, page = LIST_PAGE): { shown: number; sentinel: ReactNode } {
-  const [limit, setLimit] = useState(page);
+  const [limit, setLimit] = useState(() => Math.min(page, FIRST_ROWS));
   const [more] = useState(() => () => setLimit((l) => l + page));
   const shown = typeof IntersectionObserver === "undefined" ? total : Math.min(total, limit);
   return { shown, sentinel: shown < total ? <ListEnd key={shown} onVisible={more} /> : null };

@@ -398,6 +398,20 @@ export class FirestoreProvider {
     return this.db.watchQuery(limit === undefined ? query : query.take(limit));
   }
 
+  /**
+   * Her listed notifications that she has not read, in no set order: what the bell counts. Only these
+   * are read, not the whole list that she has mostly read; equality filters alone need no index.
+   */
+  getUnreadNotifications(userId: string): Observable<QuerySnapshot> {
+    return this.db.watchQuery(
+      collectionQuery("Notifications")
+        .whereField("userId", "==", userId)
+        .whereField("isDeleted", "==", false)
+        .whereField("isShownInList", "==", true)
+        .whereField("isRead", "==", false),
+    );
+  }
+
   async updateReadNotification(notification: NotificationModel): Promise<Response> {
     const response = new Response();
     const path = `Notifications/${docId(notification.documentId, "documentId")}`;

@@ -185,6 +185,10 @@ export class Repository {
     return this.provider.getNotifications(userId, limit);
   }
 
+  getUnreadNotifications(userId: string): Observable<QuerySnapshot> {
+    return this.provider.getUnreadNotifications(userId);
+  }
+
   updateReadNotification(notification: NotificationModel): Promise<Response> {
     return this.provider.updateReadNotification(notification);
   }

@@ -241,6 +241,21 @@ describe.each(adapters)("document database contract: %s", (_name, open) => {
       expect(ids(await queryNow(notes.take(3)))).toEqual(["a", "b", "c"]);
     });
 
+    it("gives as a page the first documents of the whole ordered result, whatever order they were written in", async () => {
+      // Written in a shuffled order, with ties on k, equal times and documents lacking a field.
+      const docs: Record<string, DocumentData> = {};
+      for (let i = 0; i < 60; i++) {
+        const j = (i * 37) % 60;
+        docs[`P/d${String(j).padStart(2, "0")}`] = j % 11 === 0 ? { k: j % 3 } : { k: j % 3, at: new Timestamp(1700000000 + Math.floor(j / 2), 0), even: j % 2 === 0 };
+      }
+      await seed(docs);
+      const p = collectionQuery("P");
+      for (const q of [p.order("at", "desc"), p.order("at"), p.order("k").order("at", "desc"), p.order("k", "desc"), p.whereField("even", "==", true).order("at", "desc")]) {
+        const all = ids(await queryNow(q));
+        for (const n of [1, 7, 30, all.length, all.length + 5]) expect(ids(await queryNow(q.take(n)))).toEqual(all.slice(0, n));
+      }
+    });
+
     it("orders mixed kinds of values the same way", async () => {
       await seed({
         "M/text": { v: "a" },

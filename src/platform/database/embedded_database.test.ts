@@ -6,6 +6,7 @@ import { EmbeddedDatabase, indexedDbStorage, type DocumentStorage } from "./embe
 
 let dbCount = 0;
 const uniqueStorage = () => indexedDbStorage(`velunna-test-${++dbCount}`);
+const ids = (s: QuerySnapshot) => s.docs.map((d) => d.id);
 
 describe("embedded database: persistence", () => {
   it("keeps documents across a reopen, with their kinds of values", async () => {
@@ -205,6 +206,27 @@ describe("embedded database: writes and listeners", () => {
     await db.update("K/other", { n: 6 });
     expect(doc).toHaveBeenCalledTimes(1);
     expect(query).toHaveBeenCalledTimes(1);
+  });
+
+  it("keeps every page listener's result what a fresh query gives, through writes in and out of its page", async () => {
+    const db = new EmbeddedDatabase();
+    const at = (s: number) => new Timestamp(1700000000 + s, 0);
+    for (let i = 0; i < 40; i++) db.seed({ [`N/d${i}`]: { u: i % 4 === 0 ? "b" : "a", at: at(i % 13), read: i % 3 === 0 } });
+    const n = collectionQuery("N").whereField("u", "==", "a");
+    const queries = [n.order("at", "desc").take(5), n.order("at").take(12), n.whereField("read", "==", false), n.order("at", "desc").take(1), n.take(3)];
+    const heard = queries.map(() => [] as string[]);
+    queries.forEach((q, k) => db.watchQuery(q).subscribe((s) => (heard[k] = ids(s))));
+    await Promise.resolve();
+    let seed = 7;
+    const next = (m: number) => (seed = (seed * 1103515245 + 12345) % 2147483648) % m;
+    for (let step = 0; step < 200; step++) {
+      const path = `N/d${next(46)}`;
+      const kind = next(5);
+      if (kind === 0) await db.delete(path);
+      else if (kind === 1) await db.set(path, { u: next(4) === 0 ? "b" : "a", read: next(2) === 0 });
+      else await db.set(path, { u: next(4) === 0 ? "b" : "a", at: at(next(20)), read: next(2) === 0 });
+      for (const [k, q] of queries.entries()) expect(heard[k], `query ${k} after step ${step}`).toEqual(ids(await db.getDocs(q)));
+    }
   });
 
   it("rejects an update of a missing document with a clear error, logs it and writes nothing", async () => {

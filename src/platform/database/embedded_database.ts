@@ -98,12 +98,18 @@ function copyIn(value: unknown, where: string, inArray = false): unknown {
   throw new Error(`Unsupported field value: ${kind} (found in field ${where})`);
 }
 
+// Every document a list reads is copied out: plain loops, as this runs for thousands of them.
 function copyOut(value: unknown): unknown {
   if (value === null || typeof value !== "object") return value;
   if (value instanceof Timestamp) return new Timestamp(value.seconds, value.nanoseconds);
-  if (Array.isArray(value)) return value.map(copyOut);
+  if (Array.isArray(value)) {
+    const out = new Array<unknown>(value.length);
+    for (let i = 0; i < value.length; i++) out[i] = copyOut(value[i]);
+    return out;
+  }
   const out: Stored = {};
-  for (const [k, v] of Object.entries(value)) out[k] = copyOut(v);
+  // Stored maps are plain objects made by copyIn: no inherited keys to skip.
+  for (const k in value) out[k] = copyOut((value as Stored)[k]);
   return out;
 }
 
@@ -267,6 +273,13 @@ function checkData(data: unknown, what: string): asserts data is DocumentData {
 
 const RANGE_OPS = new Set(["<", "<=", ">", ">="]);
 
+/** A matching document with the values of its ordered fields. */
+interface Ranked {
+  id: string;
+  data: Stored;
+  keys: unknown[];
+}
+
 interface CompiledQuery {
   collection: string;
   filters: { parts: string[]; op: WhereClause["op"]; value: unknown }[];
@@ -350,6 +363,30 @@ function matches(data: Stored, f: CompiledQuery["filters"][number]): boolean {
     case "in":
       return (f.value as unknown[]).some((x) => valuesEqual(v, x));
   }
+}
+
+/** A document of the collection as the query sees it: null when it does not match or lacks an ordered field. */
+function rowOf(q: CompiledQuery, id: string, data: Stored): Ranked | null {
+  if (!q.filters.every((f) => matches(data, f))) return null;
+  const keys = new Array<unknown>(q.order.length);
+  for (let i = 0; i < q.order.length; i++) {
+    keys[i] = readField(data, q.order[i].parts);
+    // A document without an ordered field is left out, as the hosted database does.
+    if (keys[i] === undefined) return null;
+  }
+  return { id, data, keys };
+}
+
+/** The query's order of rows: each document's ordered fields are read once, not at every comparison. */
+function rankOf(q: CompiledQuery): (a: Ranked, b: Ranked) => number {
+  return (a, b) => {
+    for (let i = 0; i < q.order.length; i++) {
+      const c = compareValues(a.keys[i], b.keys[i]);
+      if (c !== 0) return q.order[i].desc ? -c : c;
+    }
+    const c = compareText(a.id, b.id);
+    return q.idDesc ? -c : c;
+  };
 }
 
 // ---- snapshots ----
@@ -440,6 +477,7 @@ interface QueryListener {
   query: CompiledQuery;
   sub: Subscriber<QuerySnapshot>;
   last?: { id: string; data: Stored }[];
+  lastIds?: Set<string>;
   started: boolean;
 }
 
@@ -754,29 +792,56 @@ export class EmbeddedDatabase implements DocumentDatabase {
       if (docs?.size === 0) this.collections.delete(collection);
     }
     for (const l of this.docListeners.get(path) ?? []) this.markDirty(l);
-    for (const l of this.queryListeners.get(collection) ?? []) this.markDirty(l);
+    for (const l of this.queryListeners.get(collection) ?? []) if (this.touches(l, id, data)) this.markDirty(l);
     if (save) this.scheduleSave(path);
   }
 
   private run(q: CompiledQuery): [string, Stored][] {
     const docs = this.collections.get(q.collection);
     if (!docs) return [];
-    const found: [string, Stored][] = [];
+    const rank = rankOf(q);
+    const limit = q.limit ?? Number.POSITIVE_INFINITY;
+    // With a limit, only the first `limit` are kept in order as the documents go by: a page of a
+    // long collection costs one pass, not a sort of all of it.
+    const found: Ranked[] = [];
     for (const [id, data] of docs) {
-      if (!q.filters.every((f) => matches(data, f))) continue;
-      // A document without an ordered field is left out, as the hosted database does.
-      if (q.order.some((o) => readField(data, o.parts) === undefined)) continue;
-      found.push([id, data]);
-    }
-    found.sort(([ia, a], [ib, b]) => {
-      for (const o of q.order) {
-        const c = compareValues(readField(a, o.parts), readField(b, o.parts));
-        if (c !== 0) return o.desc ? -c : c;
+      const row = rowOf(q, id, data);
+      if (!row) continue;
+      if (q.limit === undefined) {
+        found.push(row);
+        continue;
       }
-      const c = compareText(ia, ib);
-      return q.idDesc ? -c : c;
-    });
-    return q.limit !== undefined ? found.slice(0, q.limit) : found;
+      if (found.length >= limit && rank(row, found[found.length - 1]) >= 0) continue;
+      let lo = 0;
+      let hi = found.length;
+      while (lo < hi) {
+        const mid = (lo + hi) >> 1;
+        if (rank(found[mid], row) <= 0) lo = mid + 1;
+        else hi = mid;
+      }
+      found.splice(lo, 0, row);
+      if (found.length > limit) found.pop();
+    }
+    if (q.limit === undefined) found.sort(rank);
+    return found.map((r) => [r.id, r.data]);
+  }
+
+  /**
+   * Whether document `id` becoming `data` can change what the listener last heard: it was in that
+   * result, or it now matches and falls within it. Other writes to a long collection cost its
+   * listeners nothing.
+   */
+  private touches(l: QueryListener, id: string, data: Stored | undefined): boolean {
+    if (!l.started || !l.last || this.dirtyListeners.has(l)) return true;
+    if (l.lastIds?.has(id)) return true;
+    if (data === undefined) return false;
+    const row = rowOf(l.query, id, data);
+    if (!row) return false;
+    const q = l.query;
+    if (q.limit === undefined || l.last.length < q.limit) return true;
+    const last = l.last[l.last.length - 1];
+    const lastRow = rowOf(q, last.id, last.data);
+    return !lastRow || rankOf(q)(row, lastRow) < 0;
   }
 
   private snapshotOf(rows: [string, Stored][], collection: string): QuerySnapshot {
@@ -839,6 +904,7 @@ export class EmbeddedDatabase implements DocumentDatabase {
         if (l.started && last && last.length === rows.length && rows.every(([id, data], i) => last[i].id === id && last[i].data === data)) continue;
         l.started = true;
         l.last = rows.map(([id, data]) => ({ id, data }));
+        l.lastIds = new Set(rows.map(([id]) => id));
         l.sub.next(this.snapshotOf(rows, l.query.collection));
       }
     }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from "react";
+import { memo, useEffect, useRef, useState, type ReactNode, type RefObject } from "react";
 import { useTranslation } from "react-i18next";
 import { FeedsMetaBloc } from "./feeds_meta_bloc";
 import { useBloc, useStream } from "../../../data/bloc/use_bloc";
@@ -75,11 +75,7 @@ export function FeedsListView({ user, scrollRef, onScroll, header }: { user: Use
       ) : (
         <ol className={styles.feedsCards} key={listKey(meta!)}>
           {entries.slice(0, shown).map((entry, i) => (
-            <li key={`${i}:${entry.documentId}`}>
-              <LazyCard>
-                <FeedsItem documentId={entry.documentId} type={entry.type} userId={user.documentId ?? ""} crossAxisCellCount={2} mainAxisCellCount={2} />
-              </LazyCard>
-            </li>
+            <FeedRow key={`${i}:${entry.documentId}`} documentId={entry.documentId} type={entry.type} userId={user.documentId ?? ""} />
           ))}
           {sentinel}
         </ol>
@@ -95,6 +91,17 @@ function listKey(meta: FeedsMeta): number {
   if (k === undefined) keys.set(meta, (k = nextKey++));
   return k;
 }
+
+/** One post of the list; a new page draws only its own posts. */
+const FeedRow = memo(function FeedRow({ documentId, type, userId }: { documentId: string; type: string; userId: string }) {
+  return (
+    <li>
+      <LazyCard>
+        <FeedsItem documentId={documentId} type={type} userId={userId} crossAxisCellCount={2} mainAxisCellCount={2} />
+      </LazyCard>
+    </li>
+  );
+});
 
 /** Builds its card once the card comes near the screen; until then the card's skeleton holds its place. */
 function LazyCard({ children }: { children: ReactNode }) {

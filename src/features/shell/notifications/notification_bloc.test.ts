@@ -1,4 +1,4 @@
-import { throwError } from "rxjs";
+import { tap, throwError } from "rxjs";
 import { describe, expect, it, vi } from "vitest";
 import { NotificationModel, type NotificationList } from "../../../data/records/notification/notification_model";
 import { embeddedPlatform } from "../../../platform";
@@ -107,6 +107,40 @@ describe("NotificationBloc", () => {
     await tick();
     expect(lists).toHaveLength(before);
     expect(lists.at(-1)).toEqual([]);
+  });
+
+  it("counts from her unread notifications alone, however many she has read, and follows new ones", async () => {
+    const db = embeddedPlatform().database;
+    const read = Array.from({ length: 40 }, (_, i) => notificationDoc(`r${i}`, { createdAt: at(1), isRead: true }));
+    db.seed(notificationDocs(...read, notificationDoc("u1", { createdAt: at(2) }), notificationDoc("hidden", { isShownInList: false })));
+    const watch = db.watchQuery.bind(db);
+    let delivered = 0;
+    vi.spyOn(db, "watchQuery").mockImplementation((q) => watch(q).pipe(tap((s) => (delivered += s.size))));
+    const bloc = new NotificationBloc();
+    const lists = collect(bloc);
+    bloc.getReadCount("mother-1");
+    await tick();
+    expect(lists).toEqual([["u1"]]);
+    db.seed(notificationDocs(notificationDoc("u2", { createdAt: at(3) })));
+    await tick();
+    expect(lists.at(-1)).toEqual(["u1", "u2"]);
+    // The read ones are never handed over: one listed notification says whether any is listed.
+    expect(delivered).toBeLessThan(8);
+  });
+
+  it("counts a great many unread ones right, after a read mark that lands while they are being read", async () => {
+    const db = embeddedPlatform().database;
+    db.seed(notificationDocs(...Array.from({ length: 450 }, (_, i) => notificationDoc(`u${i}`, { createdAt: at(1) }))));
+    const bloc = new NotificationBloc();
+    const counts: number[] = [];
+    bloc.notifications.subscribe((l) => counts.push(l.notifications.length));
+    bloc.getReadCount("mother-1");
+    await Promise.resolve();
+    await Promise.resolve();
+    void db.update("Notifications/u3", { isRead: true });
+    for (let i = 0; i < 8; i++) await tick();
+    expect(counts.at(-1)).toBe(449);
+    bloc.dispose();
   });
 
   it("gives nothing for a snapshot without any listed notification", async () => {

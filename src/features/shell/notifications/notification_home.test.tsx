@@ -7,6 +7,7 @@ import { renderScreen, type AppHarness } from "../../../test/render_app";
 import { NotificationHome } from "./notification_home";
 import { notificationDoc, notificationDocs } from "./notification_fixtures";
 import { installFakeIntersectionObserver } from "../../../test/fake_intersection_observer";
+import { FIRST_ROWS } from "../../../ui/growing_list";
 // Screens a tap opens, loaded ahead so their lazy pages resolve at once.
 import "../tabs/home";
 
@@ -209,20 +210,30 @@ describe("a long notification list", () => {
     const many = Array.from({ length: 70 }, (_, i) => notificationDoc(`n${String(i).padStart(2, "0")}`, { title: `N${i}`, isRead: true, createdAt: Timestamp.fromDate(new Date(2024, 2, 1, 0, 70 - i)) }));
     const reads = vi.spyOn(embeddedPlatform().database, "watchQuery");
     await openList(notificationDocs(...many));
-    expect(rows()).toHaveLength(30);
+    // A screenful first, of the newest page read.
+    expect(rows()).toHaveLength(FIRST_ROWS);
     expect(rows()[0].textContent).toContain("N0");
     expect(reads.mock.calls.at(-1)?.[0].limit).toBe(30);
 
-    for (const expected of [60, 70]) {
+    const counts = [];
+    while (screen.queryByTestId("list-end")) {
       await act(async () => io.showEnds());
       await flush();
-      expect(rows()).toHaveLength(expected);
+      counts.push(rows().length);
+      // A new one arrives while she scrolls.
+      if (counts.length === 2) {
+        await act(async () => embeddedPlatform().database.seed(notificationDocs(notificationDoc("fresh", { title: "Fresh", isRead: true, createdAt: Timestamp.fromDate(NOW) }))));
+        await flush();
+      }
     }
-    expect(rows().at(-1)?.textContent).toContain("N69");
+    expect(counts).toEqual([30, 42, 60, 71]);
+    expect(reads.mock.calls.map((c) => c[0].limit)).toEqual([30, 60, 90]);
+    // Each once, newest first, nothing skipped.
+    expect(rows().map((r) => r.children[1].children[0].textContent)).toEqual(["Fresh", ...many.map((d) => d.title)]);
     expect(screen.queryByTestId("list-end")).toBeNull();
     // The old page's listener is let go when the next one is asked for.
     await act(async () => io.showEnds());
     await flush();
-    expect(rows()).toHaveLength(70);
+    expect(rows()).toHaveLength(71);
   });
 });

@@ -22,7 +22,7 @@ import { NotificationHomeState } from "./notification_home_state";
 import { notificationAction } from "./notification_routing";
 import { shareNotificationCard } from "./share_notification";
 import { useDragToClose } from "../../../ui/drag_to_close";
-import { ListEnd } from "../../../ui/growing_list";
+import { ListEnd, useGrowingList } from "../../../ui/growing_list";
 import styles from "./notification.module.css";
 
 const placeholder = "/assets/week_placeholder.svg";
@@ -93,7 +93,7 @@ export function NotificationHome({ user }: { user: Users }) {
     (s) => s.initState(user.documentId),
   );
   const snap = useSyncExternalStore(state.subscribe, state.getSnapshot);
-  const markRead = useCallback((n: NotificationModel) => state.markRead(n), [state]);
+  const markSeen = useCallback((n: NotificationModel) => state.markSeen(n), [state]);
   const tap = useCallback(
     (n: NotificationModel) => {
       if (n.isClickable !== true) return;
@@ -102,6 +102,9 @@ export function NotificationHome({ user }: { user: Users }) {
     },
     [state, navigator, user],
   );
+
+  // Drawn a screenful first, then a page at a time; past what is read, the next page is read.
+  const { shown, sentinel } = useGrowingList(snap.list?.notifications.length ?? 0);
 
   useEffect(() => {
     void displayPort.get().setStatusBar(cssColor(AppColors.themeColor), true).catch(() => undefined);
@@ -125,16 +128,16 @@ export function NotificationHome({ user }: { user: Users }) {
   } else {
     list = (
       <ul className={styles.notiList}>
-        {snap.list.notifications.map((n, i) => (
+        {snap.list.notifications.slice(0, shown).map((n, i) => (
           <NotificationRow
             key={n.documentId || i}
             n={n}
             isRead={n.isRead === true}
-            markRead={markRead}
+            markSeen={markSeen}
             onTap={tap}
           />
         ))}
-        {snap.more ? <ListEnd key={snap.list.notifications.length} onVisible={state.showMore} /> : null}
+        {sentinel ?? (snap.more ? <ListEnd key={snap.list.notifications.length} onVisible={state.showMore} /> : null)}
       </ul>
     );
   }
@@ -189,14 +192,14 @@ function FeedTile({ notice, seen, onTap }: { notice: FeedsNotificationCount; see
 interface RowProps {
   n: NotificationModel;
   isRead: boolean;
-  markRead: (n: NotificationModel) => void;
+  markSeen: (n: NotificationModel) => void;
   onTap: (n: NotificationModel) => void;
 }
 
 // Each new page of the list brings new models of the rows already drawn: a row draws again only when what it shows changed.
 const NotificationRow = memo(NotificationRowView, (a, b) =>
   a.isRead === b.isRead &&
-  a.markRead === b.markRead &&
+  a.markSeen === b.markSeen &&
   a.onTap === b.onTap &&
   a.n.documentId === b.n.documentId &&
   a.n.title === b.n.title &&
@@ -210,12 +213,12 @@ const NotificationRow = memo(NotificationRowView, (a, b) =>
   a.n.nstTestId === b.n.nstTestId,
 );
 
-function NotificationRowView({ n, isRead, markRead, onTap }: RowProps) {
+function NotificationRowView({ n, isRead, markSeen, onTap }: RowProps) {
   const clickable = n.isClickable === true;
   // A row that cannot be tapped counts as read once she has seen it.
   useEffect(() => {
-    if (n.isClickable !== true && n.isRead !== true) markRead(n);
-  }, [n, markRead]);
+    if (n.isClickable !== true && n.isRead !== true) markSeen(n);
+  }, [n, markSeen]);
   return (
     <li>
       <button

@@ -7,6 +7,7 @@ import { AnimationController } from "../../../ui/animation_controller";
 import type { FeedsNotificationCount } from "../../../data/records/feeds/feeds_notification_count";
 import type { NotificationList, NotificationModel } from "../../../data/records/notification/notification_model";
 import { PreferenceHelper } from "../../../data/store/preference_helper";
+import { afterDrawn } from "../../../utils/after_drawn";
 
 export interface NotificationHomeSnapshot {
   /** Her listed notifications; undefined until the first list. */
@@ -41,6 +42,8 @@ export class NotificationHomeState extends ViewState<NotificationHomeSnapshot> {
   private started = false;
   private userId = "";
   private limit = NOTIFICATION_PAGE;
+  private readonly seen = new Set<NotificationModel>();
+  private cancelSeen: (() => void) | null = null;
 
   protected makeSnapshot(): NotificationHomeSnapshot {
     const more = this.list !== undefined && this.readCount(this.list) >= this.limit;
@@ -116,6 +119,21 @@ export class NotificationHomeState extends ViewState<NotificationHomeSnapshot> {
     this.refresh();
   }
 
+  /**
+   * A row that cannot be tapped has been shown: marked read once the rows are on screen, with the
+   * others shown with it, so that marking them does not hold up their first drawing.
+   */
+  markSeen(n: NotificationModel): void {
+    if (n.isRead === true || this.disposed || this.seen.has(n)) return;
+    this.seen.add(n);
+    this.cancelSeen ??= afterDrawn(() => {
+      this.cancelSeen = null;
+      const batch = [...this.seen];
+      this.seen.clear();
+      if (!this.disposed) for (const m of batch) this.markRead(m);
+    });
+  }
+
   /** Marks one notification read, in memory at once and in its document without waiting. */
   markRead(n: NotificationModel): void {
     if (n.isRead === true) return;
@@ -128,6 +146,9 @@ export class NotificationHomeState extends ViewState<NotificationHomeSnapshot> {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
+    this.cancelSeen?.();
+    this.cancelSeen = null;
+    this.seen.clear();
     for (const s of this.subscriptions.splice(0)) s.unsubscribe();
     this.notificationBloc.dispose();
     this.updateNotification.dispose();

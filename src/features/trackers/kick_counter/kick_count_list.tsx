@@ -1,4 +1,5 @@
 import { format } from "date-fns";
+import { memo } from "react";
 import { useTranslation } from "react-i18next";
 import { KickCountBloc } from "./kick_count_bloc";
 import { useBloc, useStream } from "../../../data/bloc/use_bloc";
@@ -70,7 +71,7 @@ export function KickCountList({ user }: { user: Users }) {
         ) : (
           <ul className={styles.kickList} aria-label={t("Kick Count")}>
             {sessions.slice(0, shown).map((s, i) => (
-              <CountView key={`${s.createdAt?.getTime() ?? "x"}:${i}`} session={s} />
+              <CountView key={`${s.createdAt?.getTime() ?? "x"}:${i}`} session={s} kick={t("kick_count.kick")} kicks={t("kick_count.kicks")} />
             ))}
             {sentinel}
           </ul>
@@ -89,9 +90,8 @@ export function KickCountList({ user }: { user: Users }) {
   );
 }
 
-/** One session: when, how long, how many kicks. */
-function CountView({ session }: { session: KickSessionModel }) {
-  const { t } = useTranslation();
+/** One session: when, how long, how many kicks. A new page draws only its own rows. */
+const CountView = memo(function CountView({ session, kick, kicks: kicksText }: { session: KickSessionModel; kick: string; kicks: string }) {
   const u = Utils.instance;
   const kicks = session.kickCount ?? 0;
   return (
@@ -104,8 +104,8 @@ function CountView({ session }: { session: KickSessionModel }) {
         {sessionDuration(session.sessionTime)}
       </span>
       <span className={styles.kickCardCount} style={u.smallGreen20M}>
-        {`${kicks} ${kicks === 1 ? t("kick_count.kick") : t("kick_count.kicks")}`}
+        {`${kicks} ${kicks === 1 ? kick : kicksText}`}
       </span>
     </li>
   );
-}
+});

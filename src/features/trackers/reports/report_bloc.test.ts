@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { embeddedPlatform } from "../../../platform";
 import { Timestamp } from "../../../platform/database/database_port";
 import type { ReportList } from "../../../data/records/reports/report_list";
-import { ReportBloc } from "./report_bloc";
+import { FIRST_REPORTS, ReportBloc } from "./report_bloc";
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 let bloc: ReportBloc;
@@ -40,5 +40,29 @@ describe("the album's reports", () => {
     await embeddedPlatform().database.update("Reports/a", { isDeleted: true });
     await settle();
     expect(lists.map((l) => l.reports.map((r) => r.documentId))).toEqual([["a"], []]);
+  });
+
+  it("gives a long album's newest reports first, then all of them in order, each once, a report added meanwhile too", async () => {
+    const db = embeddedPlatform().database;
+    const day = (i: number) => new Date(2020, 0, 1 + i);
+    // Written in a shuffled order; one undated, one unreadable.
+    const docs: Record<string, ReturnType<typeof report>> = {};
+    for (let k = 0; k < 120; k++) {
+      const i = (k * 53) % 120;
+      docs[`Reports/r${i}`] = report(`r${i}`, i === 7 ? null : day(i), i === 9 ? { pages: "three" } : {});
+    }
+    db.seed(docs);
+    bloc = new ReportBloc();
+    const lists: string[][] = [];
+    bloc.reports.subscribe((l) => lists.push(l.reports.map((r) => r.documentId ?? "")));
+    bloc.getReports("m1");
+    await settle();
+    const newestFirst = Array.from({ length: 120 }, (_, k) => `r${119 - k}`).filter((id) => id !== "r7" && id !== "r9");
+    expect(lists[0]).toEqual(newestFirst.slice(0, FIRST_REPORTS));
+    db.seed({ "Reports/late": report("late", new Date(2020, 0, 61, 12)) });
+    for (let i = 0; i < 4; i++) await settle();
+    const all = [...newestFirst.slice(0, newestFirst.indexOf("r60")), "late", ...newestFirst.slice(newestFirst.indexOf("r60")), "r7"];
+    expect(lists.at(-1)).toEqual(all);
+    expect(new Set(lists.at(-1)).size).toBe(all.length);
   });
 });

@@ -1,4 +1,4 @@
-import { createContext, useContext, useMemo, type ReactNode } from "react";
+import { createContext, memo, useContext, useMemo, type ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { ReportBloc } from "./report_bloc";
 import { useBloc, useStream } from "../../../data/bloc/use_bloc";
@@ -54,13 +54,25 @@ export function ReportItem() {
   );
 }
 
+/**
+ * A row of the album. A new page draws only its own rows; every row draws again when the album is
+ * shown again, as a report may have been changed in place on another screen.
+ */
+const ReportRow = memo(function ReportRow({ report }: { report: Report; current: boolean }) {
+  return (
+    <ReportInheritedWidget report={report}>
+      <ReportItem />
+    </ReportInheritedWidget>
+  );
+});
+
 /** The mother's medical reports, newest report date first, and the upload of a new one. */
 export function ReportList({ user }: { user: Users }) {
   const { t } = useTranslation();
   const navigator = useNavigator();
   const media = useScreenMedia();
   // Redrawn when it is shown again, so a report changed on another screen shows as it is now.
-  useIsCurrentRoute();
+  const current = useIsCurrentRoute();
   const bloc = useBloc(
     () => new ReportBloc(),
     (b) => {
@@ -107,9 +119,7 @@ export function ReportList({ user }: { user: Users }) {
         ) : (
           <ul className={styles.reportList} aria-label={t("discover.reports")}>
             {list.reports.slice(0, shown).map((report, i) => (
-              <ReportInheritedWidget key={report.documentId ?? i} report={report}>
-                <ReportItem />
-              </ReportInheritedWidget>
+              <ReportRow key={report.documentId ?? i} report={report} current={current} />
             ))}
             {sentinel}
           </ul>

@@ -72,6 +72,21 @@ describe("the album", () => {
     ]);
   });
 
+  it("shows a report changed in place on a screen above it as it is now once back", async () => {
+    seedReport("r1", "Blood test", new Date(2024, 2, 1), 3);
+    const held = vi.spyOn(Report, "fromMap");
+    const h = await renderScreen(<ReportList user={user} />);
+    await flush();
+    expect(screen.getByText("3 Pages")).toBeInTheDocument();
+    const shown = held.mock.results.at(-1)?.value as Report;
+    await act(async () => void h.navigator.push({ name: "Above", builder: () => <p>above</p> }));
+    // The details screen takes a page away from the report it was given.
+    shown.pages = 2;
+    await act(async () => h.navigator.pop());
+    await flush();
+    expect(screen.getByText("2 Pages")).toBeInTheDocument();
+  });
+
   it("offline, the upload button says so and opens nothing", async () => {
     const app = await renderScreen(<ReportList user={user} />);
     embeddedPlatform().network.setConnection("none");

@@ -1,4 +1,5 @@
-import { useEffect, useRef } from "react";
+import { memo, useEffect, useRef } from "react";
+import { useGrowingList } from "../../../ui/growing_list";
 import { useTranslation } from "react-i18next";
 import { setCurrentScreen } from "../../../analytics/analytics_screen";
 import { ScreenNames } from "../../../analytics/screen_names";
@@ -25,7 +26,6 @@ export const emptyListText =
 /** Her newest 30 urine-test results; the rows arrive one after the other once per screen. */
 export function ReagioTestListView({ user }: { user: Users }) {
   const { t } = useTranslation();
-  const navigator = useNavigator();
   const bloc = useBloc(
     () => new ReagioBloc(),
     (b) => {
@@ -35,6 +35,8 @@ export function ReagioTestListView({ user }: { user: Users }) {
   );
   const results = useStream(bloc.stream, undefined);
   const firstShown = useRef<number | null>(null);
+  // A screenful first; the rest of her results follow as soon as it is drawn.
+  const { shown, sentinel } = useGrowingList(results?.length ?? 0);
 
   useEffect(() => {
     setCurrentScreen(ScreenNames.ReagioTestListView);
@@ -60,17 +62,25 @@ export function ReagioTestListView({ user }: { user: Users }) {
   const animate = Date.now() - firstShown.current < ENTRANCE_MS;
   return (
     <ul className={styles.reagioList} aria-label={t("Reagio")}>
-      {results.map((result, i) => (
-        <TestView
-          key={typeof result.documentId === "string" ? result.documentId : `row-${i}`}
-          result={result}
-          entrance={animate ? { delayMs: (ENTRANCE_MS * i) / results.length, durationMs: ENTRANCE_MS * (1 - i / results.length) } : null}
-          onTap={() => void navigator.push(detailsRoute(result))}
-        />
+      {results.slice(0, shown).map((result, i) => (
+        <TestRow key={typeof result.documentId === "string" ? result.documentId : `row-${i}`} result={result} index={i} count={results.length} animate={animate} />
       ))}
+      {sentinel}
     </ul>
   );
 }
+
+/** A row of the list with its entrance; a row added later draws alone. */
+const TestRow = memo(function TestRow({ result, index, count, animate }: { result: ReagioResult; index: number; count: number; animate: boolean }) {
+  const navigator = useNavigator();
+  return (
+    <TestView
+      result={result}
+      entrance={animate ? { delayMs: (ENTRANCE_MS * index) / count, durationMs: ENTRANCE_MS * (1 - index / count) } : null}
+      onTap={() => void navigator.push(detailsRoute(result))}
+    />
+  );
+});
 
 interface TestViewProps {
   result: ReagioResult;
