@@ -149,7 +149,7 @@ class Walk {
     }
   }
   /** Waits for the screen, its fonts and pictures, and takes the shot once two screenshots in a row agree. */
-  async shot(name, ready) {
+  async shot(name, ready, opts = {}) {
     const page = this.page;
     this.step += 1;
     const file = `${this.lang}-${String(this.roadNo).padStart(2, "0")}-${this.road}-${this.step}-${name}.png`;
@@ -173,6 +173,28 @@ class Walk {
       left = await pending();
     }
     if (left.length) console.log(`  (${file}: still loading after 15 s: ${left.join(", ")})`);
+    const settle = async () => {
+      let last = null;
+      for (let i = 0; i < 12; i++) {
+        await page.waitForTimeout(i === 0 ? 400 : 250);
+        // A video that has a picture shows whichever frame it has reached: it is hidden for the shot
+        // (a mask would leave its blended edge rows), and what lies under it shows.
+        await page.evaluate(() => {
+          for (const v of document.querySelectorAll("video")) if (v.readyState > 0 || v.srcObject) v.style.setProperty("visibility", "hidden", "important");
+        });
+        const shot = await page.screenshot({ animations: "disabled", caret: "hide" });
+        await page.evaluate(() => {
+          for (const v of document.querySelectorAll("video")) v.style.removeProperty("visibility");
+        });
+        if (last && shot.equals(last)) return shot;
+        last = shot;
+      }
+      console.log(`  (${file}: never settled)`);
+      return last;
+    };
+    // First with time running, so that what comes in by a timer (a title, a bell's ring) has come.
+    if (!opts.pauseFirst) await settle();
+    if (opts.beforePause) await opts.beforePause();
     // Timed pages (the dashboard's questions) are shot on their first page.
     await page
       .waitForFunction(
@@ -187,25 +209,17 @@ class Walk {
         { timeout: 20_000, polling: 50 },
       )
       .catch(() => console.log(`  (${file}: the questions never came back to their first page)`));
-    // Time stands still while the shot settles: no timer moves a page, a countdown or a progress mark.
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 20));
-    let last = null;
-    let shot = null;
-    for (let i = 0; i < 12; i++) {
-      await page.waitForTimeout(i === 0 ? 400 : 250);
-      // A video that has a picture shows whichever frame it has reached: it is hidden for the shot
-      // (a mask would leave its blended edge rows), and what lies under it shows.
-      await page.evaluate(() => {
-        for (const v of document.querySelectorAll("video")) if (v.readyState > 0 || v.srcObject) v.style.setProperty("visibility", "hidden", "important");
-      });
-      shot = await page.screenshot({ animations: "disabled", caret: "hide" });
-      await page.evaluate(() => {
-        for (const v of document.querySelectorAll("video")) v.style.removeProperty("visibility");
-      });
-      if (last && shot.equals(last)) break;
-      last = shot;
-      if (i === 11) console.log(`  (${file}: never settled)`);
+    // Then with time standing still: no timer moves a page, a countdown or a progress mark.
+    for (let ahead = 250; ; ahead *= 2) {
+      try {
+        await page.clock.pauseAt(await page.evaluate((ms) => Date.now() + ms, ahead));
+        break;
+      } catch (e) {
+        // The page's time passed the mark before the call reached it.
+        if (ahead > 4000) throw e;
+      }
     }
+    const shot = await settle();
     await page.clock.resume();
     fs.writeFileSync(path.join(out, file), shot);
     console.log(`  ${file}`);
@@ -264,9 +278,9 @@ async function firstStart(w, { link = "/", shots = true, phone = "9800000001", r
   const code = w.role("textbox", "Enter OTP");
   await code.waitFor();
   if (shots) {
-    // The countdown is shown at a second that both runs reach.
-    await page.getByTestId("otp-countdown").filter({ hasText: /\b55\b/ }).waitFor({ timeout: 15_000 });
-    await w.shot("code");
+    // The countdown is shot at a second that both runs reach, with time stopped there.
+    const at55 = () => page.getByTestId("otp-countdown").filter({ hasText: /\b55\b/ }).waitFor({ timeout: 15_000 });
+    await w.shot("code", code, { pauseFirst: true, beforePause: at55 });
   }
   await code.fill("123456");
   await w.tap(w.button("Verify"));
