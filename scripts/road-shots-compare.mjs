@@ -4,10 +4,11 @@
  *
  *   node scripts/road-shots-compare.mjs /tmp/shots/before /tmp/shots/after [--diff DIR] [--sheet]
  *
- * Prints one row per shot: identical, or how many pixels differ (and the box they lie in), or that
- * the shot is missing on one side. For each differing shot it writes `DIR/<shot>` (default DIR:
- * the second folder's path with `-diff` added): the first shot, the second, and the first faded
- * with the differing pixels in red, side by side. With --sheet it also writes contact sheets of
+ * Prints one row per shot: identical, or how many pixels differ (the box they lie in and the largest
+ * change of a colour channel: a few pixels changed by a few levels are edge shading, not a change
+ * she can see), or that the shot is missing on one side. For each differing shot it writes
+ * `DIR/<shot>` (default DIR: the second folder's path with `-diff` added): the first shot, the
+ * second, and the first faded with the differing pixels in red, side by side. With --sheet it also writes contact sheets of
  * the second folder (`DIR/sheet-<lang>-<nn>.png`, one per road) to look through every shot quickly.
  * Exits 1 when any shot differs or is missing.
  */
@@ -90,10 +91,16 @@ for (const name of names) {
   };
   let count = 0;
   let box = null;
+  let most = 0;
   for (let y = 0; y < Math.max(pa.height, pb.height); y++) {
     for (let x = 0; x < Math.max(pa.width, pb.width); x++) {
       if (!differs(x, y)) continue;
       count += 1;
+      if (x < pa.width && y < pa.height && x < pb.width && y < pb.height) {
+        const o = (y * pa.width + x) * 4;
+        const q = (y * pb.width + x) * 4;
+        for (let c = 0; c < 3; c++) most = Math.max(most, Math.abs(pa.data[o + c] - pb.data[q + c]));
+      } else most = 255;
       box = box ? [Math.min(box[0], x), Math.min(box[1], y), Math.max(box[2], x), Math.max(box[3], y)] : [x, y, x, y];
     }
   }
@@ -102,7 +109,7 @@ for (const name of names) {
     continue;
   }
   const size = pa.width === pb.width && pa.height === pb.height ? "" : `, size ${pa.width}x${pa.height} vs ${pb.width}x${pb.height}`;
-  rows.push([name, `${count} pixels differ in x ${box[0]}-${box[2]}, y ${box[1]}-${box[3]}${size}`]);
+  rows.push([name, `${count} pixels differ in x ${box[0]}-${box[2]}, y ${box[1]}-${box[3]}, by up to ${most} of 255${size}`]);
   fs.writeFileSync(path.join(diffDir, name), sideBySide(pa, pb, differs));
 }
 
