@@ -260,10 +260,17 @@ async function firstStart(w, { link = "/", shots = true, phone = "9800000001", r
   const picker = page.getByRole("combobox");
   if (shots) await w.shot("splash");
   await picker.waitFor({ timeout: 20_000 });
-  await w.tap(picker);
-  const index = { en: 0, hi: 1, mr: 2 }[w.lang];
-  if (shots) await w.shot("language-list", page.getByRole("option").first());
-  await w.tap(page.getByRole("option").nth(index));
+  const label = { en: "English", hi: "हिंदी", mr: "मराठी" }[w.lang];
+  if ((await picker.evaluate((e) => e.tagName)) === "SELECT") {
+    // Older builds pick the language from the phone's own list, which no screenshot shows.
+    await picker.selectOption({ label });
+    // Its step keeps its number, so that the shots after it keep their names.
+    if (shots) w.step += 1;
+  } else {
+    await w.tap(picker);
+    if (shots) await w.shot("language-list", page.getByRole("option").first());
+    await w.tap(page.getByRole("option", { name: label, exact: true }));
+  }
   if (shots) await w.shot("language", page.getByText(w.t("Skip")).first());
   for (let i = 2; i <= 6; i++) {
     await w.tap(page.getByRole("button", { name: "next", exact: true }));
