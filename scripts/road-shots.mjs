@@ -6,15 +6,17 @@
  *   npx vite build && node scripts/road-shots.mjs --dist dist --port 4230 --out /tmp/shots/after
  *
  * Options: --dist DIR (a built app; default dist), --port N (served there; default 4230),
- * --out DIR (the PNGs, `<lang>-<nn>-<road>-<screen>.png`; emptied first), --langs en,hi,mr,
- * --only road,road (a few roads by name, with the roads they start from).
+ * --out DIR (the PNGs, `<lang>-<nn>-<road>-<step>-<screen>.png`, nn the road's number; emptied
+ * first), --langs en,hi,mr, --only road,road (a few roads by name; the first start always runs).
  *
  * Every screen is reached by taps, as she would (roles, visible texts in her language read from the
  * build's own translations, data-screen names and test ids that both old and new builds carry);
- * the phone's back button is the browser's back. The clock starts at a fixed moment and runs, the
- * time zone is India's and motion is reduced, so that two runs on the same sample data match.
- * A shot is taken once two screenshots in a row are the same. Roads that fail are logged and left
- * out; the run goes on with the next road and exits non-zero at the end.
+ * the phone's back button is the browser's back. Only the settings screen, which no tap reaches,
+ * opens by its route name. The clock starts at a fixed moment, the time zone is India's, motion is
+ * reduced and Math.random draws from a seed that every tap sets again, so that two runs on the same
+ * sample data match. A shot waits for the screen's content, fonts and pictures, settles with time
+ * running (two screenshots in a row the same), then is taken with time stopped; playing videos are
+ * hidden for it. Roads that fail are logged and left out; the run goes on and exits non-zero.
  */
 /* global document, window -- the functions given to page.evaluate run in the page */
 import { chromium, devices } from "@playwright/test";
