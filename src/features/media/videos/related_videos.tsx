@@ -18,6 +18,7 @@ import { useScreenMedia } from "../../../ui/screen_size";
 import { Utils } from "../../../utils/utils";
 import { SaveGlyph, UnsaveGlyph } from "../../../ui/video_icons";
 import { VideoRow } from "./video_row";
+import { useFirstFrameDrawn } from "../../../ui/use_first_frame";
 import styles from "./videos.module.css";
 
 /** The source line under a video's title; none for the app's own channel. */
@@ -50,7 +51,9 @@ export function RelatedVideos({ video: given, user, onClick }: { video: VideoMod
     () => new HistoryVideosBloc(),
     (b) => b.getHistoryVideo(user.documentId ?? ""),
   );
-  const related = useStream(videoBloc.stream, null)?.videoList ?? null;
+  const loaded = useStream(videoBloc.stream, null)?.videoList ?? null;
+  // The rows draw once the player's first frame is on view.
+  const related = useFirstFrameDrawn() ? loaded : null;
   const history = useStream(historyBloc.getVideos, null);
   // What she did with SAVE in this panel, by video; otherwise the stored state stands.
   const [choices, setChoices] = useState<Record<string, boolean>>({});
