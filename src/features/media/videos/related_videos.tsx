@@ -18,7 +18,6 @@ import { useScreenMedia } from "../../../ui/screen_size";
 import { Utils } from "../../../utils/utils";
 import { SaveGlyph, UnsaveGlyph } from "../../../ui/video_icons";
 import { VideoRow } from "./video_row";
-import { useFirstFrameDrawn } from "../../../ui/use_first_frame";
 import styles from "./videos.module.css";
 
 /** The source line under a video's title; none for the app's own channel. */
@@ -34,9 +33,9 @@ function storedSaved(history: VideoHistoryModel | null, documentId: string | und
 
 /**
  * The panel under the large player: the title and source of the video, SAVE, and the related
- * videos, which play in the same player.
+ * videos, which play in the same player. The rows wait while the player is not `ready` for a tap.
  */
-export function RelatedVideos({ video: given, user, onClick }: { video: VideoModel; user: Users; onClick: (v: VideoModel) => void }) {
+export function RelatedVideos({ video: given, user, onClick, ready = true }: { video: VideoModel; user: Users; onClick: (v: VideoModel) => void; ready?: boolean }) {
   const { t } = useTranslation();
   const navigator = useNavigator();
   const media = useScreenMedia();
@@ -52,8 +51,7 @@ export function RelatedVideos({ video: given, user, onClick }: { video: VideoMod
     (b) => b.getHistoryVideo(user.documentId ?? ""),
   );
   const loaded = useStream(videoBloc.stream, null)?.videoList ?? null;
-  // The rows draw once the player's first frame is on view.
-  const related = useFirstFrameDrawn() ? loaded : null;
+  const related = ready ? loaded : null;
   const history = useStream(historyBloc.getVideos, null);
   // What she did with SAVE in this panel, by video; otherwise the stored state stands.
   const [choices, setChoices] = useState<Record<string, boolean>>({});
