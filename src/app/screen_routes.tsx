@@ -6,6 +6,7 @@ import { registerScreenPreloads } from "../ui/navigation/screen_preload";
 import { ScreenNames } from "../analytics/screen_names";
 import type { Users } from "../data/records/users";
 import type { VideoModel } from "../data/records/videos/video_model";
+import { VideoPlayerScreen as VideoPlayer } from "../features/media/videos/video_player_screen";
 
 // The screens take the mother's record and the library's videos.
 type Args = ScreenRouteArgs<Users, VideoModel>;
@@ -33,7 +34,6 @@ const BelvaneCheckups = lazyScreen<Args["BelvaneCheckups"]>(() => import("../fea
 const TarvelaCheckups = lazyScreen<Args["TarvelaCheckups"]>(() => import("../features/checkups/programme_checkups/tarvela_checkups"), "TarvelaCheckups");
 const OmbrelHome = lazyScreen<Args["OmbrelHome"]>(() => import("../features/fetal_monitor/home/ombrel_home"), "OmbrelHome");
 const ReagioHome = lazyScreen<Args["ReagioHome"]>(() => import("../features/urine_test/results/reagio_home"), "ReagioHome");
-const VideoPlayer = lazyScreen<Args["VideoPlayer"]>(() => import("../features/media/videos/video_player"), "VideoPlayer");
 const BlogNotification = lazyScreen<Args["BlogNotification"]>(() => import("../features/media/feed/blog_notification"), "BlogNotification");
 const Maps = lazyScreen<Args["Maps"]>(() => import("../features/shell/settings/maps"), "Maps");
 

@@ -8,6 +8,7 @@ import { colors } from "../../../ui/app_colors";
 import { Utils } from "../../../utils/utils";
 import { NetworkImage, VideoPlaceholder } from "../../../ui/network_image";
 import { PlayCircle } from "../../../ui/video_icons";
+import { useFirstFrameDrawn } from "../../../ui/use_first_frame";
 import styles from "./videos.module.css";
 
 /** A video's large picture with a play button, or the "Network Error" panel when it cannot load. */
@@ -37,8 +38,10 @@ export function FeaturedVideo({ onClick }: { onClick: (video: VideoModel) => voi
     (b) => void b.getFeaturedVideos(),
   );
   const list = useStream(bloc.stream, null)?.videoList ?? null;
+  // Drawn after the library's first frame, as its list is.
+  const drawn = useFirstFrameDrawn();
 
-  if (list === null) {
+  if (list === null || !drawn) {
     return (
       <div className={styles.centreBox} style={{ height: 200 }}>
         <CircularProgress size={20} strokeWidth={2.5} />

@@ -1,13 +1,16 @@
+import { useEffect } from "react";
 import { useBloc, useStream } from "../../../data/bloc/use_bloc";
 import { FeaturedVideoBloc } from "./featured_video_bloc";
 import { CircularProgress } from "../../../ui/circular_progress";
 import type { Users } from "../../../data/records/users";
 import type { DashboardVideosModel, VideoModel } from "../../../data/records/videos/video_model";
 import { useNavigator } from "../../../ui/navigation/navigator";
+import { prefetchScreens } from "../../../ui/navigation/prefetch_screens";
 import { useScreenMedia } from "../../../ui/screen_size";
 import { Utils } from "../../../utils/utils";
 import { HighThumbnail } from "./featured_video";
 import { videoPlayerRoute } from "./video_routes";
+import { VideoPlayerScreen } from "./video_player_screen";
 import styles from "./videos.module.css";
 
 function useFirstVideo(bloc: FeaturedVideoBloc): VideoModel | null | undefined {
@@ -32,6 +35,8 @@ export function FeaturedVideoList({ user, dashboardVideosModel }: { user: Users;
   const mainVideo = useFirstVideo(main);
   const leftVideo = useFirstVideo(left);
   const rightVideo = useFirstVideo(right);
+  // Her tap on a card opens the library: its code comes at the next idle moment, not in the shell's turn.
+  useEffect(() => void prefetchScreens([VideoPlayerScreen.preload]), []);
   const open = (video: VideoModel) => void navigator.push(videoPlayerRoute(user, video));
   const unset = (id: string | undefined) => !dashboardVideosModel || id === undefined;
 

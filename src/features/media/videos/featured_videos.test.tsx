@@ -6,6 +6,7 @@ import { embeddedPlatform } from "../../../platform";
 import { renderScreen } from "../../../test/render_app";
 import { FeaturedVideo } from "./featured_video";
 import { FeaturedVideoList } from "./featured_video_list";
+import { VideoPlayerScreen } from "./video_player_screen";
 
 const db = () => embeddedPlatform().database;
 const video = (id: string, fields: Record<string, unknown> = {}) => ({
@@ -52,8 +53,11 @@ describe("the dashboard's video block", () => {
     await waitFor(() => expect([...screen.queryAllByTestId("dash-card")].map((c) => c.getAttribute("data-video"))).toEqual(["m", "a", "b"]));
     expect(screen.getByText("About m")).toBeInTheDocument();
     expect(screen.queryByText("About a")).toBeNull();
+    // The library's code fetched ahead, the library draws within the tap.
+    await VideoPlayerScreen.preload();
     fireEvent.click(screen.getByRole("button", { name: "Title b" }));
-    await waitFor(() => expect(r.navigator.stack.at(-1)?.name).toBe("VideoPlayer"));
+    expect(r.navigator.stack.at(-1)?.name).toBe("VideoPlayer");
+    expect(document.querySelector("[data-screen=VideoPlayer]")).toHaveAttribute("data-player", "maximised");
   });
 
   it("leaves a card empty for a featured or unknown video, and the same video may show twice", async () => {

@@ -11,6 +11,7 @@ import type { VideoModel } from "../../../data/records/videos/video_model";
 import { videoPlayerPort, type VideoPlayerController } from "../../../platform/video_player/video_player_port";
 import { useNavigator } from "../../../ui/navigation/navigator";
 import { useScreenMedia } from "../../../ui/screen_size";
+import { useFirstFrameDrawn } from "../../../ui/use_first_frame";
 import { PlayerView } from "../../../ui/player_view";
 import { RelatedVideos } from "./related_videos";
 import { ExpandGlyph } from "../../../ui/video_icons";
@@ -57,11 +58,13 @@ export function PipCustom({ user, currentVideo, pendingVideo, isMaximised, isMin
   videoModelRef.current = videoModel;
   const [locallyMinimised, setLocallyMinimised] = useState(isMinimised);
   // The first video's player, made per mount: a trial unmount disposes its own, never the next one's.
+  // Made once the player's frame is on view: the video and its controls cost the tap a frame.
   const firstVideoId = useRef(currentVideo.videoId ?? "");
-  const controller = useOwned<VideoPlayerController>(
-    () => videoPlayerPort.get().create({ videoId: firstVideoId.current, autoPlay: true, loop: true, captions: true, captionLanguage: "en", startSeconds: 0 }),
-    (c) => c.dispose(),
-    [],
+  const framed = useFirstFrameDrawn();
+  const controller = useOwned<VideoPlayerController | null>(
+    () => (framed ? videoPlayerPort.get().create({ videoId: firstVideoId.current, autoPlay: true, loop: true, captions: true, captionLanguage: "en", startSeconds: 0 }) : null),
+    (c) => c?.dispose(),
+    [framed],
   );
   const saveBloc = useBloc(() => new SaveVideoBloc());
   const historyBloc = useBloc(
@@ -162,7 +165,7 @@ export function PipCustom({ user, currentVideo, pendingVideo, isMaximised, isMin
       </div>
       {!small && !landscape ? (
         <div className={styles.pipRelated}>
-          <RelatedVideos video={videoModel} user={user} onClick={(v) => controller?.load(v.videoId ?? "")} />
+          <RelatedVideos video={videoModel} user={user} ready={controller !== null} onClick={(v) => controller?.load(v.videoId ?? "")} />
         </div>
       ) : null}
     </div>

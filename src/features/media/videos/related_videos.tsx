@@ -33,9 +33,9 @@ function storedSaved(history: VideoHistoryModel | null, documentId: string | und
 
 /**
  * The panel under the large player: the title and source of the video, SAVE, and the related
- * videos, which play in the same player.
+ * videos, which play in the same player. The rows wait while the player is not `ready` for a tap.
  */
-export function RelatedVideos({ video: given, user, onClick }: { video: VideoModel; user: Users; onClick: (v: VideoModel) => void }) {
+export function RelatedVideos({ video: given, user, onClick, ready = true }: { video: VideoModel; user: Users; onClick: (v: VideoModel) => void; ready?: boolean }) {
   const { t } = useTranslation();
   const navigator = useNavigator();
   const media = useScreenMedia();
@@ -50,7 +50,8 @@ export function RelatedVideos({ video: given, user, onClick }: { video: VideoMod
     () => new HistoryVideosBloc(),
     (b) => b.getHistoryVideo(user.documentId ?? ""),
   );
-  const related = useStream(videoBloc.stream, null)?.videoList ?? null;
+  const loaded = useStream(videoBloc.stream, null)?.videoList ?? null;
+  const related = ready ? loaded : null;
   const history = useStream(historyBloc.getVideos, null);
   // What she did with SAVE in this panel, by video; otherwise the stored state stands.
   const [choices, setChoices] = useState<Record<string, boolean>>({});

@@ -11,6 +11,7 @@ import { useBackHandler, useNavigator } from "../../../ui/navigation/navigator";
 import { AppColors, cssColor } from "../../../ui/app_colors";
 import { InternetCheck } from "../../../utils/internet_check";
 import { useScreenMedia } from "../../../ui/screen_size";
+import { useFirstFrameDrawn } from "../../../ui/use_first_frame";
 import { Utils } from "../../../utils/utils";
 import { FeaturedVideo } from "./featured_video";
 import { FilterChoices, FilterSheet, useFilterChoices } from "./filter_sheet";
@@ -60,6 +61,8 @@ export function VideoPlayer({ user, video }: { user: Users; video?: VideoModel |
         shuffleOnce.current = false;
       }
     })?.videoList ?? null;
+  // The rows come within the tap; they draw once the screen's frame is on view.
+  const shownList = useFirstFrameDrawn() ? videoList : null;
   const isRefreshing = useRef(false);
   const [flags, setFlags] = useState<PlayerFlags>(() => initialFlags(video));
   const flagsRef = useRef(flags);
@@ -141,7 +144,7 @@ export function VideoPlayer({ user, video }: { user: Users; video?: VideoModel |
     if (inRefreshBand(x, y)) refreshData();
   };
 
-  const headerText = listHeaderText(t, isSelected, choices.tags.names, videoList?.length ?? 0);
+  const headerText = listHeaderText(t, isSelected, choices.tags.names, shownList?.length ?? 0);
 
   return (
     <div className={styles.videoLibrary} data-screen="VideoPlayer" data-player={playerMode(flags)}>
@@ -155,7 +158,7 @@ export function VideoPlayer({ user, video }: { user: Users; video?: VideoModel |
         >
           {isSelected ? null : <FeaturedVideo onClick={openPlayer} />}
           <VideoListSection
-            videoList={videoList}
+            videoList={shownList}
             headerText={headerText}
             emptyHeight={0.5 * media.height}
             onHistory={() => void navigator.pushNamed("/videoHistory", user)}

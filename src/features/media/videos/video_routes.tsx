@@ -1,16 +1,12 @@
-import { lazy, type ComponentType } from "react";
 import type { Users } from "../../../data/records/users";
 import type { VideoModel } from "../../../data/records/videos/video_model";
 import type { AppNavigator, PageRoute } from "../../../ui/navigation/navigator";
 import { videoPlayerPage } from "./video_player_page";
-
-const VideoPlayer = lazy(async () => ({
-  default: (await import("./video_player")).VideoPlayer as ComponentType<{ user: Users; video?: VideoModel | null }>,
-}));
+import { VideoPlayerScreen } from "./video_player_screen";
 
 /** The video library, optionally playing one video at once; reported as "Video" when built. */
 export function videoPlayerRoute(user: Users, video?: VideoModel | null): PageRoute {
-  return videoPlayerPage(() => <VideoPlayer user={user} video={video ?? null} />);
+  return videoPlayerPage(() => <VideoPlayerScreen user={user} video={video ?? null} />);
 }
 
 /**

@@ -7,7 +7,9 @@ import { Timestamp } from "../../../platform/database/database_port";
 import * as messages from "../../../ui/navigation/messages";
 import { generateRoute } from "../../../app/router";
 import { renderScreen } from "../../../test/render_app";
+import { BaseBloc } from "../../../data/bloc/base_bloc";
 import { VideoBloc } from "./video_bloc";
+import { FeaturedVideoBloc } from "./featured_video_bloc";
 import { VideoPlayer } from "./video_player";
 
 const db = () => embeddedPlatform().database;
@@ -159,7 +161,8 @@ describe("the video library", () => {
     fireEvent.click(await within(document.querySelector("[data-screen=VideoSearch]") as HTMLElement).findByText("Title v4"));
     await waitFor(() => expect(r.navigator.stack.map((s) => s.name)).toEqual([undefined, undefined, "VideoPlayer"]));
     await waitFor(() => expect(document.querySelectorAll("[data-screen=VideoPlayer]")[1]).toHaveAttribute("data-player", "maximised"));
-    expect(player().current!.options.videoId).toBe("ytv40000");
+    // Its player is made once its frame is on view.
+    await waitFor(() => expect(player().current?.options.videoId).toBe("ytv40000"));
   });
 
   it("reloads at most once a second from a drag in the band, and never with the player open", async () => {
@@ -303,6 +306,39 @@ describe("the player over the library", () => {
     await openLibrary(mother({ isHomeCare: true }), VideoModel.fromMap(video("v1", 3, ["Food"])));
     const panel = within(document.querySelector("[data-screen=RelatedVideos]") as HTMLElement);
     await waitFor(() => expect(panel.getByRole("button", { name: "SAVE" })).toHaveAttribute("aria-pressed", "true"));
+  });
+});
+
+describe("opening at a tap", () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it("shows the screen's frame first; the featured card, the rows, the related videos and the player come after that frame", async () => {
+    seedLibrary();
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal("requestAnimationFrame", (f: FrameRequestCallback) => frames.push(f));
+    vi.stubGlobal("cancelAnimationFrame", (id: number) => (frames[id - 1] = () => undefined));
+    const results = vi.spyOn(BaseBloc.prototype as unknown as { add: (r: unknown) => void }, "add");
+    const r = await renderScreen(() => <div>home</div>, { generateRoute });
+    void r.navigator.push({ builder: () => <VideoPlayer user={mother({ isHomeCare: true })} video={VideoModel.fromMap(video("v1", 3, ["Food"]))} /> });
+
+    // Every list is in, and yet only the frame is drawn.
+    const pip = await screen.findByTestId("pip");
+    await waitFor(() => expect(results.mock.contexts.filter((c) => c instanceof VideoBloc)).toHaveLength(2));
+    await waitFor(() => expect(results.mock.contexts.some((c) => c instanceof FeaturedVideoBloc)).toBe(true));
+    await tick();
+    expect(within(pip).getByRole("button", { name: "Back" })).toBeInTheDocument();
+    expect(screen.getByTestId("related-title")).toHaveTextContent("Title v1");
+    expect(screen.queryByTestId("featured-video")).toBeNull();
+    expect(screen.queryByTestId("video-list")).toBeNull();
+    expect(screen.queryByTestId("related-list")).toBeNull();
+    expect(player().players).toHaveLength(0);
+
+    act(() => frames.splice(0).forEach((f) => f(performance.now())));
+    await tick();
+    expect(screen.getByTestId("featured-video")).toBeInTheDocument();
+    expect(rowIds()).toEqual(["v2", "v3", "v1", "v4"]);
+    expect(screen.getByTestId("related-list")).toBeInTheDocument();
+    expect(player().players.map((p) => p.options.videoId)).toEqual(["ytv10000"]);
   });
 });
 
