@@ -88,12 +88,6 @@ export function DashboardScreenNew({ user, animationController }: DashboardScree
     utils.setScreenUtil(media.width, media.height, media);
   });
 
-  // The screens opened over the shell set their own status bar; back on top, the dashboard sets its own again.
-  const isCurrent = useIsCurrentRoute();
-  useEffect(() => {
-    if (isCurrent) void displayPort.get().setStatusBar(cssColor(AppColors.statusBarColor), true).catch(() => undefined);
-  }, [isCurrent]);
-
   useEffect(() => {
     let live = true;
     void loadVideoSource().then((source) => {
@@ -120,6 +114,7 @@ export function DashboardScreenNew({ user, animationController }: DashboardScree
 
   return (
     <div className={styles.dashboard} data-screen="DashboardScreenNew">
+      <DashboardStatusBar />
       <div className={styles.dashboardScroll} data-testid="dashboard-scroll" onScroll={(e) => state.setScrollOffset(e.currentTarget.scrollTop)}>
         <header className={styles.dashHeader} style={{ minHeight: headerHeight }}>
           <HomeBanner style={{ position: "absolute", top: 140, left: 0, width: "100%", height: "calc(100% - 140px)" }} />
@@ -182,6 +177,18 @@ export function DashboardScreenNew({ user, animationController }: DashboardScree
       />
     </div>
   );
+}
+
+/**
+ * The screens opened over the shell set their own status bar; back on top, the dashboard sets its own
+ * again. Its own component, so that a push redraws this and not the whole dashboard below.
+ */
+function DashboardStatusBar() {
+  const isCurrent = useIsCurrentRoute();
+  useEffect(() => {
+    if (isCurrent) void displayPort.get().setStatusBar(cssColor(AppColors.statusBarColor), true).catch(() => undefined);
+  }, [isCurrent]);
+  return null;
 }
 
 /** The bar over the page: the logo, and the bell with its badge until the page is scrolled, then her week. */
