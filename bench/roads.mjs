@@ -28,6 +28,12 @@ async function seedMother(page, url, { homeCare = false, extra = null, n = 0 } =
   await page.evaluate(
     async ({ phone, id, homeCare, extra, n }) => {
       const v = window.__velunna;
+      // A first start loads the sample content in the background, over any document of the same
+      // path (the feed's order among them): the seed goes in once it has landed.
+      for (let i = 0; !(await v.platform.database.getDoc("EmbeddedContent/status")).exists; i++) {
+        if (i === 300) throw new Error("the sample content did not load");
+        await new Promise((r) => setTimeout(r, 100));
+      }
       const { uid } = await v.platform.auth.signInAs(`+91${phone}`);
       const edd = new Date(Date.now() + 100 * 86_400_000);
       const doc = { phoneNumber: phone, uid, documentId: id, fullName: "Kavita More", isRegistrationComplete: true, isDelete: false, edd, isHomeCare: homeCare, orgType: "private" };

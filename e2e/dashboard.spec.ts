@@ -53,6 +53,19 @@ async function setLocale(page: Page, locale: "en" | "hi" | "mr") {
   await page.evaluate((l) => window.__velunna.locale.setLocale(l), locale);
 }
 
+test("the bar with the bell and the section titles fade in fully, also under the development double start", { tag: "@dev-server" }, async ({ page }) => {
+  await openApp(page, "/");
+  await registeredMother(page);
+  await page.reload();
+  const dashboard = page.locator("[data-screen=DashboardScreenNew]");
+  await expect(dashboard.getByTestId("notification-bell")).toBeVisible({ timeout: 15_000 });
+  // An element at opacity 0 still counts as visible: what fades in is read for its opacity.
+  await expect(dashboard.getByTestId("notification-bell").locator("xpath=../..")).toHaveCSS("opacity", "1");
+  for (const title of ["Featured video", "Useful reads", "Questions mothers ask"]) {
+    await expect(dashboard.getByRole("heading", { name: title }).locator("xpath=..")).toHaveCSS("opacity", "1");
+  }
+});
+
 test("a registered mother sees her week and the day's tip, reads a notification and finds her services", async ({ page }) => {
   await openApp(page, "/");
   await registeredMother(page);

@@ -25,11 +25,12 @@ export interface AppHarness extends RenderResult {
 
 /**
  * Renders a screen as the app would: translations, shared state objects and a navigator whose
- * first route is the given view; the road's named screens open as in the app.
+ * first route is the given view; the road's named screens open as in the app. `strict` renders
+ * under StrictMode, as the app is.
  */
 export async function renderScreen(
   view: ReactNode | (() => ReactNode),
-  options: { locale?: AppLocale; generateRoute?: RouteGenerator; registry?: ProviderRegistry } = {},
+  options: { locale?: AppLocale; generateRoute?: RouteGenerator; registry?: ProviderRegistry; strict?: boolean } = {},
 ): Promise<AppHarness> {
   const locale = await testLocale(options.locale ?? "en");
   const registry = options.registry ?? new ProviderRegistry();
@@ -42,6 +43,8 @@ export async function renderScreen(
         <NavigatorHost navigator={navigator} />
       </ProviderScope>
     </LocalizationScope>,
+    // As the app is rendered: in development, effects run, are undone and run again on each mount.
+    { reactStrictMode: options.strict === true },
   );
   return { ...result, navigator, locale, registry };
 }

@@ -68,7 +68,7 @@ export function DashboardScreenNew({ user, animationController }: DashboardScree
   const locale = useLocale();
   const media = useScreenMedia();
   const state = useBloc(
-    () => new DashboardState(user, { animationController }),
+    () => new DashboardState(user),
     (s) => s.initState(),
   );
   const snap = useSyncExternalStore(state.subscribe, state.getSnapshot);
@@ -82,6 +82,13 @@ export function DashboardScreenNew({ user, animationController }: DashboardScree
   useEffect(() => {
     if (user !== firstUser.current) state.didUpdateWidget();
   }, [state, user]);
+
+  // The entrance runs on the controller the shell hands over now, not on one kept from the first
+  // render: the shell's mount that development undoes at once disposes its controller, and the
+  // next mount hands over a new one.
+  useEffect(() => {
+    if (animationController.value < 1) void animationController.forward();
+  }, [animationController]);
 
   useEffect(() => {
     state.afterBuild();

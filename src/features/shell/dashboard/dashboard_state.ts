@@ -13,7 +13,6 @@ import type { DashboardVideosModel } from "../../../data/records/videos/video_mo
 import { appPort } from "../../../platform/app/app_port";
 import { databasePort, Timestamp } from "../../../platform/database/database_port";
 import { PreferenceHelper } from "../../../data/store/preference_helper";
-import type { AnimationController } from "../../../ui/animation_controller";
 import { badgeCount, headerOpacity, pickStories, pregnancyProgress } from "./dashboard_rules";
 
 /** The question tags of the stories, in this order. */
@@ -48,7 +47,6 @@ export interface DashboardSnapshot {
 }
 
 export interface DashboardDeps {
-  animationController: AnimationController;
   random?: () => number;
 }
 
@@ -101,7 +99,7 @@ export class DashboardState extends ViewState<DashboardSnapshot> {
 
   constructor(
     user: Users,
-    private readonly deps: DashboardDeps,
+    deps: DashboardDeps = {},
   ) {
     super();
     this.user = user;
@@ -126,10 +124,6 @@ export class DashboardState extends ViewState<DashboardSnapshot> {
       picks: this.picks,
       videos: this.videos,
     };
-  }
-
-  get animationController(): AnimationController {
-    return this.deps.animationController;
   }
 
   /** The bell's count for the current unread list and feed notice. */
@@ -261,8 +255,6 @@ export class DashboardState extends ViewState<DashboardSnapshot> {
         this.videoBloc?.getDashboardVideo(week);
       }
     }
-    const controller = this.deps.animationController;
-    if (controller.value < 1) void controller.forward();
   }
 
   private ensureUnreadSubscription(): void {

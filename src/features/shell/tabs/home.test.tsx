@@ -7,7 +7,7 @@ import { Timestamp, type DocumentData } from "../../../platform/database/databas
 import { linksPort } from "../../../platform/links/links_port";
 import { renderScreen } from "../../../test/render_app";
 import { PreferenceHelper } from "../../../data/store/preference_helper";
-import { Home } from "./home";
+import { Home, preloadDashboardTab } from "./home";
 import { homeExtensions } from "./home_extensions";
 import type { HomeState } from "./home_state";
 // The tabs' chunks, loaded ahead so the lazy pages resolve at once.
@@ -41,13 +41,13 @@ const defaultTimes: DocumentData = {
 
 let shell: HomeState | null = null;
 
-async function openShell(user: Users, options: { tab?: number; seed?: Record<string, DocumentData>; locale?: "en" | "hi" | "mr" } = {}) {
+async function openShell(user: Users, options: { tab?: number; seed?: Record<string, DocumentData>; locale?: "en" | "hi" | "mr"; strict?: boolean } = {}) {
   const db = embeddedPlatform().database;
   db.seed({ [`Users/${user.documentId}`]: { phoneNumber: user.phoneNumber, uid: user.uid }, ...(options.seed ?? {}) });
   let harness!: Awaited<ReturnType<typeof renderScreen>>;
   // The shell starts right after its first render; that start-up belongs to the same step.
   await act(async () => {
-    harness = await renderScreen(<Home user={user} tabIndex={options.tab ?? 0} />, { locale: options.locale });
+    harness = await renderScreen(<Home user={user} tabIndex={options.tab ?? 0} />, { locale: options.locale, strict: options.strict });
   });
   await flush();
   return harness;
@@ -240,6 +240,26 @@ describe("tabs and the back key", () => {
     fireEvent.click(screen.getAllByRole("tab")[2]);
     await flush();
     expect(embeddedPlatform().analytics.screens).toEqual(["Home page", "Feeds", "Discover", "Profile"]);
+  });
+});
+
+describe("the tabs' entrance under React's development double start", () => {
+  const opacityOf = (el: Element | null | undefined) => (el instanceof HTMLElement ? el.style.opacity : "missing");
+  // What fades in on each tab, found by a text in it.
+  const faded: [number, string, (page: HTMLElement) => (Element | null | undefined)[]][] = [
+    [0, "dashboard: the bell's bar and the section titles", (p) => [within(p).getByTestId("notification-bell").closest("[style]")?.parentElement?.closest("[style]"), within(p).getByRole("heading", { name: "Useful reads" }).parentElement]],
+    [1, "feeds: the header", (p) => [within(p).getByRole("heading", { name: "Feeds" }).closest("header")]],
+    [2, "discover: the header", (p) => [within(p).getByRole("heading", { name: "Discover" }).closest("header")]],
+    [3, "profile: the bar", (p) => [within(p).getByTestId("profile-appbar")]],
+  ];
+
+  it.each(faded)("tab %i, %s, ends fully shown", async (tab, _what, find) => {
+    // As the app's route does: the dashboard is drawn with the shell's first render.
+    await preloadDashboardTab();
+    await openShell(mother({ isDiet: true, edd: new Date(NOW.getTime() + 100 * 86_400_000) }), { tab, strict: true });
+    await flush(1000);
+    const page = document.querySelector(`[data-tab-page="${tab}"]`) as HTMLElement;
+    expect(find(page).map(opacityOf)).toEqual(find(page).map(() => "1"));
   });
 });
 
