@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { renderScreen } from "../../test/render_app";
 import { embeddedPlatform } from "../../platform";
-import { useBackHandler, type PageRoute } from "./navigator";
+import { useBackHandler, useIsCurrentRoute, type PageRoute } from "./navigator";
 
 const page = (name: string): PageRoute => ({ builder: () => <p>{name}</p> });
 
@@ -65,6 +65,28 @@ describe("AppNavigator", () => {
     expect(navigator.depth).toBe(1);
     await act(async () => embeddedPlatform().app.pressBack());
     expect(embeddedPlatform().app.exited).toBe(true);
+  });
+  it("leaves the page below as drawn when a page is pushed over it: only what asks whether it is on top draws again", async () => {
+    const draws = { below: 0, onTop: [] as boolean[] };
+    function OnTop() {
+      const current = useIsCurrentRoute();
+      draws.onTop.push(current);
+      return <p>on top: {String(current)}</p>;
+    }
+    function Below() {
+      useBackHandler(() => false);
+      draws.below++;
+      return <OnTop />;
+    }
+    const { navigator } = await renderScreen(<Below />);
+    const before = draws.below;
+    act(() => void navigator.push(page("over")));
+    await screen.findByText("over");
+    expect(await screen.findByText("on top: false", {}, { timeout: 2000 })).toBeInTheDocument();
+    expect(draws.below).toBe(before);
+    act(() => navigator.pop());
+    expect(await screen.findByText("on top: true")).toBeInTheDocument();
+    expect(draws.below).toBe(before);
   });
 });
 

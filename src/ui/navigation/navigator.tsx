@@ -234,9 +234,18 @@ const NavigatorContext = createContext<AppNavigator | null>(null);
 interface RouteInfo {
   id: number;
   settings: RouteSettings;
-  isCurrent: boolean;
 }
+// Whether a route is on top has a context of its own: a push changes it for the page below, and
+// only the views that ask draw again, not every screen that has a back handler.
 const RouteContext = createContext<RouteInfo | null>(null);
+const CurrentRouteContext = createContext(true);
+/** One value per entry, so that drawing the stack again leaves its screens' route unchanged. */
+const routeInfos = new WeakMap<Entry, RouteInfo>();
+function routeInfoOf(e: Entry): RouteInfo {
+  let info = routeInfos.get(e);
+  if (info?.settings !== e.settings) routeInfos.set(e, (info = { id: e.id, settings: e.settings }));
+  return info;
+}
 
 export function useNavigator(): AppNavigator {
   const n = useContext(NavigatorContext);
@@ -251,7 +260,7 @@ export function useRouteSettings(): RouteSettings {
 
 /** Whether this view's route is the top one. */
 export function useIsCurrentRoute(): boolean {
-  return useContext(RouteContext)?.isCurrent ?? true;
+  return useContext(CurrentRouteContext);
 }
 
 /**
@@ -372,38 +381,43 @@ export function NavigatorHost({ navigator, initialRoute = "/" }: { navigator: Ap
       <BackAction.Provider value={back}>
         <div className={styles.navigator}>
           {drawn.map(({ entry: e, ghost, phase, hidden, index }) => {
-            const info: RouteInfo = { id: e.id, settings: e.settings, isCurrent: index === last };
-            const inert = index !== last;
+            const info = routeInfoOf(e);
+            const isCurrent = index === last;
+            const inert = !isCurrent;
             if (e.kind === "page") {
               return (
                 <RouteContext.Provider key={e.id} value={info}>
-                  <EdgeSwipe
-                    className={`${styles.route} ${styles.routePage}`}
-                    hidden={hidden}
-                    inert={inert}
-                    name={e.settings.name ?? ""}
-                    enabled={index > 0 && index === last && phase === "settled"}
-                    motion={ghost === "leaving" ? "leaving" : phase}
-                    onEntered={() => onEntered(e.id)}
-                    onLeft={() => onLeft(e.id)}
-                    handlesBack={() => navigator.handlesBack(e.id)}
-                    // At once, so the page below is there before the page above moves off it.
-                    onDrag={(dragging) => flushSync(() => setSwiped(dragging ? e.id : null))}
-                    onBack={() => navigator.handleBack()}
-                  >
-                    <RouteBody navigator={navigator} entry={e} onReady={phase === "held" ? () => onReady(e.id) : undefined} />
-                  </EdgeSwipe>
+                  <CurrentRouteContext.Provider value={isCurrent}>
+                    <EdgeSwipe
+                      className={`${styles.route} ${styles.routePage}`}
+                      hidden={hidden}
+                      inert={inert}
+                      name={e.settings.name ?? ""}
+                      enabled={index > 0 && index === last && phase === "settled"}
+                      motion={ghost === "leaving" ? "leaving" : phase}
+                      onEntered={() => onEntered(e.id)}
+                      onLeft={() => onLeft(e.id)}
+                      handlesBack={() => navigator.handlesBack(e.id)}
+                      // At once, so the page below is there before the page above moves off it.
+                      onDrag={(dragging) => flushSync(() => setSwiped(dragging ? e.id : null))}
+                      onBack={() => navigator.handleBack()}
+                    >
+                      <RouteBody navigator={navigator} entry={e} onReady={phase === "held" ? () => onReady(e.id) : undefined} />
+                    </EdgeSwipe>
+                  </CurrentRouteContext.Provider>
                 </RouteContext.Provider>
               );
             }
             return (
               <RouteContext.Provider key={e.id} value={info}>
-                <div className={`${styles.route} ${styles.routeOverlay} ${e.kind === "sheet" ? styles.routeSheet : styles.routeDialog}`} inert={inert || undefined}>
-                  <div className={styles.overlayBarrier} data-testid="overlay-barrier" onClick={() => onBarrier(e.id)} />
-                  <div className={e.kind === "sheet" ? styles.bottomSheet : styles.dialog} role="dialog" aria-modal="true">
-                    <RouteBody navigator={navigator} entry={e} />
+                <CurrentRouteContext.Provider value={isCurrent}>
+                  <div className={`${styles.route} ${styles.routeOverlay} ${e.kind === "sheet" ? styles.routeSheet : styles.routeDialog}`} inert={inert || undefined}>
+                    <div className={styles.overlayBarrier} data-testid="overlay-barrier" onClick={() => onBarrier(e.id)} />
+                    <div className={e.kind === "sheet" ? styles.bottomSheet : styles.dialog} role="dialog" aria-modal="true">
+                      <RouteBody navigator={navigator} entry={e} />
+                    </div>
                   </div>
-                </div>
+                </CurrentRouteContext.Provider>
               </RouteContext.Provider>
             );
           })}
