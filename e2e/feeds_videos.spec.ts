@@ -214,3 +214,51 @@ test("the library's search bar is green, its filter sheet fills the screen, and 
   await page.setViewportSize({ width: 412, height: 915 });
   await expect.poll(display).toBe(false);
 });
+
+test("a long feed scrolled far comes back where she left it, with the cards away from the screen left undrawn", async ({ page }) => {
+  await openApp(page, "/");
+  await registeredMother(page);
+  // The sample content lands in the background, over the feed's order: hers goes in after it.
+  await page.evaluate(async () => {
+    const db = window.__velunna.platform.database;
+    while (!(await db.getDoc("EmbeddedContent/status")).exists) await new Promise((r) => setTimeout(r, 50));
+    const documentList = Array.from({ length: 60 }, (_, i) => ({ documentId: `post_0${1 + (i % 3)}`, type: "image" }));
+    db.seed({ "Config/feedsMeta": { documentList, documentId: "feedsMeta", type: "", createdAt: new Date() } });
+    await db.flush();
+  });
+  await page.reload();
+  await expect(page.locator("[data-screen=Home]")).toHaveAttribute("data-tab", "0", { timeout: 15_000 });
+
+  await page.getByRole("tab", { name: "Feeds" }).click();
+  const list = page.locator("[data-tab-page='1']").getByTestId("feeds-list");
+  const rows = list.locator("ol > li:not([data-testid=list-end])");
+  await expect(rows.first().locator("article")).toBeVisible();
+  await expect(async () => {
+    await list.evaluate((e) => e.scrollBy(0, e.clientHeight));
+    await expect(rows).toHaveCount(60, { timeout: 300 });
+  }).toPass();
+  await list.evaluate((e) => e.scrollBy(0, -3 * e.clientHeight));
+  // The row at the top of the screen, and which rows the browser draws at all.
+  const where = () =>
+    list.evaluate(async (e) => {
+      // Which cards are drawn is settled at the next frame.
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      const top = e.getBoundingClientRect().top + 100;
+      const all = [...e.querySelectorAll("ol > li:not([data-testid=list-end])")];
+      const drawn = all.map((li, i) => (li.firstElementChild?.checkVisibility({ contentVisibilityAuto: true }) ? i : -1)).filter((i) => i >= 0);
+      return { scrollTop: e.scrollTop, atTop: all.findIndex((li) => li.getBoundingClientRect().bottom > top), drawn };
+    });
+  const before = await where();
+
+  await page.getByRole("tab", { name: "Home" }).click();
+  await expect(list).toBeHidden();
+  await page.getByRole("tab", { name: "Feeds" }).click();
+  await expect(list).toBeVisible();
+  const after = await where();
+  expect(after.scrollTop).toBe(before.scrollTop);
+  expect(after.atTop).toBe(before.atTop);
+  // Back on the tab, only the cards near the screen are laid out again, not every card she passed.
+  expect(after.drawn).toContain(after.atTop);
+  expect(after.drawn.length).toBeLessThan(15);
+  expect(after.drawn[0]).toBeGreaterThan(10);
+});

@@ -95,7 +95,7 @@ function listKey(meta: FeedsMeta): number {
 /** One post of the list; a new page draws only its own posts. */
 const FeedRow = memo(function FeedRow({ documentId, type, userId }: { documentId: string; type: string; userId: string }) {
   return (
-    <li>
+    <li className={styles.feedsRow}>
       <LazyCard>
         <FeedsItem documentId={documentId} type={type} userId={userId} crossAxisCellCount={2} mainAxisCellCount={2} />
       </LazyCard>
