@@ -8,7 +8,7 @@ const MOTHER = "9800000007";
 const MOTHER_ID = "benchMother";
 
 /** A new context and page, with the CPU slowed `cpu` times; the caller closes the context. */
-async function phonePage(browser, { cpu = 4, network = null } = {}) {
+export async function phonePage(browser, { cpu = 4, network = null } = {}) {
   const context = await browser.newContext(PHONE_CONTEXT);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -22,7 +22,7 @@ async function phonePage(browser, { cpu = 4, network = null } = {}) {
 }
 
 /** Seeds a registered mother on this phone, with `docs` (built in the page by `extra(n)`) beside her record. */
-async function seedMother(page, url, { homeCare = false, extra = null, n = 0 } = {}) {
+export async function seedMother(page, url, { homeCare = false, extra = null, n = 0 } = {}) {
   await page.goto(url);
   await page.waitForFunction(() => "__velunna" in window, null, { timeout: 60_000 });
   await page.evaluate(
@@ -49,7 +49,7 @@ async function seedMother(page, url, { homeCare = false, extra = null, n = 0 } =
 }
 
 /** Taps `tap` and resolves with the time to the first frame where `content` is drawn, on the page's clock. */
-async function timeTap(page, tap, content) {
+export async function timeTap(page, tap, content) {
   const target = page.locator(tap).first();
   await target.waitFor({ state: "visible", timeout: 30_000 });
   await page.evaluate((content) => {
@@ -76,7 +76,7 @@ async function timeTap(page, tap, content) {
 }
 
 /** Back to the shell: the back key until a tab button shows. */
-async function backToShell(page) {
+export async function backToShell(page) {
   for (let i = 0; i < 4; i++) {
     if (await page.locator("[data-tab-button='0']").isVisible()) return;
     if (process.env.BENCH_DEBUG) process.stderr.write(`bench: back from ${await page.evaluate(() => [...document.querySelectorAll("[data-screen]")].map((e) => e.getAttribute("data-screen")).join(","))}\n`);
@@ -132,7 +132,7 @@ export const LISTS = [
 ];
 
 /** Scrolls the list to its end in steps of a screen; the longest frame while it scrolls (a stutter), and how many took over 50 ms. */
-async function scrollToEnd(page, scrollerSelector, rowSelector) {
+export async function scrollToEnd(page, scrollerSelector, rowSelector) {
   return page.evaluate(
     async ({ scrollerSelector, rowSelector }) => {
       const row = document.querySelector(rowSelector);

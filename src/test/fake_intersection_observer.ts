@@ -1,7 +1,8 @@
+import { act } from "@testing-library/react";
 import { vi } from "vitest";
 
 /** An IntersectionObserver that jsdom lacks: `showEnds()` tells every observed element it is in view. */
-export function installFakeIntersectionObserver(): { showEnds: () => void; observed: () => number } {
+export function installFakeIntersectionObserver(): { showEnds: () => Promise<void>; observed: () => number } {
   const live = new Set<{ cb: IntersectionObserverCallback; els: Set<Element>; self: IntersectionObserver }>();
   class FakeObserver {
     private readonly entry;
@@ -24,7 +25,12 @@ export function installFakeIntersectionObserver(): { showEnds: () => void; obser
   }
   vi.stubGlobal("IntersectionObserver", FakeObserver);
   return {
-    showEnds: () => {
+    // A list's end is watched once a frame has shown the rows above it.
+    showEnds: async () => {
+      await act(async () => {
+        if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(40);
+        else await new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+      });
       for (const o of [...live]) {
         const entries = [...o.els].map((target) => ({ target, isIntersecting: true }) as unknown as IntersectionObserverEntry);
         if (entries.length) o.cb(entries, o.self);

@@ -18,12 +18,13 @@ function List({ total }: { total: number }) {
 describe("a list drawn a page at a time", () => {
   afterEach(() => vi.unstubAllGlobals());
 
-  it("draws one page, a page more each time its end comes near, and no end once all are drawn", () => {
+  it("draws one page, a page more each time its end comes near, and no end once all are drawn", async () => {
     const io = installFakeIntersectionObserver();
     render(<List total={25} />);
     const counts = [screen.getAllByTestId("row").length];
     for (let i = 0; i < 3; i++) {
-      act(() => io.showEnds());
+      await io.showEnds();
+      await act(async () => undefined);
       counts.push(screen.getAllByTestId("row").length);
     }
     expect(counts).toEqual([10, 20, 25, 25]);

@@ -1,4 +1,5 @@
-import { useEffect, useState, type ReactNode } from "react";
+import { startTransition, useEffect, useState, type ReactNode } from "react";
+import { useFirstFrameDrawn } from "./use_first_frame";
 
 /** Rows added each time she scrolls near the end. */
 export const LIST_PAGE = 30;
@@ -17,15 +18,18 @@ function scroller(el: HTMLElement): HTMLElement | null {
  */
 export function ListEnd({ onVisible }: { onVisible: () => void }) {
   const [el, setEl] = useState<HTMLElement | null>(null);
+  // Watched once the rows above it are on screen: the next page then never holds up the frame that
+  // shows this one, and finding the scroller reads styles that are already worked out.
+  const drawn = useFirstFrameDrawn();
   useEffect(() => {
-    if (!el || typeof IntersectionObserver === "undefined") return;
+    if (!el || !drawn || typeof IntersectionObserver === "undefined") return;
     // Watched against the list's own scroller, so the margin reaches a screen below what shows.
     const io = new IntersectionObserver((entries) => {
       if (entries.some((e) => e.isIntersecting)) onVisible();
     }, { root: scroller(el), rootMargin: "0px 0px 100% 0px" });
     io.observe(el);
     return () => io.disconnect();
-  }, [el, onVisible]);
+  }, [el, drawn, onVisible]);
   return <li ref={setEl} aria-hidden="true" data-testid="list-end" style={{ listStyle: "none", height: 1 }} />;
 }
 
@@ -42,7 +46,9 @@ export const FIRST_ROWS = 12;
  */
 export function useGrowingList(total: number, page = LIST_PAGE): { shown: number; sentinel: ReactNode } {
   const [limit, setLimit] = useState(() => Math.min(page, FIRST_ROWS));
-  const [more] = useState(() => () => setLimit((l) => l + page));
+  // A page more is drawn as a transition: its rows are built a slice at a time between frames, so
+  // the list keeps scrolling while they come.
+  const [more] = useState(() => () => startTransition(() => setLimit((l) => l + page)));
   const shown = typeof IntersectionObserver === "undefined" ? total : Math.min(total, limit);
   return { shown, sentinel: shown < total ? <ListEnd key={shown} onVisible={more} /> : null };
 }

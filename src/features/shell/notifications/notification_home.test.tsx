@@ -217,7 +217,7 @@ describe("a long notification list", () => {
 
     const counts = [];
     while (screen.queryByTestId("list-end")) {
-      await act(async () => io.showEnds());
+      await io.showEnds();
       await flush();
       counts.push(rows().length);
       // A new one arrives while she scrolls.
@@ -232,7 +232,7 @@ describe("a long notification list", () => {
     expect(rows().map((r) => r.children[1].children[0].textContent)).toEqual(["Fresh", ...many.map((d) => d.title)]);
     expect(screen.queryByTestId("list-end")).toBeNull();
     // The old page's listener is let go when the next one is asked for.
-    await act(async () => io.showEnds());
+    await io.showEnds();
     await flush();
     expect(rows()).toHaveLength(71);
   });
