@@ -118,7 +118,9 @@ describe("the 3 s reminder scheduling", () => {
     await openShell(mother(allOn), { seed: { "Users/u1/Reminders/u1": defaultTimes } });
     await flush(2999);
     expect(calls).not.toHaveBeenCalled();
+    // At the next idle moments, a kind at a time.
     await flush(1);
+    await flush(300);
     const firstOfKind = [...new Set(calls.mock.calls.map(([c]) => c.title))];
     expect(firstOfKind).toEqual(["Hydrate yourself", "Stay fit", "Eat healthy", "Medication", "Good night"]);
     const next = Object.fromEntries(n.schedule().map((s) => [s.id, s.next.toISOString()]));
@@ -137,7 +139,7 @@ describe("the 3 s reminder scheduling", () => {
 
   it("schedules only the kinds that are on", async () => {
     await openShell(mother({ ...allOn, isDrinkWater: false, isDiet: false, isMedicines: false }), { seed: { "Users/u1/Reminders/u1": defaultTimes } });
-    await flush(3000);
+    await flush(3300);
     expect(embeddedPlatform().notifications.schedule().map((s) => s.id).sort((a, b) => a - b)).toEqual([1, 2]);
   });
 
@@ -145,7 +147,7 @@ describe("the 3 s reminder scheduling", () => {
     const n = embeddedPlatform().notifications;
     await n.scheduleAt({ id: 80, title: "Medication" }, new Date(NOW.getTime() + 600_000));
     await openShell(mother(allOn), { seed: { "Users/u1/Reminders/u1": defaultTimes } });
-    await flush(3000);
+    await flush(3300);
     expect(n.schedule().map((s) => s.id)).toEqual([80]);
   });
 
@@ -163,13 +165,13 @@ describe("the 3 s reminder scheduling", () => {
     // Her Reminders read answers only after 5 s; the defaults are then written and delivered.
     vi.spyOn(db, "getDocs").mockImplementation((q) => new Promise((resolve) => setTimeout(() => resolve(read(q)), 5000)));
     await openShell(mother(allOn));
-    await flush(3000);
+    await flush(3300);
     expect(embeddedPlatform().notifications.schedule()).toEqual([]);
     await flush(2500);
     expect(embeddedPlatform().notifications.schedule()).toHaveLength(15);
     await embeddedPlatform().notifications.cancelAll();
     await db.set("Users/u1/Reminders/u1", defaultTimes);
-    await flush(3000);
+    await flush(3300);
     expect(embeddedPlatform().notifications.schedule()).toEqual([]);
   });
 
@@ -177,7 +179,7 @@ describe("the 3 s reminder scheduling", () => {
     const times = { ...defaultTimes, Medication: [{ time: "09:30", id: 30 }, ...(defaultTimes.Medication as unknown[]).slice(1)] };
     const broken = { ...times, "Stay fit": [{ id: 1 }] };
     await openShell(mother(allOn), { seed: { "Users/u1/Reminders/u1": broken } });
-    await flush(3000);
+    await flush(3300);
     const titles = new Set(embeddedPlatform().notifications.schedule().map((s) => s.title));
     expect([...titles].sort()).toEqual(["Eat healthy", "Good night", "Hydrate yourself"]);
     const logged = vi.mocked(console.debug).mock.calls.flat().map(String).join("\n");

@@ -26,6 +26,7 @@ import { DateHelper } from "../../../utils/date_helper";
 import { PreferenceHelper } from "../../../data/store/preference_helper";
 import { ReminderUtil, reminderKinds, type ReminderTitle } from "../../../data/records/reminder/reminder_util";
 import { AnimationController } from "../../../ui/animation_controller";
+import { afterDrawn } from "../../../utils/after_drawn";
 import { homeExtensions } from "./home_extensions";
 import type { HomeExtensions, HomeShell } from "./home_shell";
 
@@ -106,6 +107,8 @@ export class HomeState extends ViewState<HomeSnapshot> implements HomeShell {
   private readonly subscriptions: Subscription[] = [];
   private linkTimer: ReturnType<typeof setTimeout> | null = null;
   private reminderTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Cancels the reminder work waiting for an idle moment. */
+  private cancelReminderIdle: (() => void) | null = null;
   private backMessageTimer: ReturnType<typeof setTimeout> | null = null;
   private started = false;
 
@@ -217,6 +220,8 @@ export class HomeState extends ViewState<HomeSnapshot> implements HomeShell {
     this.disposed = true;
     if (this.linkTimer !== null) clearTimeout(this.linkTimer);
     if (this.reminderTimer !== null) clearTimeout(this.reminderTimer);
+    this.cancelReminderIdle?.();
+    this.cancelReminderIdle = null;
     if (this.backMessageTimer !== null) clearTimeout(this.backMessageTimer);
     this.linkTimer = this.reminderTimer = this.backMessageTimer = null;
     for (const s of this.subscriptions.splice(0)) s.unsubscribe();
@@ -357,8 +362,13 @@ export class HomeState extends ViewState<HomeSnapshot> implements HomeShell {
     );
     this.reminderTimer = setTimeout(() => {
       this.reminderTimer = null;
-      if (this.reminderList) void this.scheduleReminders();
-      else this.awaitingReminderTimes = true;
+      // At an idle moment: a tap at the same time is answered first.
+      this.cancelReminderIdle = afterDrawn(() => {
+        this.cancelReminderIdle = null;
+        if (this.disposed) return;
+        if (this.reminderList) void this.scheduleReminders();
+        else this.awaitingReminderTimes = true;
+      });
     }, REMINDER_CHECK_MS);
   }
 
@@ -377,11 +387,21 @@ export class HomeState extends ViewState<HomeSnapshot> implements HomeShell {
     if (pending > 0) return;
     const u = this.user;
     const times = (title: ReminderTitle) => list.listOf(title);
-    if (u.isDrinkWater === true) void ReminderUtil.setDrinkWater(times("Hydrate yourself"));
-    if (u.isExercise === true) void ReminderUtil.setExercise(times("Stay fit"));
-    if (u.isDiet === true) void ReminderUtil.setDiet(times("Eat healthy"));
-    if (u.isMedicines === true) void ReminderUtil.setMedication(times("Medication"));
-    if (u.isSleepCycle === true) void ReminderUtil.setSleepCycle(times("Good night"));
+    const kinds: (() => Promise<void>)[] = [];
+    if (u.isDrinkWater === true) kinds.push(() => ReminderUtil.setDrinkWater(times("Hydrate yourself")));
+    if (u.isExercise === true) kinds.push(() => ReminderUtil.setExercise(times("Stay fit")));
+    if (u.isDiet === true) kinds.push(() => ReminderUtil.setDiet(times("Eat healthy")));
+    if (u.isMedicines === true) kinds.push(() => ReminderUtil.setMedication(times("Medication")));
+    if (u.isSleepCycle === true) kinds.push(() => ReminderUtil.setSleepCycle(times("Good night")));
+    // One kind per idle moment: working out its ring times in her zone is slow on a cheap phone.
+    const next = () => {
+      this.cancelReminderIdle = null;
+      const kind = kinds.shift();
+      if (!kind) return;
+      void kind();
+      if (kinds.length > 0) this.cancelReminderIdle = afterDrawn(next);
+    };
+    next();
   }
 
   // ── new-feed mark ──
