@@ -19,9 +19,13 @@ function subscribeOffset(listener: () => void): () => void {
   return () => offsetListeners.delete(listener);
 }
 
+// Told when a message is shown: the screen under it is watched only while messages may be on it.
+const shownListeners = new Set<() => void>();
+
 function show(text: string, options: ExternalToast): void {
   measureOffset();
   toast(text, options);
+  shownListeners.forEach((l) => l());
 }
 
 /** How a snack bar looks where it is not the app's usual one. */
@@ -46,32 +50,52 @@ export function showToast(text: string, durationMs = 2000): void {
   show(text, { duration: durationMs, className: "toast" });
 }
 
-/** Keeps the messages clear of what she must tap while the screen under them changes. */
+/**
+ * Keeps the messages clear of what she must tap while the screen under them changes. The page is
+ * watched only from a message shown until none is left: a long list that grows as she scrolls
+ * would otherwise hand every change of every row to the watch.
+ */
 function useMessageOffset(): number {
   useEffect(() => {
     let frame = 0;
+    let watching = false;
+    let shownAt = 0;
     const later = () => {
-      if (frame || !document.querySelector("[data-sonner-toast]")) return;
+      if (frame) return;
       frame = requestAnimationFrame(() => {
         frame = 0;
-        measureOffset();
+        if (document.querySelector("[data-sonner-toast]")) measureOffset();
+        // A message just asked for may not be drawn yet.
+        else if (Date.now() - shownAt > 1000) stop();
       });
     };
     const observer = new MutationObserver((records) => {
       // The messages' own changes move nothing under them.
       if (records.some((r) => !(r.target instanceof Element && r.target.closest("[data-sonner-toaster]")))) later();
     });
-    observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ["hidden", "inert", "class", "style"] });
-    // A sheet that slides up, a page that slides in: measured again once it stands.
-    document.addEventListener("animationend", later, true);
-    document.addEventListener("transitionend", later, true);
-    window.addEventListener("resize", later);
-    return () => {
-      cancelAnimationFrame(frame);
+    const start = () => {
+      shownAt = Date.now();
+      if (watching) return;
+      watching = true;
+      observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ["hidden", "inert", "class", "style"] });
+      // A sheet that slides up, a page that slides in: measured again once it stands.
+      document.addEventListener("animationend", later, true);
+      document.addEventListener("transitionend", later, true);
+      window.addEventListener("resize", later);
+    };
+    const stop = () => {
+      if (!watching) return;
+      watching = false;
       observer.disconnect();
       document.removeEventListener("animationend", later, true);
       document.removeEventListener("transitionend", later, true);
       window.removeEventListener("resize", later);
+    };
+    shownListeners.add(start);
+    return () => {
+      shownListeners.delete(start);
+      cancelAnimationFrame(frame);
+      stop();
     };
   }, []);
   return useSyncExternalStore(subscribeOffset, () => offset);
