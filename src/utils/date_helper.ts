@@ -68,7 +68,7 @@ export function formatDate(date: Date, pattern: string): string {
 }
 
 function formatted(date: Date | undefined, pattern: string): string {
-  if (!date || !isValid(date)) return "";
+  if (!(date instanceof Date) || Number.isNaN(date.getTime())) return "";
   return formatDate(date, pattern);
 }
 
