@@ -96,13 +96,13 @@ const CountView = memo(function CountView({ session, kick, kicks: kicksText }: {
   return (
     <li className={styles.kickCard}>
       <span className={styles.kickCardWhen}>
-        <span style={u.smallBlack20M}>{session.createdAt ? DateHelper.getNstDate(session.createdAt) : "--"}</span>
-        <span style={u.smallGrey16M}>{session.createdAt ? formatDate(session.createdAt, "hh.mma") : ""}</span>
+        <span {...u.text("smallBlack20M")}>{session.createdAt ? DateHelper.getNstDate(session.createdAt) : "--"}</span>
+        <span {...u.text("smallGrey16M")}>{session.createdAt ? formatDate(session.createdAt, "hh.mma") : ""}</span>
       </span>
-      <span className={styles.kickCardDuration} style={u.smallBlack20M}>
+      <span {...u.text("smallBlack20M", styles.kickCardDuration)}>
         {sessionDuration(session.sessionTime)}
       </span>
-      <span className={styles.kickCardCount} style={u.smallGreen20M}>
+      <span {...u.text("smallGreen20M", styles.kickCardCount)}>
         {`${kicks} ${kicks === 1 ? kick : kicksText}`}
       </span>
     </li>
