@@ -182,7 +182,11 @@ export class Utils {
 const textClass = (name: TextStyleName) => `vt-${name}`;
 let textClassesAdded = false;
 
-/** The named styles at their base size as classes, in one sheet added to the page at first use. */
+/**
+ * The named styles at their base size as classes, in one sheet added to the page as the app
+ * starts: a sheet added later, as a list first draws, would make the browser work out the styles
+ * of the whole page again.
+ */
 function addTextClasses(): void {
   if (textClassesAdded) return;
   textClassesAdded = true;
@@ -198,6 +202,8 @@ function addTextClasses(): void {
   sheet.textContent = rules.join("\n");
   document.head.appendChild(sheet);
 }
+
+if (typeof document !== "undefined") addTextClasses();
 
 let views: Intl.NumberFormat | null = null;
 function viewsFormat(): Intl.NumberFormat {
