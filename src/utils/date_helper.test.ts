@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { DateHelper } from "./date_helper";
+import { TZDate } from "@date-fns/tz";
+import { format } from "date-fns";
+import { DateHelper, formatDate } from "./date_helper";
 
 const day = 86_400_000;
 const lmp = new Date(2024, 5, 8);
@@ -95,5 +97,32 @@ describe("DateHelper formatters", () => {
     } finally {
       process.env.TZ = saved;
     }
+  });
+});
+
+describe("formatDate", () => {
+  // Every hour of a day (midnight and noon among them), the first and last of each month, both ends of a week, a leap day.
+  const dates = [
+    ...Array.from({ length: 24 }, (_, h) => new Date(2024, 1, 29, h, h * 2 + 1, 7)),
+    ...Array.from({ length: 12 }, (_, m) => new Date(2025, m, 1, 0, 0)),
+    ...Array.from({ length: 12 }, (_, m) => new Date(2023, m + 1, 0, 23, 59)),
+    new Date(2009, 0, 4, 12, 0),
+    new Date(2000, 11, 31, 11, 59),
+    new Date(999, 6, 9, 8, 3),
+  ];
+  const patterns = ["dd MMM yy", "d MMM, yyyy", "d MMM, yyyy | hh.mma", "dd MMM", "dd MMM, EEE", "dd MMM yyyy", "hh.mma", "d 'of' MMM", "dd-MM-yyyy HH:mm", "h:mm aaa", "MMM ''yy"];
+
+  it.each(patterns)("writes %j as date-fns writes it", (pattern) => {
+    for (const d of dates) expect(formatDate(d, pattern)).toBe(format(d, pattern));
+  });
+
+  it("reads a date in a time zone in that zone", () => {
+    const d = new TZDate(2024, 4, 1, 23, 30, 0, 0, "Asia/Kolkata");
+    const there = new TZDate(d.getTime(), "America/New_York");
+    for (const pattern of patterns) {
+      expect(formatDate(d, pattern)).toBe(format(d, pattern));
+      expect(formatDate(there, pattern)).toBe(format(there, pattern));
+    }
+    expect(formatDate(there, "dd MMM hh.mma")).toBe("01 May 02.00PM");
   });
 });

@@ -22,9 +22,54 @@ function parseInput(text: string): Date | undefined {
   return undefined;
 }
 
+const monthNames = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
+const dayNames = ["Sun", "Mon", "Tue", "Wed", "Thu", "Fri", "Sat"];
+const two = (n: number) => (n < 10 ? `0${n}` : String(n));
+
+/** The tokens the app's patterns use, read from the date's own fields as `format` reads them. */
+const tokens: Record<string, (d: Date) => string> = {
+  d: (d) => String(d.getDate()),
+  dd: (d) => two(d.getDate()),
+  MMM: (d) => monthNames[d.getMonth()],
+  yy: (d) => two(d.getFullYear() % 100),
+  yyyy: (d) => String(d.getFullYear()).padStart(4, "0"),
+  hh: (d) => two(d.getHours() % 12 || 12),
+  mm: (d) => two(d.getMinutes()),
+  a: (d) => (d.getHours() < 12 ? "AM" : "PM"),
+  EEE: (d) => dayNames[d.getDay()],
+};
+
+/**
+ * A pattern made once into its parts: a list formats a date per row, and `format` reads its pattern
+ * anew each time. A pattern with any other token is left to `format`.
+ */
+function compile(pattern: string): ((d: Date) => string) | null {
+  if (pattern.includes("''")) return null;
+  const parts: ((d: Date) => string)[] = [];
+  for (const m of pattern.matchAll(/'([^']*)'|([A-Za-z])\2*|[^A-Za-z']+/g)) {
+    const [text, quoted, letter] = m;
+    if (quoted !== undefined) parts.push(() => quoted);
+    else if (letter !== undefined) {
+      const token = tokens[text];
+      if (!token) return null;
+      parts.push(token);
+    } else parts.push(() => text);
+  }
+  return (d) => parts.map((p) => p(d)).join("");
+}
+
+const compiled = new Map<string, ((d: Date) => string) | null>();
+
+/** `format(date, pattern)`, with the pattern read once. */
+export function formatDate(date: Date, pattern: string): string {
+  let f = compiled.get(pattern);
+  if (f === undefined) compiled.set(pattern, (f = compile(pattern)));
+  return f ? f(date) : format(date, pattern);
+}
+
 function formatted(date: Date | undefined, pattern: string): string {
-  if (!date || !isValid(date)) return "";
-  return format(date, pattern);
+  if (!(date instanceof Date) || Number.isNaN(date.getTime())) return "";
+  return formatDate(date, pattern);
 }
 
 /** Pregnancy dates and the app's date formats. Every "now" is the device's time at the call. */

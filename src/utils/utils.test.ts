@@ -79,4 +79,24 @@ describe("FontUtil", () => {
     FontUtil.init({ width: 750, height: 1334, textScaleFactor: 2 });
     expect(FontUtil.setSp(20)).toBe(20);
   });
+
+  it("draws each named style by its class exactly as by its style object, with the element's own class kept", () => {
+    const u = Utils.instance;
+    for (const name of textStyleNames) {
+      const props = u.text(name, "own");
+      expect(props.style).toBeUndefined();
+      expect(props.className).toMatch(/^own \S+$/);
+      const byClass = document.createElement("span");
+      byClass.className = props.className ?? "";
+      const byStyle = document.createElement("span");
+      Object.assign(byStyle.style, Object.fromEntries(Object.entries(u.style(name)).map(([k, v]) => [k, typeof v === "number" && k !== "lineHeight" ? `${v}px` : String(v)])));
+      document.body.append(byClass, byStyle);
+      const a = getComputedStyle(byClass);
+      const b = getComputedStyle(byStyle);
+      for (const prop of ["font-family", "font-size", "color", "line-height", "letter-spacing"]) expect(a.getPropertyValue(prop), `${name} ${prop}`).toBe(b.getPropertyValue(prop));
+      expect(a.getPropertyValue("font-size"), name).not.toBe("");
+      byClass.remove();
+      byStyle.remove();
+    }
+  });
 });

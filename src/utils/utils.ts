@@ -162,11 +162,48 @@ export class Utils {
   get upperWhite20SB() { return this.style("upperWhite20SB"); }
   get upperWhite20SM() { return this.style("upperWhite20SM"); }
 
+  /**
+   * What draws the named style on an element, with its own `className`: at the base size (the
+   * usual case) a class, which the browser reads once for every row of a list, not a style object
+   * set on each element; at another scale the style object as `style` gives it.
+   */
+  text(name: TextStyleName, className?: string): { className?: string; style?: CSSProperties } {
+    if (this.scaleFactor !== 1 || typeof document === "undefined") return { className, style: this.style(name) };
+    addTextClasses();
+    return { className: className ? `${className} ${textClass(name)}` : textClass(name) };
+  }
+
   /** A view count in compact form with two decimals: 1234 → "1.23K", 2500000 → "2.50M". */
   getVideoViews(count: number): string {
     return viewsFormat().format(count);
   }
 }
+
+const textClass = (name: TextStyleName) => `vt-${name}`;
+let textClassesAdded = false;
+
+/**
+ * The named styles at their base size as classes, in one sheet added to the page as the app
+ * starts: a sheet added later, as a list first draws, would make the browser work out the styles
+ * of the whole page again.
+ */
+function addTextClasses(): void {
+  if (textClassesAdded) return;
+  textClassesAdded = true;
+  const rules = textStyleNames.map((name) => {
+    const s: StyleSpec = specs[name];
+    let rule = `font-family: ${fontFamily(s.family)}; font-size: ${s.size}px; color: ${s.color};`;
+    if (s.lineHeight !== undefined) rule += ` line-height: ${s.lineHeight};`;
+    if (s.letterSpacing !== undefined) rule += ` letter-spacing: ${s.letterSpacing}px;`;
+    return `.${textClass(name)} { ${rule} }`;
+  });
+  const sheet = document.createElement("style");
+  sheet.dataset.textStyles = "";
+  sheet.textContent = rules.join("\n");
+  document.head.appendChild(sheet);
+}
+
+if (typeof document !== "undefined") addTextClasses();
 
 let views: Intl.NumberFormat | null = null;
 function viewsFormat(): Intl.NumberFormat {

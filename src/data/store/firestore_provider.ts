@@ -12,7 +12,7 @@ import type { Users } from "../records/users";
 import type { UserFeedback } from "../records/user_feedback";
 import type { DoctorModel, LulloAssociationModel } from "../records/lullo_association_model";
 import { docId, issue, issued, required, timestampOrNull } from "./write_support";
-import { FieldValue, Timestamp } from "../../platform/database/database_port";
+import { FieldValue, Timestamp, type BatchedWrite } from "../../platform/database/database_port";
 import type { ReminderModel } from "../records/reminder/reminder_model";
 import type { KickCountModel, KickSessionModel } from "../records/kick_count/kick_count_model";
 import type { Report } from "../records/reports/report";
@@ -21,6 +21,9 @@ import type { SaveVideo } from "../records/videos/save_video";
 import { articleContentPath } from "./article_path";
 import { defaultReminderSchedule } from "./default_reminders";
 import { convertSubRecords } from "./sub_records";
+
+/** Writes one batched write may hold. */
+const MAX_BATCH = 500;
 
 /**
  * Builds the paths and queries of the components' reads and writes. Reads are live streams; a write
@@ -412,11 +415,34 @@ export class FirestoreProvider {
     );
   }
 
-  async updateReadNotification(notification: NotificationModel): Promise<Response> {
+  updateReadNotification(notification: NotificationModel): Promise<Response> {
+    return this.updateReadNotifications([notification]);
+  }
+
+  /**
+   * Several read marks in one batched write (a batch holds at most 500 writes, so more go in more
+   * batches); a notification without a document id is left out, with a debug line.
+   */
+  async updateReadNotifications(notifications: readonly NotificationModel[]): Promise<Response> {
     const response = new Response();
-    const path = `Notifications/${docId(notification.documentId, "documentId")}`;
-    const w1 = issue(path, this.db.update(path, { isRead: required(notification.isRead, "isRead") }));
-    return issued(response, "Notification updated successfully", "Failed to delete.", w1);
+    const writes: BatchedWrite[] = [];
+    let fault: unknown = null;
+    for (const n of notifications) {
+      try {
+        const path = `Notifications/${docId(n.documentId, "documentId")}`;
+        writes.push({ kind: "update", path, data: { isRead: required(n.isRead, "isRead") } });
+      } catch (e) {
+        fault ??= e;
+        if (notifications.length > 1) console.debug(`Notification read mark not written: ${e instanceof Error ? e.message : String(e)}`);
+      }
+    }
+    if (writes.length === 0) throw fault;
+    const issuedWrites: Promise<void>[] = [];
+    for (let i = 0; i < writes.length; i += MAX_BATCH) {
+      const chunk = writes.slice(i, i + MAX_BATCH);
+      issuedWrites.push(issue(chunk.map((w) => w.path).join(", "), this.db.batch(chunk)));
+    }
+    return issued(response, "Notification updated successfully", "Failed to delete.", ...issuedWrites);
   }
 
   getFeedsNotificationCount(): Observable<DocumentSnapshot> {

@@ -193,6 +193,10 @@ export class Repository {
     return this.provider.updateReadNotification(notification);
   }
 
+  updateReadNotifications(notifications: readonly NotificationModel[]): Promise<Response> {
+    return this.provider.updateReadNotifications(notifications);
+  }
+
   getFeedsNotificationCount(): Observable<DocumentSnapshot> {
     return this.provider.getFeedsNotificationCount();
   }

@@ -3,8 +3,24 @@ import { Timestamp } from "./database_port";
 /** The hosted database's limit on one document: 1 MiB. */
 export const MAX_DOCUMENT_BYTES = 1_048_576;
 
-const utf8 = new TextEncoder();
-const textBytes = (s: string) => utf8.encode(s).length;
+/**
+ * A text's length in UTF-8, as encoding it gives (a lone surrogate counts as the 3 bytes of its
+ * replacement), counted without making the bytes: every write counts each of its texts.
+ */
+export function textBytes(s: string): number {
+  let n = s.length;
+  for (let i = 0; i < s.length; i++) {
+    const c = s.charCodeAt(i);
+    if (c < 0x80) continue;
+    if (c < 0x800) n += 1;
+    else if (c >= 0xd800 && c <= 0xdbff && i + 1 < s.length && (s.charCodeAt(i + 1) & 0xfc00) === 0xdc00) {
+      // A pair: 4 bytes for its two units.
+      n += 2;
+      i++;
+    } else n += 2;
+  }
+  return n;
+}
 
 /** A value's stored size as the hosted database counts it. */
 function valueBytes(v: unknown): number {

@@ -122,6 +122,8 @@ describe("NotificationBloc", () => {
     await tick();
     expect(lists).toEqual([["u1"]]);
     db.seed(notificationDocs(notificationDoc("u2", { createdAt: at(3) })));
+    // A recount waits for the idle time after the write.
+    await tick();
     await tick();
     expect(lists.at(-1)).toEqual(["u1", "u2"]);
     // The read ones are never handed over: one listed notification says whether any is listed.

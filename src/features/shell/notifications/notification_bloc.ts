@@ -50,12 +50,15 @@ export class NotificationBloc extends BaseBloc<NotificationList> {
   getReadCount(userId: string): void {
     const listed = this.repository.getNotifications(userId, 1);
     const unread = this.repository.getUnreadNotifications(userId);
+    let counted = false;
     this.listen(combineLatest([listed, unread]), "Unread notifications", ([any, snapshot]) => {
       this.cancelCount?.();
       this.cancelCount = null;
       if (any.docs.length === 0) return;
       // Many unread ones are read a slice at a time while the phone is idle, so that read marks
-      // arriving while she scrolls do not stop the screen; a newer snapshot starts over.
+      // arriving while she scrolls do not stop the screen; a newer snapshot starts over. Only the
+      // first count starts at once: a recount, after a write, waits for the idle time too, so that
+      // the write's own frame (and a burst of writes) pays for none of it.
       const docs = snapshot.docs;
       const models: NotificationModel[] = [];
       let next = 0;
@@ -70,7 +73,9 @@ export class NotificationBloc extends BaseBloc<NotificationList> {
         this.cancelCount = null;
         this.add(new NotificationList(models.filter((n) => n.isRead !== true)));
       };
-      step();
+      if (counted) this.cancelCount = afterDrawn(step);
+      else step();
+      counted = true;
     });
   }
 

@@ -97,6 +97,23 @@ describe("the notification list", () => {
     expect(h.navigator.depth).toBe(1);
   });
 
+  it("marks the rows shown together read in one batched write, every one of them, and the read ones not again", async () => {
+    const docs = Array.from({ length: 20 }, (_, i) => notificationDoc(`s${i}`, { isClickable: false, module: "calendar", isRead: i % 4 === 0, createdAt: Timestamp.fromDate(new Date(2024, 3, 1, 0, 60 - i)) }));
+    const db = embeddedPlatform().database;
+    const batch = vi.spyOn(db, "batch");
+    const update = vi.spyOn(db, "update");
+    await openList(notificationDocs(...docs));
+    await flush();
+    expect(rows().length).toBeGreaterThanOrEqual(FIRST_ROWS);
+    const shown = rows().length;
+    expect(update).not.toHaveBeenCalled();
+    expect(batch).toHaveBeenCalledTimes(1);
+    const unreadShown = docs.slice(0, shown).filter((d) => d.isRead === false);
+    expect(batch.mock.calls[0][0].map((w) => w.path).sort()).toEqual(unreadShown.map((d) => `Notifications/${d.documentId}`).sort());
+    for (const d of docs.slice(0, shown)) expect(await readMark(String(d.documentId))).toBe(true);
+    expect(rows().every((r) => r.getAttribute("data-read") === "true")).toBe(true);
+  });
+
   it("marks a tapped notification read before it opens what it names", async () => {
     const h = await openList(notificationDocs(notificationDoc("tip", { module: "tip", title: "Tip" }), notificationDoc("cal", { module: "calendar", title: "Calendar" })));
     expect(rows().map((r) => r.getAttribute("data-read"))).toEqual(["false", "false"]);

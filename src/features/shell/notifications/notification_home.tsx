@@ -177,10 +177,10 @@ function FeedTile({ notice, seen, onTap }: { notice: FeedsNotificationCount; see
     <button type="button" className={`${styles.notiRow}${seen ? ` ${styles.notiRowRead}` : ""}`} data-testid="feed-tile" data-read={seen} onClick={onTap}>
       <Thumbnail url={notice.iconUrl} />
       <span className={styles.notiTexts}>
-        <span className={styles.notiRowTitle} style={utils.smallBlack20M}>
+        <span {...utils.text("smallBlack20M", styles.notiRowTitle)}>
           {text}
         </span>
-        <span className="noti-row-date" style={utils.smallGrey16M}>
+        <span {...utils.text("smallGrey16M", "noti-row-date")}>
           {DateHelper.notificationDateFormatter(notice.updatedTime)}
         </span>
       </span>
@@ -231,10 +231,10 @@ function NotificationRowView({ n, isRead, markSeen, onTap }: RowProps) {
       >
         <Thumbnail url={n.iconUrl} />
         <span className={styles.notiTexts}>
-          <span className={styles.notiRowTitle} style={utils.smallBlack20M}>
+          <span {...utils.text("smallBlack20M", styles.notiRowTitle)}>
             {n.title}
           </span>
-          <span className="noti-row-date" style={utils.smallGrey16M}>
+          <span {...utils.text("smallGrey16M", "noti-row-date")}>
             {n.createdAt ? DateHelper.notificationDateFormatter(n.createdAt) : ""}
           </span>
         </span>

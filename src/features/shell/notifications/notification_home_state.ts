@@ -128,9 +128,15 @@ export class NotificationHomeState extends ViewState<NotificationHomeSnapshot> {
     this.seen.add(n);
     this.cancelSeen ??= afterDrawn(() => {
       this.cancelSeen = null;
-      const batch = [...this.seen];
+      const batch = [...this.seen].filter((m) => m.isRead !== true);
       this.seen.clear();
-      if (!this.disposed) for (const m of batch) this.markRead(m);
+      if (this.disposed || batch.length === 0) return;
+      // One refresh and one batched write for all of them: a write per row would wake every
+      // listener of her notifications once per row.
+      for (const m of batch) m.isRead = true;
+      this.marks++;
+      this.refresh();
+      void this.updateNotification.updateReadNotifications(batch);
     });
   }
 

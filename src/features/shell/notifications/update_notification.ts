@@ -15,4 +15,9 @@ export class UpdateNotification extends BaseBloc<Response> {
   updateReadNotification(notification: NotificationModel): Promise<void> {
     return this.publish("Notification read mark", this.repository.updateReadNotification(notification), undefined, undefined, background);
   }
+
+  /** The read marks of several notifications, in one write. */
+  updateReadNotifications(notifications: readonly NotificationModel[]): Promise<void> {
+    return this.publish("Notification read marks", this.repository.updateReadNotifications(notifications), undefined, undefined, background);
+  }
 }

@@ -1,4 +1,3 @@
-import { format } from "date-fns";
 import { memo } from "react";
 import { useTranslation } from "react-i18next";
 import { KickCountBloc } from "./kick_count_bloc";
@@ -10,7 +9,7 @@ import { FadingAppBar, useAppBarOpacity } from "../../../ui/fading_app_bar";
 import { BackArrowGlyph, HelpGlyph, KickCounterGlyph } from "../../../ui/tracker_icons";
 import { EmptyRecordsPicture } from "../shared/tracker_pictures";
 import { colors } from "../../../ui/app_colors";
-import { DateHelper } from "../../../utils/date_helper";
+import { DateHelper, formatDate } from "../../../utils/date_helper";
 import { Utils } from "../../../utils/utils";
 import { addKickCountRoute } from "./add_kick_count_route";
 import { howItWorksRoute } from "./how_it_works_route";
@@ -97,13 +96,13 @@ const CountView = memo(function CountView({ session, kick, kicks: kicksText }: {
   return (
     <li className={styles.kickCard}>
       <span className={styles.kickCardWhen}>
-        <span style={u.smallBlack20M}>{session.createdAt ? DateHelper.getNstDate(session.createdAt) : "--"}</span>
-        <span style={u.smallGrey16M}>{session.createdAt ? format(session.createdAt, "hh.mma") : ""}</span>
+        <span {...u.text("smallBlack20M")}>{session.createdAt ? DateHelper.getNstDate(session.createdAt) : "--"}</span>
+        <span {...u.text("smallGrey16M")}>{session.createdAt ? formatDate(session.createdAt, "hh.mma") : ""}</span>
       </span>
-      <span className={styles.kickCardDuration} style={u.smallBlack20M}>
+      <span {...u.text("smallBlack20M", styles.kickCardDuration)}>
         {sessionDuration(session.sessionTime)}
       </span>
-      <span className={styles.kickCardCount} style={u.smallGreen20M}>
+      <span {...u.text("smallGreen20M", styles.kickCardCount)}>
         {`${kicks} ${kicks === 1 ? kick : kicksText}`}
       </span>
     </li>

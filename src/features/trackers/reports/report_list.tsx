@@ -46,8 +46,8 @@ export function ReportItem() {
       <button type="button" className={styles.reportCard} onClick={() => void navigator.push(reportDetailsRoute(report))}>
         <ReportSummary report={report} />
         <span className={styles.reportCardFoot}>
-          <span style={u.smallBlack16M}>{`${report.pages ?? 0} Pages`}</span>
-          <span style={u.smallGreen16SB}>{"VIEW DETAILS"}</span>
+          <span {...u.text("smallBlack16M")}>{`${report.pages ?? 0} Pages`}</span>
+          <span {...u.text("smallGreen16SB")}>{"VIEW DETAILS"}</span>
         </span>
       </button>
     </li>

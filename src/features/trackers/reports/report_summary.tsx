@@ -9,17 +9,17 @@ export function ReportSummary({ report }: { report: Report }) {
   return (
     <>
       <div className={styles.reportTitleLine}>
-        <span style={u.smallBlack24SB}>{report.reportTitle ?? ""}</span>
-        <span style={u.smallBlack16SB}>{report.week ?? ""}</span>
+        <span {...u.text("smallBlack24SB")}>{report.reportTitle ?? ""}</span>
+        <span {...u.text("smallBlack16SB")}>{report.week ?? ""}</span>
       </div>
-      {report.description ? <p className={styles.reportDescription} style={u.smallGrey16M}>{report.description}</p> : null}
+      {report.description ? <p {...u.text("smallGrey16M", styles.reportDescription)}>{report.description}</p> : null}
       <p className={styles.reportLine}>
-        <span style={u.smallBlack16M}>{"Uploaded by: "}</span>
-        <span style={u.smallBlack18B}>{report.uploadedBy ?? ""}</span>
+        <span {...u.text("smallBlack16M")}>{"Uploaded by: "}</span>
+        <span {...u.text("smallBlack18B")}>{report.uploadedBy ?? ""}</span>
       </p>
       <p className={styles.reportLine}>
-        <span style={u.smallBlack16M}>{"Date tested: "}</span>
-        <span style={u.smallBlack18B}>{report.reportDate ? DateHelper.getReportDate(report.reportDate) : "--"}</span>
+        <span {...u.text("smallBlack16M")}>{"Date tested: "}</span>
+        <span {...u.text("smallBlack18B")}>{report.reportDate ? DateHelper.getReportDate(report.reportDate) : "--"}</span>
       </p>
     </>
   );

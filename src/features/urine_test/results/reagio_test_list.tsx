@@ -111,7 +111,7 @@ export function TestView({ result, entrance, onTap }: TestViewProps) {
           </span>
           <span className={styles.reagioRowText}>
             <span style={{ ...u.upperGrey20SB, color: colors.reathemeColor }}>{panel.toUpperCase() || "--"}</span>
-            <span style={u.smallGrey16M}>{date}</span>
+            <span {...u.text("smallGrey16M")}>{date}</span>
           </span>
         </span>
       </button>
