@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState, type ReactNode, type RefObject } from "react";
+import { createContext, memo, useContext, useEffect, useRef, useState, type ReactNode, type RefObject } from "react";
 import { useTranslation } from "react-i18next";
 import { FeedsMetaBloc } from "./feeds_meta_bloc";
 import { useBloc, useStream } from "../../../data/bloc/use_bloc";
@@ -10,6 +10,7 @@ import { FeedsItem } from "./feeds_item";
 import { PostItemShimmer } from "./post_item_shimmer";
 import styles from "./feeds.module.css";
 import { useGrowingList } from "../../../ui/growing_list";
+import { FeedPosts, FeedPostsContext } from "./feed_posts";
 
 const PULL_TO_REFRESH = 70;
 
@@ -30,6 +31,9 @@ export function FeedsListView({ user, scrollRef, onScroll, header }: { user: Use
     (b) => b.getFeedsMeta(),
   );
   const meta = useStream(bloc.stream, null);
+  const posts = useBloc(() => new FeedPosts());
+  const [near] = useState(() => new NearScreen(scrollRef));
+  useEffect(() => () => near.dispose(), [near]);
   const [pull, setPull] = useState(0);
   const pullStart = useRef<number | null>(null);
 
@@ -73,12 +77,16 @@ export function FeedsListView({ user, scrollRef, onScroll, header }: { user: Use
           <span style={Utils.instance.smallGrey18M}>{t("feeds.no_feeds")}</span>
         </div>
       ) : (
-        <ol className={styles.feedsCards} key={listKey(meta!)}>
-          {entries.slice(0, shown).map((entry, i) => (
-            <FeedRow key={`${i}:${entry.documentId}`} documentId={entry.documentId} type={entry.type} userId={user.documentId ?? ""} />
-          ))}
-          {sentinel}
-        </ol>
+        <FeedPostsContext.Provider value={posts}>
+          <NearScreenContext.Provider value={near}>
+            <ol className={styles.feedsCards} key={listKey(meta!)}>
+              {entries.slice(0, shown).map((entry, i) => (
+                <FeedRow key={`${i}:${entry.documentId}`} documentId={entry.documentId} type={entry.type} userId={user.documentId ?? ""} />
+              ))}
+              {sentinel}
+            </ol>
+          </NearScreenContext.Provider>
+        </FeedPostsContext.Provider>
       )}
     </div>
   );
@@ -103,16 +111,57 @@ const FeedRow = memo(function FeedRow({ documentId, type, userId }: { documentId
   );
 });
 
+/**
+ * Tells each card when it comes within reach of the screen: one watcher for the whole list, against
+ * the list's own scroller, so that the reach really extends below what shows.
+ */
+class NearScreen {
+  private io: IntersectionObserver | null = null;
+  private readonly waiting = new Map<Element, () => void>();
+
+  constructor(private readonly scroller: RefObject<HTMLElement | null>) {}
+
+  /** Calls `near` once, when the element comes within reach; stop waiting with the function returned. */
+  watch(el: Element, near: () => void): () => void {
+    this.io ??= new IntersectionObserver(
+      (entries) => {
+        for (const e of entries) {
+          if (!e.isIntersecting) continue;
+          const call = this.waiting.get(e.target);
+          this.unwatch(e.target);
+          call?.();
+        }
+      },
+      { root: this.scroller.current, rootMargin: "600px 0px" },
+    );
+    this.waiting.set(el, near);
+    this.io.observe(el);
+    return () => this.unwatch(el);
+  }
+
+  private unwatch(el: Element): void {
+    this.waiting.delete(el);
+    this.io?.unobserve(el);
+  }
+
+  dispose(): void {
+    this.io?.disconnect();
+    this.io = null;
+    this.waiting.clear();
+  }
+}
+
+const NearScreenContext = createContext<NearScreen | null>(null);
+
 /** Builds its card once the card comes near the screen; until then the card's skeleton holds its place. */
 function LazyCard({ children }: { children: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
-  const [shown, setShown] = useState(typeof IntersectionObserver === "undefined");
+  const near = useContext(NearScreenContext);
+  const [shown, setShown] = useState(typeof IntersectionObserver === "undefined" || !near);
   useEffect(() => {
-    if (shown || !ref.current) return;
-    const io = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && setShown(true), { rootMargin: "600px 0px" });
-    io.observe(ref.current);
-    return () => io.disconnect();
-  }, [shown]);
+    if (shown || !ref.current || !near) return;
+    return near.watch(ref.current, () => setShown(true));
+  }, [shown, near]);
   return <div ref={ref}>{shown ? children : <PostItemShimmer />}</div>;
 }
 
