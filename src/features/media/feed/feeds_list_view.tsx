@@ -11,6 +11,8 @@ import { PostItemShimmer } from "./post_item_shimmer";
 import styles from "./feeds.module.css";
 import { useGrowingList } from "../../../ui/growing_list";
 import { FeedPosts, FeedPostsContext } from "./feed_posts";
+import { CardQueue } from "./card_queue";
+import { flushSync } from "react-dom";
 
 const PULL_TO_REFRESH = 70;
 
@@ -32,8 +34,8 @@ export function FeedsListView({ user, scrollRef, onScroll, header }: { user: Use
   );
   const meta = useStream(bloc.stream, null);
   const posts = useBloc(() => new FeedPosts());
-  const [near] = useState(() => new NearScreen(scrollRef));
-  useEffect(() => () => near.dispose(), [near]);
+  const [queue] = useState(() => new CardQueue(scrollRef, (build) => flushSync(build)));
+  useEffect(() => () => queue.dispose(), [queue]);
   const [pull, setPull] = useState(0);
   const pullStart = useRef<number | null>(null);
 
@@ -78,14 +80,14 @@ export function FeedsListView({ user, scrollRef, onScroll, header }: { user: Use
         </div>
       ) : (
         <FeedPostsContext.Provider value={posts}>
-          <NearScreenContext.Provider value={near}>
+          <CardQueueContext.Provider value={queue}>
             <ol className={styles.feedsCards} key={listKey(meta!)}>
               {entries.slice(0, shown).map((entry, i) => (
                 <FeedRow key={`${i}:${entry.documentId}`} documentId={entry.documentId} type={entry.type} userId={user.documentId ?? ""} />
               ))}
               {sentinel}
             </ol>
-          </NearScreenContext.Provider>
+          </CardQueueContext.Provider>
         </FeedPostsContext.Provider>
       )}
     </div>
@@ -111,58 +113,27 @@ const FeedRow = memo(function FeedRow({ documentId, type, userId }: { documentId
   );
 });
 
+const CardQueueContext = createContext<CardQueue | null>(null);
+
 /**
- * Tells each card when it comes within reach of the screen: one watcher for the whole list, against
- * the list's own scroller, so that the reach really extends below what shows.
+ * Builds its card when its turn comes, as it nears the screen. Until then the card's skeleton holds
+ * its place, drawn a screen or two before she gets there: a page of cards far below costs next to
+ * nothing, so the list grows while she keeps scrolling.
  */
-class NearScreen {
-  private io: IntersectionObserver | null = null;
-  private readonly waiting = new Map<Element, () => void>();
-
-  constructor(private readonly scroller: RefObject<HTMLElement | null>) {}
-
-  /** Calls `near` once, when the element comes within reach; stop waiting with the function returned. */
-  watch(el: Element, near: () => void): () => void {
-    this.io ??= new IntersectionObserver(
-      (entries) => {
-        for (const e of entries) {
-          if (!e.isIntersecting) continue;
-          const call = this.waiting.get(e.target);
-          this.unwatch(e.target);
-          call?.();
-        }
-      },
-      { root: this.scroller.current, rootMargin: "600px 0px" },
-    );
-    this.waiting.set(el, near);
-    this.io.observe(el);
-    return () => this.unwatch(el);
-  }
-
-  private unwatch(el: Element): void {
-    this.waiting.delete(el);
-    this.io?.unobserve(el);
-  }
-
-  dispose(): void {
-    this.io?.disconnect();
-    this.io = null;
-    this.waiting.clear();
-  }
-}
-
-const NearScreenContext = createContext<NearScreen | null>(null);
-
-/** Builds its card once the card comes near the screen; until then the card's skeleton holds its place. */
 function LazyCard({ children }: { children: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
-  const near = useContext(NearScreenContext);
-  const [shown, setShown] = useState(typeof IntersectionObserver === "undefined" || !near);
+  const queue = useContext(CardQueueContext);
+  const [stage, setStage] = useState<"far" | "soon" | "built">(typeof IntersectionObserver === "undefined" || !queue ? "built" : "far");
+  const built = stage === "built";
   useEffect(() => {
-    if (shown || !ref.current || !near) return;
-    return near.watch(ref.current, () => setShown(true));
-  }, [shown, near]);
-  return <div ref={ref}>{shown ? children : <PostItemShimmer />}</div>;
+    if (built || !ref.current || !queue) return;
+    return queue.watch(ref.current, { soon: () => setStage((s) => (s === "far" ? "soon" : s)), build: () => setStage("built") });
+  }, [built, queue]);
+  return (
+    <div ref={ref} className={stage === "far" ? styles.feedsRowFar : undefined}>
+      {built ? children : stage === "soon" ? <PostItemShimmer /> : null}
+    </div>
+  );
 }
 
 function EmptyPicture() {
