@@ -9,7 +9,7 @@ import { Utils } from "../../../utils/utils";
 import { FeedsItem } from "./feeds_item";
 import { PostItemShimmer } from "./post_item_shimmer";
 import styles from "./feeds.module.css";
-import { useGrowingList } from "../../../ui/growing_list";
+import { FIRST_ROWS, useGrowingList } from "../../../ui/growing_list";
 import { FeedPosts, FeedPostsContext } from "./feed_posts";
 import { CardQueue } from "./card_queue";
 import { flushSync } from "react-dom";
@@ -83,7 +83,7 @@ export function FeedsListView({ user, scrollRef, onScroll, header }: { user: Use
           <CardQueueContext.Provider value={queue}>
             <ol className={styles.feedsCards} key={listKey(meta!)}>
               {entries.slice(0, shown).map((entry, i) => (
-                <FeedRow key={`${i}:${entry.documentId}`} documentId={entry.documentId} type={entry.type} userId={user.documentId ?? ""} />
+                <FeedRow key={`${i}:${entry.documentId}`} documentId={entry.documentId} type={entry.type} userId={user.documentId ?? ""} first={i < FIRST_ROWS} />
               ))}
               {sentinel}
             </ol>
@@ -103,10 +103,10 @@ function listKey(meta: FeedsMeta): number {
 }
 
 /** One post of the list; a new page draws only its own posts. */
-const FeedRow = memo(function FeedRow({ documentId, type, userId }: { documentId: string; type: string; userId: string }) {
+const FeedRow = memo(function FeedRow({ documentId, type, userId, first }: { documentId: string; type: string; userId: string; first: boolean }) {
   return (
     <li className={styles.feedsRow}>
-      <LazyCard>
+      <LazyCard first={first}>
         <FeedsItem documentId={documentId} type={type} userId={userId} crossAxisCellCount={2} mainAxisCellCount={2} />
       </LazyCard>
     </li>
@@ -120,10 +120,11 @@ const CardQueueContext = createContext<CardQueue | null>(null);
  * its place, drawn a screen or two before she gets there: a page of cards far below costs next to
  * nothing, so the list grows while she keeps scrolling.
  */
-function LazyCard({ children }: { children: ReactNode }) {
+function LazyCard({ first, children }: { first: boolean; children: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
   const queue = useContext(CardQueueContext);
-  const [stage, setStage] = useState<"far" | "soon" | "built">(typeof IntersectionObserver === "undefined" || !queue ? "built" : "far");
+  // The first rows are where she is when the list opens: their skeletons show with it.
+  const [stage, setStage] = useState<"far" | "soon" | "built">(typeof IntersectionObserver === "undefined" || !queue ? "built" : first ? "soon" : "far");
   const built = stage === "built";
   useEffect(() => {
     if (built || !ref.current || !queue) return;
