@@ -1,9 +1,10 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { embeddedPlatform } from "../../../platform";
 import { Timestamp } from "../../../platform/database/database_port";
 import type { FeedsMeta, FeedsModel } from "../../../data/records/feeds/feeds_model";
 import { FeedsMetaBloc } from "./feeds_meta_bloc";
 import { SingleFeedBloc } from "./single_feed_bloc";
+import { FeedPosts } from "./feed_posts";
 
 const db = () => embeddedPlatform().database;
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -62,5 +63,42 @@ describe("one post", () => {
       r.bloc.dispose();
     }
     expect(vi.mocked(console.debug).mock.calls.map((c) => String(c[0]))).toContainEqual(expect.stringMatching(/^Feeds\/w is unreadable: "message"/));
+  });
+});
+
+describe("the feed's posts", () => {
+  it("reads a post once for all its cards, tells each of them every change, and stops with the last card", async () => {
+    db().seed({ "Feeds/p": { documentId: "p", type: "image", message: "hi", isDeleted: false, createdAt: Timestamp.fromMillis(1) } });
+    const reads = vi.spyOn(SingleFeedBloc.prototype, "getSingleFeed");
+    const posts = new FeedPosts();
+    const first = vi.fn();
+    const second = vi.fn();
+    const offFirst = posts.watch("p", first);
+    const offSecond = posts.watch("p", second);
+    await settle();
+    expect(posts.latest("p")?.message).toBe("hi");
+    // A card drawn again in the same turn (React's trial unmount) keeps the read it had.
+    offFirst();
+    const offAgain = posts.watch("p", first);
+    await db().set("Feeds/p/Interactions/likes", { m1: true });
+    await settle();
+    expect(reads).toHaveBeenCalledTimes(1);
+    expect(posts.latest("p")!.likedUserIds).toEqual(["m1"]);
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([2, 2]);
+
+    offAgain();
+    offSecond();
+    await settle();
+    expect(posts.latest("p")).toBeUndefined();
+    await db().set("Feeds/p/Interactions/likes", { m1: true, m2: true });
+    await settle();
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([2, 2]);
+    // Shown again, it is read again.
+    const offLast = posts.watch("p", first);
+    await settle();
+    expect(posts.latest("p")!.likedUserIds).toEqual(["m1", "m2"]);
+    expect(reads).toHaveBeenCalledTimes(2);
+    offLast();
+    posts.dispose();
   });
 });

@@ -1,8 +1,8 @@
-import { useRef, useState } from "react";
+import { useMemo, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { FeedsBloc } from "./feeds_bloc";
-import { SingleFeedBloc } from "./single_feed_bloc";
-import { useBloc, useStream } from "../../../data/bloc/use_bloc";
+import { useFeedPost } from "./feed_posts";
+import { useBloc } from "../../../data/bloc/use_bloc";
 import { SmallVelunnaLogo } from "../../../ui/velunna_logo";
 import type { FeedsModel } from "../../../data/records/feeds/feeds_model";
 import { colors } from "../../../ui/app_colors";
@@ -26,42 +26,34 @@ export interface FeedsItemProps {
   mainAxisCellCount: number;
 }
 
-interface CardState {
-  post: FeedsModel;
-  isLiked: boolean;
-  likeCount: number;
-}
-
 /** One post of the feed: its channel, age, text, body, like and share. */
 export function FeedsItem({ documentId, type, userId, crossAxisCellCount, mainAxisCellCount }: FeedsItemProps) {
   const { t } = useTranslation();
-  const single = useBloc(
-    () => new SingleFeedBloc(),
-    (b) => b.getSingleFeed(documentId),
-  );
+  const post = useFeedPost(documentId);
   const likes = useBloc(() => new FeedsBloc());
-  const [card, setCard] = useState<CardState | null>(null);
-  const [tile, setTile] = useState<TileSize>({ cross: crossAxisCellCount, main: mainAxisCellCount });
+  // Her tap shows at once; the next reading of the post says what is stored.
+  const [tapped, setTapped] = useState<{ post: FeedsModel; liked: boolean } | null>(null);
+  const tile = useMemo<TileSize>(
+    () => (type === "image" && post ? setImageConfig(post.imageUrls?.length ?? 0) : null) ?? { cross: crossAxisCellCount, main: mainAxisCellCount },
+    [type, post, crossAxisCellCount, mainAxisCellCount],
+  );
+  const read = useMemo(() => {
+    if (!post) return null;
+    const liked = post.likedUserIds.includes(userId);
+    return { liked, likeCount: post.initialLikeCount + (liked ? 1 : 0) };
+  }, [post, userId]);
   const boundary = useRef<HTMLDivElement>(null);
   const lastPng = useRef<Blob | null>(null);
 
-  useStream(single.stream, null, (post) => {
-    if (type === "image") {
-      const next = setImageConfig(post.imageUrls?.length ?? 0);
-      if (next) setTile(next);
-    }
-    const isLiked = post.likedUserIds.includes(userId);
-    setCard({ post, isLiked, likeCount: post.initialLikeCount + (isLiked ? 1 : 0) });
-  });
-
-  if (!card) return <PostItemShimmer />;
-  const { post, isLiked, likeCount } = card;
+  if (!post || !read) return <PostItemShimmer />;
   // A post that is gone (deleted, unknown) takes no place in the list.
   if (post.documentId === "") return null;
+  const isLiked = tapped?.post === post ? tapped.liked : read.liked;
+  const { likeCount } = read;
 
   const handelLikeClick = () => {
     const liked = !isLiked;
-    setCard({ ...card, isLiked: liked });
+    setTapped({ post, liked });
     void likes.updateLikeStatus(post.documentId, userId, liked);
   };
 

@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState, type ReactNode, type RefObject } from "react";
+import { createContext, memo, useContext, useEffect, useRef, useState, type ReactNode, type RefObject } from "react";
 import { useTranslation } from "react-i18next";
 import { FeedsMetaBloc } from "./feeds_meta_bloc";
 import { useBloc, useStream } from "../../../data/bloc/use_bloc";
@@ -9,7 +9,10 @@ import { Utils } from "../../../utils/utils";
 import { FeedsItem } from "./feeds_item";
 import { PostItemShimmer } from "./post_item_shimmer";
 import styles from "./feeds.module.css";
-import { useGrowingList } from "../../../ui/growing_list";
+import { FIRST_ROWS, useGrowingList } from "../../../ui/growing_list";
+import { FeedPosts, FeedPostsContext } from "./feed_posts";
+import { CardQueue } from "./card_queue";
+import { flushSync } from "react-dom";
 
 const PULL_TO_REFRESH = 70;
 
@@ -30,6 +33,9 @@ export function FeedsListView({ user, scrollRef, onScroll, header }: { user: Use
     (b) => b.getFeedsMeta(),
   );
   const meta = useStream(bloc.stream, null);
+  const posts = useBloc(() => new FeedPosts());
+  const [queue] = useState(() => new CardQueue(scrollRef, (build) => flushSync(build)));
+  useEffect(() => () => queue.dispose(), [queue]);
   const [pull, setPull] = useState(0);
   const pullStart = useRef<number | null>(null);
 
@@ -73,12 +79,16 @@ export function FeedsListView({ user, scrollRef, onScroll, header }: { user: Use
           <span style={Utils.instance.smallGrey18M}>{t("feeds.no_feeds")}</span>
         </div>
       ) : (
-        <ol className={styles.feedsCards} key={listKey(meta!)}>
-          {entries.slice(0, shown).map((entry, i) => (
-            <FeedRow key={`${i}:${entry.documentId}`} documentId={entry.documentId} type={entry.type} userId={user.documentId ?? ""} />
-          ))}
-          {sentinel}
-        </ol>
+        <FeedPostsContext.Provider value={posts}>
+          <CardQueueContext.Provider value={queue}>
+            <ol className={styles.feedsCards} key={listKey(meta!)}>
+              {entries.slice(0, shown).map((entry, i) => (
+                <FeedRow key={`${i}:${entry.documentId}`} documentId={entry.documentId} type={entry.type} userId={user.documentId ?? ""} first={i < FIRST_ROWS} />
+              ))}
+              {sentinel}
+            </ol>
+          </CardQueueContext.Provider>
+        </FeedPostsContext.Provider>
       )}
     </div>
   );
@@ -93,27 +103,38 @@ function listKey(meta: FeedsMeta): number {
 }
 
 /** One post of the list; a new page draws only its own posts. */
-const FeedRow = memo(function FeedRow({ documentId, type, userId }: { documentId: string; type: string; userId: string }) {
+const FeedRow = memo(function FeedRow({ documentId, type, userId, first }: { documentId: string; type: string; userId: string; first: boolean }) {
   return (
     <li className={styles.feedsRow}>
-      <LazyCard>
+      <LazyCard first={first}>
         <FeedsItem documentId={documentId} type={type} userId={userId} crossAxisCellCount={2} mainAxisCellCount={2} />
       </LazyCard>
     </li>
   );
 });
 
-/** Builds its card once the card comes near the screen; until then the card's skeleton holds its place. */
-function LazyCard({ children }: { children: ReactNode }) {
+const CardQueueContext = createContext<CardQueue | null>(null);
+
+/**
+ * Builds its card when its turn comes, as it nears the screen. Until then the card's skeleton holds
+ * its place, drawn a screen or two before she gets there: a page of cards far below costs next to
+ * nothing, so the list grows while she keeps scrolling.
+ */
+function LazyCard({ first, children }: { first: boolean; children: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
-  const [shown, setShown] = useState(typeof IntersectionObserver === "undefined");
+  const queue = useContext(CardQueueContext);
+  // The first rows are where she is when the list opens: their skeletons show with it.
+  const [stage, setStage] = useState<"far" | "soon" | "built">(typeof IntersectionObserver === "undefined" || !queue ? "built" : first ? "soon" : "far");
+  const built = stage === "built";
   useEffect(() => {
-    if (shown || !ref.current) return;
-    const io = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && setShown(true), { rootMargin: "600px 0px" });
-    io.observe(ref.current);
-    return () => io.disconnect();
-  }, [shown]);
-  return <div ref={ref}>{shown ? children : <PostItemShimmer />}</div>;
+    if (built || !ref.current || !queue) return;
+    return queue.watch(ref.current, { soon: () => setStage((s) => (s === "far" ? "soon" : s)), build: () => setStage("built") });
+  }, [built, queue]);
+  return (
+    <div ref={ref} className={stage === "far" ? styles.feedsRowFar : undefined}>
+      {built ? children : stage === "soon" ? <PostItemShimmer /> : null}
+    </div>
+  );
 }
 
 function EmptyPicture() {
