@@ -30,8 +30,8 @@ export function HighThumbnail({ video, height, iconSize = 30, className }: { vid
   );
 }
 
-/** The library's featured video of her week; nothing when there is none. */
-export function FeaturedVideo({ onClick }: { onClick: (video: VideoModel) => void }) {
+/** The library's featured video of her week; nothing when there is none. Spinner while `held`. */
+export function FeaturedVideo({ onClick, held = false }: { onClick: (video: VideoModel) => void; held?: boolean }) {
   const { t } = useTranslation();
   const bloc = useBloc(
     () => new FeaturedVideoBloc(""),
@@ -41,7 +41,7 @@ export function FeaturedVideo({ onClick }: { onClick: (video: VideoModel) => voi
   // Drawn after the library's first frame, as its list is.
   const drawn = useFirstFrameDrawn();
 
-  if (list === null || !drawn) {
+  if (list === null || !drawn || held) {
     return (
       <div className={styles.centreBox} style={{ height: 200 }}>
         <CircularProgress size={20} strokeWidth={2.5} />

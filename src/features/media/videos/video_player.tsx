@@ -61,8 +61,13 @@ export function VideoPlayer({ user, video }: { user: Users; video?: VideoModel |
         shuffleOnce.current = false;
       }
     })?.videoList ?? null;
-  // The rows come within the tap; they draw once the screen's frame is on view.
-  const shownList = useFirstFrameDrawn() ? videoList : null;
+  // The rows come within the tap; they draw once the screen's frame is on view. Opened on a video,
+  // the library lies under its large player: it is drawn a frame later, after the related rows.
+  const framed = useFirstFrameDrawn();
+  const [underPlayer] = useState(() => !!video);
+  const afterRelated = useFirstFrameDrawn(framed && underPlayer);
+  const libraryDrawn = underPlayer ? afterRelated : framed;
+  const shownList = libraryDrawn ? videoList : null;
   const isRefreshing = useRef(false);
   const [flags, setFlags] = useState<PlayerFlags>(() => initialFlags(video));
   const flagsRef = useRef(flags);
@@ -156,7 +161,7 @@ export function VideoPlayer({ user, video }: { user: Users; video?: VideoModel |
           onTouchMove={(e) => e.touches[0] && onDrag(e.touches[0].clientX, e.touches[0].clientY)}
           onPointerMove={(e) => e.pointerType === "mouse" && e.buttons === 1 && onDrag(e.clientX, e.clientY)}
         >
-          {isSelected ? null : <FeaturedVideo onClick={openPlayer} />}
+          {isSelected ? null : <FeaturedVideo onClick={openPlayer} held={!libraryDrawn} />}
           <VideoListSection
             videoList={shownList}
             headerText={headerText}

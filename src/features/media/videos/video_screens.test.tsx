@@ -312,16 +312,20 @@ describe("the player over the library", () => {
 describe("opening at a tap", () => {
   afterEach(() => vi.unstubAllGlobals());
 
-  it("shows the screen's frame first; the featured card, the rows, the related videos and the player come after that frame", async () => {
+  it("shows the screen's frame first, then the related videos, whose tap reaches the player; the library under it and the player's video a frame later", async () => {
     seedLibrary();
     const frames: FrameRequestCallback[] = [];
     vi.stubGlobal("requestAnimationFrame", (f: FrameRequestCallback) => frames.push(f));
     vi.stubGlobal("cancelAnimationFrame", (id: number) => (frames[id - 1] = () => undefined));
+    const nextFrame = async () => {
+      act(() => frames.splice(0).forEach((f) => f(performance.now())));
+      await tick();
+    };
     const results = vi.spyOn(BaseBloc.prototype as unknown as { add: (r: unknown) => void }, "add");
     const r = await renderScreen(() => <div>home</div>, { generateRoute });
     void r.navigator.push({ builder: () => <VideoPlayer user={mother({ isHomeCare: true })} video={VideoModel.fromMap(video("v1", 3, ["Food"]))} /> });
 
-    // Every list is in, and yet only the frame is drawn.
+    // Every list is in, and yet only the frame is drawn; the player is made but holds no video yet.
     const pip = await screen.findByTestId("pip");
     await waitFor(() => expect(results.mock.contexts.filter((c) => c instanceof VideoBloc)).toHaveLength(2));
     await waitFor(() => expect(results.mock.contexts.some((c) => c instanceof FeaturedVideoBloc)).toBe(true));
@@ -331,14 +335,24 @@ describe("opening at a tap", () => {
     expect(screen.queryByTestId("featured-video")).toBeNull();
     expect(screen.queryByTestId("video-list")).toBeNull();
     expect(screen.queryByTestId("related-list")).toBeNull();
-    expect(player().players).toHaveLength(0);
+    expect(player().players.map((p) => [p.options.videoId, p.attached])).toEqual([["ytv10000", false]]);
 
-    act(() => frames.splice(0).forEach((f) => f(performance.now())));
-    await tick();
+    // The related rows come alone; a tap on one at once goes to the player.
+    await nextFrame();
+    expect(screen.getByTestId("related-list")).toBeInTheDocument();
+    expect(screen.queryByTestId("featured-video")).toBeNull();
+    expect(screen.queryByTestId("video-list")).toBeNull();
+    expect(player().current!.attached).toBe(false);
+    fireEvent.click(within(screen.getByTestId("related-list")).getByRole("button", { name: /Title v3/ }));
+    expect(player().current!.loaded).toEqual(["ytv10000", "ytv30000"]);
+
+    // The library under the player, and the player's video, which plays the one she picked.
+    await nextFrame();
     expect(screen.getByTestId("featured-video")).toBeInTheDocument();
     expect(rowIds()).toEqual(["v2", "v3", "v1", "v4"]);
-    expect(screen.getByTestId("related-list")).toBeInTheDocument();
-    expect(player().players.map((p) => p.options.videoId)).toEqual(["ytv10000"]);
+    expect(player().players).toHaveLength(1);
+    expect(player().current!.attached).toBe(true);
+    expect(pip.querySelector("[data-player-video]")).toHaveAttribute("data-player-video", "ytv30000");
   });
 });
 
