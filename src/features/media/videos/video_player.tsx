@@ -149,7 +149,7 @@ export function VideoPlayer({ user, video }: { user: Users; video?: VideoModel |
     if (inRefreshBand(x, y)) refreshData();
   };
 
-  const headerText = listHeaderText(t, isSelected, choices.tags.names, shownList?.length ?? 0);
+  const headerText = shownList === null ? "" : listHeaderText(t, isSelected, choices.tags.names, shownList.length);
 
   return (
     <div className={styles.videoLibrary} data-screen="VideoPlayer" data-player={playerMode(flags)}>

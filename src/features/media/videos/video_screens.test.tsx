@@ -11,6 +11,7 @@ import { BaseBloc } from "../../../data/bloc/base_bloc";
 import { VideoBloc } from "./video_bloc";
 import { FeaturedVideoBloc } from "./featured_video_bloc";
 import { VideoPlayer } from "./video_player";
+import { installFakeIntersectionObserver } from "../../../test/fake_intersection_observer";
 
 const db = () => embeddedPlatform().database;
 const player = () => embeddedPlatform().videoPlayer;
@@ -353,6 +354,26 @@ describe("opening at a tap", () => {
     expect(player().players).toHaveLength(1);
     expect(player().current!.attached).toBe(true);
     expect(pip.querySelector("[data-player-video]")).toHaveAttribute("data-player-video", "ytv30000");
+  });
+});
+
+describe("a long list of related videos", () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it("shows a screenful under the player first and the rest as they come in reach; a late one plays in the same player", async () => {
+    seedLibrary();
+    db().seed(Object.fromEntries([5, 6, 7, 8, 9].map((n) => [`VideoData/v${n}`, video(`v${n}`, n, ["Food"])])));
+    const io = installFakeIntersectionObserver();
+    await openLibrary(mother({ isHomeCare: true }), VideoModel.fromMap(video("v1", 3, ["Food"])));
+    const related = await screen.findByTestId("related-list");
+    const ids = () => [...related.querySelectorAll("[data-video]")].map((e) => e.getAttribute("data-video"));
+    expect(ids()).toEqual(["v2", "v3", "v1", "v4", "v5"]);
+    await io.showEnds();
+    await waitFor(() => expect(ids()).toEqual(["v2", "v3", "v1", "v4", "v5", "v6", "v7", "v8", "v9"]));
+    expect(within(related).queryByTestId("list-end")).toBeNull();
+    fireEvent.click(within(related).getByRole("button", { name: /Title v9/ }));
+    expect(player().players).toHaveLength(1);
+    expect(player().current!.loaded).toEqual(["ytv10000", "ytv90000"]);
   });
 });
 
