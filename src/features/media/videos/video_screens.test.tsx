@@ -326,11 +326,12 @@ describe("opening at a tap", () => {
     const r = await renderScreen(() => <div>home</div>, { generateRoute });
     void r.navigator.push({ builder: () => <VideoPlayer user={mother({ isHomeCare: true })} video={VideoModel.fromMap(video("v1", 3, ["Food"]))} /> });
 
-    // Every list is in, and yet only the frame is drawn; the player is made but holds no video yet.
+    // The related list is in, and yet only the frame is drawn; the player is made but holds no video
+    // yet, and the library under it is not read.
     const pip = await screen.findByTestId("pip");
-    await waitFor(() => expect(results.mock.contexts.filter((c) => c instanceof VideoBloc)).toHaveLength(2));
-    await waitFor(() => expect(results.mock.contexts.some((c) => c instanceof FeaturedVideoBloc)).toBe(true));
+    await waitFor(() => expect(results.mock.contexts.filter((c) => c instanceof VideoBloc)).toHaveLength(1));
     await tick();
+    expect(results.mock.contexts.filter((c) => c instanceof VideoBloc || c instanceof FeaturedVideoBloc)).toHaveLength(1);
     expect(within(pip).getByRole("button", { name: "Back" })).toBeInTheDocument();
     expect(screen.getByTestId("related-title")).toHaveTextContent("Title v1");
     expect(screen.queryByTestId("featured-video")).toBeNull();
@@ -349,8 +350,8 @@ describe("opening at a tap", () => {
 
     // The library under the player, and the player's video, which plays the one she picked.
     await nextFrame();
-    expect(screen.getByTestId("featured-video")).toBeInTheDocument();
-    expect(rowIds()).toEqual(["v2", "v3", "v1", "v4"]);
+    expect(await screen.findByTestId("featured-video")).toBeInTheDocument();
+    await waitFor(() => expect(rowIds()).toEqual(["v2", "v3", "v1", "v4"]));
     expect(player().players).toHaveLength(1);
     expect(player().current!.attached).toBe(true);
     expect(pip.querySelector("[data-player-video]")).toHaveAttribute("data-player-video", "ytv30000");
