@@ -42,10 +42,11 @@ export const FIRST_ROWS = 12;
 /**
  * Draws a long list a page at a time: a cheap phone draws a screenful of rows at once, not thousands.
  * `shown` is how many of `total` rows to draw; `sentinel` goes after the last drawn row. Where the
- * browser cannot tell what is in view (no IntersectionObserver), every row is drawn.
+ * browser cannot tell what is in view (no IntersectionObserver), every row is drawn. A list of tall
+ * rows, or one that starts low on the screen, gives its own screenful as `first`.
  */
-export function useGrowingList(total: number, page = LIST_PAGE): { shown: number; sentinel: ReactNode } {
-  const [limit, setLimit] = useState(() => Math.min(page, FIRST_ROWS));
+export function useGrowingList(total: number, page = LIST_PAGE, first = FIRST_ROWS): { shown: number; sentinel: ReactNode } {
+  const [limit, setLimit] = useState(() => Math.min(page, first));
   // A page more is drawn as a transition: its rows are built a slice at a time between frames, so
   // the list keeps scrolling while they come.
   const [more] = useState(() => () => startTransition(() => setLimit((l) => l + page)));

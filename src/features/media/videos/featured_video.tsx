@@ -1,3 +1,4 @@
+import { useEffect, useRef } from "react";
 import { useTranslation } from "react-i18next";
 import { useBloc, useStream } from "../../../data/bloc/use_bloc";
 import { FeaturedVideoBloc } from "./featured_video_bloc";
@@ -30,18 +31,22 @@ export function HighThumbnail({ video, height, iconSize = 30, className }: { vid
   );
 }
 
-/** The library's featured video of her week; nothing when there is none. */
-export function FeaturedVideo({ onClick }: { onClick: (video: VideoModel) => void }) {
+/** The library's featured video of her week; nothing when there is none. Spinner while `held`. */
+export function FeaturedVideo({ onClick, held = false }: { onClick: (video: VideoModel) => void; held?: boolean }) {
   const { t } = useTranslation();
-  const bloc = useBloc(
-    () => new FeaturedVideoBloc(""),
-    (b) => void b.getFeaturedVideos(),
-  );
+  const bloc = useBloc(() => new FeaturedVideoBloc(""));
+  // Read once it is no longer held: a card under a large player waits for the player's rows.
+  const asked = useRef(false);
+  useEffect(() => {
+    if (held || asked.current) return;
+    asked.current = true;
+    void bloc.getFeaturedVideos();
+  }, [held, bloc]);
   const list = useStream(bloc.stream, null)?.videoList ?? null;
   // Drawn after the library's first frame, as its list is.
   const drawn = useFirstFrameDrawn();
 
-  if (list === null || !drawn) {
+  if (list === null || !drawn || held) {
     return (
       <div className={styles.centreBox} style={{ height: 200 }}>
         <CircularProgress size={20} strokeWidth={2.5} />

@@ -58,14 +58,16 @@ export function PipCustom({ user, currentVideo, pendingVideo, isMaximised, isMin
   videoModelRef.current = videoModel;
   const [locallyMinimised, setLocallyMinimised] = useState(isMinimised);
   // The first video's player, made per mount: a trial unmount disposes its own, never the next one's.
-  // Made once the player's frame is on view: the video and its controls cost the tap a frame.
+  // Made with the view, so that the related rows reach it from their first frame; its video and
+  // controls are placed a frame after the rows, as they cost the tap a frame of their own.
   const firstVideoId = useRef(currentVideo.videoId ?? "");
-  const framed = useFirstFrameDrawn();
-  const controller = useOwned<VideoPlayerController | null>(
-    () => (framed ? videoPlayerPort.get().create({ videoId: firstVideoId.current, autoPlay: true, loop: true, captions: true, captionLanguage: "en", startSeconds: 0 }) : null),
-    (c) => c?.dispose(),
-    [framed],
+  const controller = useOwned<VideoPlayerController>(
+    () => videoPlayerPort.get().create({ videoId: firstVideoId.current, autoPlay: true, loop: true, captions: true, captionLanguage: "en", startSeconds: 0 }),
+    (c) => c.dispose(),
+    [],
   );
+  const framed = useFirstFrameDrawn();
+  const rowsDrawn = useFirstFrameDrawn(framed);
   const saveBloc = useBloc(() => new SaveVideoBloc());
   const historyBloc = useBloc(
     () => new HistoryVideosBloc(),
@@ -129,7 +131,7 @@ export function PipCustom({ user, currentVideo, pendingVideo, isMaximised, isMin
   return (
     <div className={`${styles.pip}${small ? ` ${styles.pipSmall} ${mediaStyles.pipSmall}` : ` ${styles.pipLarge}`}`} data-testid="pip" data-look={small ? "minimised" : "maximised"}>
       <div className={styles.pipBox} style={boxStyle}>
-        {controller ? <PlayerView controller={controller} picture={picture} showFullScreen={!small} label={videoModel.title ?? ""} /> : <div className={mediaStyles.playerView} />}
+        {controller && rowsDrawn ? <PlayerView controller={controller} picture={picture} showFullScreen={!small} label={videoModel.title ?? ""} /> : <div className={mediaStyles.playerView} />}
         {!small && !landscape ? (
           <button type="button" className={`${styles.pipBack} ${styles.iconButton}`} aria-label={t("video.back")} onClick={back}>
             <BackArrowGlyph size={28} color="#FFFFFF" />
@@ -165,7 +167,7 @@ export function PipCustom({ user, currentVideo, pendingVideo, isMaximised, isMin
       </div>
       {!small && !landscape ? (
         <div className={styles.pipRelated}>
-          <RelatedVideos video={videoModel} user={user} ready={controller !== null} onClick={(v) => controller?.load(v.videoId ?? "")} />
+          <RelatedVideos video={videoModel} user={user} ready={controller !== null && framed} onClick={(v) => controller?.load(v.videoId ?? "")} />
         </div>
       ) : null}
     </div>

@@ -18,6 +18,7 @@ import { useScreenMedia } from "../../../ui/screen_size";
 import { Utils } from "../../../utils/utils";
 import { SaveGlyph, UnsaveGlyph } from "../../../ui/video_icons";
 import { VideoRow } from "./video_row";
+import { LIST_PAGE, useGrowingList } from "../../../ui/growing_list";
 import styles from "./videos.module.css";
 
 /** The source line under a video's title; none for the app's own channel. */
@@ -25,6 +26,9 @@ export function sourceLine(channelName: string | undefined, ownChannelName = bui
   const name = channelName ?? "";
   return name === ownChannelName ? null : `Source: YouTube | ${name}`;
 }
+
+/** The related rows drawn at the very first: what the screen shows under the player and its head. */
+const RELATED_FIRST_ROWS = 5;
 
 /** Whether her stored history keeps the video among her saved ones. */
 function storedSaved(history: VideoHistoryModel | null, documentId: string | undefined): boolean {
@@ -52,6 +56,9 @@ export function RelatedVideos({ video: given, user, onClick, ready = true }: { v
   );
   const loaded = useStream(videoBloc.stream, null)?.videoList ?? null;
   const related = ready ? loaded : null;
+  // Under the large player and the panel's head a screenful holds about four of these rows: the
+  // rest follow once they are drawn.
+  const { shown, sentinel } = useGrowingList(related?.length ?? 0, LIST_PAGE, RELATED_FIRST_ROWS);
   const history = useStream(historyBloc.getVideos, null);
   // What she did with SAVE in this panel, by video; otherwise the stored state stands.
   const [choices, setChoices] = useState<Record<string, boolean>>({});
@@ -121,7 +128,7 @@ export function RelatedVideos({ video: given, user, onClick, ready = true }: { v
         </div>
       ) : (
         <ul className={styles.relatedList} data-testid="related-list">
-          {related.map((v, i) => (
+          {related.slice(0, shown).map((v, i) => (
             <li key={`${v.documentId}:${i}`}>
               <VideoRow
                 video={v}
@@ -134,6 +141,7 @@ export function RelatedVideos({ video: given, user, onClick, ready = true }: { v
               />
             </li>
           ))}
+          {sentinel}
         </ul>
       )}
     </div>

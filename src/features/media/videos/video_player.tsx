@@ -46,9 +46,12 @@ export function VideoPlayer({ user, video }: { user: Users; video?: VideoModel |
   const landscape = media.width > media.height;
 
   const tagBloc = useBloc(() => new VideoTagBloc());
+  // Opened on a video, the library lies under its large player: it is read and drawn after the
+  // player's related rows.
+  const [underPlayer] = useState(() => !!video);
   const videoBloc = useBloc(
     () => new VideoBloc(),
-    (b) => void b.getFilteredVideos([], "", false),
+    underPlayer ? undefined : (b) => void b.getFilteredVideos([], "", false),
   );
   const [choices] = useState(() => new FilterChoices());
   useFilterChoices(choices);
@@ -61,8 +64,18 @@ export function VideoPlayer({ user, video }: { user: Users; video?: VideoModel |
         shuffleOnce.current = false;
       }
     })?.videoList ?? null;
-  // The rows come within the tap; they draw once the screen's frame is on view.
-  const shownList = useFirstFrameDrawn() ? videoList : null;
+  // The rows come within the tap; they draw once the screen's frame is on view, or under a large
+  // player a frame later, after its related rows.
+  const framed = useFirstFrameDrawn();
+  const afterRelated = useFirstFrameDrawn(framed && underPlayer);
+  const libraryDrawn = underPlayer ? afterRelated : framed;
+  const shownList = libraryDrawn ? videoList : null;
+  const libraryAsked = useRef(!underPlayer);
+  useEffect(() => {
+    if (!libraryDrawn || libraryAsked.current) return;
+    libraryAsked.current = true;
+    void videoBloc.getFilteredVideos([], "", false);
+  }, [libraryDrawn, videoBloc]);
   const isRefreshing = useRef(false);
   const [flags, setFlags] = useState<PlayerFlags>(() => initialFlags(video));
   const flagsRef = useRef(flags);
@@ -144,7 +157,7 @@ export function VideoPlayer({ user, video }: { user: Users; video?: VideoModel |
     if (inRefreshBand(x, y)) refreshData();
   };
 
-  const headerText = listHeaderText(t, isSelected, choices.tags.names, shownList?.length ?? 0);
+  const headerText = shownList === null ? "" : listHeaderText(t, isSelected, choices.tags.names, shownList.length);
 
   return (
     <div className={styles.videoLibrary} data-screen="VideoPlayer" data-player={playerMode(flags)}>
@@ -156,7 +169,7 @@ export function VideoPlayer({ user, video }: { user: Users; video?: VideoModel |
           onTouchMove={(e) => e.touches[0] && onDrag(e.touches[0].clientX, e.touches[0].clientY)}
           onPointerMove={(e) => e.pointerType === "mouse" && e.buttons === 1 && onDrag(e.clientX, e.clientY)}
         >
-          {isSelected ? null : <FeaturedVideo onClick={openPlayer} />}
+          {isSelected ? null : <FeaturedVideo onClick={openPlayer} held={!libraryDrawn} />}
           <VideoListSection
             videoList={shownList}
             headerText={headerText}

@@ -7,6 +7,10 @@ import { NetworkImage, VideoPlaceholder } from "../../../ui/network_image";
 import { PlayCircle, VideoTimeGlyph, VideoViewGlyph } from "../../../ui/video_icons";
 import styles from "./videos.module.css";
 
+// The views' number format loads its locale data when first made: made with the rows' code, which
+// is fetched ahead in an idle moment, not in the frame that draws her first rows.
+Utils.instance.getVideoViews(0);
+
 /** The length and views line of a video. */
 export function VideoFacts({ video }: { video: VideoModel }) {
   const s = Utils.instance.smallGrey18M;

@@ -11,6 +11,7 @@ import { BaseBloc } from "../../../data/bloc/base_bloc";
 import { VideoBloc } from "./video_bloc";
 import { FeaturedVideoBloc } from "./featured_video_bloc";
 import { VideoPlayer } from "./video_player";
+import { installFakeIntersectionObserver } from "../../../test/fake_intersection_observer";
 
 const db = () => embeddedPlatform().database;
 const player = () => embeddedPlatform().videoPlayer;
@@ -312,33 +313,68 @@ describe("the player over the library", () => {
 describe("opening at a tap", () => {
   afterEach(() => vi.unstubAllGlobals());
 
-  it("shows the screen's frame first; the featured card, the rows, the related videos and the player come after that frame", async () => {
+  it("shows the screen's frame first, then the related videos, whose tap reaches the player; the library under it and the player's video a frame later", async () => {
     seedLibrary();
     const frames: FrameRequestCallback[] = [];
     vi.stubGlobal("requestAnimationFrame", (f: FrameRequestCallback) => frames.push(f));
     vi.stubGlobal("cancelAnimationFrame", (id: number) => (frames[id - 1] = () => undefined));
+    const nextFrame = async () => {
+      act(() => frames.splice(0).forEach((f) => f(performance.now())));
+      await tick();
+    };
     const results = vi.spyOn(BaseBloc.prototype as unknown as { add: (r: unknown) => void }, "add");
     const r = await renderScreen(() => <div>home</div>, { generateRoute });
     void r.navigator.push({ builder: () => <VideoPlayer user={mother({ isHomeCare: true })} video={VideoModel.fromMap(video("v1", 3, ["Food"]))} /> });
 
-    // Every list is in, and yet only the frame is drawn.
+    // The related list is in, and yet only the frame is drawn; the player is made but holds no video
+    // yet, and the library under it is not read.
     const pip = await screen.findByTestId("pip");
-    await waitFor(() => expect(results.mock.contexts.filter((c) => c instanceof VideoBloc)).toHaveLength(2));
-    await waitFor(() => expect(results.mock.contexts.some((c) => c instanceof FeaturedVideoBloc)).toBe(true));
+    await waitFor(() => expect(results.mock.contexts.filter((c) => c instanceof VideoBloc)).toHaveLength(1));
     await tick();
+    expect(results.mock.contexts.filter((c) => c instanceof VideoBloc || c instanceof FeaturedVideoBloc)).toHaveLength(1);
     expect(within(pip).getByRole("button", { name: "Back" })).toBeInTheDocument();
     expect(screen.getByTestId("related-title")).toHaveTextContent("Title v1");
     expect(screen.queryByTestId("featured-video")).toBeNull();
     expect(screen.queryByTestId("video-list")).toBeNull();
     expect(screen.queryByTestId("related-list")).toBeNull();
-    expect(player().players).toHaveLength(0);
+    expect(player().players.map((p) => [p.options.videoId, p.attached])).toEqual([["ytv10000", false]]);
 
-    act(() => frames.splice(0).forEach((f) => f(performance.now())));
-    await tick();
-    expect(screen.getByTestId("featured-video")).toBeInTheDocument();
-    expect(rowIds()).toEqual(["v2", "v3", "v1", "v4"]);
+    // The related rows come alone; a tap on one at once goes to the player.
+    await nextFrame();
     expect(screen.getByTestId("related-list")).toBeInTheDocument();
-    expect(player().players.map((p) => p.options.videoId)).toEqual(["ytv10000"]);
+    expect(screen.queryByTestId("featured-video")).toBeNull();
+    expect(screen.queryByTestId("video-list")).toBeNull();
+    expect(player().current!.attached).toBe(false);
+    fireEvent.click(within(screen.getByTestId("related-list")).getByRole("button", { name: /Title v3/ }));
+    expect(player().current!.loaded).toEqual(["ytv10000", "ytv30000"]);
+
+    // The library under the player, and the player's video, which plays the one she picked.
+    await nextFrame();
+    expect(await screen.findByTestId("featured-video")).toBeInTheDocument();
+    await waitFor(() => expect(rowIds()).toEqual(["v2", "v3", "v1", "v4"]));
+    expect(player().players).toHaveLength(1);
+    expect(player().current!.attached).toBe(true);
+    expect(pip.querySelector("[data-player-video]")).toHaveAttribute("data-player-video", "ytv30000");
+  });
+});
+
+describe("a long list of related videos", () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it("shows a screenful under the player first and the rest as they come in reach; a late one plays in the same player", async () => {
+    seedLibrary();
+    db().seed(Object.fromEntries([5, 6, 7, 8, 9].map((n) => [`VideoData/v${n}`, video(`v${n}`, n, ["Food"])])));
+    const io = installFakeIntersectionObserver();
+    await openLibrary(mother({ isHomeCare: true }), VideoModel.fromMap(video("v1", 3, ["Food"])));
+    const related = await screen.findByTestId("related-list");
+    const ids = () => [...related.querySelectorAll("[data-video]")].map((e) => e.getAttribute("data-video"));
+    expect(ids()).toEqual(["v2", "v3", "v1", "v4", "v5"]);
+    await io.showEnds();
+    await waitFor(() => expect(ids()).toEqual(["v2", "v3", "v1", "v4", "v5", "v6", "v7", "v8", "v9"]));
+    expect(within(related).queryByTestId("list-end")).toBeNull();
+    fireEvent.click(within(related).getByRole("button", { name: /Title v9/ }));
+    expect(player().players).toHaveLength(1);
+    expect(player().current!.loaded).toEqual(["ytv10000", "ytv90000"]);
   });
 });
 
