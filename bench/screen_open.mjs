@@ -37,7 +37,9 @@ const targets = [
   { name: "Calendar", from: 0, tap: '[data-testid="days-left-ring"]', shows: "[data-screen=Calendar]" },
   { name: "Notifications", from: 0, tap: '[data-testid="notification-bell"]', shows: "[data-screen=NotificationHome]" },
   { name: "Pregnancy health", from: 0, tap: "text=See all pregnancy articles", shows: "[data-screen=ArticleChapter]" },
-  { name: "Video player", from: 0, tap: '[data-testid="video-block"] button', shows: "[data-screen=VideoPlayer]" },
+  { name: "Video library", from: 0, tap: '[data-testid="video-block"] button', shows: "[data-screen=VideoPlayer]" },
+  // A dashboard video: the player with the related videos under it.
+  { name: "Video player", from: 0, tap: '[data-testid="dash-card"] button', shows: '[data-screen=VideoPlayer] [data-testid="related-list"] li' },
   { name: "Care card", from: 2, tap: '[data-screen=DiscoverView] >> text="Antenatal Card"', shows: "[data-screen=AncCard]" },
   { name: "Check-ups", from: 2, tap: '[data-screen=DiscoverView] >> text="Check-ups"', shows: "[data-screen=TarvelaCheckups]" },
   { name: "Reminders", from: 2, tap: '[data-screen=DiscoverView] >> text="Remember"', shows: "[data-screen=Reminder]" },
@@ -99,8 +101,16 @@ async function timeTap(page, tap, shows) {
 async function goBack(page, target) {
   if (target.back) await page.locator(target.back).click();
   else {
-    await page.goBack();
-    await page.locator(`[data-tab-page="${target.from}"]:not([hidden])`).waitFor();
+    // A back from the player may first leave its small player over the tab: one more takes it away.
+    for (let i = 0; ; i++) {
+      await page.goBack();
+      try {
+        await page.locator(`[data-tab-page="${target.from}"]:not([hidden])`).waitFor({ timeout: 5_000 });
+        break;
+      } catch (e) {
+        if (i === 2) throw e;
+      }
+    }
   }
   await page.waitForTimeout(300);
 }
