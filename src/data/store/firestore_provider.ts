@@ -510,7 +510,8 @@ export class FirestoreProvider {
   /** Merges one entry into her history; the other entries and fields stay as they are. */
   async savedVideoHistory(userId: string, entry: SaveVideo): Promise<Response> {
     const response = new Response();
-    const path = `HistoryVideo/${docId(userId, "user document id")}`;
+    const id = docId(userId, "user document id");
+    const path = `HistoryVideo/${id}`;
     const videoId = docId(entry.videoId, "videoId");
     const isSaved = required(entry.isSaved, "isSaved");
     const data = {
@@ -521,7 +522,8 @@ export class FirestoreProvider {
       watchedAt: Timestamp.fromDate(required(entry.watchedAt, "watchedAt")),
       savedAt: timestampOrNull(entry.savedAt),
     };
-    const w1 = issue(path, this.db.set(path, { videosList: { [videoId]: data } }, { merge: true }));
+    // With her id fields as registration writes them, so that a history this write creates is readable.
+    const w1 = issue(path, this.db.set(path, { motherId: id, documentId: id, videosList: { [videoId]: data } }, { merge: true }));
     return issued(response, isSaved ? "Video saved successfully" : "", undefined, w1);
   }
 

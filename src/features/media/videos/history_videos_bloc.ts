@@ -25,7 +25,9 @@ export class HistoryVideosBloc extends BaseBloc<VideoHistoryModel> {
       next: (snapshot) => {
         if (this.isClosed) return;
         if (!snapshot.exists) {
-          console.debug("HistoryVideo: no history document");
+          // No document yet (her first watch creates it): an empty history, so the screen shows
+          // its empty tabs and the player writes her first watch.
+          this.add(new VideoHistoryModel(userId, [], {}));
           return;
         }
         let model: VideoHistoryModel;

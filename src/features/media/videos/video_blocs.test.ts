@@ -245,8 +245,16 @@ describe("watch history", () => {
     bloc.dispose();
   });
 
+  it("reads a missing document as an empty history", async () => {
+    const bloc = new HistoryVideosBloc();
+    bloc.getHistoryVideo("m1");
+    const h = await firstValueFrom(bloc.getVideos);
+    expect(h.documentId).toBe("m1");
+    expect(h.historyList).toEqual([]);
+    bloc.dispose();
+  });
+
   it.each([
-    ["a missing document", undefined],
     ["a document without motherId", { documentId: "m1", videosList: {} }],
     ["an entry without playTime", { motherId: "m1", documentId: "m1", videosList: { a: { videoId: "a" } } }],
   ])("publishes nothing for %s", async (_case, doc) => {

@@ -8,6 +8,8 @@ import * as messages from "../../../ui/navigation/messages";
 import { generateRoute } from "../../../app/router";
 import { renderScreen } from "../../../test/render_app";
 import { BaseBloc } from "../../../data/bloc/base_bloc";
+import { Repository } from "../../../data/store/repository";
+import { Subject, switchMap } from "rxjs";
 import { VideoBloc } from "./video_bloc";
 import { FeaturedVideoBloc } from "./featured_video_bloc";
 import { VideoPlayer } from "./video_player";
@@ -224,11 +226,16 @@ describe("the player over the library", () => {
 
   it("writes no first watch when the history arrives after the player is ready", async () => {
     seedLibrary();
-    await db().delete("HistoryVideo/m1");
+    // Her history's read held back until the player is ready.
+    const held = new Subject<void>();
+    const read = Repository.prototype.getHistoryVideo;
+    vi.spyOn(Repository.prototype, "getHistoryVideo").mockImplementation(function (this: Repository, id: string) {
+      return held.pipe(switchMap(() => read.call(this, id)));
+    });
     await openLibrary(mother({ isHomeCare: true }), VideoModel.fromMap(video("v2", 1, [])));
     await tick();
     act(() => player().current!.simulateReady());
-    await db().set("HistoryVideo/m1", { motherId: "m1", documentId: "m1", videosList: {} });
+    act(() => held.next());
     await tick(10);
     expect(await historyOf()).toEqual({});
   });
@@ -405,6 +412,24 @@ describe("the watch history", () => {
     fireEvent.click(within(screen.getByRole("tabpanel", { name: "ALL" })).getAllByRole("button")[0]);
     await waitFor(() => expect(r.navigator.stack.at(-1)?.name).toBe("VideoPlayer"));
     await waitFor(() => expect(player().current?.options.videoId).toBe("ytv40000"));
+  });
+
+  it("shows the empty tabs to a mother with no history yet, and her first watch creates it", async () => {
+    seedLibrary();
+    await db().delete("HistoryVideo/m1");
+    const r = await renderScreen(() => <div>home</div>, { generateRoute });
+    void r.navigator.pushNamed("/videoHistory", mother());
+    expect(await screen.findByText("You don't have any history for watched videos")).toBeInTheDocument();
+    expect(screen.getByText("You don't have any saved videos.")).toBeInTheDocument();
+
+    void r.navigator.push({ builder: () => <VideoPlayer user={mother()} video={VideoModel.fromMap(video("v2", 1, []))} /> });
+    await screen.findByTestId("pip");
+    await tick();
+    act(() => player().current!.simulateReady());
+    await waitFor(async () => expect((await db().getDoc("HistoryVideo/m1")).data()).toMatchObject({ motherId: "m1", documentId: "m1", videosList: { v2: { videoId: "v2", isSaved: false } } }));
+    // The history she left open below reads the new document.
+    await act(() => r.navigator.pop());
+    await waitFor(() => expect(within(screen.getByRole("tabpanel", { name: "ALL" })).getAllByRole("button").map((b) => b.getAttribute("data-video"))).toEqual(["v2"]));
   });
 
   it("says so when a tab has nothing", async () => {
