@@ -12,6 +12,8 @@ import { AppColors, cssColor } from "../../../ui/app_colors";
 import { InternetCheck } from "../../../utils/internet_check";
 import { useScreenMedia } from "../../../ui/screen_size";
 import { useFirstFrameDrawn } from "../../../ui/use_first_frame";
+import { prefetchScreens } from "../../../ui/navigation/prefetch_screens";
+import { registeredScreen } from "../../../ui/navigation/screen_loader";
 import { Utils } from "../../../utils/utils";
 import { FeaturedVideo } from "./featured_video";
 import { FilterChoices, FilterSheet, useFilterChoices } from "./filter_sheet";
@@ -76,6 +78,9 @@ export function VideoPlayer({ user, video }: { user: Users; video?: VideoModel |
     libraryAsked.current = true;
     void videoBloc.getFilteredVideos([], "", false);
   }, [libraryDrawn, videoBloc]);
+  // Her history button opens its own chunk (through the route table, named as it registers):
+  // fetched at the next idle moment, not in her tap.
+  useEffect(() => void prefetchScreens([() => registeredScreen("VideoHistory")?.preload()]), []);
   const isRefreshing = useRef(false);
   const [flags, setFlags] = useState<PlayerFlags>(() => initialFlags(video));
   const flagsRef = useRef(flags);
